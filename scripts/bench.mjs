@@ -1,0 +1,18 @@
+// Runs every benchmark: the Node ones under bench/ with Vitest's bench mode, then the
+// browser ones (chart paint) in the system Chromium, then the bundle size.
+import { existsSync, readdirSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+
+function run(cmd, args) {
+  const result = spawnSync(cmd, args, { stdio: "inherit", env: process.env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run("npx", ["vitest", "bench", "--run"]);
+
+const browserBenches = existsSync("bench/browser")
+  ? readdirSync("bench/browser").filter((f) => f.endsWith(".run.ts"))
+  : [];
+for (const file of browserBenches) run("node", ["--import", "tsx", `bench/browser/${file}`]);
+
+run("node", ["scripts/size.mjs"]);

@@ -1,0 +1,26 @@
+// Runs the browser tests: builds the client against a stand-in exchange on a free loopback
+// port, then lets Playwright start that stand-in in test mode and drive the system Chromium.
+import { spawnSync } from "node:child_process";
+import { findChromium, INSTALL_HINT } from "./find-chromium.mjs";
+import { freePort } from "./free-port.mjs";
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+const port = process.env.E2E_PORT ?? String(await freePort());
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_PORT: port,
+  VITE_EXCHANGE_HOST: `localhost:${port}`,
+};
+
+const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit", env });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const args = ["playwright", "test", ...process.argv.slice(2)];
+const run = spawnSync("npx", args, { stdio: "inherit", env });
+process.exit(run.status ?? 1);

@@ -1,0 +1,10 @@
+// Builds the client and checks the bundle against the budgets in .size-limit.json.
+import { spawnSync } from "node:child_process";
+
+for (const [cmd, args] of [
+  ["npx", ["vite", "build", "--logLevel", "warn"]],
+  ["npx", ["size-limit"]],
+]) {
+  const result = spawnSync(cmd, args, { stdio: "inherit", env: process.env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}

@@ -31,7 +31,7 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: port, STANDIN_TEST_MODE: "1" },
+    env: { PORT: port, STANDIN_TEST_MODE: "1", STANDIN_DIST_DIR: process.env.STANDIN_DIST_DIR ?? "" },
     stdout: "ignore",
     stderr: "pipe",
   },

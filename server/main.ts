@@ -6,7 +6,7 @@ import Fastify from "fastify";
 import { localhostCertificate } from "./tls.ts";
 
 const port = Number(process.env.PORT ?? 8443);
-const distDir = process.env.STANDIN_DIST_DIR ?? fileURLToPath(new URL("../dist/", import.meta.url));
+const distDir = process.env.STANDIN_DIST_DIR || fileURLToPath(new URL("../dist/", import.meta.url));
 
 async function main(): Promise<void> {
   const https = await localhostCertificate();

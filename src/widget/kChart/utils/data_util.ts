@@ -1,0 +1,197 @@
+import type { KLineEntity } from "../entity/k_line_entity";
+
+const BOLL_PERIOD = 20;
+const BOLL_WIDTH = 2;
+const KDJ_WINDOW = 14;
+const KDJ_START_VALUE = 50;
+/** First bar that shows K, and first bar that shows D and J as well. */
+const KDJ_FIRST_K = 13;
+const KDJ_FIRST_DJ = 15;
+const RSI_PERIOD = 14;
+const RSI_FIRST = 13;
+const WR_WINDOW = 15;
+const WR_FIRST = 13;
+
+/**
+ * Fills the indicator fields of every bar in place. Every formula is evaluated in
+ * 64-bit doubles in exactly the written order, because running sums and smoothed
+ * averages carry their rounding from bar to bar. Every carried value restarts at
+ * bar 0, so calling it twice gives identical values.
+ */
+export class DataUtil {
+  static calculate(bars: KLineEntity[]): void {
+    if (bars.length === 0) return;
+    DataUtil._calcMA(bars);
+    DataUtil._calcBOLL(bars);
+    DataUtil._calcVolumeMA(bars);
+    DataUtil._calcKDJ(bars);
+    DataUtil._calcMACD(bars);
+    DataUtil._calcRSI(bars);
+    DataUtil._calcWR(bars);
+    for (let i = 0; i < bars.length; i++) bars[i]!.indicatorsReady = true;
+  }
+
+  /** Running-sum average over `n` bars: 0 before bar n − 1. */
+  private static average(sum: number, i: number, n: number): number {
+    return i < n - 1 ? 0 : sum / n;
+  }
+
+  static _calcMA(bars: KLineEntity[]): void {
+    let s5 = 0;
+    let s10 = 0;
+    let s20 = 0;
+    let s30 = 0;
+    for (let i = 0; i < bars.length; i++) {
+      const bar = bars[i]!;
+      const c = bar.close;
+      s5 = s5 + c;
+      s10 = s10 + c;
+      s20 = s20 + c;
+      s30 = s30 + c;
+      if (i >= 5) s5 = s5 - bars[i - 5]!.close;
+      if (i >= 10) s10 = s10 - bars[i - 10]!.close;
+      if (i >= 20) s20 = s20 - bars[i - 20]!.close;
+      if (i >= 30) s30 = s30 - bars[i - 30]!.close;
+      bar.MA5Price = DataUtil.average(s5, i, 5);
+      bar.MA10Price = DataUtil.average(s10, i, 10);
+      bar.MA20Price = DataUtil.average(s20, i, 20);
+      bar.MA30Price = DataUtil.average(s30, i, 30);
+    }
+  }
+
+  /** Bollinger bands over 20 bars, width 2; every term uses the average of the current bar. */
+  static _calcBOLL(bars: KLineEntity[]): void {
+    for (let i = 0; i < bars.length; i++) {
+      const bar = bars[i]!;
+      if (i < BOLL_PERIOD - 1) {
+        bar.mb = 0;
+        bar.up = 0;
+        bar.dn = 0;
+        continue;
+      }
+      const m = bar.MA20Price;
+      let q = 0;
+      for (let j = i - BOLL_PERIOD + 1; j <= i; j++) {
+        const diff = bars[j]!.close - m;
+        q = q + diff * diff;
+      }
+      const sd = Math.sqrt(q / BOLL_PERIOD);
+      bar.mb = m;
+      bar.up = m + sd * BOLL_WIDTH;
+      bar.dn = m - sd * BOLL_WIDTH;
+    }
+  }
+
+  static _calcVolumeMA(bars: KLineEntity[]): void {
+    let s5 = 0;
+    let s10 = 0;
+    for (let i = 0; i < bars.length; i++) {
+      const bar = bars[i]!;
+      const v = bar.vol;
+      s5 = s5 + v;
+      s10 = s10 + v;
+      if (i >= 5) s5 = s5 - bars[i - 5]!.vol;
+      if (i >= 10) s10 = s10 - bars[i - 10]!.vol;
+      bar.MA5Volume = DataUtil.average(s5, i, 5);
+      bar.MA10Volume = DataUtil.average(s10, i, 10);
+    }
+  }
+
+  /** KDJ(14,1,3). A NaN in the window propagates into the window's high or low. */
+  static _calcKDJ(bars: KLineEntity[]): void {
+    let k = 0;
+    let d = 0;
+    for (let i = 0; i < bars.length; i++) {
+      const bar = bars[i]!;
+      let h = -Number.MAX_VALUE;
+      let l = Number.MAX_VALUE;
+      for (let j = Math.max(0, i - KDJ_WINDOW + 1); j <= i; j++) {
+        const w = bars[j]!;
+        h = Math.max(h, w.high);
+        l = Math.min(l, w.low);
+      }
+      let rsv = ((bar.close - l) * 100) / (h - l);
+      if (Number.isNaN(rsv)) rsv = 0;
+      if (i === 0) {
+        k = KDJ_START_VALUE;
+        d = KDJ_START_VALUE;
+      } else {
+        k = (rsv + k * 2) / 3;
+        d = (k + d * 2) / 3;
+      }
+      if (i < KDJ_FIRST_K) {
+        bar.k = 0;
+        bar.d = 0;
+        bar.j = 0;
+      } else if (i < KDJ_FIRST_DJ) {
+        bar.k = k;
+        bar.d = 0;
+        bar.j = 0;
+      } else {
+        bar.k = k;
+        bar.d = d;
+        bar.j = k * 3 - d * 2;
+      }
+    }
+  }
+
+  /** MACD(12,26,9), stored for every bar including bar 0. */
+  static _calcMACD(bars: KLineEntity[]): void {
+    let ema12 = 0;
+    let ema26 = 0;
+    let dea = 0;
+    for (let i = 0; i < bars.length; i++) {
+      const bar = bars[i]!;
+      const c = bar.close;
+      if (i === 0) {
+        ema12 = c;
+        ema26 = c;
+      } else {
+        ema12 = (ema12 * 11) / 13 + (c * 2) / 13;
+        ema26 = (ema26 * 25) / 27 + (c * 2) / 27;
+      }
+      const dif = ema12 - ema26;
+      dea = (dea * 8) / 10 + (dif * 2) / 10;
+      bar.dif = dif;
+      bar.dea = dea;
+      bar.macd = (dif - dea) * 2;
+    }
+  }
+
+  /** RSI(14) with Wilder smoothing; 0 / 0 (no movement) is stored as 0. */
+  static _calcRSI(bars: KLineEntity[]): void {
+    let up = 0;
+    let all = 0;
+    for (let i = 0; i < bars.length; i++) {
+      const bar = bars[i]!;
+      let value = 0;
+      if (i > 0) {
+        const change = bar.close - bars[i - 1]!.close;
+        up = (Math.max(change, 0) + up * (RSI_PERIOD - 1)) / RSI_PERIOD;
+        all = (Math.abs(change) + all * (RSI_PERIOD - 1)) / RSI_PERIOD;
+        value = (up / all) * 100;
+      }
+      bar.rsi = i < RSI_FIRST || Number.isNaN(value) ? 0 : value;
+    }
+  }
+
+  /** Williams %R over up to 15 bars, positive: 0 at the window's high, 100 at its low. */
+  static _calcWR(bars: KLineEntity[]): void {
+    for (let i = 0; i < bars.length; i++) {
+      const bar = bars[i]!;
+      if (i < WR_FIRST) {
+        bar.r = 0;
+        continue;
+      }
+      let h = -Number.MAX_VALUE;
+      let l = Number.MAX_VALUE;
+      for (let j = Math.max(0, i - WR_WINDOW + 1); j <= i; j++) {
+        const w = bars[j]!;
+        h = Math.max(h, w.high);
+        l = Math.min(l, w.low);
+      }
+      const range = h - l;
+      bar.r = range === 0 ? 0 : ((h - bar.close) * 100) / range;
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import { isSuccess, type CoinModel } from "./records";
+import { Holder, parseDecimal } from "./holder";
+import type { StateReader } from "./state_reader";
+
+export interface CoinConfigFields {
+  coins: CoinModel[];
+}
+
+/** The coin configuration: names, icons, switches, chains and minimums. */
+export class CoinConfigState extends Holder<CoinConfigFields> {
+  constructor(private readonly reader: StateReader) {
+    super({ coins: reader.deps.storage.loadCoins() });
+  }
+
+  get coins(): CoinModel[] {
+    return this.state.coins;
+  }
+
+  /** The fetched list, or an empty list (and no change) when the answer failed. */
+  async fetchCoinConfig(): Promise<CoinModel[]> {
+    let result: CoinModel[] = [];
+    await this.reader.deps.service.getCoinConfig((msg, coins) => {
+      if (!isSuccess(msg)) return;
+      this.changeCoins(coins);
+      result = coins;
+    });
+    return result;
+  }
+
+  changeCoins(coins: CoinModel[]): void {
+    this.reader.deps.storage.saveCoins(coins);
+    this.update({ coins });
+  }
+
+  getCoinConfig(coin: string): CoinModel | undefined {
+    const wanted = coin.toLowerCase();
+    return this.coins.find((c) => c.name.toLowerCase() === wanted);
+  }
+
+  /** The chain's minimum withdrawal, else the coin's own, else 0. */
+  getMinCash(coin: string, chain: string): number {
+    const config = this.getCoinConfig(coin);
+    if (config === undefined) return 0;
+    const wantedChain = chain.toLowerCase();
+    const contract = config.contract.find((c) => c.chain.toLowerCase() === wantedChain);
+    return parseDecimal(contract !== undefined ? contract.minCash : config.minCash);
+  }
+}

@@ -1,0 +1,38 @@
+import { createStore, type StoreApi } from "zustand/vanilla";
+
+/**
+ * A process-wide observable holder: a Zustand vanilla store plus the operations named on the
+ * subclass. Screens watch `store` with `useStore`; code without a screen reads `state`.
+ */
+export abstract class Holder<T extends object> {
+  readonly store: StoreApi<T>;
+
+  protected constructor(initial: T) {
+    this.store = createStore<T>(() => initial);
+  }
+
+  get state(): T {
+    return this.store.getState();
+  }
+
+  /** Replaces the given fields and notifies the watchers once. */
+  protected update(partial: Partial<T>): void {
+    this.store.setState(partial);
+  }
+}
+
+/** Whole-number text as the server writes it; anything else counts as 0. */
+export function parseWholeNumber(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  const value = Number.parseInt(trimmed, 10);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/** Decimal text parsed as a number; a text that is not a number gives 0. */
+export function parseDecimal(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}

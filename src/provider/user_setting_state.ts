@@ -1,0 +1,129 @@
+import { S } from "../lang/generated/l10n";
+import { isSuccess } from "./records";
+import { Holder, parseWholeNumber } from "./holder";
+import type { StateReader } from "./state_reader";
+
+/** A language with an optional country, as the root applies it. */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
+
+export const LocaleExtension = {
+  /** "zh_CN" → zh / CN; "en" → en. */
+  toLocale(key: string): AppLocale {
+    const parts = key.split("_");
+    const languageCode = parts[0] ?? "";
+    return parts.length >= 2 ? { languageCode, countryCode: parts[1] } : { languageCode };
+  },
+  languageKey(locale: AppLocale): string {
+    return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+  },
+};
+
+export const ASSIST_CURRENCIES = ["usd", "eur", "btc", "usdt"] as const;
+
+export interface UserSettingFields {
+  locale: AppLocale;
+  assistCurrency: string;
+}
+
+/** The user's display choices (language, pricing currency) and the version checks. */
+export class UserSettingState extends Holder<UserSettingFields> {
+  readonly languageMap: ReadonlyMap<string, string> = new Map([
+    ["en", "English"],
+    ["zh_CN", "简体中文"],
+    ["zh_TW", "繁體中文"],
+  ]);
+
+  constructor(private readonly reader: StateReader) {
+    super({ locale: { languageCode: "en" }, assistCurrency: "usd" });
+    this.init();
+  }
+
+  get locale(): AppLocale {
+    return this.state.locale;
+  }
+  get assistCurrency(): string {
+    return this.state.assistCurrency;
+  }
+  get languageKey(): string {
+    return LocaleExtension.languageKey(this.locale);
+  }
+
+  init(): void {
+    const storage = this.reader.deps.storage;
+    this.update({
+      assistCurrency: storage.getString("ASSIST_CURRENCY") ?? "usd",
+      locale: LocaleExtension.toLocale(storage.getString("LOCALE_KEY") ?? "en"),
+    });
+  }
+
+  languageKeyList(): string[] {
+    return [...this.languageMap.keys()];
+  }
+
+  /** Stores the key and notifies, also when it is already the current one. */
+  setCurrentLocale(key: string): void {
+    this.reader.deps.storage.setString("LOCALE_KEY", key);
+    this.update({ locale: LocaleExtension.toLocale(key) });
+  }
+
+  currentLanguageText(): string {
+    return this.languageMap.get(this.languageKey) ?? "";
+  }
+
+  setCurrentAssist(currency: string): void {
+    this.reader.deps.storage.setString("ASSIST_CURRENCY", currency);
+    this.update({ assistCurrency: currency });
+  }
+
+  showCurrencySheet(): void {
+    this.reader.deps.ui.showSingleSelect(
+      S.current.choiceOfCurrency,
+      ASSIST_CURRENCIES.map((code) => code.toUpperCase()),
+      (index) => {
+        const code = ASSIST_CURRENCIES[index];
+        if (code !== undefined) this.setCurrentAssist(code);
+      },
+    );
+  }
+
+  /** The automatic check: a dialog only when the server asks to remind and has a newer build. */
+  async updateAppVersion(): Promise<void> {
+    const { service, managers, ui } = this.reader.deps;
+    let installed: { build: string };
+    try {
+      installed = await managers.packageInfo();
+    } catch {
+      return;
+    }
+    await service.getAppVersion((msg, url, version, build, remind, description) => {
+      if (!isSuccess(msg)) return;
+      if (parseWholeNumber(remind) !== 1) return;
+      if (parseWholeNumber(installed.build) >= parseWholeNumber(build)) return;
+      ui.showUpdateVersion(description, true, false, () => ui.launchInBrowser(url), `${version}(${build})`);
+    });
+  }
+
+  /**
+   * The manual check from the settings screen: always a dialog on success. `isShown` tells whether
+   * the asking screen is still open; a late answer for a closed screen shows nothing.
+   */
+  async showAppVersionDialog(isShown: () => boolean = () => true): Promise<void> {
+    const { service, managers, ui } = this.reader.deps;
+    ui.showProgress();
+    let installed = { version: "", build: "0" };
+    try {
+      installed = await managers.packageInfo();
+    } catch {
+      // An unreadable package counts as build 0.
+    }
+    await service.getAppVersion((msg, url, version, build, _remind, description) => {
+      ui.dismissProgress();
+      if (!isSuccess(msg) || !isShown()) return;
+      const needUpdate = parseWholeNumber(installed.build) < parseWholeNumber(build);
+      ui.showUpdateVersion(description, needUpdate, true, () => ui.launchInBrowser(url), `${version}(${build})`);
+    });
+  }
+}

@@ -1,0 +1,178 @@
+import { UserInfoUpdateEvent } from "../event/events";
+import { eventBus } from "../event/event_bus";
+import { createContainer } from "./container";
+import { emptyIdentity, type IdentityModel, type User } from "./records";
+import { fakeDeps, fakeMsg, type FakeDeps } from "./test_support";
+
+function user(name: string): User {
+  return { thirdOpenId: name, toJson: () => ({ userName: name }) } as unknown as User;
+}
+
+function identity(status: number): IdentityModel {
+  const record = emptyIdentity();
+  record.status = status;
+  return record;
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+describe("UserState", () => {
+  let deps: FakeDeps;
+  beforeEach(() => {
+    deps = fakeDeps();
+  });
+
+  it("reads the favourites of the stored user at creation", () => {
+    deps.storage.setString("USER_KEY", "42");
+    deps.storage.setStringList("42-user_market_list", ["btc_usdt"]);
+    expect(createContainer(deps).user.userMarketList).toEqual(["btc_usdt"]);
+  });
+
+  it("signs in on a successful user answer, notifying the flag before the record", async () => {
+    const state = createContainer(deps).user;
+    const seen: Array<[boolean, string]> = [];
+    state.store.subscribe((s) => seen.push([s.isLogin, s.userInfo.thirdOpenId]));
+    deps.service.reply("getUserInfo", user("ann"), fakeMsg());
+    await state.fetchUserInfo();
+    expect(seen).toEqual([
+      [true, ""],
+      [true, "ann"],
+    ]);
+  });
+
+  it.each([
+    ["an error", undefined, fakeMsg(500, "Service exception")],
+    ["a success without a record", undefined, fakeMsg()],
+    ["a failed code", user("x"), fakeMsg(302, "expired")],
+  ])("changes nothing on %s", async (_name, record, msg) => {
+    const state = createContainer(deps).user;
+    state.changeLoginState(true);
+    const before = state.state;
+    deps.service.reply("getUserInfo", record, msg);
+    await state.fetchUserInfo();
+    expect(state.state).toBe(before);
+  });
+
+  it("sends the three follow-ups only after the user answer, whatever its outcome", async () => {
+    const state = createContainer(deps).user;
+    const done = state.updateUserInfo();
+    await flush();
+    expect(deps.service.calls).toEqual(["getUserInfo"]);
+    deps.service.answer("getUserInfo", undefined, fakeMsg(500, "Connection error"));
+    await done;
+    expect(deps.service.calls).toEqual(["getUserInfo", "getUserFund", "getRealAuthInfo", "getUserMarket"]);
+  });
+
+  it("stores fetched favourites under the user's key and keeps them on a failure", async () => {
+    deps.storage.setString("USER_KEY", "7");
+    const state = createContainer(deps).user;
+    deps.service.reply("getUserMarket", fakeMsg(), ["eth_usdt"]);
+    await state.fetchUserMarketList();
+    expect(state.userMarketList).toEqual(["eth_usdt"]);
+    expect(deps.storage.getStringList("7-user_market_list")).toEqual(["eth_usdt"]);
+    deps.service.reply("getUserMarket", fakeMsg(500, "error"), []);
+    await state.fetchUserMarketList();
+    expect(state.userMarketList).toEqual(["eth_usdt"]);
+  });
+
+  it("takes the identity record only from a successful answer with one", async () => {
+    const state = createContainer(deps).user;
+    deps.service.reply("getRealAuthInfo", fakeMsg(), undefined);
+    await state.fetchRealAuthInfo();
+    expect(state.identity.status).toBe(0);
+    deps.service.reply("getRealAuthInfo", fakeMsg(), identity(2));
+    await state.fetchRealAuthInfo();
+    expect(state.identity.status).toBe(2);
+  });
+
+  it("checkLogin opens the sign-in page once per call while signed out", () => {
+    const state = createContainer(deps).user;
+    expect(state.checkLogin()).toBe(false);
+    expect(state.checkLogin()).toBe(false);
+    expect(deps.ui.log).toEqual(["login", "login"]);
+    state.changeLoginState(true);
+    expect(state.checkLogin()).toBe(true);
+    expect(deps.ui.log).toHaveLength(2);
+  });
+
+  it.each([0, 1, 3, 4])("checkPassedPrimary with status %i warns, gives false, and Confirm opens the identity pages", (status) => {
+    const state = createContainer(deps).user;
+    state.changeIdentityState(identity(status));
+    expect(state.checkPassedPrimary()).toBe(false);
+    expect(deps.ui.log).toEqual(["warning:Please complete the primary identity verification first."]);
+    deps.ui.lastWarningConfirm?.();
+    expect(deps.ui.log).toContain("push:IdentityListPage");
+  });
+
+  it("checkPassedPrimary with status 2 gives true silently", () => {
+    const state = createContainer(deps).user;
+    state.changeIdentityState(identity(2));
+    expect(state.checkPassedPrimary()).toBe(true);
+    expect(deps.ui.log).toEqual([]);
+  });
+
+  it.each([
+    [true, "0"],
+    [false, "1"],
+  ])("doEditUserMarket for a favourite=%s sends type %s and refetches on success", async (isFavourite, type) => {
+    const state = createContainer(deps).user;
+    await state.doEditUserMarket(isFavourite, "btc_usdt");
+    expect(deps.ui.log).toEqual(["progress"]);
+    expect(deps.service.calls).toContain(`doEditUserMarket:${type}:btc_usdt`);
+    deps.service.answer("doEditUserMarket", fakeMsg());
+    expect(deps.ui.log).toEqual(["progress", "dismiss"]);
+    expect(deps.service.count("getUserMarket")).toBe(1);
+  });
+
+  it("doEditUserMarket closes the overlay before the error dialog and keeps the list", async () => {
+    const state = createContainer(deps).user;
+    state.changeUserMarketList(["a_b"]);
+    await state.doEditUserMarket(false, "btc_usdt");
+    deps.service.answer("doEditUserMarket", fakeMsg(1001, "Too many favourites"));
+    expect(deps.ui.log).toEqual(["progress", "dismiss", "error:Too many favourites"]);
+    expect(deps.service.count("getUserMarket")).toBe(0);
+    expect(state.userMarketList).toEqual(["a_b"]);
+  });
+
+  it("logout empties the stored ids, fires the sign-out event and keeps the records", async () => {
+    const state = createContainer(deps).user;
+    deps.storage.setString("TOKEN_KEY", "tok");
+    deps.storage.setString("USER_KEY", "9");
+    state.changeLoginState(true);
+    state.changeUser(user("ann"));
+    state.changeUserMarketList(["btc_usdt"]);
+    const events: unknown[] = [];
+    const sub = eventBus.listen(UserInfoUpdateEvent, (e) => events.push(e));
+    let notified = 0;
+    state.store.subscribe(() => (notified += 1));
+    state.logout();
+    await flush();
+    sub.cancel();
+    expect(state.isLogin).toBe(false);
+    expect(notified).toBe(1);
+    expect(events).toHaveLength(1);
+    expect(deps.storage.getString("TOKEN_KEY")).toBe("");
+    expect(deps.storage.getString("USER_KEY")).toBe("");
+    expect(state.userInfo.thirdOpenId).toBe("ann");
+    expect(state.userMarketList).toEqual(["btc_usdt"]);
+    expect(deps.storage.userMarketKey()).toBe("-user_market_list");
+  });
+
+  it("initGlobalData asks for tickers, coins, markets and notices and starts both timers", () => {
+    vi.useFakeTimers();
+    try {
+      const container = createContainer(deps);
+      container.user.initGlobalData();
+      expect(deps.service.calls).toEqual(["getGroupMarket", "getCoinConfig"]);
+      expect(deps.managers.log).toEqual(["fetchMarketList", "fetchNotices", "startAssist"]);
+      expect(container.tickers.isTimerRunning).toBe(true);
+      container.user.stopGlobalTimer();
+      expect(container.tickers.isTimerRunning).toBe(false);
+      expect(deps.managers.assistTimerRunning).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,146 @@
+import { UserInfoUpdateEvent } from "../event/events";
+import { eventBus } from "../event/event_bus";
+import { S } from "../lang/generated/l10n";
+import { emptyIdentity, emptyUser, isSuccess, type IdentityModel, type User } from "./records";
+import { Holder } from "./holder";
+import type { StateReader } from "./state_reader";
+
+export interface UserFields {
+  isLogin: boolean;
+  userInfo: User;
+  userMarketList: string[];
+  identity: IdentityModel;
+}
+
+/** Who the user is: the signed-in flag, the user record, the favourite markets and the identity record. */
+export class UserState extends Holder<UserFields> {
+  constructor(private readonly reader: StateReader) {
+    super({
+      isLogin: false,
+      userInfo: emptyUser(),
+      userMarketList: reader.deps.storage.getStringList(reader.deps.storage.userMarketKey()),
+      identity: emptyIdentity(),
+    });
+  }
+
+  get isLogin(): boolean {
+    return this.state.isLogin;
+  }
+  get userInfo(): User {
+    return this.state.userInfo;
+  }
+  get userMarketList(): string[] {
+    return this.state.userMarketList;
+  }
+  get identity(): IdentityModel {
+    return this.state.identity;
+  }
+
+  /** Refreshes the user record, then (whatever its outcome) the funds, identity and favourites. */
+  async updateUserInfo(): Promise<void> {
+    await this.fetchUserInfo();
+    void this.reader.funds.fetchFundList();
+    void this.fetchRealAuthInfo();
+    void this.fetchUserMarketList();
+  }
+
+  /** A successful answer with a record signs the user in; any other answer changes nothing. */
+  async fetchUserInfo(): Promise<void> {
+    await this.reader.deps.service.getUserInfo((user, msg) => {
+      if (!isSuccess(msg) || user === undefined) return;
+      this.changeLoginState(true);
+      this.changeUser(user);
+    });
+  }
+
+  async fetchUserMarketList(): Promise<void> {
+    await this.reader.deps.service.getUserMarket((msg, markets) => {
+      if (isSuccess(msg)) this.changeUserMarketList(markets);
+    });
+  }
+
+  changeUserMarketList(markets: string[]): void {
+    const storage = this.reader.deps.storage;
+    storage.setStringList(storage.userMarketKey(), markets);
+    this.update({ userMarketList: markets });
+  }
+
+  async fetchRealAuthInfo(): Promise<void> {
+    await this.reader.deps.service.getRealAuthInfo((msg, identity) => {
+      if (isSuccess(msg) && identity !== undefined) this.changeIdentityState(identity);
+    });
+  }
+
+  changeIdentityState(identity: IdentityModel): void {
+    this.update({ identity });
+  }
+
+  changeUser(user: User): void {
+    this.update({ userInfo: user });
+  }
+
+  changeLoginState(isLogin: boolean): void {
+    this.update({ isLogin });
+  }
+
+  /** True when signed in; otherwise opens the sign-in page and gives false. */
+  checkLogin(): boolean {
+    if (this.isLogin) return true;
+    this.reader.deps.ui.gotoLoginPage();
+    return false;
+  }
+
+  /** Removes a current favourite ("0") or adds one ("1"); resolves once the request is sent. */
+  async doEditUserMarket(isFavourite: boolean, market: string): Promise<void> {
+    const { service, ui } = this.reader.deps;
+    const type = isFavourite ? "0" : "1";
+    ui.showProgress();
+    void service.doEditUserMarket(type, market, (msg) => {
+      ui.dismissProgress();
+      if (isSuccess(msg)) {
+        void this.fetchUserMarketList();
+      } else {
+        ui.showError(msg.info);
+      }
+    });
+  }
+
+  /** True when the primary identity verification has passed; otherwise warns and gives false. */
+  checkPassedPrimary(): boolean {
+    if (this.identity.status === 2) return true;
+    this.reader.deps.ui.showWarning(S.current.KycNotPassedPrimary, () => this.gotoKyc());
+    return false;
+  }
+
+  gotoKyc(): void {
+    void this.reader.deps.ui.pushName("IdentityListPage");
+  }
+
+  /** Signs out: empties the stored user id and token; the records in memory stay as they are. */
+  logout(): void {
+    const storage = this.reader.deps.storage;
+    storage.setString("USER_KEY", "");
+    storage.setString("TOKEN_KEY", "");
+    eventBus.fire(new UserInfoUpdateEvent());
+    this.update({ isLogin: false });
+  }
+
+  /** Starts the process-wide refreshes and the timers, without waiting for any answer. */
+  initGlobalData(): void {
+    void this.reader.tickers.fetchTickers();
+    void this.reader.coins.fetchCoinConfig();
+    void this.reader.deps.managers.fetchMarketList();
+    void this.reader.home.fetchNotices();
+    this.startGlobalTimer();
+  }
+
+  startGlobalTimer(): void {
+    this.reader.tickers.startTimer();
+    this.reader.deps.managers.startAssistPriceTimer();
+  }
+
+  stopGlobalTimer(): void {
+    this.reader.tickers.cancelTimer();
+    this.reader.deps.managers.stopAssistPriceTimer();
+  }
+}

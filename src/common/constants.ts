@@ -1,0 +1,14 @@
+// Values derived from the stored settings.
+import { Storage } from "./storage";
+
+export const Constants = {
+  /** The help page's language code for the stored language key ("en" when none is stored). */
+  getLan(): string {
+    const key = Storage.getString("LOCALE_KEY") ?? "en";
+    // Every Chinese key ("zh", "zh_CN", "zh_TW") gets the Chinese help page.
+    if (key.startsWith("zh")) return "hk";
+    if (key === "en") return "en";
+    if (key === "ja") return "ja";
+    return "ko";
+  },
+} as const;

@@ -1,0 +1,121 @@
+// Catalog selection and message lookup by locale name. Every catalog is part of the client, so
+// loading one completes at once.
+import { messages as englishMessages } from "./messages_en";
+import type { MessageLookup } from "./message_lookup";
+
+type LibraryLoader = () => Promise<void>;
+
+const loadNow: LibraryLoader = () => Promise.resolve();
+
+/** The locale names that have a catalog, each with a loader that completes at once. */
+export const _deferredLibraries: Readonly<Record<string, LibraryLoader>> = {
+  en: loadNow,
+  zh_CN: loadNow,
+  zh_TW: loadNow,
+};
+
+/** Catalogs registered by `initializeMessages`, by locale name; they stay for the process. */
+let registry: Map<string, MessageLookup> | undefined;
+
+/** The name of the locale loaded last; before any load no catalog answers for it. */
+let currentLocaleName = "";
+
+export function getCurrentLocaleName(): string {
+  return currentLocaleName;
+}
+
+export function setCurrentLocaleName(name: string): void {
+  currentLocaleName = name;
+}
+
+/** Language, "_" and the region in upper case ("zh_cn" → "zh_CN"); short names stay as they are. */
+export function canonicalizedLocale(name: string): string {
+  if (name.length < 5) return name;
+  const normalized = name.replace("-", "_");
+  const separator = normalized.indexOf("_");
+  if (separator < 0) return normalized;
+  return `${normalized.slice(0, separator).toLowerCase()}_${normalized.slice(separator + 1).toUpperCase()}`;
+}
+
+/** The name itself, else its canonical form, else its two-letter language, that passes the test. */
+function verifiedLocale(name: string, exists: (candidate: string) => boolean): string | undefined {
+  const candidates = [name, canonicalizedLocale(name), name.slice(0, 2)];
+  return candidates.find((candidate) => candidate !== "" && exists(candidate));
+}
+
+/**
+ * The catalog of exactly "en", "zh_CN" or "zh_TW", else nothing. The Chinese catalogs are not part
+ * of the client yet: their locales answer with the English texts until they are.
+ */
+export function _findExact(localeName: string): MessageLookup | undefined {
+  switch (localeName) {
+    case "en":
+      return englishMessages;
+    case "zh_CN":
+      return englishMessages;
+    case "zh_TW":
+      return englishMessages;
+    default:
+      return undefined;
+  }
+}
+
+export function _messagesExistFor(locale: string): boolean {
+  try {
+    return _findExact(locale) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+export function _findGeneratedMessagesFor(locale: string): MessageLookup | undefined {
+  const actual = verifiedLocale(locale, _messagesExistFor);
+  return actual === undefined ? undefined : _findExact(actual);
+}
+
+function availableLibrary(localeName: string): string | undefined {
+  return verifiedLocale(localeName, (candidate) => Object.hasOwn(_deferredLibraries, candidate));
+}
+
+function register(available: string): void {
+  registry ??= new Map();
+  if (registry.has(available)) return;
+  const catalog = _findGeneratedMessagesFor(available);
+  if (catalog) {
+    registry.set(available, catalog);
+    registry.set(canonicalizedLocale(available), catalog);
+  }
+}
+
+/** Registers the catalog of a locale; completes with true when one was found. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const available = availableLibrary(localeName);
+  if (available === undefined) return false;
+  await _deferredLibraries[available]!();
+  register(available);
+  return true;
+}
+
+/**
+ * `initializeMessages` without waiting: the catalogs are part of the client, so a locale is
+ * ready before the screens that show it are rendered.
+ */
+export function initializeMessagesSync(localeName: string): boolean {
+  const available = availableLibrary(localeName);
+  if (available === undefined) return false;
+  void _deferredLibraries[available]!();
+  register(available);
+  return true;
+}
+
+function catalogFor(localeName: string): MessageLookup | undefined {
+  if (!registry) return undefined;
+  const found = verifiedLocale(localeName, (candidate) => registry!.has(candidate));
+  return found === undefined ? undefined : registry.get(found);
+}
+
+/** The text of a message in the current locale; the English text when no catalog answers. */
+export function lookupMessage(name: string, englishText: string, args: readonly string[] = []): string {
+  const message = catalogFor(currentLocaleName)?.lookup(name);
+  return message ? message(...args) : englishText;
+}

@@ -1,0 +1,36 @@
+// Orientation, status bar and text zoom. Native only; on the web these do nothing.
+import { Capacitor } from "@capacitor/core";
+
+function isNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/**
+ * Portrait up and down. The Android manifest fixes the orientation (sensorPortrait), so there is
+ * nothing to ask at run time.
+ */
+export async function lockPortrait(): Promise<void> {}
+
+/** A transparent status bar over the app with dark icons. */
+export async function setTransparentStatusBar(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    const { StatusBar, Style } = await import("@capacitor/status-bar");
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: "#00000000" });
+    await StatusBar.setStyle({ style: Style.Light });
+  } catch {
+    // A device without a controllable status bar keeps its own.
+  }
+}
+
+/** Texts keep their designed size whatever the system font setting. */
+export async function fixTextZoom(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    const { TextZoom } = await import("@capacitor/text-zoom");
+    await TextZoom.set({ value: 1 });
+  } catch {
+    // Without the plugin the WebView keeps its zoom; CSS text-size-adjust still applies.
+  }
+}

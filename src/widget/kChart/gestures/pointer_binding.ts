@@ -1,0 +1,80 @@
+// Feeds the browser's pointer, touch and wheel events of one chart element into a gesture
+// recognizer, with positions relative to the element (the chart's canvas area).
+
+import type { ChartGestureRecognizer, PointerKind, PointerSample } from "./chart_gesture_recognizer";
+
+/** Lines and pages of a wheel event in logical pixels. */
+const WHEEL_LINE_PX = 16;
+
+export interface PointerBindingOptions {
+  /** Horizontal wheel or trackpad movement in logical pixels (a purely vertical one is not reported). */
+  onWheelX?(deltaX: number): void;
+}
+
+export function bindPointerInput(
+  element: HTMLElement,
+  recognizer: ChartGestureRecognizer,
+  options: PointerBindingOptions = {},
+): () => void {
+  const sample = (event: PointerEvent): PointerSample => {
+    const rect = element.getBoundingClientRect();
+    return {
+      id: event.pointerId,
+      x: event.clientX - rect.left,
+      y: event.clientY - rect.top,
+      timeMs: event.timeStamp,
+      kind: pointerKind(event.pointerType),
+    };
+  };
+  const onDown = (event: PointerEvent): void => {
+    if (event.pointerType === "mouse" && event.button !== 0) return;
+    try {
+      element.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its events still arrive.
+    }
+    recognizer.pointerDown(sample(event));
+  };
+  const onMove = (event: PointerEvent): void => {
+    recognizer.pointerMove(sample(event));
+    if (recognizer.isClaimed && event.cancelable) event.preventDefault();
+  };
+  const onUp = (event: PointerEvent): void => recognizer.pointerUp(sample(event));
+  const onCancel = (event: PointerEvent): void => recognizer.pointerCancel(sample(event));
+  // Once the chart owns the finger (drag, pinch, long press) the page must not scroll under it.
+  const onTouchMove = (event: TouchEvent): void => {
+    if (recognizer.isClaimed && event.cancelable) event.preventDefault();
+  };
+  const onWheel = (event: WheelEvent): void => {
+    const unit = event.deltaMode === 1 ? WHEEL_LINE_PX : event.deltaMode === 2 ? element.clientWidth : 1;
+    const dx = event.deltaX * unit;
+    if (dx === 0 || !Number.isFinite(dx)) return;
+    if (event.cancelable) event.preventDefault();
+    options.onWheelX?.(dx);
+  };
+  // Long presses must not open the context menu or start a text selection.
+  const onContextMenu = (event: Event): void => event.preventDefault();
+
+  element.addEventListener("pointerdown", onDown);
+  element.addEventListener("pointermove", onMove);
+  element.addEventListener("pointerup", onUp);
+  element.addEventListener("pointercancel", onCancel);
+  element.addEventListener("lostpointercapture", onCancel);
+  element.addEventListener("touchmove", onTouchMove, { passive: false });
+  element.addEventListener("contextmenu", onContextMenu);
+  if (options.onWheelX) element.addEventListener("wheel", onWheel, { passive: false });
+  return () => {
+    element.removeEventListener("pointerdown", onDown);
+    element.removeEventListener("pointermove", onMove);
+    element.removeEventListener("pointerup", onUp);
+    element.removeEventListener("pointercancel", onCancel);
+    element.removeEventListener("lostpointercapture", onCancel);
+    element.removeEventListener("touchmove", onTouchMove);
+    element.removeEventListener("contextmenu", onContextMenu);
+    element.removeEventListener("wheel", onWheel);
+  };
+}
+
+function pointerKind(type: string): PointerKind {
+  return type === "mouse" ? "mouse" : type === "pen" ? "pen" : "touch";
+}

@@ -1,0 +1,120 @@
+// The named routes: 21 names compared exactly, in table order, and the small fallback table.
+import { createElement, type ReactNode } from "react";
+import type { RouteSettings, RouteSpec } from "./app_navigator";
+import { WelcomePage } from "../pages/placeholder_page";
+import { LoginPage } from "../pages/placeholder_page";
+import { Tabs } from "../pages/placeholder_page";
+import { ProfilePage } from "../pages/placeholder_page";
+import { MarketSearchPage } from "../pages/placeholder_page";
+import { CountryPage } from "../pages/placeholder_page";
+import { IdentityListPage } from "../pages/placeholder_page";
+import { RegisterPage } from "../pages/placeholder_page";
+import { SetSecurityPasswordPage } from "../pages/placeholder_page";
+import { FindPasswordPage } from "../pages/placeholder_page";
+import { DepositPage } from "../pages/placeholder_page";
+import { WalletDetailPage } from "../pages/placeholder_page";
+import { LoginVerifyPage } from "../pages/placeholder_page";
+import { AddressAddPage } from "../pages/placeholder_page";
+import { QRScanPage } from "../pages/placeholder_page";
+import { WithdrawPage } from "../pages/placeholder_page";
+import { SecurityListPage } from "../pages/placeholder_page";
+import { SettingsPage } from "../pages/placeholder_page";
+import { RecommendPosterPage } from "../pages/placeholder_page";
+import { SpotTradePage } from "../pages/placeholder_page";
+import { SpotTradeRecordPage } from "../pages/placeholder_page";
+import { SplashPage } from "../pages/placeholder_page";
+
+export const RouteNames = {
+  welcomePage: "/WelcomePage",
+  login: "/login",
+  tabs: "/",
+  profile: "/profile",
+  marketSearch: "/market/search",
+  country: "/country",
+  identityList: "IdentityListPage",
+  register: "/register",
+  setSecurityPassword: "/setSecurityPassword",
+  findPassword: "/findPassword",
+  deposit: "/deposit",
+  walletDetail: "/walletDetail",
+  loginVerify: "/loginVerify",
+  addressAdd: "/addressAddPage",
+  qrScan: "/QRScanPage",
+  withdraw: "/withdraw",
+  securityList: "/securityListPage",
+  settings: "/settings",
+  recommendPoster: "/recommend_poster",
+  spotTrade: "/spotTradePage",
+  spotTradeRecord: "/spotTradeRecordPage",
+} as const;
+
+/** Builds the page of a route from its argument, or nothing when the argument does not fit. */
+type PageBuilder = (argument: unknown) => (() => ReactNode) | undefined;
+
+/** A page without construction arguments; a route argument is ignored. */
+function plain(render: () => ReactNode): PageBuilder {
+  return () => render;
+}
+
+/** A page whose one construction argument is the route's text argument (a coin). */
+function withText(render: (text: string) => ReactNode): PageBuilder {
+  return (argument) => (typeof argument === "string" ? () => render(argument) : undefined);
+}
+
+/** A page whose one construction argument is the route's object argument. */
+function withObject(render: (argument: object) => ReactNode): PageBuilder {
+  return (argument) => (typeof argument === "object" && argument !== null ? () => render(argument) : undefined);
+}
+
+const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
+  [RouteNames.welcomePage, plain(() => createElement(WelcomePage))],
+  [RouteNames.login, plain(() => createElement(LoginPage))],
+  [RouteNames.tabs, plain(() => createElement(Tabs))],
+  [RouteNames.profile, plain(() => createElement(ProfilePage))],
+  [RouteNames.marketSearch, plain(() => createElement(MarketSearchPage))],
+  [RouteNames.country, plain(() => createElement(CountryPage))],
+  [RouteNames.identityList, plain(() => createElement(IdentityListPage))],
+  [RouteNames.register, plain(() => createElement(RegisterPage))],
+  [RouteNames.setSecurityPassword, plain(() => createElement(SetSecurityPasswordPage))],
+  [RouteNames.findPassword, plain(() => createElement(FindPasswordPage))],
+  [RouteNames.deposit, withText((coin) => createElement(DepositPage, { argument: coin }))],
+  [RouteNames.walletDetail, withText((coin) => createElement(WalletDetailPage, { argument: coin }))],
+  [RouteNames.loginVerify, withObject((args) => createElement(LoginVerifyPage, { argument: args }))],
+  [RouteNames.addressAdd, withText((coin) => createElement(AddressAddPage, { argument: coin }))],
+  [RouteNames.qrScan, plain(() => createElement(QRScanPage))],
+  [RouteNames.withdraw, withText((coin) => createElement(WithdrawPage, { argument: coin }))],
+  [RouteNames.securityList, plain(() => createElement(SecurityListPage))],
+  [RouteNames.settings, plain(() => createElement(SettingsPage))],
+  [RouteNames.recommendPoster, plain(() => createElement(RecommendPosterPage))],
+  [RouteNames.spotTrade, plain(() => createElement(SpotTradePage))],
+  [RouteNames.spotTradeRecord, plain(() => createElement(SpotTradeRecordPage))],
+];
+
+/** The names of the route table, in order. */
+export const routeNames: readonly string[] = routeTable.map(([name]) => name);
+
+/** The fallback table: only reached for names outside the route table that carry an argument. */
+export const routes: Readonly<Record<string, () => ReactNode>> = {
+  "/": () => createElement(Tabs),
+  "/welcomePage": () => createElement(WelcomePage),
+  "/splashPage": () => createElement(SplashPage),
+};
+
+/**
+ * The route for a name: the first equal name of the route table (with its argument where the page
+ * takes one), else a fallback page when the route carries an argument, else nothing. A page that
+ * requires an argument gives nothing without one of the right type.
+ */
+export function onGenerateRoute(settings: RouteSettings): RouteSpec | undefined {
+  const name = settings.name;
+  if (name === undefined) return undefined;
+  const row = routeTable.find(([routeName]) => routeName === name);
+  if (row) {
+    const render = row[1](settings.arguments);
+    return render ? { settings, render } : undefined;
+  }
+  const fallback = Object.hasOwn(routes, name) ? routes[name] : undefined;
+  if (!fallback || settings.arguments === undefined || settings.arguments === null) return undefined;
+  // The fallback pages take no construction argument; the argument is not passed on.
+  return { settings, render: fallback };
+}

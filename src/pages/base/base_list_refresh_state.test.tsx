@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { BaseListReFreshView, useBaseListReFreshState, type BaseListReFreshState } from "./base_list_refresh_state";
+
+afterEach(cleanup);
+
+/** A server holding `total` records, answering pages of `pageSize`; `failNext` makes the next ask fail. */
+function fakeServer(total: number) {
+  const records = Array.from({ length: total }, (_, i) => `r${i + 1}`);
+  const server = {
+    asked: [] as number[],
+    failNext: false,
+    getData: vi.fn(async (page: number) => {
+      server.asked.push(page);
+      await Promise.resolve();
+      if (server.failNext) {
+        server.failNext = false;
+        throw new Error("request failed");
+      }
+      return records.slice((page - 1) * 20, page * 20);
+    }),
+  };
+  return server;
+}
+
+function mount(server: ReturnType<typeof fakeServer>) {
+  const seen: { state?: BaseListReFreshState<string> } = {};
+  function List() {
+    const state = useBaseListReFreshState<string>(server.getData);
+    seen.state = state;
+    return (
+      <BaseListReFreshView
+        state={state}
+        contentChild={state.dataList.length === 0 ? state.emptyWidget() : state.dataList.map((r) => <div key={r}>{r}</div>)}
+      />
+    );
+  }
+  render(<List />);
+  return () => seen.state!;
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+async function loadMore(state: () => BaseListReFreshState<string>) {
+  act(() => state().refreshController.requestLoading());
+  await settle();
+}
+
+const footer = () => screen.getByTestId("refresh-footer");
+
+describe("BaseListReFreshState", () => {
+  it("pages over 45 records: 20, 20, 5, then an empty page ends the list", async () => {
+    const server = fakeServer(45);
+    const state = mount(server);
+    await settle();
+    expect(server.asked).toEqual([1]);
+    expect(state().dataList).toHaveLength(20);
+
+    await loadMore(state);
+    await loadMore(state);
+    expect(state().dataList).toHaveLength(45);
+    expect(footer().dataset.status).toBe("idle");
+    expect(footer().textContent).toBe("Pull up to load more");
+
+    await loadMore(state);
+    expect(server.asked).toEqual([1, 2, 3, 4]);
+    expect(state().page).toBe(3);
+    expect(state().dataList).toHaveLength(45);
+    expect(state().dataList[44]).toBe("r45");
+    expect(footer().textContent).toBe("--No more data yet--");
+
+    // Pulling down after the end asks page 1 again, replaces the list and resets the footer.
+    act(() => state().refreshController.requestRefresh());
+    await settle();
+    expect(server.asked).toEqual([1, 2, 3, 4, 1]);
+    expect(state().dataList).toHaveLength(20);
+    expect(state().page).toBe(1);
+    expect(footer().dataset.status).toBe("idle");
+  });
+
+  it("a failed page keeps the records and the page, and the footer tap asks the same page again", async () => {
+    const server = fakeServer(45);
+    const state = mount(server);
+    await settle();
+    server.failNext = true;
+    await loadMore(state);
+    expect(state().page).toBe(1);
+    expect(state().dataList).toHaveLength(20);
+    expect(screen.queryByTestId("empty-data")).toBeNull();
+    expect(footer().textContent).toBe("Failed to load, click to reload");
+
+    fireEvent.click(screen.getByText("Failed to load, click to reload"));
+    await settle();
+    expect(server.asked).toEqual([1, 2, 2]);
+    expect(state().page).toBe(2);
+    expect(state().dataList).toHaveLength(40);
+  });
+
+  it("a failed refresh keeps what is shown and the page reached", async () => {
+    const server = fakeServer(45);
+    const state = mount(server);
+    await settle();
+    await loadMore(state);
+    server.failNext = true;
+    act(() => state().refreshController.requestRefresh());
+    await settle();
+    expect(state().dataList).toHaveLength(40);
+    expect(state().page).toBe(2);
+    await loadMore(state);
+    expect(server.asked).toEqual([1, 2, 1, 3]);
+    expect(state().dataList).toHaveLength(45);
+  });
+
+  it("an empty first page shows the empty content and keeps page 1", async () => {
+    const server = fakeServer(0);
+    const state = mount(server);
+    await settle();
+    expect(server.asked).toEqual([1]);
+    expect(state().page).toBe(1);
+    expect(screen.getByTestId("empty-data").textContent).toBe("No Data");
+  });
+
+  it("ignores an answer that arrives after the list was closed", async () => {
+    const server = fakeServer(45);
+    let release!: () => void;
+    server.getData.mockImplementationOnce(() => new Promise<string[]>((res) => (release = () => res(["late"]))));
+    const state = mount(server);
+    const before = state();
+    cleanup();
+    await act(async () => {
+      release();
+      await Promise.resolve();
+    });
+    // Nothing of the closed list was touched: its refresh never ended.
+    expect(before.refreshController.headerStatus).toBe("refreshing");
+  });
+});

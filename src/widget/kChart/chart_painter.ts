@@ -1,0 +1,458 @@
+/*
+ * ChartPainter: draws the K-line chart on two stacked canvases of the same size.
+ *
+ *   const painter = new ChartPainter();              // colours, style and label metrics; keep it
+ *   const frame = painter.prepare({                  // layout arithmetic only, no drawing
+ *     bars,              // KLineEntity[], oldest first, after DataUtil.calculate (else it throws)
+ *     width, height,     // canvas size in CSS pixels
+ *     scrollX,           // content units, 0 = newest bars in view .. frame.layout.maxScroll
+ *     scaleX,            // zoom, 0.5 .. 2.2
+ *     mainState, secondaryStates, lineMode,
+ *     priceDigits,       // optional: stored in NumberUtil.priceDigits when given
+ *   });
+ *   const base = painter.paintBase(baseCtx, frame, devicePixelRatio);
+ *   const info = painter.paintOverlay(overlayCtx, frame, {
+ *     longPressActive,
+ *     selectedX,         // finger x in CSS pixels, relative to the canvas
+ *     pulseOpacity,      // current value of the pulse animation, 0.1 .. 0.9
+ *     onInfoWindow,      // optional sink of the InfoWindowEntity events
+ *   }, base, devicePixelRatio);
+ *
+ * prepare() returns a ChartFrame: `frame.layout` holds the computed layout (pane rectangles,
+ * translateX, firstVisible/lastVisible, value ranges, rightMargin, maxScroll). When there are
+ * bars it also stores maxScroll in the process-wide ChartPainter.maxScroll (which keeps its
+ * previous value for an empty list). A new frame is needed when bars, scroll, zoom, size,
+ * pane choices or line mode change; a long-press move or a pulse tick reuses the frame.
+ *
+ * paintBase() draws everything that does not follow the finger: background, grids, candles or
+ * the price line with its overlay, lower panes, right-hand value labels, the dashed last-price
+ * line with its label, the date labels and the highest/lowest marks. It returns `pulse`: the
+ * point of the last-price pulse, or null when the pulse must not run (candle mode, or the newest
+ * bar scrolled to or past the right edge). The caller runs the 850 ms 0.9 -> 0.1 -> 0.9
+ * animation while `pulse` is not null and stops it otherwise.
+ *
+ * paintOverlay() clears its canvas and draws what moves: the legends (of the selected bar during
+ * a long press, else of the newest bar), the cross line with its price and date tags, and the
+ * pulse glow at `base.pulse` with `pulseOpacity`. It returns the InfoWindowEntity for the
+ * information window while a long press is active (also passed to `onInfoWindow` if given),
+ * else null.
+ *
+ * Both paint calls set the canvas transform to devicePixelRatio themselves; the backing store
+ * is expected to be width × dpr by height × dpr.
+ */
+import { argbToCss, ChartColors, TAG_TEXT_COLOR, WHITE_COLOR, withOpacity, type Argb } from "./chart_colors";
+import { SecondaryState } from "./chart_state";
+import { defaultChartStyle, type ChartStyle } from "./chart_style";
+import { InfoWindowEntity } from "./entity/info_window_entity";
+import type { KLineEntity } from "./entity/k_line_entity";
+import { barCenterX, contentToScreenX, indexOfTranslateX, screenToContentX } from "./layout/chart_geometry";
+import {
+  calculateSelectedX,
+  computeChartLayout,
+  isUnderBars,
+  type ChartLayout,
+  type ChartLayoutInput,
+} from "./layout/chart_layout";
+import { BaseChartRenderer } from "./renderer/base_chart_renderer";
+import {
+  LabelPainter,
+  rectHeight,
+  rectWidth,
+  roundRectPath,
+  type ChartCanvas,
+} from "./renderer/chart_canvas";
+import { MainRenderer } from "./renderer/main_renderer";
+import { SecondaryRenderer } from "./renderer/secondary_renderer";
+import { VolRenderer } from "./renderer/vol_renderer";
+import { getDate } from "./utils/date_format_util";
+import { NumberUtil } from "./utils/number_util";
+
+export interface ChartPaintInput extends ChartLayoutInput {
+  /** Fraction digits of prices; stored in `NumberUtil.priceDigits` when given. */
+  readonly priceDigits?: number;
+}
+
+/** Layout plus the pane renderers of one frame. */
+export interface ChartFrame {
+  readonly layout: ChartLayout;
+  readonly main: MainRenderer;
+  /** One per lower pane, in list order. */
+  readonly secondary: readonly BaseChartRenderer[];
+}
+
+export interface PulsePoint {
+  /** Screen position in CSS pixels. */
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface BasePaintResult {
+  /** Where the pulse glows; null when the pulse animation must be stopped. */
+  readonly pulse: PulsePoint | null;
+}
+
+export interface OverlayState {
+  readonly longPressActive: boolean;
+  /** Canvas-relative x of the finger, CSS pixels. */
+  readonly selectedX: number;
+  /** Current pulse opacity, 0.1 to 0.9. */
+  readonly pulseOpacity: number;
+  readonly onInfoWindow?: (entity: InfoWindowEntity) => void;
+}
+
+const LEGEND_X = 5;
+const TAG_BORDER_WIDTH = 0.2;
+const LAST_PRICE_LINE_WIDTH = 0.2;
+const DASH_LENGTH = 4;
+const DASH_PERIOD = 8;
+/** Space between a cross-line tag's text and its box, vertically. */
+const TAG_TEXT_PADDING_Y = 3;
+const CROSS_DOT_RADIUS = 2;
+const PULSE_RADIUS = 14;
+const PULSE_GRADIENT_RADIUS = 12;
+const PULSE_DOT_RADIUS = 2;
+/** In candle mode the dashed line starts half a bar right of the newest bar's centre (unscaled). */
+const CANDLE_LINE_START_OFFSET = 4;
+const MAX_MIN_LEFT_PREFIX = "── ";
+const MAX_MIN_RIGHT_SUFFIX = " ──";
+
+/** Draws the K-line chart; see the comment at the top of this file. */
+export class ChartPainter {
+  /** Largest allowed scroll, shared with the gesture handling; set by every frame with bars. */
+  static maxScroll = 0;
+
+  private readonly labels: LabelPainter;
+
+  constructor(
+    readonly colors: ChartColors = new ChartColors(),
+    readonly style: ChartStyle = defaultChartStyle,
+  ) {
+    this.labels = new LabelPainter(style.labelTextSize);
+  }
+
+  /** Computes the layout and the pane renderers of a frame. */
+  prepare(input: ChartPaintInput): ChartFrame {
+    if (input.priceDigits !== undefined && input.priceDigits !== NumberUtil.priceDigits) {
+      NumberUtil.priceDigits = input.priceDigits;
+    }
+    const layout = computeChartLayout(input);
+    for (let i = Math.max(0, layout.firstVisible); i <= layout.lastVisible; i++) {
+      if (!input.bars[i]!.indicatorsReady) {
+        throw new Error(`K-line bar ${i} was drawn before DataUtil.calculate filled its indicators`);
+      }
+    }
+    if (input.bars.length > 0) ChartPainter.maxScroll = layout.maxScroll;
+    const { rects } = layout;
+    const main = new MainRenderer(
+      rects.main,
+      layout.mainMax,
+      layout.mainMin,
+      input.mainState,
+      input.lineMode,
+      this.colors,
+      this.labels,
+    );
+    const secondary = input.secondaryStates.map((state, p) => {
+      const rect = rects.secondary[p]!;
+      const range = layout.secondaryRanges[p]!;
+      return state === SecondaryState.vol
+        ? new VolRenderer(rect, range.max, range.min, this.colors, this.labels)
+        : new SecondaryRenderer(rect, range.max, range.min, state, this.colors, this.labels);
+    });
+    return { layout, main, secondary };
+  }
+
+  /** y of a value in the main pane. */
+  getMainY(frame: ChartFrame, value: number): number {
+    return frame.main.getY(value);
+  }
+
+  /** Index of the bar a long press at `selectedX` selects (clamped to the visible bars). */
+  selectedIndex(frame: ChartFrame, selectedX: number): number {
+    return calculateSelectedX(frame.layout, selectedX);
+  }
+
+  /** Draws the base picture; see the comment at the top of this file. */
+  paintBase(ctx: ChartCanvas, frame: ChartFrame, devicePixelRatio = 1): BasePaintResult {
+    const { layout } = frame;
+    ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
+    ctx.clearRect(0, 0, layout.width, layout.height);
+    this.drawBg(ctx, frame);
+    this.drawGrid(ctx, frame);
+    if (layout.bars.length === 0) return { pulse: null };
+    this.drawChart(ctx, frame);
+    this.drawRightText(ctx, frame);
+    const pulse = this.drawRealTimePrice(ctx, frame);
+    this.drawDate(ctx, frame);
+    this.drawMaxAndMin(ctx, frame);
+    return { pulse };
+  }
+
+  /** Draws the moving layer; see the comment at the top of this file. */
+  paintOverlay(
+    ctx: ChartCanvas,
+    frame: ChartFrame,
+    overlay: OverlayState,
+    base: BasePaintResult,
+    devicePixelRatio = 1,
+  ): InfoWindowEntity | null {
+    const { layout } = frame;
+    ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
+    ctx.clearRect(0, 0, layout.width, layout.height);
+    if (layout.bars.length === 0) return null;
+    if (base.pulse && layout.lineMode) this.drawPulse(ctx, base.pulse, overlay.pulseOpacity);
+    let info: InfoWindowEntity | null = null;
+    let legendIndex = layout.bars.length - 1;
+    if (overlay.longPressActive) {
+      legendIndex = calculateSelectedX(layout, overlay.selectedX);
+      this.drawCrossLine(ctx, frame, legendIndex);
+      info = this.drawCrossLineText(ctx, frame, legendIndex);
+      overlay.onInfoWindow?.(info);
+    }
+    this.drawText(ctx, frame, layout.bars[legendIndex]!);
+    return info;
+  }
+
+  private fill(ctx: ChartCanvas, color: Argb): void {
+    ctx.fillStyle = argbToCss(color);
+    ctx.fill();
+  }
+
+  private stroke(ctx: ChartCanvas, color: Argb, width: number): void {
+    ctx.lineWidth = width;
+    ctx.strokeStyle = argbToCss(color);
+    ctx.stroke();
+  }
+
+  /** White behind the top padding, the main pane and the date strip; lower panes stay clear. */
+  private drawBg(ctx: ChartCanvas, { layout }: ChartFrame): void {
+    const main = layout.rects.main;
+    const dateStrip = this.style.dateStripHeight;
+    ctx.fillStyle = argbToCss(this.colors.chartBackgroundColor);
+    ctx.fillRect(0, 0, rectWidth(main), rectHeight(main) + this.style.chartTopPadding);
+    ctx.fillRect(0, layout.height - dateStrip, layout.width, dateStrip);
+  }
+
+  private drawGrid(ctx: ChartCanvas, frame: ChartFrame): void {
+    const { gridRowCount, gridColumnCount } = this.style;
+    frame.main.drawGrid(ctx, gridRowCount, gridColumnCount);
+    for (const renderer of frame.secondary) renderer.drawGrid(ctx, gridRowCount, gridColumnCount);
+  }
+
+  /** Bars and lines, in content units under the horizontal offset and zoom. */
+  private drawChart(ctx: ChartCanvas, frame: ChartFrame): void {
+    const { layout } = frame;
+    ctx.save();
+    ctx.translate(layout.translateX * layout.scaleX, 0);
+    ctx.scale(layout.scaleX, 1);
+    frame.main.drawChart(ctx, layout.bars, layout.firstVisible, layout.lastVisible);
+    for (const renderer of frame.secondary) {
+      renderer.drawChart(ctx, layout.bars, layout.firstVisible, layout.lastVisible);
+    }
+    ctx.restore();
+  }
+
+  private drawRightText(ctx: ChartCanvas, frame: ChartFrame): void {
+    const { axisTextColor } = this.colors;
+    frame.main.drawRightText(ctx, axisTextColor, this.style.gridRowCount);
+    for (const renderer of frame.secondary)
+      renderer.drawRightText(ctx, axisTextColor, this.style.gridRowCount);
+  }
+
+  /** The dashed line of the newest close and its label; returns where the pulse glows, if anywhere. */
+  private drawRealTimePrice(ctx: ChartCanvas, frame: ChartFrame): PulsePoint | null {
+    const { layout } = frame;
+    if (layout.rightMargin === 0) return null;
+    const price = layout.bars[layout.bars.length - 1]!.close;
+    if (!Number.isFinite(price)) return null;
+    const { width, scaleX } = layout;
+    const text = NumberUtil.format(price);
+    const tw = this.labels.width(ctx, text);
+    const th = this.labels.height;
+    let y = frame.main.getY(price);
+    const toRightEdge =
+      (Math.abs(layout.translateX) +
+        layout.rightMargin -
+        Math.abs(layout.minTranslateX) +
+        this.style.barSpacing) *
+      scaleX;
+    const lineStartX = width - toRightEdge + (layout.lineMode ? 0 : CANDLE_LINE_START_OFFSET);
+
+    if (tw >= toRightEdge) {
+      // The newest bar is at or past the right edge: dashes across the chart, label near the right.
+      if (price > layout.mainMax) y = frame.main.getY(layout.mainMax);
+      else if (price < layout.mainMin) y = frame.main.getY(layout.mainMin);
+      this.drawDashes(ctx, 0, width, y);
+      const top = y - th / 2 - TAG_TEXT_PADDING_Y;
+      const bottom = top + th + TAG_TEXT_PADDING_Y * 2;
+      const radius = (bottom - top) / 2;
+      const left = width - tw * 2.5;
+      const right = left + tw + 14;
+      ctx.beginPath();
+      roundRectPath(ctx, left - 1, top - 1, right + 1, bottom + 1, radius + 2);
+      this.fill(ctx, this.colors.tagBorderColor);
+      ctx.beginPath();
+      roundRectPath(ctx, left, top, right, bottom, radius);
+      this.fill(ctx, this.colors.riseColor);
+      this.labels.draw(ctx, text, left + 3, y - th / 2, TAG_TEXT_COLOR);
+      const arrowX = left + tw + 6;
+      const arrowY = top + (bottom - top - 8) / 2;
+      ctx.beginPath();
+      ctx.moveTo(arrowX, arrowY);
+      ctx.lineTo(arrowX + 5, arrowY + 4);
+      ctx.lineTo(arrowX, arrowY + 8);
+      ctx.closePath();
+      this.fill(ctx, WHITE_COLOR);
+      return null;
+    }
+
+    this.drawDashes(ctx, lineStartX, lineStartX + (toRightEdge - tw - 10), y);
+    ctx.beginPath();
+    roundRectPath(ctx, width - tw - 5, y - th / 2, width + 5, y + th / 2, 2);
+    this.fill(ctx, this.colors.riseColor);
+    this.labels.draw(ctx, text, width - tw, y - th / 2, TAG_TEXT_COLOR);
+    return layout.lineMode ? { x: lineStartX, y } : null;
+  }
+
+  /** Dashes of 4 every 8 pixels from `fromX` while the dash start stays below `toX`. */
+  private drawDashes(ctx: ChartCanvas, fromX: number, toX: number, y: number): void {
+    if (!Number.isFinite(y)) return;
+    ctx.beginPath();
+    for (let x = fromX; x < toX; x += DASH_PERIOD) {
+      ctx.moveTo(x, y);
+      ctx.lineTo(x + DASH_LENGTH, y);
+    }
+    this.stroke(ctx, this.colors.riseColor, LAST_PRICE_LINE_WIDTH);
+  }
+
+  private drawPulse(ctx: ChartCanvas, pulse: PulsePoint, opacity: number): void {
+    const gradient = ctx.createRadialGradient(pulse.x, pulse.y, 0, pulse.x, pulse.y, PULSE_GRADIENT_RADIUS);
+    gradient.addColorStop(0, argbToCss(withOpacity(WHITE_COLOR, opacity)));
+    gradient.addColorStop(1, argbToCss(withOpacity(WHITE_COLOR, 0)));
+    ctx.beginPath();
+    ctx.arc(pulse.x, pulse.y, PULSE_RADIUS, 0, Math.PI * 2);
+    ctx.fillStyle = gradient;
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(pulse.x, pulse.y, PULSE_DOT_RADIUS, 0, Math.PI * 2);
+    this.fill(ctx, WHITE_COLOR);
+  }
+
+  /** Date labels at i × width / 3 wherever a bar lies under them, centred on that x. */
+  private drawDate(ctx: ChartCanvas, { layout }: ChartFrame): void {
+    const columns = this.style.gridColumnCount;
+    const th = this.labels.height;
+    const top = layout.height - (this.style.dateStripHeight - th) / 2 - th;
+    for (let i = 0; i <= columns; i++) {
+      const x = (i * layout.width) / columns;
+      const t = screenToContentX(x, layout.translateX, layout.scaleX);
+      if (!isUnderBars(layout, t)) continue;
+      const bar = layout.bars[indexOfTranslateX(t, layout.bars.length)]!;
+      const text = getDate(bar.id);
+      this.labels.draw(ctx, text, x - this.labels.width(ctx, text) / 2, top, this.colors.axisTextColor);
+    }
+  }
+
+  /** Marks of the lowest low and the highest high, pointing at their bar (not in line mode). */
+  private drawMaxAndMin(ctx: ChartCanvas, frame: ChartFrame): void {
+    const { layout } = frame;
+    if (layout.lineMode) return;
+    const th = this.labels.height;
+    for (const mark of [layout.lowest, layout.highest]) {
+      if (!Number.isFinite(mark.value) || Math.abs(mark.value) === Number.MAX_VALUE) continue;
+      const x = contentToScreenX(barCenterX(mark.index), layout.translateX, layout.scaleX);
+      const y = frame.main.getY(mark.value) - th / 2;
+      const value = NumberUtil.format(mark.value);
+      if (x < layout.width / 2) {
+        this.labels.draw(ctx, MAX_MIN_LEFT_PREFIX + value, x, y, this.colors.axisTextColor);
+      } else {
+        const text = value + MAX_MIN_RIGHT_SUFFIX;
+        this.labels.draw(ctx, text, x - this.labels.width(ctx, text), y, this.colors.axisTextColor);
+      }
+    }
+  }
+
+  /** Vertical and horizontal cross lines and their dot, in content units under the offset and zoom. */
+  private drawCrossLine(ctx: ChartCanvas, frame: ChartFrame, index: number): void {
+    const { layout } = frame;
+    const x = barCenterX(index);
+    const y = frame.main.getY(layout.bars[index]!.close);
+    ctx.save();
+    ctx.translate(layout.translateX * layout.scaleX, 0);
+    ctx.scale(layout.scaleX, 1);
+    ctx.beginPath();
+    ctx.moveTo(x, this.style.chartTopPadding);
+    ctx.lineTo(x, layout.height - this.style.dateStripHeight);
+    this.stroke(ctx, this.colors.xyLineColor, this.style.crossVerticalWidth);
+    if (Number.isFinite(y)) {
+      const left = -layout.translateX;
+      ctx.beginPath();
+      ctx.moveTo(left, y);
+      ctx.lineTo(left + layout.width / layout.scaleX, y);
+      this.stroke(ctx, this.colors.xyLineColor, this.style.crossHorizontalWidth);
+      ctx.beginPath();
+      ctx.arc(x, y, CROSS_DOT_RADIUS, 0, Math.PI * 2);
+      this.fill(ctx, this.colors.xyLineColor);
+    }
+    ctx.restore();
+  }
+
+  private fillTag(ctx: ChartCanvas): void {
+    this.fill(ctx, this.colors.tagFillColor);
+    this.stroke(ctx, this.colors.tagBorderColor, TAG_BORDER_WIDTH);
+  }
+
+  /** Price tag at the edge on the finger's side and the date tag in the date strip. */
+  private drawCrossLineText(ctx: ChartCanvas, frame: ChartFrame, index: number): InfoWindowEntity {
+    const { layout } = frame;
+    const { width, height } = layout;
+    const bar = layout.bars[index]!;
+    const th = this.labels.height;
+    const y = frame.main.getY(bar.close);
+    const screenX = contentToScreenX(barCenterX(index), layout.translateX, layout.scaleX);
+    const onLeftHalf = screenX < width / 2;
+
+    if (Number.isFinite(y)) {
+      const text = NumberUtil.format(bar.close);
+      const tw = this.labels.width(ctx, text);
+      const top = y - th / 2 - TAG_TEXT_PADDING_Y;
+      const bottom = y + th / 2 + TAG_TEXT_PADDING_Y;
+      ctx.beginPath();
+      if (onLeftHalf) {
+        ctx.moveTo(1, top);
+        ctx.lineTo(1, bottom);
+        ctx.lineTo(tw + 10, bottom);
+        ctx.lineTo(tw + 13, y);
+        ctx.lineTo(tw + 10, top);
+      } else {
+        const d = width - tw - 14;
+        ctx.moveTo(d, y);
+        ctx.lineTo(d + 3, bottom);
+        ctx.lineTo(width - 2, bottom);
+        ctx.lineTo(width - 2, top);
+        ctx.lineTo(d + 3, top);
+      }
+      ctx.closePath();
+      this.fillTag(ctx);
+      this.labels.draw(ctx, text, onLeftHalf ? 6 : width - tw - 14 + 8, y - th / 2, TAG_TEXT_COLOR);
+    }
+
+    const date = getDate(bar.id);
+    const dw = this.labels.width(ctx, date);
+    let centre = screenX;
+    if (dw + 10 > screenX) centre = dw / 2 + 6;
+    if (dw + 10 > width - screenX) centre = width - 6 - dw / 2;
+    const stripTop = height - this.style.dateStripHeight;
+    ctx.beginPath();
+    ctx.rect(centre - dw / 2 - 5, stripTop, dw + 10, th);
+    this.fillTag(ctx);
+    this.labels.draw(ctx, date, centre - dw / 2, stripTop, TAG_TEXT_COLOR);
+    return new InfoWindowEntity(bar, !onLeftHalf);
+  }
+
+  /** Legends of every pane for `bar`, from x 5. */
+  private drawText(ctx: ChartCanvas, frame: ChartFrame, bar: KLineEntity): void {
+    frame.main.drawText(ctx, bar, LEGEND_X);
+    for (const renderer of frame.secondary) renderer.drawText(ctx, bar, LEGEND_X);
+  }
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import { MCustomHeader } from "./refresh/m_custom_header";
+import { RefreshList } from "./refresh/refresh_list";
+import { usePullDownState } from "./pull_down_state";
+
+export interface PullDownWidgetProps {
+  children: ReactNode;
+  /** Runs on a pull; the header spins until its promise settles. */
+  onRefresh: () => Promise<unknown>;
+  testId?: string;
+}
+
+/** Adds pull-down refresh (no load-more) to any content. */
+export function PullDownWidget({ children, onRefresh, testId }: PullDownWidgetProps) {
+  const { refreshController, refresh } = usePullDownState(onRefresh);
+  return (
+    <RefreshList
+      controller={refreshController}
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={() => void refresh()}
+      header={(status) => <MCustomHeader status={status} color="#F27023" />}
+      testId={testId}
+    >
+      {children}
+    </RefreshList>
+  );
+}

@@ -81,6 +81,7 @@ describe("UserSettingState", () => {
     expect(deps.storage.getString("LOCALE_KEY")).toBe("en");
     settings.setCurrentLocale("zh_CN");
     expect(settings.languageKey).toBe("zh_CN");
+    expect(deps.ui.log).toEqual(["locale:en", "locale:zh_CN"]);
     expect(settings.languageKeyList()).toEqual(["en", "zh_CN", "zh_TW"]);
   });
 

@@ -30,6 +30,10 @@ export interface StateService {
       description: string,
     ) => void,
   ): Promise<void>;
+  /** Adds the common fields and the signature to the map, in place, and gives it back. */
+  parametersAuth(params: Map<string, string>): Map<string, string>;
+  /** The raw answer text of the partner identity request. */
+  getThirdOpenUserAuth(): Promise<string>;
 }
 
 /** The preference-store reads and writes of the holders (synchronous reads, background writes). */
@@ -53,6 +57,9 @@ export interface StateUi {
   gotoLoginPage(): void;
   pushName(name: string, args?: unknown): Promise<unknown>;
   pushPage(render: () => ReactNode): Promise<unknown>;
+  popUntil(name: string): void;
+  /** Loads the texts of a language key, so every screen shows them at once. */
+  applyLocale(key: string): void;
   showProgress(): void;
   dismissProgress(): void;
   showError(message: string, onConfirm?: () => void): void;
@@ -79,6 +86,10 @@ export interface StateManagers {
   fetchNotices(onSuccess: (notices: Announcement[]) => void): Promise<void>;
   cachedNotices(): Announcement[];
   packageInfo(): Promise<{ version: string; build: string }>;
+  /** The exchange host's exact origin ("https://host:port"). */
+  exchangeOrigin(): string;
+  /** The about-us address of the exchange. */
+  aboutUsUrl(): string;
 }
 
 export interface StateDeps {

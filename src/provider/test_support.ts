@@ -1,6 +1,6 @@
 // Fakes for the holders' dependencies, shared by the unit tests of the holders and screens.
 import type { ReactNode } from "react";
-import type { Announcement, CoinModel, MessageModel, TickerModel } from "./records";
+import { MessageModel, type Announcement, type CoinModel, type TickerModel } from "./records";
 import type { StateDeps, StateManagers, StateService, StateStorage, StateUi } from "./state_deps";
 
 type Callback = (...args: never[]) => void;
@@ -65,6 +65,16 @@ export class FakeService implements StateService {
   getUserFund: StateService["getUserFund"] = (cb) => this.call("getUserFund", cb);
   getTotalAssets: StateService["getTotalAssets"] = (cb) => this.call("getTotalAssets", cb);
   getAppVersion: StateService["getAppVersion"] = (cb) => this.call("getAppVersion", cb);
+  thirdOpenUserAuthAnswer = '{"code":302,"info":"Login expired"}';
+  parametersAuth(params: Map<string, string>): Map<string, string> {
+    params.set("lan", "en");
+    params.set("sign", "fake-sign");
+    return params;
+  }
+  getThirdOpenUserAuth(): Promise<string> {
+    this.calls.push("getThirdOpenUserAuth");
+    return Promise.resolve(this.thirdOpenUserAuthAnswer);
+  }
 }
 
 export class FakeStorage implements StateStorage {
@@ -132,14 +142,22 @@ export class FakeUi implements StateUi {
     render();
     return Promise.resolve(undefined);
   }
+  popUntil(name: string): void {
+    this.log.push(`popUntil:${name}`);
+  }
+  applyLocale(key: string): void {
+    this.log.push(`locale:${key}`);
+  }
+  lastErrorConfirm: (() => void) | undefined;
   showProgress(): void {
     this.log.push("progress");
   }
   dismissProgress(): void {
     this.log.push("dismiss");
   }
-  showError(message: string): void {
+  showError(message: string, onConfirm?: () => void): void {
     this.log.push(`error:${message}`);
+    this.lastErrorConfirm = onConfirm;
   }
   showWarning(message: string, onConfirm: () => void): void {
     this.log.push(`warning:${message}`);
@@ -203,6 +221,12 @@ export class FakeManagers implements StateManagers {
   packageInfo(): Promise<{ version: string; build: string }> {
     return Promise.resolve({ version: "1.0.0", build: this.build });
   }
+  exchangeOrigin(): string {
+    return "https://exchange.test";
+  }
+  aboutUsUrl(): string {
+    return "https://exchange.test/help";
+  }
 }
 
 export interface FakeDeps extends StateDeps {
@@ -217,5 +241,5 @@ export function fakeDeps(): FakeDeps {
 }
 
 export function fakeMsg(code = 200, info = "success"): MessageModel {
-  return { code, method: "", info, type: code === 200 ? "success" : code === 500 ? "error" : "failed" };
+  return new MessageModel(code, info);
 }

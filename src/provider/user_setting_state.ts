@@ -66,6 +66,7 @@ export class UserSettingState extends Holder<UserSettingFields> {
   /** Stores the key and notifies, also when it is already the current one. */
   setCurrentLocale(key: string): void {
     this.reader.deps.storage.setString("LOCALE_KEY", key);
+    this.reader.deps.ui.applyLocale(key);
     this.update({ locale: LocaleExtension.toLocale(key) });
   }
 

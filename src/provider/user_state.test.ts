@@ -176,3 +176,19 @@ describe("UserState", () => {
     }
   });
 });
+
+describe("onLoginExpired", () => {
+  it("signs out, shows the expiry dialog, and Confirm returns to the shell and opens the sign-in page", async () => {
+    const { onLoginExpired } = await import("./login_expired_handler");
+    const deps = fakeDeps();
+    const container = createContainer(deps);
+    container.user.changeLoginState(true);
+    deps.storage.setString("TOKEN_KEY", "tok");
+    onLoginExpired(container);
+    expect(container.user.isLogin).toBe(false);
+    expect(deps.storage.getString("TOKEN_KEY")).toBe("");
+    expect(deps.ui.log).toEqual(["error:Login expired, please login again"]);
+    deps.ui.lastErrorConfirm?.();
+    expect(deps.ui.log).toEqual(["error:Login expired, please login again", "popUntil:/", "login"]);
+  });
+});

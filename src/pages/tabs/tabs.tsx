@@ -1,0 +1,43 @@
+import { type ReactNode } from "react";
+import { useS } from "../../lang/generated/l10n";
+import { tabsState, useHolder } from "../../provider/providers";
+import { TAB_COUNT } from "../../provider/tabs_state";
+import { AppScaffold } from "../../widget/app_scaffold";
+import { OrvoHomePage } from "../home/orvo_home_page";
+import { BottomNavBar, type BottomNavItem } from "./bottom_nav_bar";
+import { LazyIndexedStack } from "./lazy_indexed_stack";
+import { TabPlaceholder } from "./tab_placeholder";
+
+/** The page of each tab, in tab order. */
+function tabPage(index: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <OrvoHomePage />;
+    case 1:
+      return <TabPlaceholder name="OrvoMarketPage" />;
+    case 2:
+      return <TabPlaceholder name="SpotTradePage" />;
+    default:
+      return <TabPlaceholder name="FundsPage" />;
+  }
+}
+
+/** The page of route "/": four tab pages behind the bottom bar. */
+export function Tabs() {
+  const s = useS();
+  const tabs = tabsState();
+  const currentIndex = useHolder(tabs, (state) => state.currentIndex);
+  const items: BottomNavItem[] = [
+    { label: s.Home, icon: "assets/svg/tab_home.svg", selectedIcon: "assets/svg/tab_home_on.svg" },
+    { label: s.Discover, icon: "assets/svg/tab_market.svg", selectedIcon: "assets/svg/tab_market_on.svg" },
+    { label: s.Trade, icon: "assets/svg/tab_spot.svg", selectedIcon: "assets/svg/tab_spot_on.svg" },
+    { label: s.Assets, icon: "assets/svg/tab_wallet.svg", selectedIcon: "assets/svg/tab_wallet_on.svg" },
+  ];
+  return (
+    <AppScaffold
+      showAppBar={false}
+      body={<LazyIndexedStack index={currentIndex} itemCount={TAB_COUNT} itemBuilder={tabPage} />}
+      bottomNavigationBar={<BottomNavBar items={items} currentIndex={currentIndex} onTap={(i) => tabs.changeCurrentIndex(i)} />}
+    />
+  );
+}

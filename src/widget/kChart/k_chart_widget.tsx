@@ -1,0 +1,368 @@
+// The K-line chart as a screen control: two stacked canvases (the base picture, and a top
+// layer for the legends, the cross line with its tags, the information window and the price
+// pulse), the gestures that scroll, fling, zoom and select, and one frame scheduler that paints
+// at most once a frame and only what changed. Scroll, zoom and selection live here, outside
+// React state: gestures never re-render the component.
+
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from "react";
+import { argbToCss, TAG_TEXT_COLOR, type Argb, type ChartColors } from "./chart_colors";
+import { ChartPainter, type BasePaintResult, type ChartFrame } from "./chart_painter";
+import type { MainState, SecondaryState } from "./chart_state";
+import type { ChartStyle } from "./chart_style";
+import type { InfoWindowEntity } from "./entity/info_window_entity";
+import type { KLineEntity } from "./entity/k_line_entity";
+import { ChartGestureRecognizer } from "./gestures/chart_gesture_recognizer";
+import { KChartInteraction } from "./gestures/k_chart_interaction";
+import { bindPointerInput } from "./gestures/pointer_binding";
+import { LabelPainter, type ChartCanvas } from "./renderer/chart_canvas";
+import { FrameScheduler, Invalidation, type FrameClock, type FrameTicker, type InvalidationLevel } from "./scheduler";
+import { ChartSurface } from "./scheduler_surface";
+import { getDate } from "./utils/date_format_util";
+import { NOT_A_NUMBER_TEXT, NumberUtil } from "./utils/number_util";
+
+export interface KChartWidgetProps {
+  /** Oldest first, indicators computed; owned by the K-line state. */
+  readonly bars: KLineEntity[];
+  readonly chartColors: ChartColors;
+  readonly chartStyle: ChartStyle;
+  /** Fraction digits of prices and indicator values (the market's price decimals). */
+  readonly priceDigits: number;
+  /** True: the close-price line instead of candles. */
+  readonly lineMode: boolean;
+  readonly mainState: MainState;
+  readonly secondaryStates: readonly SecondaryState[];
+  /**
+   * Changed by the owner whenever it changed `bars` in place (replaced or appended bars).
+   * A new list object resets scroll, zoom and selection; a list changed in place keeps them.
+   */
+  readonly barsVersion?: number;
+  /** Called after every painted frame (development readouts). */
+  readonly onFrame?: (frame: KChartFrame) => void;
+  /** Frame source; the browser's animation frames unless given. */
+  readonly frameClock?: FrameClock;
+}
+
+/** What a painted frame showed. */
+export interface KChartFrame {
+  readonly level: InvalidationLevel;
+  readonly barCount: number;
+  readonly scrollX: number;
+  readonly scaleX: number;
+  readonly maxScroll: number;
+  readonly firstVisible: number;
+  readonly lastVisible: number;
+  readonly longPressActive: boolean;
+  readonly selectedX: number;
+  /** Index of the bar selected by the long press, or null. */
+  readonly selectedIndex: number | null;
+  readonly infoWindow: InfoWindowLayout | null;
+  readonly pulseRunning: boolean;
+}
+
+/** Row labels of the information window. */
+export const INFO_WINDOW_LABELS = ["Date", "Open", "High", "Low", "Close", "Change%", "Vol"] as const;
+
+export interface InfoWindowRow {
+  readonly label: string;
+  readonly value: string;
+  readonly color: Argb;
+}
+
+export interface InfoWindowLayout {
+  readonly rows: readonly InfoWindowRow[];
+  readonly showOnLeft: boolean;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const INFO_ROW_HEIGHT = 14;
+const INFO_ROW_MIN_WIDTH = 95;
+const INFO_ROW_MAX_WIDTH = 110;
+const INFO_LABEL_GAP = 5;
+const INFO_PADDING_X = 8;
+const INFO_PADDING_Y = 7;
+const INFO_MARGIN_X = 10;
+const INFO_MARGIN_TOP = 25;
+const INFO_BORDER_WIDTH = 0.5;
+const CHANGE_DECIMALS = 2;
+/** One way of the last-price pulse, 0.9 down to 0.1 (then back). */
+const PULSE_PERIOD_MS = 850;
+const PULSE_FROM = 0.9;
+const PULSE_TO = 0.1;
+
+/** The change of a bar in percent: "+1.25%", "-0.40%", "0.00%"; "--" when it cannot be computed. */
+export function changeText(bar: KLineEntity): string {
+  const change = ((bar.close - bar.open) / bar.open) * 100;
+  if (!Number.isFinite(change)) return NOT_A_NUMBER_TEXT;
+  return `${change > 0 ? "+" : ""}${change.toFixed(CHANGE_DECIMALS)}%`;
+}
+
+/** The seven rows of the information window for a bar; only a signed value is coloured. */
+export function infoWindowRows(bar: KLineEntity, colors: ChartColors): InfoWindowRow[] {
+  const values = [
+    getDate(bar.id),
+    NumberUtil.format(bar.open),
+    NumberUtil.format(bar.high),
+    NumberUtil.format(bar.low),
+    NumberUtil.format(bar.close),
+    changeText(bar),
+    NumberUtil.volFormat(bar.vol),
+  ];
+  return INFO_WINDOW_LABELS.map((label, i) => {
+    const value = values[i] ?? NOT_A_NUMBER_TEXT;
+    let color: Argb = TAG_TEXT_COLOR;
+    if (value.startsWith("+")) color = colors.riseColor;
+    else if (value.startsWith("-") && value !== NOT_A_NUMBER_TEXT) color = colors.fallColor;
+    return { label, value, color };
+  });
+}
+
+/** Opacity of the pulse `elapsedMs` after it started: 0.9 → 0.1 → 0.9, 850 ms each way. */
+export function pulseOpacityAt(elapsedMs: number): number {
+  const phase = (Math.max(0, elapsedMs) / PULSE_PERIOD_MS) % 2;
+  const t = phase <= 1 ? phase : 2 - phase;
+  return PULSE_FROM + (PULSE_TO - PULSE_FROM) * t;
+}
+
+const containerStyle: CSSProperties = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  touchAction: "pan-y",
+  userSelect: "none",
+  WebkitUserSelect: "none",
+  WebkitTouchCallout: "none",
+};
+const layerStyle: CSSProperties = { position: "absolute", left: 0, top: 0, display: "block" };
+
+/** Everything of one mounted chart that lives outside React. */
+class KChartController {
+  props: KChartWidgetProps;
+  private painter: ChartPainter;
+  private frame: ChartFrame | null = null;
+  private base: BasePaintResult = { pulse: null };
+  private readonly labels: LabelPainter;
+  readonly interaction: KChartInteraction;
+  readonly scheduler: FrameScheduler;
+  private surface: ChartSurface | null = null;
+  private recognizer: ChartGestureRecognizer | null = null;
+  private unbind: (() => void) | null = null;
+  private pulseStart = 0;
+  private pulseOpacity = PULSE_FROM;
+  private bars: KLineEntity[];
+
+  private readonly flingTicker: FrameTicker = (timeMs) => this.interaction.tickFling(timeMs);
+  private readonly pulseTicker: FrameTicker = (timeMs) => {
+    this.pulseOpacity = pulseOpacityAt(timeMs - this.pulseStart);
+    this.scheduler.invalidate(Invalidation.overlay);
+    return true;
+  };
+
+  constructor(props: KChartWidgetProps) {
+    this.props = props;
+    this.bars = props.bars;
+    this.painter = new ChartPainter(props.chartColors, props.chartStyle);
+    this.labels = new LabelPainter(props.chartStyle.labelTextSize);
+    this.scheduler = new FrameScheduler((level, timeMs) => this.paint(level, timeMs), props.frameClock);
+    this.interaction = new KChartInteraction({
+      maxScroll: () => this.frame?.layout.maxScroll ?? ChartPainter.maxScroll,
+      invalidate: (level) => this.scheduler.invalidate(level),
+      startFling: () => this.scheduler.addTicker(this.flingTicker),
+      devicePixelRatio: () => this.surface?.size.devicePixelRatio ?? 1,
+      now: () => this.scheduler.clock.now(),
+    });
+  }
+
+  mount(container: HTMLElement, base: HTMLCanvasElement, overlay: HTMLCanvasElement): void {
+    const interaction = this.interaction;
+    this.surface = new ChartSurface(container, { base, overlay }, () => {
+      this.scheduler.invalidate(Invalidation.full);
+      // Resizing cleared the canvases: paint again before the browser shows them.
+      if (this.surface !== null) this.scheduler.flush();
+    });
+    this.recognizer = new ChartGestureRecognizer({
+      onDragDown: () => interaction.onHorizontalDragDown(),
+      onDragUpdate: (dx) => interaction.onHorizontalDragUpdate(dx),
+      onDragEnd: (velocity) => interaction.onHorizontalDragEnd(velocity),
+      onScaleUpdate: (scale) => interaction.onScaleUpdate(scale),
+      onScaleEnd: () => interaction.onScaleEnd(),
+      onLongPressStart: (x) => interaction.onLongPressStart(x),
+      onLongPressMoveUpdate: (x) => interaction.onLongPressMoveUpdate(x),
+      onLongPressEnd: () => interaction.onLongPressEnd(),
+    });
+    this.unbind = bindPointerInput(container, this.recognizer, { onWheelX: (dx) => interaction.onPointerScroll(dx) });
+    this.scheduler.invalidate(Invalidation.full);
+  }
+
+  /** The parent rendered the control again with these inputs. */
+  update(props: KChartWidgetProps): void {
+    const previous = this.props;
+    this.props = props;
+    if (props.chartColors !== previous.chartColors || props.chartStyle !== previous.chartStyle) {
+      this.painter = new ChartPainter(props.chartColors, props.chartStyle);
+    }
+    if (props.bars !== this.bars) {
+      this.bars = props.bars;
+      this.interaction.resetForNewBars();
+    }
+    this.scheduler.invalidate(Invalidation.full);
+  }
+
+  dispose(): void {
+    this.unbind?.();
+    this.recognizer?.dispose();
+    this.surface?.dispose();
+    this.scheduler.dispose();
+    this.unbind = null;
+    this.recognizer = null;
+    this.surface = null;
+  }
+
+  private paint(level: InvalidationLevel, timeMs: number): void {
+    const surface = this.surface;
+    if (surface === null) return;
+    const { width, height, devicePixelRatio } = surface.size;
+    if (width <= 0 || height <= 0) return;
+    const props = this.props;
+    const interaction = this.interaction;
+    let painted = level;
+    if (level === Invalidation.full || this.frame === null) {
+      painted = Invalidation.full;
+      this.frame = this.painter.prepare({
+        bars: this.bars,
+        width,
+        height,
+        scrollX: interaction.scrollX,
+        scaleX: interaction.scaleX,
+        mainState: props.mainState,
+        secondaryStates: props.secondaryStates,
+        lineMode: props.lineMode,
+        priceDigits: props.priceDigits,
+      });
+      const ctx = surface.context("base");
+      this.base = ctx ? this.painter.paintBase(ctx, this.frame, devicePixelRatio) : { pulse: null };
+      this.updatePulse(timeMs);
+    }
+    const frame = this.frame;
+    const top = surface.context("overlay");
+    let infoLayout: InfoWindowLayout | null = null;
+    if (top) {
+      const info = this.painter.paintOverlay(
+        top,
+        frame,
+        {
+          longPressActive: interaction.longPressActive,
+          selectedX: interaction.selectedX,
+          pulseOpacity: this.pulseOpacity,
+        },
+        this.base,
+        devicePixelRatio,
+      );
+      if (info !== null && interaction.longPressActive && !props.lineMode) {
+        infoLayout = this.layoutInfoWindow(top, info, width);
+        this.drawInfoWindow(top, infoLayout);
+      }
+    }
+    const { layout } = frame;
+    props.onFrame?.({
+      level: painted,
+      barCount: layout.bars.length,
+      scrollX: interaction.scrollX,
+      scaleX: interaction.scaleX,
+      maxScroll: layout.maxScroll,
+      firstVisible: layout.firstVisible,
+      lastVisible: layout.lastVisible,
+      longPressActive: interaction.longPressActive,
+      selectedX: interaction.selectedX,
+      selectedIndex:
+        interaction.longPressActive && layout.bars.length > 0
+          ? this.painter.selectedIndex(frame, interaction.selectedX)
+          : null,
+      infoWindow: infoLayout,
+      pulseRunning: this.scheduler.hasTicker(this.pulseTicker),
+    });
+  }
+
+  /** Runs the pulse while the painter shows it, and stops it otherwise. */
+  private updatePulse(timeMs: number): void {
+    const running = this.scheduler.hasTicker(this.pulseTicker);
+    if (this.base.pulse !== null && !running) {
+      this.pulseStart = timeMs;
+      this.pulseOpacity = PULSE_FROM;
+      this.scheduler.addTicker(this.pulseTicker);
+    } else if (this.base.pulse === null && running) {
+      this.scheduler.removeTicker(this.pulseTicker);
+    }
+  }
+
+  private layoutInfoWindow(ctx: ChartCanvas, info: InfoWindowEntity, width: number): InfoWindowLayout {
+    const rows = infoWindowRows(info.bar, this.props.chartColors);
+    let rowWidth = INFO_ROW_MIN_WIDTH;
+    for (const row of rows) {
+      const natural = this.labels.width(ctx, row.label) + INFO_LABEL_GAP + this.labels.width(ctx, row.value);
+      rowWidth = Math.max(rowWidth, Math.min(INFO_ROW_MAX_WIDTH, natural));
+    }
+    const boxWidth = rowWidth + INFO_PADDING_X * 2;
+    const boxHeight = rows.length * INFO_ROW_HEIGHT + INFO_PADDING_Y * 2;
+    const left = info.showOnLeft ? INFO_MARGIN_X : width - INFO_MARGIN_X - boxWidth;
+    return { rows, showOnLeft: info.showOnLeft, left, top: INFO_MARGIN_TOP, width: boxWidth, height: boxHeight };
+  }
+
+  private drawInfoWindow(ctx: ChartCanvas, box: InfoWindowLayout): void {
+    const colors = this.props.chartColors;
+    ctx.beginPath();
+    ctx.rect(box.left, box.top, box.width, box.height);
+    ctx.fillStyle = argbToCss(colors.tagFillColor);
+    ctx.fill();
+    ctx.lineWidth = INFO_BORDER_WIDTH;
+    ctx.strokeStyle = argbToCss(colors.tagBorderColor);
+    ctx.stroke();
+    const contentLeft = box.left + INFO_PADDING_X;
+    const contentRight = box.left + box.width - INFO_PADDING_X;
+    const textOffset = (INFO_ROW_HEIGHT - this.labels.height) / 2;
+    box.rows.forEach((row, i) => {
+      const top = box.top + INFO_PADDING_Y + i * INFO_ROW_HEIGHT + textOffset;
+      this.labels.draw(ctx, row.label, contentLeft, top, TAG_TEXT_COLOR);
+      this.labels.draw(ctx, row.value, contentRight - this.labels.width(ctx, row.value), top, row.color);
+    });
+  }
+}
+
+export function KChartWidget(props: KChartWidgetProps): ReactElement {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const baseRef = useRef<HTMLCanvasElement>(null);
+  const overlayRef = useRef<HTMLCanvasElement>(null);
+  const controllerRef = useRef<KChartController | null>(null);
+  const latestProps = useRef(props);
+  const { frameClock } = props;
+
+  // Every render of the parent hands new inputs over and asks for a repaint.
+  useLayoutEffect(() => {
+    latestProps.current = props;
+    controllerRef.current?.update(props);
+  });
+
+  useEffect(() => {
+    const container = containerRef.current;
+    const base = baseRef.current;
+    const overlay = overlayRef.current;
+    if (!container || !base || !overlay) return;
+    const controller = new KChartController({ ...latestProps.current, frameClock });
+    controller.mount(container, base, overlay);
+    controllerRef.current = controller;
+    return () => {
+      controller.dispose();
+      controllerRef.current = null;
+    };
+  }, [frameClock]);
+
+  return (
+    <div ref={containerRef} style={containerStyle} data-testid="kline-chart">
+      <canvas ref={baseRef} style={layerStyle} />
+      <canvas ref={overlayRef} style={layerStyle} />
+    </div>
+  );
+}

@@ -2,7 +2,10 @@
 import Decimal from "decimal.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { S } from "../lang/generated/l10n";
+import { writeClipboardText } from "../platform/clipboard";
 import { Log } from "../platform/log";
+import { showToast } from "../platform/toast";
 
 // Own Decimal constructor so that no other module's configuration changes the rounding here.
 const ExactDecimal = Decimal.clone({ precision: 64 });
@@ -115,5 +118,16 @@ export const StringExtension = {
   formatPhoneNumber(text: string): string {
     if (text.length < 6) return text;
     return text.slice(0, 3) + text.slice(3).replace(/\d{4}/, "****");
+  },
+
+  /** Puts the text on the clipboard and shows "Copy success". */
+  async copyToClipboard(text: string): Promise<void> {
+    try {
+      await writeClipboardText(text);
+    } catch {
+      Log.e("copyToClipboard: the clipboard refused the text");
+      return;
+    }
+    showToast(S.current.CopySuccess);
   },
 } as const;

@@ -1,27 +1,32 @@
 // The stand-in exchange: a development and test peer that speaks the client's API on loopback.
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import fastifyStatic from "@fastify/static";
-import Fastify from "fastify";
+// It is not an exchange: its data is seeded, its prices are simulated, and it keeps nothing.
+import { buildApp } from "./app.ts";
+import { loadConfig } from "./config.ts";
 import { localhostCertificate } from "./tls.ts";
 
-const port = Number(process.env.PORT ?? 8443);
-const distDir = process.env.STANDIN_DIST_DIR || fileURLToPath(new URL("../dist/", import.meta.url));
-
 async function main(): Promise<void> {
+  const config = loadConfig();
   const https = await localhostCertificate();
-  const app = Fastify({ https, logger: false });
-  app.get("/healthz", async () => ({ ok: true }));
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: "/" });
-  }
-  await app.listen({ port, host: "127.0.0.1" });
-  console.log(`Stand-in exchange on https://localhost:${port}/`);
+  const { app } = await buildApp(config, https);
+  await app.listen({ port: config.port, host: "127.0.0.1" });
+  console.log(`Stand-in exchange on https://localhost:${config.port}/${config.testMode ? " (test mode)" : ""}`);
+  let stopping = false;
   const stop = () => {
-    void app.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
   };
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

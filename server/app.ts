@@ -1,0 +1,188 @@
+// Assembles the stand-in exchange: the three service bases, uploads, pages, the built client and,
+// in test mode, the /__test API.
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import cors from "@fastify/cors";
+import formbody from "@fastify/formbody";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { Clock } from "./clock.ts";
+import type { StandinConfig } from "./config.ts";
+import { TestControls } from "./controls.ts";
+import { MarketSimulation } from "./market/simulation.ts";
+import { registerPages } from "./pages.ts";
+import { ApiError, type Answer, type CallContext, CODE_BAD_SIGNATURE, CODE_UNKNOWN_METHOD, type Service, type Standin } from "./rpc.ts";
+import { mainService } from "./services/main.ts";
+import { settleOrders, tradeService } from "./services/trade.ts";
+import { userService } from "./services/user.ts";
+import { checkSignature } from "./sign.ts";
+import { registerTestApi } from "./test_api.ts";
+import { registerUploads, storeUpload } from "./upload.ts";
+import { World } from "./world.ts";
+
+export const API_VERSION = "1_1_1";
+export const BASES: Record<string, Service> = {
+  "exchange-trade": tradeService,
+  "exchange-main": mainService,
+  "exchange-user": userService,
+};
+
+export interface StandinApp {
+  app: FastifyInstance;
+  standin: Standin;
+  controls: TestControls;
+  /** Back to the seeded state: accounts, balances, orders, switches, log and clock. */
+  reset(): void;
+}
+
+/** Loopback origins of the client in development (Vite), in the app's web views, and the stand-in itself. */
+const CLIENT_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
+
+function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? "";
+  return `https://${/^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : "localhost"}`;
+}
+
+function isApiPath(url: string): boolean {
+  return /^\/exchange-(trade|main|user)\//.test(url) || url.startsWith("/__test/");
+}
+
+export async function buildApp(config: StandinConfig, https?: { key: string; cert: string }): Promise<StandinApp> {
+  // The tests inject requests without TLS; the types of both kinds of instance are the same to the routes.
+  const app = (https ? Fastify({ https, logger: false, forceCloseConnections: true }) : Fastify({ logger: false })) as unknown as FastifyInstance;
+  const clock = new Clock();
+  const controls = new TestControls();
+  const standin: Standin = {
+    config,
+    clock,
+    sim: new MarketSimulation(config.seed),
+    world: new World(config.seed, config.appBuild, clock.nowMs()),
+  };
+  const pendingHolds = new Set<() => void>();
+  const reset = () => {
+    clock.reset();
+    controls.reset();
+    standin.world = new World(config.seed, config.appBuild, clock.nowMs());
+  };
+
+  const hold = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        pendingHolds.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      pendingHolds.add(done);
+    });
+  app.addHook("onClose", async () => {
+    for (const release of [...pendingHolds]) release();
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || CLIENT_ORIGIN.test(origin)),
+    methods: ["GET", "POST", "PUT", "OPTIONS"],
+    allowedHeaders: ["Content-Type"],
+  });
+  await app.register(formbody);
+
+  const sendLogged = (request: FastifyRequest, reply: FastifyReply, method: string, http: number, body: string, code: number | null) => {
+    controls.log.push({ path: request.url.split("?")[0]!, method, code, http });
+    return reply.code(http).type("application/json; charset=utf-8").send(body);
+  };
+
+  /** Applies a test switch; answers for it and gives true when the switch already answered. */
+  const applySwitch = async (request: FastifyRequest, reply: FastifyReply, method: string): Promise<boolean> => {
+    if (!config.testMode) return false;
+    const hit = controls.take(method);
+    if (!hit) return false;
+    switch (hit.mode) {
+      case "slow":
+      case "timeout":
+        await hold(hit.delayMs);
+        return false;
+      case "code500":
+        sendLogged(request, reply, method, 200, JSON.stringify({ code: 500, method, info: "System busy, please try again later" }), 500);
+        return true;
+      case "http500":
+        sendLogged(request, reply, method, 500, JSON.stringify({ error: "Internal Server Error" }), null);
+        return true;
+      case "brokenJson":
+        sendLogged(request, reply, method, 200, `{"code":200,"method":"${method}","info":"Success","data":{"records":[`, null);
+        return true;
+      case "noBody":
+        sendLogged(request, reply, method, 200, "", null);
+        return true;
+      case "expire":
+        sendLogged(request, reply, method, 200, JSON.stringify({ code: 302, method, info: "Login expired, please login again" }), 302);
+        return true;
+    }
+  };
+
+  const answer = (request: FastifyRequest, reply: FastifyReply, method: string, result: Answer) => {
+    const code = result.code ?? 200;
+    const envelope: Record<string, unknown> = { code, method, info: result.info ?? "" };
+    if (result.data !== undefined) envelope.data = result.data;
+    Object.assign(envelope, result.top);
+    return sendLogged(request, reply, method, 200, JSON.stringify(envelope), code);
+  };
+
+  for (const [base, service] of Object.entries(BASES)) {
+    app.post<{ Params: { "*": string } }>(`/${base}/api/app/${API_VERSION}/*`, async (request, reply) => {
+      const method = request.params["*"];
+      if (await applySwitch(request, reply, method)) return reply;
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const signature = typeof body === "object" ? checkSignature(body, config.appKey, config.signSecret) : { ok: false as const, reason: "no form" };
+      if (!signature.ok) return answer(request, reply, method, { code: CODE_BAD_SIGNATURE, info: "Invalid signature" });
+      const handler = Object.hasOwn(service, method) ? service[method] : undefined;
+      if (!handler) return answer(request, reply, method, { code: CODE_UNKNOWN_METHOD, info: "Unknown method" });
+      const nowMs = clock.nowMs();
+      const ctx: CallContext = {
+        ...standin,
+        method,
+        params: body as Record<string, string>,
+        origin: originOf(request),
+        nowMs,
+        nowSec: Math.floor(nowMs / 1000),
+      };
+      settleOrders(standin);
+      try {
+        return answer(request, reply, method, handler(ctx));
+      } catch (error) {
+        if (error instanceof ApiError) return answer(request, reply, method, { code: error.code, info: error.info });
+        throw error;
+      }
+    });
+  }
+
+  await registerUploads(app, () => standin.world);
+  app.put(`/exchange-user/api/app/${API_VERSION}/uploadFile`, async (request, reply) => {
+    const method = "uploadFile";
+    if (await applySwitch(request, reply, method)) return reply;
+    try {
+      const outcome = await storeUpload(request, standin.world, originOf(request));
+      return sendLogged(request, reply, method, outcome.http, JSON.stringify(outcome.body), outcome.body.code as number);
+    } catch (error) {
+      if ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE") {
+        return sendLogged(request, reply, method, 413, JSON.stringify({ code: 413, info: "File too large" }), null);
+      }
+      throw error;
+    }
+  });
+
+  app.get("/healthz", async () => ({ ok: true }));
+  registerPages(app);
+  if (config.testMode) registerTestApi(app, standin, controls, reset);
+
+  const distDir = config.distDir;
+  const hasClient = existsSync(join(distDir, "index.html"));
+  if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: "/" });
+  app.setNotFoundHandler(async (request, reply) => {
+    const wantsPage = request.method === "GET" && !isApiPath(request.url) && !/\.[A-Za-z0-9]+$/.test(request.url.split("?")[0]!);
+    // Routes of the single-page client fall back to its index page.
+    if (wantsPage && hasClient) return reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").sendFile("index.html");
+    return reply.code(404).send({ error: "not found" });
+  });
+
+  return { app, standin, controls, reset };
+}

@@ -1,0 +1,380 @@
+// The user base: sign-in with its second factor, registration, verification codes, passwords, the
+// bindings and the sign-in verification mode, identity verification, favourites, referrals,
+// countries and the app version. Uploads (multipart, unsigned) are served by `upload.ts`.
+import { randomBytes } from "node:crypto";
+import { COUNTRIES, findMarket } from "../market/catalog.ts";
+import { decryptPassword } from "../rsa.ts";
+import { type CallContext, CODE_OK, ok, paging, param, refuse, requireUser, type Service } from "../rpc.ts";
+import { base32Encode, checkTotp } from "../totp.ts";
+import { type Account, hashPassword, passwordMatches } from "../world.ts";
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The user record as the exchange sends it (never a password or a secret). */
+export function userJson(account: Account, code: string): Record<string, string> {
+  return {
+    loginAuth: account.loginAuth,
+    recommendCode: account.recommendCode,
+    recommendId: account.recommendId,
+    userName: account.userName,
+    realAuth: account.identity.status === 2 ? "1" : "0",
+    userId: account.userId,
+    realName: account.realName,
+    loginPwdLevel: "2",
+    loginPwd: "",
+    countryCode: account.countryCode,
+    vipLevel: account.vipLevel,
+    mobileAuth: account.mobile ? "1" : "0",
+    email: account.email,
+    emailAuth: account.email ? "1" : "0",
+    safePwd: "",
+    safePwdLevel: account.safePwd ? "1" : "",
+    googleAuth: account.googleSecret ? "1" : "0",
+    code,
+    mobile: account.mobile,
+    isEnterpriser: "0",
+    thirdOpenId: `open-${account.userId}`,
+  };
+}
+
+/** The sign-in result code: a second factor when the mode asks for one, else "5" without a security password. */
+function signInCode(account: Account): string {
+  if (account.loginAuth === "2" || account.loginAuth === "3" || account.loginAuth === "4") return account.loginAuth;
+  return account.safePwd ? "1" : "5";
+}
+
+function countryDigits(ctx: CallContext): string {
+  return param(ctx, "countryCode").replace(/\D/g, "");
+}
+
+/** The account an e-mail address or a mobile number (with its area code) names. */
+function accountByName(ctx: CallContext, userName: string, byMobile: boolean): Account | undefined {
+  const name = userName.trim().toLowerCase();
+  if (!name) return undefined;
+  if (byMobile) {
+    const country = countryDigits(ctx);
+    return ctx.world.findAccount((a) => a.mobile === name && (country === "" || a.countryCode === country));
+  }
+  return ctx.world.findAccount((a) => a.email.toLowerCase() === name || a.userName.toLowerCase() === name);
+}
+
+function newPassword(field: string, label: string): string {
+  const password = decryptPassword(field);
+  if (password === undefined) refuse(`Please enter the ${label}`);
+  if (password.length < 8 || password.length > 32 || !/\d/.test(password) || !/[A-Za-z]/.test(password)) {
+    refuse(`The ${label} needs 8 to 32 characters with letters and digits`);
+  }
+  return password;
+}
+
+function checkSafePassword(ctx: CallContext, account: Account, field = "safePwd"): void {
+  if (!account.safePwd) refuse("Please set the security password first");
+  if (!passwordMatches(account.safePwd, decryptPassword(param(ctx, field)))) refuse("Incorrect security password");
+}
+
+function checkCode(ctx: CallContext, account: Account, codeType: string, field: string): void {
+  if (!ctx.world.takeCode(codeType, account.userId, param(ctx, field), ctx.nowMs)) refuse("Incorrect verification code");
+}
+
+function checkGoogle(ctx: CallContext, account: Account, field = "googleCode"): void {
+  if (account.googleSecret && !checkTotp(account.googleSecret, param(ctx, field), ctx.nowMs)) refuse("Incorrect Google verification code");
+}
+
+function sessionAnswer(ctx: CallContext, account: Account, full: boolean, code: string, info: string) {
+  const session = ctx.world.openSession(account.userId, full, ctx.nowMs);
+  return ok({ token: session.token, lastTime: ctx.nowMs, userInfo: userJson(account, code) }, info);
+}
+
+/** Code types whose code goes to a new contact named in the request rather than a bound one. */
+const NEW_CONTACT_TYPES = new Set(["105", "107", "111"]);
+
+export const userService: Service = {
+  doLogin(ctx) {
+    const byMobile = param(ctx, "userType") === "1";
+    const account = accountByName(ctx, param(ctx, "userName"), byMobile);
+    if (!account || !passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd")))) {
+      refuse("Incorrect account or password");
+    }
+    const code = signInCode(account);
+    // A second factor still to come gets a token that serves only that second factor.
+    return sessionAnswer(ctx, account, code === "1" || code === "5", code, "Login success");
+  },
+
+  doLoginAuth(ctx) {
+    const account = requireUser(ctx, true);
+    const session = ctx.world.sessions.get(param(ctx, "token"))!;
+    if (session.full) refuse("This sign-in needs no second factor");
+    if (account.loginAuth === "3" || account.loginAuth === "4") checkCode(ctx, account, "121", "dynamicCode");
+    if (account.loginAuth === "2" || account.loginAuth === "4") {
+      if (!account.googleSecret || !checkTotp(account.googleSecret, param(ctx, "googleCode"), ctx.nowMs)) refuse("Incorrect Google verification code");
+    }
+    ctx.world.sessions.delete(session.token);
+    return sessionAnswer(ctx, account, true, account.safePwd ? "1" : "5", "Login success");
+  },
+
+  doSendCode(ctx) {
+    // The captcha verification of types 101, 102 and 121 is checked once the captcha service exists.
+    const codeType = param(ctx, "codeType");
+    const email = param(ctx, "email").trim().toLowerCase();
+    const mobile = param(ctx, "mobile").trim();
+    let code: string;
+    if (codeType === "101") {
+      if (!EMAIL.test(email)) refuse("Please enter a valid e-mail address");
+      if (accountByName(ctx, email, false)) refuse("This e-mail address is already registered");
+      code = ctx.world.issueCode(codeType, email, [email], ctx.nowMs);
+    } else {
+      let account: Account | undefined;
+      if (codeType === "102") {
+        account = email ? accountByName(ctx, email, false) : accountByName(ctx, mobile, true);
+        if (!account) refuse("Account not found");
+      } else {
+        account = requireUser(ctx, codeType === "121");
+      }
+      const destination = NEW_CONTACT_TYPES.has(codeType) ? email || mobile : account.email || account.mobile;
+      if (!destination) refuse("Please enter the e-mail address or mobile number");
+      code = ctx.world.issueCode(codeType, account.userId, [destination, account.userName, account.email, account.mobile], ctx.nowMs);
+    }
+    // Only the test mode hands the code back in the answer; otherwise it is on the console only.
+    return ok({ msgCode: ctx.config.testMode ? code : "" }, "The verification code has been sent");
+  },
+
+  doRegister(ctx) {
+    const email = param(ctx, "userName").trim().toLowerCase();
+    if (!EMAIL.test(email)) refuse("Please enter a valid e-mail address");
+    if (accountByName(ctx, email, false)) refuse("This e-mail address is already registered");
+    if (!ctx.world.takeCode("101", email, param(ctx, "dynamicCode"), ctx.nowMs)) refuse("Incorrect verification code");
+    const password = newPassword(param(ctx, "loginPwd"), "login password");
+    const referrer = ctx.world.findAccount((a) => a.recommendCode === param(ctx, "recommendCode"));
+    const userId = String(10_000 + ctx.world.accounts.size + 1);
+    const account: Account = {
+      userId,
+      userName: email,
+      email,
+      mobile: "",
+      countryCode: "",
+      loginPwd: hashPassword(password),
+      loginAuth: "1",
+      realName: "",
+      recommendCode: `R${userId}`,
+      recommendId: referrer?.userId ?? "",
+      vipLevel: "0",
+      registerTimeMs: ctx.nowMs,
+      identity: { status: 0, advancedStatus: 0, verifyCode: ctx.world.random.digits(4), failReason: "" },
+      favourites: [],
+    };
+    ctx.world.accounts.set(userId, account);
+    ctx.world.wallet(userId);
+    return sessionAnswer(ctx, account, true, "5", "Register success");
+  },
+
+  doFindLoginPwd(ctx) {
+    const account = accountByName(ctx, param(ctx, "userName"), param(ctx, "loginType") === "1");
+    if (!account) refuse("Account not found");
+    checkCode(ctx, account, "102", "dynamicCode");
+    account.loginPwd = hashPassword(newPassword(param(ctx, "newLoginPwd"), "new login password"));
+    return ok(undefined, "Success");
+  },
+
+  doSetSafePwd(ctx) {
+    const account = requireUser(ctx);
+    if (account.safePwd) refuse("The security password is already set");
+    account.safePwd = hashPassword(newPassword(param(ctx, "safePwd"), "security password"));
+    return ok(undefined, "Success");
+  },
+
+  doFindSafePwd(ctx) {
+    const account = requireUser(ctx);
+    checkCode(ctx, account, "103", "dynamicCode");
+    if (!passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd")))) refuse("Incorrect login password");
+    account.safePwd = hashPassword(newPassword(param(ctx, "newSafePwd"), "new security password"));
+    return ok(undefined, "Success");
+  },
+
+  doSetUserPwd(ctx) {
+    const account = requireUser(ctx);
+    const type = param(ctx, "type");
+    if (type !== "1" && type !== "2") refuse("Unknown password type");
+    const old = type === "1" ? account.loginPwd : account.safePwd;
+    if (!passwordMatches(old, decryptPassword(param(ctx, "oldPassword")))) refuse("Incorrect old password");
+    checkCode(ctx, account, "199", "dynamicCode");
+    checkGoogle(ctx, account);
+    const hash = hashPassword(newPassword(param(ctx, "newPassword"), "new password"));
+    if (type === "1") account.loginPwd = hash;
+    else account.safePwd = hash;
+    return ok(undefined, "Success");
+  },
+
+  doAuthEmail(ctx) {
+    const account = requireUser(ctx);
+    const email = param(ctx, "email").trim().toLowerCase();
+    if (account.email) refuse("An e-mail address is already bound");
+    if (!EMAIL.test(email)) refuse("Please enter a valid e-mail address");
+    if (accountByName(ctx, email, false)) refuse("This e-mail address is already registered");
+    checkCode(ctx, account, "105", "emailCode");
+    if (account.mobile) checkCode(ctx, account, "106", "mobileCode");
+    checkSafePassword(ctx, account);
+    checkGoogle(ctx, account);
+    account.email = email;
+    return ok(undefined, "Success");
+  },
+
+  doAuthMobile(ctx) {
+    const account = requireUser(ctx);
+    const mobile = param(ctx, "mobile").trim();
+    if (account.mobile) refuse("A mobile number is already bound");
+    if (!/^\d{5,15}$/.test(mobile)) refuse("Please enter a valid mobile number");
+    checkCode(ctx, account, "107", "mobileCode");
+    if (account.email) checkCode(ctx, account, "108", "emailCode");
+    checkSafePassword(ctx, account);
+    checkGoogle(ctx, account);
+    account.mobile = mobile;
+    account.countryCode = countryDigits(ctx);
+    return ok(undefined, "Success");
+  },
+
+  doModifyMobile(ctx) {
+    const account = requireUser(ctx);
+    const mobile = param(ctx, "mobile").trim();
+    if (!/^\d{5,15}$/.test(mobile)) refuse("Please enter a valid mobile number");
+    checkCode(ctx, account, "111", "newMobileCode");
+    const recovery = param(ctx, "missMobile") === "true";
+    if (recovery) {
+      checkCode(ctx, account, "109", "emailCode");
+      if (!param(ctx, "realImg")) refuse("Please upload the photo");
+    } else {
+      checkCode(ctx, account, "110", "oldMobileCode");
+    }
+    checkSafePassword(ctx, account);
+    checkGoogle(ctx, account);
+    account.mobile = mobile;
+    account.countryCode = countryDigits(ctx);
+    return ok(undefined, recovery ? "Submitted, under review" : "Success");
+  },
+
+  getGoogleSecret(ctx) {
+    const account = requireUser(ctx);
+    account.pendingGoogleSecret = base32Encode(randomBytes(10));
+    return ok({ secret: account.pendingGoogleSecret });
+  },
+
+  doSetGoogleAuth(ctx) {
+    const account = requireUser(ctx);
+    const type = param(ctx, "type");
+    checkSafePassword(ctx, account);
+    checkCode(ctx, account, "199", "dynamicCode");
+    if (type === "1") {
+      const secret = param(ctx, "googleSecret");
+      if (account.googleSecret) refuse("The Google authenticator is already bound");
+      if (!secret || secret !== account.pendingGoogleSecret) refuse("Please get a new Google secret");
+      if (!checkTotp(secret, param(ctx, "googleCode"), ctx.nowMs)) refuse("Incorrect Google verification code");
+      account.googleSecret = secret;
+      account.pendingGoogleSecret = undefined;
+    } else if (type === "2") {
+      const secret = param(ctx, "googleSecret");
+      if (!account.googleSecret) refuse("Please enable Google authentication first");
+      if (!checkTotp(account.googleSecret, param(ctx, "oldGoogleCode"), ctx.nowMs)) refuse("Incorrect old Google verification code");
+      if (!secret || secret !== account.pendingGoogleSecret || !checkTotp(secret, param(ctx, "googleCode"), ctx.nowMs)) refuse("Incorrect Google verification code");
+      account.googleSecret = secret;
+      account.pendingGoogleSecret = undefined;
+    } else if (type === "0") {
+      if (!account.googleSecret) refuse("Please enable Google authentication first");
+      checkGoogle(ctx, account);
+      account.googleSecret = undefined;
+      // A sign-in mode that needs the authenticator falls back to the same mode without it.
+      if (account.loginAuth === "2") account.loginAuth = "1";
+      if (account.loginAuth === "4") account.loginAuth = "3";
+    } else {
+      refuse("Unknown operation");
+    }
+    return ok(undefined, "Success");
+  },
+
+  doSetLoginAuth(ctx) {
+    const account = requireUser(ctx);
+    const key = param(ctx, "key");
+    if (!["1", "2", "3", "4"].includes(key)) refuse("Unknown sign-in verification mode");
+    if ((key === "2" || key === "4") && !account.googleSecret) refuse("Please enable Google authentication first");
+    checkCode(ctx, account, "199", "dynamicCode");
+    checkGoogle(ctx, account);
+    account.loginAuth = key;
+    return ok(undefined, "Success");
+  },
+
+  getUserInfo(ctx) {
+    // Nobody signed in is an answer of its own; a token that is bad or has expired is code 302.
+    if (param(ctx, "token") === "") return { code: CODE_OK, info: "Not signed in" };
+    const account = requireUser(ctx);
+    return ok({ userInfo: userJson(account, signInCode(account) === "5" ? "5" : "1") });
+  },
+
+  getRealAuthInfo(ctx) {
+    const account = requireUser(ctx);
+    return ok({ ...account.identity });
+  },
+
+  doRealAuth(ctx) {
+    const account = requireUser(ctx);
+    if (account.identity.status === 1 || account.identity.status === 2) refuse("The identity verification is already submitted");
+    for (const field of ["realName", "cardId", "cardType", "countryId", "frontImg", "backImg", "cardImg"]) {
+      if (!param(ctx, field)) refuse("Please fill in all the fields");
+    }
+    account.realName = param(ctx, "realName");
+    account.identity = { ...account.identity, status: 1, failReason: "" };
+    return ok(undefined, "Success");
+  },
+
+  doAdvancedAuth(ctx) {
+    const account = requireUser(ctx);
+    if (account.identity.status !== 2) refuse("Please complete the primary identity verification first.");
+    if (param(ctx, "verifyCode") !== account.identity.verifyCode) refuse("The verification code does not match");
+    if (!param(ctx, "videoUrl")) refuse("Please upload the video");
+    account.identity = { ...account.identity, advancedStatus: 1 };
+    return ok(undefined, "Success");
+  },
+
+  getRecommendUserList(ctx) {
+    const account = requireUser(ctx);
+    const { start, size } = paging(ctx, 10);
+    const list = [...ctx.world.accounts.values()]
+      .filter((a) => a.recommendId === account.userId)
+      .slice(start, start + size)
+      .map((a) => ({ realAuth: a.identity.status === 2 ? "1" : "0", registerTime: String(a.registerTimeMs), userName: a.userName }));
+    return ok(list);
+  },
+
+  getThirdOpenUserAuth(ctx) {
+    const account = requireUser(ctx);
+    if (account.identity.status !== 2) refuse("Please complete the primary identity verification first.");
+    // The partner bridge reads these beside the code, at the top level.
+    return { code: CODE_OK, info: "Success", top: { realName: account.realName, idType: "1", openId: `open-${account.userId}`, idNumber: `ID${account.userId}` } };
+  },
+
+  getAppVersion(ctx) {
+    const v = ctx.world.version;
+    return ok({ url: v.url || `${ctx.origin}/download`, version: v.version, build: String(v.build), remind: v.remind ? "1" : "0", description: v.description });
+  },
+
+  getCountries() {
+    return ok(COUNTRIES.map((c) => ({ ...c })));
+  },
+
+  getUserMarket(ctx) {
+    const account = requireUser(ctx);
+    return ok(account.favourites.map((market) => ({ market })));
+  },
+
+  doEditUserMarket(ctx) {
+    const account = requireUser(ctx);
+    const market = findMarket(param(ctx, "market"));
+    if (!market) refuse("Unknown market");
+    const type = param(ctx, "type");
+    if (type === "1") {
+      if (!account.favourites.includes(market.name)) account.favourites = [...account.favourites, market.name];
+    } else if (type === "0") {
+      account.favourites = account.favourites.filter((m) => m !== market.name);
+    } else {
+      refuse("Unknown operation");
+    }
+    return ok(undefined, "Success");
+  },
+};

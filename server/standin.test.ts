@@ -1,0 +1,255 @@
+import Decimal from "decimal.js";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { encryptForTest } from "./rsa.ts";
+import { signedForm, type Caller, testStandin, TEST_CONFIG } from "./testing.ts";
+import { totp } from "./totp.ts";
+import { SEED_ACCOUNTS, SEEDED_GOOGLE_SECRET, SEEDED_PASSWORD, TOKEN_TTL_MS } from "./world.ts";
+
+type Standin = Awaited<ReturnType<typeof testStandin>>;
+let standin: Standin;
+let call: Caller;
+
+beforeEach(async () => {
+  standin = await testStandin();
+  call = standin.call;
+});
+
+afterEach(async () => {
+  await standin.app.close();
+});
+
+async function signIn(userName: string): Promise<{ code: string; token: string; userId: string }> {
+  const answer = await call("user", "doLogin", {
+    userType: "2",
+    loginPwd: encryptForTest(SEEDED_PASSWORD),
+    userName,
+    countryCode: "",
+    imgCode: "",
+  });
+  expect(answer.code).toBe(200);
+  const data = answer.data as { token: string; userInfo: { code: string; userId: string } };
+  return { code: data.userInfo.code, token: data.token, userId: data.userInfo.userId };
+}
+
+describe("request signatures", () => {
+  it("accepts a form signed with the client's key and secret", async () => {
+    expect((await call("trade", "getGroupMarket", { group: "all" })).code).toBe(200);
+  });
+
+  const good = () => signedForm({ market: "btc_usdt" });
+  it.each([
+    ["a changed value", () => ({ ...good(), market: "eth_usdt" })],
+    ["a missing signature", () => {
+      const { sign: _sign, ...rest } = good();
+      return rest;
+    }],
+    ["another application key", () => signedForm({ market: "btc_usdt" }, { ...TEST_CONFIG, appKey: "11111111-2222-3333-4444-555555555555" })],
+    ["another secret", () => signedForm({ market: "btc_usdt" }, { ...TEST_CONFIG, signSecret: "f".repeat(40) })],
+    ["no platform fields", () => {
+      const { osType: _osType, ...rest } = good();
+      return rest;
+    }],
+  ])("refuses %s with an error envelope", async (_name, form) => {
+    const answer = await call("trade", "getLastTrade", {}, form());
+    expect(answer.code).not.toBe(200);
+    expect(answer.code).not.toBe(302);
+    expect(answer.info).toBe("Invalid signature");
+    expect(answer.data).toBeUndefined();
+  });
+
+  it("leaves the_file out of the signed text", async () => {
+    const form = signedForm({ market: "btc_usdt" });
+    expect((await call("trade", "getLastTrade", {}, { ...form, the_file: "anything" })).code).toBe(200);
+  });
+});
+
+describe("sign-in", () => {
+  it.each(SEED_ACCOUNTS.filter((a) => a.email).map((a) => [a.email, a.signInCode]))(
+    "%s answers the sign-in result code %s",
+    async (email, code) => {
+      expect((await signIn(email)).code).toBe(code);
+    },
+  );
+
+  it("signs in a mobile account by area code and number", async () => {
+    const answer = await call("user", "doLogin", { userType: "1", loginPwd: encryptForTest(SEEDED_PASSWORD), userName: "13800138000", countryCode: "86", imgCode: "" });
+    expect((answer.data as { userInfo: { code: string } }).userInfo.code).toBe("1");
+  });
+
+  it("refuses a wrong password and an unreadable password field", async () => {
+    for (const loginPwd of [encryptForTest("Wrong1234"), "", "not base64!"]) {
+      const answer = await call("user", "doLogin", { userType: "2", loginPwd, userName: "alice@example.com", countryCode: "", imgCode: "" });
+      expect(answer.code).toBe(400);
+    }
+  });
+});
+
+describe("sign-in expiry", () => {
+  it("answers 302 to a token that has expired, and 200 without data when nobody is signed in", async () => {
+    const { token, userId } = await signIn("alice@example.com");
+    expect((await call("user", "getUserInfo", { userId, token })).code).toBe(200);
+    standin.standin.clock.advance(TOKEN_TTL_MS + 1000);
+    expect((await call("user", "getUserInfo", { userId, token })).code).toBe(302);
+    expect((await call("main", "getUserFund", { token, userId, group: "0", account: "2" })).code).toBe(302);
+    const signedOut = await call("user", "getUserInfo", { userId: "", token: "" });
+    expect(signedOut.code).toBe(200);
+    expect(signedOut.data).toBeUndefined();
+  });
+
+  it("accepts the token of an unfinished sign-in only for the second factor", async () => {
+    const { code, token, userId } = await signIn("google@example.com");
+    expect(code).toBe("2");
+    expect((await call("user", "getUserInfo", { userId, token })).code).toBe(302);
+    const nowMs = standin.standin.clock.nowMs();
+    const valid = [-1, 0, 1].map((step) => totp(SEEDED_GOOGLE_SECRET, nowMs, step));
+    const wrong = await call("user", "doLoginAuth", { userId, token, dynamicCode: "", googleCode: valid.includes("000000") ? "111111" : "000000" });
+    expect(wrong.code).toBe(400);
+    const passed = await call("user", "doLoginAuth", { userId, token, dynamicCode: "", googleCode: totp(SEEDED_GOOGLE_SECRET, nowMs) });
+    expect(passed.code).toBe(200);
+    const full = (passed.data as { token: string }).token;
+    expect((await call("user", "getUserInfo", { userId, token: full })).code).toBe(200);
+  });
+
+  it("passes the verification-code second factor with the code sent, readable in test mode", async () => {
+    const { token, userId } = await signIn("sms@example.com");
+    const sent = await call("user", "doSendCode", { userId, token, codeType: "121", countryCode: "", imgCode: "", safePwd: encryptForTest(""), mobile: "", email: "", cardId: "", isVoice: "0", captchaVerification: "" });
+    expect(sent.code).toBe(200);
+    const response = await standin.app.inject({ method: "GET", url: "/__test/code?account=sms@example.com" });
+    const { code } = response.json<{ code: string }>();
+    expect((sent.data as { msgCode: string }).msgCode).toBe(code);
+    expect((await call("user", "doLoginAuth", { userId, token, dynamicCode: code, googleCode: "" })).code).toBe(200);
+  });
+
+  it("the expire switch answers 302 for as many requests as asked", async () => {
+    const { token, userId } = await signIn("alice@example.com");
+    await standin.app.inject({ method: "POST", url: "/__test/switch", payload: { method: "getUserInfo", mode: "expire", times: 1 } });
+    expect((await call("user", "getUserInfo", { userId, token })).code).toBe(302);
+    expect((await call("user", "getUserInfo", { userId, token })).code).toBe(200);
+  });
+});
+
+describe("an order's life", () => {
+  type Fund = [string, string, string, string];
+  async function funds(auth: { token: string; userId: string }): Promise<Map<string, { total: Decimal; available: Decimal; freeze: Decimal }>> {
+    const answer = await call("main", "getUserFund", { ...auth, group: "0", account: "2" });
+    const balances = (answer.data as { balances: Fund[] }).balances;
+    return new Map(balances.map(([coin, total, available, freeze]) => [coin, { total: new Decimal(total), available: new Decimal(available), freeze: new Decimal(freeze) }]));
+  }
+  async function lastPrice(): Promise<Decimal> {
+    const answer = await call("trade", "getDepthData", { length: "20", depth: "", market: "btc_usdt" });
+    return new Decimal((answer.data as { last: string }).last);
+  }
+  async function openOrders(auth: { token: string; userId: string }): Promise<string[][]> {
+    const answer = await call("trade", "getCacheEntrust", { ...auth, market: "btc_usdt", isDone: "0", isLever: "0" });
+    return (answer.data as { records: string[][] }).records;
+  }
+
+  it("rests below the price with its funds frozen, and a cancel releases them", async () => {
+    const auth = await signIn("alice@example.com");
+    const before = (await funds(auth)).get("usdt")!;
+    const price = (await lastPrice()).times(0.995).toDecimalPlaces(2);
+    const placed = await call("trade", "doLimitEntrust", { ...auth, market: "btc_usdt", number: "0.01", type: "1", price: price.toFixed(), isLever: "0" });
+    expect(placed.code).toBe(200);
+    const [order] = await openOrders(auth);
+    expect(order).toHaveLength(15);
+    expect(order![3]).toBe("0");
+    const frozen = (await funds(auth)).get("usdt")!;
+    expect(frozen.available.toFixed()).toBe(before.available.minus(price.times("0.01")).toFixed());
+    expect(frozen.freeze.toFixed()).toBe(before.freeze.plus(price.times("0.01")).toFixed());
+    // The resting order shows in the order book at its price.
+    const book = (await call("trade", "getDepthData", { length: "50", depth: "", market: "btc_usdt" })).data as { bids: string[][] };
+    const level = book.bids.find(([p]) => p === price.toFixed(2));
+    expect(new Decimal(level?.[1] ?? "0").greaterThanOrEqualTo("0.01")).toBe(true);
+    const cancelled = await call("trade", "doCancelEntrust", { ...auth, market: "eth_usdt", id: order![0]! });
+    expect(cancelled.code).toBe(200);
+    expect(await openOrders(auth)).toEqual([]);
+    const after = (await funds(auth)).get("usdt")!;
+    expect(after.available.toFixed()).toBe(before.available.toFixed());
+    expect(after.freeze.toFixed()).toBe(before.freeze.toFixed());
+    expect((await call("trade", "doCancelEntrust", { ...auth, market: "btc_usdt", id: order![0]! })).code).toBe(400);
+  });
+
+  it("fills in two steps once the price reaches it, moving both coins", async () => {
+    const auth = await signIn("alice@example.com");
+    const before = await funds(auth);
+    const price = (await lastPrice()).times(1.2).toDecimalPlaces(2);
+    await call("trade", "doLimitEntrust", { ...auth, market: "btc_usdt", number: "0.02", type: "1", price: price.toFixed(), isLever: "0" });
+    const [partial] = await openOrders(auth);
+    expect(partial![3]).toBe("1");
+    expect(partial![6]).toBe("0.01");
+    expect(partial).toHaveLength(19);
+    standin.standin.clock.advance(3_000);
+    expect(await openOrders(auth)).toEqual([]);
+    const history = await call("trade", "getUserEntrust", { ...auth, market: "btc_usdt", entrustType: "1", type: "-1", status: "2", pageIndex: "1", pageSize: "10", isLever: "0" });
+    const [done] = (history.data as { records: unknown[][] }).records;
+    expect(done![3]).toBe("2");
+    expect((done![18] as unknown[]).length).toBe(2);
+    const after = await funds(auth);
+    expect(after.get("usdt")!.total.toFixed()).toBe(before.get("usdt")!.total.minus(price.times("0.02")).toFixed());
+    expect(after.get("usdt")!.freeze.toFixed()).toBe(before.get("usdt")!.freeze.toFixed());
+    expect(after.get("btc")!.available.toFixed()).toBe(before.get("btc")!.available.plus("0.02").minus("0.00002").toFixed());
+  });
+
+  it("fills a market order at once and refuses one beyond the balance", async () => {
+    const auth = await signIn("alice@example.com");
+    const before = await funds(auth);
+    expect((await call("trade", "doMarketEntrust", { ...auth, market: "btc_usdt", number: "0.1", isLever: "0", type: "0" })).code).toBe(200);
+    const after = await funds(auth);
+    expect(after.get("btc")!.available.toFixed()).toBe(before.get("btc")!.available.minus("0.1").toFixed());
+    expect(after.get("usdt")!.available.greaterThan(before.get("usdt")!.available)).toBe(true);
+    const refused = await call("trade", "doMarketEntrust", { ...auth, market: "btc_usdt", number: "100", isLever: "0", type: "0" });
+    expect(refused).toMatchObject({ code: 400, info: "Insufficient balance" });
+  });
+
+  it("keeps a spot-limit order waiting until its trigger and refuses bad input", async () => {
+    const auth = await signIn("alice@example.com");
+    const last = await lastPrice();
+    const trigger = last.times(2).toDecimalPlaces(2).toFixed();
+    await call("trade", "doPlanEntrust", { ...auth, market: "btc_usdt", number: "0.01", type: "0", price: last.times(0.5).toDecimalPlaces(2).toFixed(), triggerPrice: trigger, isLever: "0" });
+    const [waiting] = await openOrders(auth);
+    expect(waiting![3]).toBe("0");
+    expect(waiting![12]).toBe("2");
+    expect(waiting![13]).toBe(new Decimal(trigger).toFixed());
+    for (const fields of [
+      { market: "btc_usdt", number: "0", type: "1", price: "1" },
+      { market: "btc_usdt", number: "0.123456", type: "1", price: "1" },
+      { market: "btc_usdt", number: "1", type: "2", price: "1" },
+      { market: "fil_usdt", number: "1", type: "1", price: "1" },
+      { market: "nope_usdt", number: "1", type: "1", price: "1" },
+    ]) {
+      expect((await call("trade", "doLimitEntrust", { ...auth, ...fields, isLever: "0" })).code).toBe(400);
+    }
+  });
+});
+
+describe("K-line bars", () => {
+  type Chart = { records: number[][]; since: number; isFull: boolean; market: string };
+  async function chart(interval: string, since: string): Promise<Chart> {
+    return (await call("trade", "getChartData", { market: "btc_usdt", interval, since, length: "500" })).data as Chart;
+  }
+
+  it.each([["1min", 60], ["15min", 900], ["4hour", 14_400], ["1day", 86_400], ["7day", 604_800]])(
+    "gives %s bars aligned to the interval in whole seconds, then only the newer ones",
+    async (interval, seconds) => {
+      const full = await chart(interval, "");
+      expect(full.isFull).toBe(true);
+      expect(full.records).toHaveLength(500);
+      const times = full.records.map((bar) => bar[0]!);
+      expect(times.every((t, i) => Number.isInteger(t) && t < 1e11 && (i === 0 || t - times[i - 1]! === seconds))).toBe(true);
+      expect(full.since).toBe(times[times.length - 1]);
+      const same = await chart(interval, String(full.since));
+      expect(same.isFull).toBe(false);
+      expect(same.records.map((bar) => bar[0])).toEqual([full.since]);
+      standin.standin.clock.advance(seconds * 1000);
+      const next = await chart(interval, String(full.since));
+      expect(next.records.map((bar) => bar[0])).toEqual([full.since, full.since + seconds]);
+      expect(next.since).toBe(full.since + seconds);
+    },
+  );
+
+  it("reads a since in milliseconds as such and refuses one that is no number", async () => {
+    const full = await chart("1min", "");
+    expect((await chart("1min", String(full.since * 1000))).records.map((bar) => bar[0])).toEqual([full.since]);
+    expect((await call("trade", "getChartData", { market: "btc_usdt", interval: "1min", since: "abc", length: "500" })).code).toBe(400);
+  });
+});

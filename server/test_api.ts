@@ -1,0 +1,63 @@
+// The /__test API, registered in test mode only: reset, switches, the app version, the clock, the
+// last verification code of an account, and the log of requests since the last reset.
+import type { FastifyInstance } from "fastify";
+import { SWITCH_MODES, type SwitchMode, type TestControls } from "./controls.ts";
+import type { Standin } from "./rpc.ts";
+
+type Body = Record<string, unknown>;
+
+function isMode(value: unknown): value is SwitchMode {
+  return typeof value === "string" && (SWITCH_MODES as readonly string[]).includes(value);
+}
+
+function optionalNumber(value: unknown): number | undefined | null {
+  if (value === undefined) return undefined;
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+export function registerTestApi(app: FastifyInstance, standin: Standin, controls: TestControls, reset: () => void): void {
+  app.post("/__test/reset", async () => {
+    reset();
+    return { ok: true };
+  });
+
+  app.post<{ Body: Body }>("/__test/switch", async (request, reply) => {
+    const { method, mode } = request.body ?? {};
+    const delayMs = optionalNumber(request.body?.delayMs);
+    const times = optionalNumber(request.body?.times);
+    if (typeof method !== "string" || method === "" || !isMode(mode) || delayMs === null || times === null || times === 0) {
+      return reply.code(400).send({ error: `expected {method, mode: ${SWITCH_MODES.join("|")}, delayMs?, times? (>0)}` });
+    }
+    controls.set(method, mode, delayMs, times);
+    return { ok: true };
+  });
+
+  app.post<{ Body: Body }>("/__test/version", async (request, reply) => {
+    const { build, version, url, force } = request.body ?? {};
+    if (typeof build !== "number" || !Number.isInteger(build)) return reply.code(400).send({ error: "expected {build: integer}" });
+    const answer = standin.world.version;
+    answer.build = build;
+    if (typeof version === "string") answer.version = version;
+    if (typeof url === "string") answer.url = url;
+    // "force" is the reminder flag: whether the client offers the update by itself.
+    if (typeof force === "boolean") answer.remind = force;
+    return { ok: true };
+  });
+
+  app.post<{ Body: Body }>("/__test/clock", async (request, reply) => {
+    const { nowMs, advanceMs } = request.body ?? {};
+    if (typeof nowMs === "number" && Number.isFinite(nowMs)) standin.clock.set(nowMs);
+    else if (typeof advanceMs === "number" && Number.isFinite(advanceMs)) standin.clock.advance(advanceMs);
+    else return reply.code(400).send({ error: "expected {nowMs} or {advanceMs}" });
+    return { ok: true, nowMs: standin.clock.nowMs() };
+  });
+
+  app.get<{ Querystring: { account?: string } }>("/__test/code", async (request, reply) => {
+    const account = (request.query.account ?? "").trim();
+    const code = standin.world.lastCodes.get(account) ?? standin.world.lastCodes.get(account.toLowerCase());
+    if (!code) return reply.code(404).send({ error: "no code sent to this account" });
+    return { code };
+  });
+
+  app.get("/__test/log", async () => controls.log);
+}

@@ -1,0 +1,394 @@
+// The stand-in's in-memory state: accounts, sessions, verification codes, balances, orders, bills,
+// uploads and the answers that tests switch. `World.seeded` builds the same state for the same seed.
+import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import Decimal from "decimal.js";
+import { Random } from "./clock.ts";
+import { COINS } from "./market/catalog.ts";
+
+export const SEEDED_PASSWORD = "Test1234";
+export const SEEDED_SAFE_PASSWORD = "Safe1234";
+/** The authenticator secret of the seeded accounts that have one bound. */
+export const SEEDED_GOOGLE_SECRET = "JBSWY3DPEHPK3PXP";
+export const TOKEN_TTL_MS = 2 * 60 * 60 * 1000;
+export const PRE_AUTH_TTL_MS = 10 * 60 * 1000;
+export const CODE_TTL_MS = 10 * 60 * 1000;
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+export function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(8).toString("hex");
+  return { salt, hash: scryptSync(password, salt, 32, { N: 1024 }).toString("hex") };
+}
+
+export function passwordMatches(stored: PasswordHash | undefined, password: string | undefined): boolean {
+  if (!stored || password === undefined) return false;
+  const hash = scryptSync(password, stored.salt, 32, { N: 1024 });
+  return timingSafeEqual(hash, Buffer.from(stored.hash, "hex"));
+}
+
+export interface Identity {
+  status: number;
+  advancedStatus: number;
+  verifyCode: string;
+  failReason: string;
+}
+
+export interface Account {
+  userId: string;
+  userName: string;
+  email: string;
+  mobile: string;
+  countryCode: string;
+  loginPwd: PasswordHash;
+  safePwd?: PasswordHash;
+  /** "1" password only, "2" plus authenticator, "3" plus verification code, "4" plus both. */
+  loginAuth: string;
+  googleSecret?: string;
+  pendingGoogleSecret?: string;
+  realName: string;
+  recommendCode: string;
+  recommendId: string;
+  vipLevel: string;
+  registerTimeMs: number;
+  identity: Identity;
+  favourites: string[];
+}
+
+export interface Session {
+  token: string;
+  userId: string;
+  /** false for the token of a sign-in that still waits for its second factor. */
+  full: boolean;
+  expiresAtMs: number;
+}
+
+export interface Balance {
+  available: Decimal;
+  freeze: Decimal;
+}
+
+export interface Fill {
+  id: string;
+  timeMs: number;
+  amount: Decimal;
+  price: Decimal;
+  fee: Decimal;
+}
+
+export interface Order {
+  id: string;
+  userId: string;
+  market: string;
+  /** "1" buy, "0" sell. */
+  side: "0" | "1";
+  /** 0 waiting, 1 partly filled, 2 filled, 3 cancelled. */
+  status: number;
+  timeMs: number;
+  number: Decimal;
+  filled: Decimal;
+  price: Decimal;
+  filledMoney: Decimal;
+  /** "0" limit, "1" market, "2" spot-limit. */
+  entrustType: "0" | "1" | "2";
+  triggerPrice: Decimal;
+  /** For a spot-limit order: whether the trigger lies above the price at the time of placing. */
+  triggerAbove: boolean;
+  triggered: boolean;
+  fee: Decimal;
+  /** What is still frozen for this order, in the quote coin (buy) or the base coin (sell). */
+  frozen: Decimal;
+  fills: Fill[];
+  lastFillTick: number;
+}
+
+export interface Bill {
+  id: string;
+  userId: string;
+  coin: string;
+  billType: string;
+  type: string;
+  changeNumber: string;
+  balance: string;
+  fee: string;
+  memo: string;
+  txId: string;
+  createTimeMs: number;
+}
+
+export interface StoredCode {
+  code: string;
+  expiresAtMs: number;
+}
+
+export interface VersionAnswer {
+  build: number;
+  version: string;
+  /** "" means the stand-in's own download page. */
+  url: string;
+  /** The reminder flag: whether the client offers the update by itself. */
+  remind: boolean;
+  description: string;
+}
+
+export interface Upload {
+  bytes: Buffer;
+  contentType: string;
+}
+
+export interface SeedAccount {
+  userId: string;
+  userName: string;
+  email: string;
+  mobile: string;
+  countryCode: string;
+  loginAuth: string;
+  google: boolean;
+  safePassword: boolean;
+  identityStatus: number;
+  /** The sign-in result code this account's password sign-in answers. */
+  signInCode: string;
+}
+
+/** The seeded accounts (password "Test1234" for all), one per sign-in result code. */
+export const SEED_ACCOUNTS: SeedAccount[] = [
+  { userId: "10001", userName: "alice@example.com", email: "alice@example.com", mobile: "", countryCode: "", loginAuth: "1", google: false, safePassword: true, identityStatus: 2, signInCode: "1" },
+  { userId: "10002", userName: "newbie@example.com", email: "newbie@example.com", mobile: "", countryCode: "", loginAuth: "1", google: false, safePassword: false, identityStatus: 0, signInCode: "5" },
+  { userId: "10003", userName: "google@example.com", email: "google@example.com", mobile: "", countryCode: "", loginAuth: "2", google: true, safePassword: true, identityStatus: 2, signInCode: "2" },
+  { userId: "10004", userName: "sms@example.com", email: "sms@example.com", mobile: "", countryCode: "", loginAuth: "3", google: false, safePassword: true, identityStatus: 1, signInCode: "3" },
+  { userId: "10005", userName: "both@example.com", email: "both@example.com", mobile: "13900139000", countryCode: "86", loginAuth: "4", google: true, safePassword: true, identityStatus: 3, signInCode: "4" },
+  { userId: "10006", userName: "13800138000", email: "", mobile: "13800138000", countryCode: "86", loginAuth: "1", google: false, safePassword: true, identityStatus: 0, signInCode: "1" },
+];
+
+const SEED_BALANCES: Record<string, string> = { usdt: "10000", btc: "0.5", eth: "5", bnb: "12", sol: "40", xrp: "3000", doge: "25000" };
+
+export class World {
+  accounts = new Map<string, Account>();
+  sessions = new Map<string, Session>();
+  /** Codes by "<codeType>:<userId or destination>". */
+  codes = new Map<string, StoredCode>();
+  /** The last code sent, by every name of its account (e-mail, mobile, account name, user id). */
+  lastCodes = new Map<string, string>();
+  balances = new Map<string, Map<string, Balance>>();
+  orders: Order[] = [];
+  bills: Bill[] = [];
+  uploads = new Map<string, Upload>();
+  payRecords: PayRecord[] = [];
+  addresses: AddressEntry[] = [];
+  version: VersionAnswer;
+  random: Random;
+  private counter = 0;
+
+  constructor(
+    readonly seed: number,
+    readonly appBuild: number,
+    readonly createdAtMs: number,
+  ) {
+    const nowMs = createdAtMs;
+    this.random = new Random(seed);
+    this.version = {
+      build: appBuild,
+      version: "1.0.0",
+      url: "",
+      remind: true,
+      description: "Bug fixes and improvements.",
+    };
+    for (const seedAccount of SEED_ACCOUNTS) this.addSeedAccount(seedAccount, nowMs);
+  }
+
+  private addSeedAccount(seedAccount: SeedAccount, nowMs: number): void {
+    const account: Account = {
+      userId: seedAccount.userId,
+      userName: seedAccount.userName,
+      email: seedAccount.email,
+      mobile: seedAccount.mobile,
+      countryCode: seedAccount.countryCode,
+      loginPwd: hashPassword(SEEDED_PASSWORD),
+      safePwd: seedAccount.safePassword ? hashPassword(SEEDED_SAFE_PASSWORD) : undefined,
+      loginAuth: seedAccount.loginAuth,
+      googleSecret: seedAccount.google ? SEEDED_GOOGLE_SECRET : undefined,
+      realName: seedAccount.identityStatus === 2 ? "Alice Example" : "",
+      recommendCode: `R${seedAccount.userId}`,
+      recommendId: "",
+      vipLevel: "0",
+      registerTimeMs: nowMs - 90 * 86_400_000,
+      identity: {
+        status: seedAccount.identityStatus,
+        advancedStatus: 0,
+        verifyCode: this.random.digits(4),
+        failReason: seedAccount.identityStatus === 3 ? "The document photo is not readable." : "",
+      },
+      favourites: ["btc_usdt", "eth_usdt"],
+    };
+    this.accounts.set(account.userId, account);
+    const wallet = this.wallet(account.userId);
+    for (const [coin, amount] of Object.entries(SEED_BALANCES)) {
+      wallet.get(coin)!.available = new Decimal(amount);
+    }
+    for (let i = 0; i < 24; i++) {
+      this.addBill(account.userId, "usdt", "deposit", new Decimal(100 + i), nowMs - (30 - i) * 3_600_000);
+    }
+    this.seedFundRecords(account.userId, nowMs);
+  }
+
+  /** Deposit and withdrawal records in every status, and an address book longer than one page. */
+  private seedFundRecords(userId: string, nowMs: number): void {
+    const record = (kind: "in" | "out", status: string, hoursAgo: number, amount: string): PayRecord => ({
+      id: this.nextId(),
+      userId,
+      kind,
+      coin: "usdt",
+      chain: "trc20",
+      chainName: "TRC20",
+      amount,
+      fees: kind === "out" ? "1" : "0",
+      actualAmount: kind === "out" ? String(Number(amount) - 1) : amount,
+      address: `T${userId}${"x".repeat(20)}${hoursAgo}`,
+      memo: "",
+      txHash: status === "0" ? "" : `0x${userId}${hoursAgo.toString(16).padStart(8, "0")}`,
+      status,
+      type: kind === "in" && hoursAgo % 2 === 0 ? "1" : "0",
+      subTimeMs: nowMs - hoursAgo * 3_600_000,
+      endTimeMs: status === "0" ? 0 : nowMs - hoursAgo * 3_600_000 + 600_000,
+      frozen: "0",
+    });
+    for (const [i, status] of ["0", "1", "2", "5"].entries()) this.payRecords.push(record("in", status, 10 + i, String(50 + i)));
+    for (const [i, status] of ["1", "2", "3", "4", "5", "6"].entries()) this.payRecords.push(record("out", status, 20 + i, String(30 + i)));
+    // One withdrawal still waiting for verification, so it can be cancelled; its amount is frozen.
+    const waiting = record("out", "0", 1, "25");
+    waiting.frozen = "25";
+    this.payRecords.push(waiting);
+    const usdt = this.balance(userId, "usdt");
+    usdt.available = usdt.available.minus(25);
+    usdt.freeze = usdt.freeze.plus(25);
+    for (let i = 0; i < 22; i++) {
+      this.addresses.push({
+        id: this.nextId(),
+        userId,
+        coin: "usdt",
+        chain: i % 2 === 0 ? "trc20" : "erc20",
+        chainName: i % 2 === 0 ? "TRC20" : "ERC20",
+        address: i % 2 === 0 ? `TAddressBook${userId}${String(i).padStart(22, "0")}` : `0x${userId}${String(i).padStart(35, "0")}`,
+        name: `Wallet ${i + 1}`,
+        memo: "",
+        createTimeMs: nowMs - i * 86_400_000,
+      });
+    }
+  }
+
+  nextId(): string {
+    this.counter += 1;
+    return (this.seed * 1000 + this.counter).toString();
+  }
+
+  /** The user's balances, one per configured coin (zeros included). */
+  wallet(userId: string): Map<string, Balance> {
+    let wallet = this.balances.get(userId);
+    if (!wallet) {
+      wallet = new Map(COINS.map((coin) => [coin.name, { available: new Decimal(0), freeze: new Decimal(0) }]));
+      this.balances.set(userId, wallet);
+    }
+    return wallet;
+  }
+
+  balance(userId: string, coin: string): Balance {
+    const wallet = this.wallet(userId);
+    let balance = wallet.get(coin);
+    if (!balance) {
+      balance = { available: new Decimal(0), freeze: new Decimal(0) };
+      wallet.set(coin, balance);
+    }
+    return balance;
+  }
+
+  addBill(userId: string, coin: string, billType: string, change: Decimal, timeMs: number, fee = new Decimal(0)): void {
+    const balance = this.balance(userId, coin);
+    this.bills.push({
+      id: this.nextId(),
+      userId,
+      coin,
+      billType,
+      type: change.isNegative() ? "2" : "1",
+      changeNumber: change.toFixed(),
+      balance: balance.available.plus(balance.freeze).toFixed(),
+      fee: fee.toFixed(),
+      memo: "",
+      txId: "",
+      createTimeMs: timeMs,
+    });
+  }
+
+  findAccount(predicate: (account: Account) => boolean): Account | undefined {
+    for (const account of this.accounts.values()) if (predicate(account)) return account;
+    return undefined;
+  }
+
+  newToken(): string {
+    return randomBytes(24).toString("hex");
+  }
+
+  openSession(userId: string, full: boolean, nowMs: number): Session {
+    const session: Session = {
+      token: this.newToken(),
+      userId,
+      full,
+      expiresAtMs: nowMs + (full ? TOKEN_TTL_MS : PRE_AUTH_TTL_MS),
+    };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  /** Stores a new code and prints it, as a real exchange would send it by e-mail or SMS. */
+  issueCode(codeType: string, key: string, names: string[], nowMs: number): string {
+    const code = this.random.digits(6);
+    this.codes.set(`${codeType}:${key}`, { code, expiresAtMs: nowMs + CODE_TTL_MS });
+    for (const name of [key, ...names]) if (name) this.lastCodes.set(name, code);
+    console.log(`[stand-in] verification code ${code} (type ${codeType}) for ${names.find(Boolean) ?? key}`);
+    return code;
+  }
+
+  /** Checks a code and uses it up when it matches. */
+  takeCode(codeType: string, key: string, code: string, nowMs: number): boolean {
+    const stored = this.codes.get(`${codeType}:${key}`);
+    if (!stored || stored.expiresAtMs < nowMs || stored.code !== code) return false;
+    this.codes.delete(`${codeType}:${key}`);
+    return true;
+  }
+}
+
+export interface PayRecord {
+  id: string;
+  userId: string;
+  kind: "in" | "out";
+  coin: string;
+  chain: string;
+  chainName: string;
+  amount: string;
+  fees: string;
+  actualAmount: string;
+  address: string;
+  memo: string;
+  txHash: string;
+  /** Withdrawals: 0 to be verified … 6 confirmed; deposits: 0 to be confirmed, 2 success, 5 confirmed. */
+  status: string;
+  /** Deposits: "0" on the chain, "1" inside the exchange. */
+  type: string;
+  subTimeMs: number;
+  endTimeMs: number;
+  /** What a withdrawal holds frozen until it completes or is cancelled. */
+  frozen: string;
+}
+
+export interface AddressEntry {
+  id: string;
+  userId: string;
+  coin: string;
+  chain: string;
+  chainName: string;
+  address: string;
+  name: string;
+  memo: string;
+  createTimeMs: number;
+}

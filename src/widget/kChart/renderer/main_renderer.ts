@@ -30,11 +30,13 @@ const MA_OVERLAYS: readonly Overlay[] = [
   { label: "MA10:", key: "MA10Price", color: (c) => c.ma10Color },
   { label: "MA30:", key: "MA30Price", color: (c) => c.ma30Color },
 ];
-const BOLL_OVERLAYS: readonly Overlay[] = [
-  { label: "BOLL:", key: "mb", color: (c) => c.ma5Color },
-  { label: "UP:", key: "up", color: (c) => c.ma10Color },
-  { label: "LB:", key: "dn", color: (c) => c.ma30Color },
-];
+const BOLL_MIDDLE: Overlay = { label: "BOLL:", key: "mb", color: (c) => c.ma5Color };
+const BOLL_UPPER: Overlay = { label: "UP:", key: "up", color: (c) => c.ma10Color };
+const BOLL_LOWER: Overlay = { label: "LB:", key: "dn", color: (c) => c.ma30Color };
+/** Legend order. */
+const BOLL_OVERLAYS: readonly Overlay[] = [BOLL_MIDDLE, BOLL_UPPER, BOLL_LOWER];
+/** Drawing order. */
+const BOLL_LINES: readonly Overlay[] = [BOLL_UPPER, BOLL_MIDDLE, BOLL_LOWER];
 
 /** The main pane: candles or the close-price line, with the moving-average or Bollinger overlay. */
 export class MainRenderer extends BaseChartRenderer {
@@ -79,7 +81,7 @@ export class MainRenderer extends BaseChartRenderer {
     }
     this.drawCandles(ctx, bars, first, last, true);
     this.drawCandles(ctx, bars, first, last, false);
-    for (const overlay of this.overlays()) {
+    for (const overlay of this.state === MainState.boll ? BOLL_LINES : MA_OVERLAYS) {
       this.drawLineSeries(ctx, bars, first, last, overlay.key, overlay.color(this.colors));
     }
   }

@@ -1,0 +1,349 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { argbToCss, ChartColors } from "./chart_colors";
+import { ChartPainter, type ChartPaintInput } from "./chart_painter";
+import { MainState, SecondaryState } from "./chart_state";
+import type { KLineEntity } from "./entity/k_line_entity";
+import { barCenterX, contentToScreenX } from "./layout/chart_geometry";
+import { makeBar, randomWalkBars } from "./test/bars";
+import { FAKE_CHAR_WIDTH, RecordingContext } from "./test/recording_context";
+import { DataUtil } from "./utils/data_util";
+import { getDate } from "./utils/date_format_util";
+import { NumberUtil } from "./utils/number_util";
+
+const W = 375;
+const H = 430;
+const colors = new ChartColors();
+const TH = 8 * 1.17;
+
+const savedDigits = NumberUtil.priceDigits;
+const savedMaxScroll = ChartPainter.maxScroll;
+beforeEach(() => {
+  NumberUtil.priceDigits = 2;
+});
+afterEach(() => {
+  NumberUtil.priceDigits = savedDigits;
+  ChartPainter.maxScroll = savedMaxScroll;
+});
+
+function calculated(count: number, seed = 3): KLineEntity[] {
+  const bars = randomWalkBars(count, seed);
+  DataUtil.calculate(bars);
+  return bars;
+}
+
+function input(bars: KLineEntity[], over: Partial<ChartPaintInput> = {}): ChartPaintInput {
+  return {
+    bars,
+    width: W,
+    height: H,
+    scrollX: 0,
+    scaleX: 1,
+    mainState: MainState.ma,
+    secondaryStates: [SecondaryState.macd],
+    lineMode: false,
+    ...over,
+  };
+}
+
+function paint(bars: KLineEntity[], over: Partial<ChartPaintInput> = {}) {
+  const painter = new ChartPainter(colors);
+  const frame = painter.prepare(input(bars, over));
+  const base = new RecordingContext();
+  const result = painter.paintBase(base, frame, 2);
+  return { painter, frame, base, result };
+}
+
+/** Start x of every dash of the last-price line. */
+function dashStarts(ctx: RecordingContext): number[] {
+  const path = ctx.paths().find((p) => p.op === "stroke" && p.lineWidth === 0.2);
+  return (path?.calls ?? []).filter((c) => c.op === "moveTo").map((c) => c.args[0] as number);
+}
+
+describe("ChartPainter base picture", () => {
+  it("with no bars draws only the background and the grid, keeps maxScroll and sends nothing", () => {
+    ChartPainter.maxScroll = 123;
+    const { painter, frame, base, result } = paint([]);
+    expect(base.ops("fillRect").map((c) => c.args)).toEqual([
+      [0, 0, W, 320 + 15],
+      [0, H - 15, W, 15],
+    ]);
+    expect(base.texts()).toEqual([]);
+    expect(base.paths().every((p) => p.op === "stroke" && p.style === argbToCss(colors.gridColor))).toBe(
+      true,
+    );
+    expect(ChartPainter.maxScroll).toBe(123);
+    expect(result.pulse).toBeNull();
+    const overlay = new RecordingContext();
+    const events: unknown[] = [];
+    const info = painter.paintOverlay(
+      overlay,
+      frame,
+      { longPressActive: true, selectedX: 100, pulseOpacity: 0.5, onInfoWindow: (e) => events.push(e) },
+      result,
+    );
+    expect(info).toBeNull();
+    expect(events).toEqual([]);
+    expect(overlay.texts()).toEqual([]);
+  });
+
+  it("sets the canvas to the device pixel ratio and clears it first", () => {
+    const { base } = paint(calculated(10));
+    expect(base.calls[0]).toMatchObject({ op: "setTransform", args: [2, 0, 0, 2, 0, 0] });
+    expect(base.calls[1]).toMatchObject({ op: "clearRect", args: [0, 0, W, H] });
+  });
+
+  it("draws the visible bars only, under the offset and zoom, and publishes maxScroll", () => {
+    const bars = calculated(300);
+    const { frame, base } = paint(bars, { scrollX: 200, scaleX: 2 });
+    const { firstVisible, lastVisible, translateX } = frame.layout;
+    expect(ChartPainter.maxScroll).toBe(frame.layout.maxScroll);
+    const bodies = base.ops("rect").filter((c) => c.args[2] === 6);
+    expect(bodies.map((c) => (c.args[0] as number) + 3).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: lastVisible - firstVisible + 1 }, (_, i) => barCenterX(firstVisible + i)),
+    );
+    expect(bodies.every((c) => c.scaleX === 2 && c.translateX === translateX * 2)).toBe(true);
+  });
+
+  it("throws when a bar was never calculated", () => {
+    const bars = calculated(5);
+    bars.push(makeBar({ open: 1, high: 1, low: 1, close: 1 }));
+    expect(() => new ChartPainter().prepare(input(bars))).toThrow(/DataUtil.calculate/);
+  });
+
+  it("stores the price digits it is given", () => {
+    new ChartPainter().prepare(input(calculated(3), { priceDigits: 5 }));
+    expect(NumberUtil.priceDigits).toBe(5);
+  });
+});
+
+describe("last-price line", () => {
+  it("with few bars runs from the newest bar to the label at the right edge", () => {
+    const bars = calculated(10);
+    const { frame, base } = paint(bars);
+    const close = bars[9]!.close;
+    const text = NumberUtil.format(close);
+    const tw = text.length * FAKE_CHAR_WIDTH;
+    const y = frame.main.getY(close);
+    const x0 = barCenterX(9) + 4;
+    const starts = dashStarts(base);
+    expect(starts[0]).toBeCloseTo(x0, 9);
+    const b = W - barCenterX(9);
+    expect(starts.at(-1)!).toBeLessThan(x0 + b - tw - 10);
+    expect(starts.at(-1)! + 8).toBeGreaterThanOrEqual(x0 + b - tw - 10);
+    const label = base
+      .ops("fillText")
+      .filter((c) => c.args[0] === text)
+      .at(-1)!;
+    expect(label.args[1]).toBe(W - tw);
+    expect(label.args[2]).toBeCloseTo(y, 9);
+    expect(label.fillStyle).toBe(argbToCss(0xffffffff));
+  });
+
+  it("scrolled past the newest bar, dashes cross the whole width and the label is clamped into the pane", () => {
+    const bars = calculated(300);
+    bars[299]!.close = 1e6; // far above everything visible once scrolled back
+    const { frame, base, result } = paint(bars, { scrollX: 2000, lineMode: true });
+    const starts = dashStarts(base);
+    expect(starts[0]).toBe(0);
+    expect(starts.at(-1)!).toBeLessThan(W);
+    expect(starts.at(-1)! + 8).toBeGreaterThanOrEqual(W);
+    const text = NumberUtil.format(1e6);
+    const label = base.text(text);
+    expect(label.args[2]).toBeCloseTo(frame.main.getY(frame.layout.mainMax), 9);
+    expect(label.args[1]).toBeCloseTo(W - text.length * FAKE_CHAR_WIDTH * 2.5 + 3, 9);
+    expect(result.pulse).toBeNull();
+  });
+
+  it("pulses only in line mode with the newest bar in view", () => {
+    const bars = calculated(300);
+    const line = paint(bars, { lineMode: true });
+    const x0 = contentToScreenX(barCenterX(299), line.frame.layout.translateX, 1);
+    expect(line.result.pulse).toEqual({ x: x0, y: line.frame.main.getY(bars[299]!.close) });
+    expect(x0).toBeCloseTo(0.8 * W, 9);
+    expect(paint(bars).result.pulse).toBeNull();
+
+    const overlay = new RecordingContext();
+    line.painter.paintOverlay(
+      overlay,
+      line.frame,
+      { longPressActive: false, selectedX: 0, pulseOpacity: 0.5 },
+      line.result,
+    );
+    const glow = overlay.paths()[0]!;
+    expect(glow.calls[0]).toMatchObject({ op: "arc", args: [x0, line.result.pulse!.y, 14, 0, Math.PI * 2] });
+    expect(glow.style).toMatchObject({
+      kind: "radial",
+      stops: [
+        [0, "rgba(255, 255, 255, 0.502)"],
+        [1, "rgba(255, 255, 255, 0)"],
+      ],
+    });
+  });
+
+  it("is not drawn when no margin is left right of the bars", () => {
+    // On a 36-pixel canvas 4 bars (4 × 8 + 4 = 36) fill the view and leave no margin.
+    const { frame, base } = paint(calculated(4), { width: 36 });
+    expect(frame.layout.rightMargin).toBe(0);
+    expect(dashStarts(base)).toEqual([]);
+  });
+});
+
+describe("highest and lowest marks", () => {
+  it("point at their bars, reading towards the chart's middle", () => {
+    const bars = calculated(300);
+    const { frame, base } = paint(bars);
+    const { highest, lowest, translateX } = frame.layout;
+    for (const mark of [highest, lowest]) {
+      const x = contentToScreenX(barCenterX(mark.index), translateX, 1);
+      const value = NumberUtil.format(mark.value);
+      const call = x < W / 2 ? base.text(`── ${value}`) : base.text(`${value} ──`);
+      const left = call.args[1] as number;
+      if (x < W / 2) expect(left).toBeCloseTo(x, 9);
+      else expect(left + (call.args[0] as string).length * FAKE_CHAR_WIDTH).toBeCloseTo(x, 9);
+      expect(call.args[2]).toBeCloseTo(frame.main.getY(mark.value), 9);
+    }
+  });
+
+  it("with one bar both marks point at bar 0; none in line mode", () => {
+    const bar = makeBar({ id: 60, open: 10, high: 12, low: 9, close: 11 });
+    DataUtil.calculate([bar]);
+    const { base } = paint([bar]);
+    expect(base.texts()).toEqual(expect.arrayContaining(["── 9.00", "── 12.00"]));
+    expect(
+      paint([bar], { lineMode: true })
+        .base.texts()
+        .some((t) => t.includes("──")),
+    ).toBe(false);
+  });
+});
+
+describe("date labels", () => {
+  it("stand at thirds of the width where bars lie under them", () => {
+    const bars = calculated(300);
+    const { frame, base } = paint(bars);
+    const { translateX } = frame.layout;
+    const dates = base.texts().filter((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d$/.test(t));
+    // At scroll 0 the right edge is beyond the newest bar, so only three labels.
+    expect(dates).toHaveLength(3);
+    dates.forEach((text, i) => {
+      const x = (i * W) / 3;
+      const nearest = Math.round((x / 1 - translateX - 4) / 8);
+      expect(text).toBe(getDate(bars[nearest]!.id));
+      expect(base.text(text).args[1]).toBeCloseTo(x - (text.length * FAKE_CHAR_WIDTH) / 2, 9);
+    });
+  });
+
+  it("with few bars only the labels over bars are drawn", () => {
+    const { base } = paint(calculated(10));
+    expect(base.texts().filter((t) => /^\d{4}-/.test(t))).toHaveLength(1);
+  });
+});
+
+describe("long press layer", () => {
+  function press(selectedX: number, count = 300) {
+    const bars = calculated(count);
+    const { painter, frame, result } = paint(bars);
+    const overlay = new RecordingContext();
+    const events: unknown[] = [];
+    const info = painter.paintOverlay(
+      overlay,
+      frame,
+      { longPressActive: true, selectedX, pulseOpacity: 0.9, onInfoWindow: (e) => events.push(e) },
+      result,
+    );
+    return { bars, frame, overlay, info, events, index: painter.selectedIndex(frame, selectedX) };
+  }
+
+  it("on the left half puts the price tag at the left edge and the window on the right", () => {
+    const { bars, frame, overlay, info, events, index } = press(60);
+    const close = NumberUtil.format(bars[index]!.close);
+    expect(overlay.text(close).args[1]).toBe(6);
+    expect(info).toMatchObject({ bar: bars[index], showOnLeft: false });
+    expect(events).toEqual([info]);
+    const tag = overlay.paths().find((p) => p.op === "fill" && p.style === argbToCss(colors.tagFillColor))!;
+    expect(tag.calls[0]!.args).toEqual([1, frame.main.getY(bars[index]!.close) - TH / 2 - 3]);
+  });
+
+  it("on the right half puts the price tag at the right edge and the window on the left", () => {
+    const { bars, overlay, info, index } = press(290);
+    const close = NumberUtil.format(bars[index]!.close);
+    const tw = close.length * FAKE_CHAR_WIDTH;
+    expect(overlay.text(close).args[1]).toBe(W - tw - 14 + 8);
+    expect(info?.showOnLeft).toBe(true);
+  });
+
+  it("draws the cross line at the selected bar and shows its legends", () => {
+    const { bars, frame, overlay, index } = press(150);
+    const vertical = overlay.paths().find((p) => p.op === "stroke" && p.calls[0]!.args[1] === 15)!;
+    expect(vertical.calls[0]!.args[0]).toBe(barCenterX(index));
+    expect(vertical.calls[1]!.args).toEqual([barCenterX(index), H - 15]);
+    expect(vertical.calls[0]!.translateX).toBe(frame.layout.translateX);
+    const ma5 = `MA5:${NumberUtil.format(bars[index]!.MA5Price)}    `;
+    expect(overlay.text(ma5).args[1]).toBe(5);
+  });
+
+  it.each([
+    [2, "left"],
+    [373, "right"],
+  ])("keeps the date tag 6 pixels inside the edge when the finger is at x %i", (x, edge) => {
+    const { bars, overlay, index } = press(x, 50);
+    const date = getDate(bars[index]!.id);
+    const dw = date.length * FAKE_CHAR_WIDTH;
+    const left = overlay.text(date).args[1] as number;
+    if (edge === "left") expect(left).toBe(6);
+    else expect(left + dw).toBe(W - 6);
+  });
+
+  it("selects the newest bar for a press right of it", () => {
+    const { bars, info } = press(W - 1, 10);
+    expect(info?.bar).toBe(bars[9]);
+  });
+
+  it("without a long press shows the newest bar's legends and no cross line", () => {
+    const bars = calculated(50);
+    const { painter, frame, result } = paint(bars);
+    const overlay = new RecordingContext();
+    const info = painter.paintOverlay(
+      overlay,
+      frame,
+      { longPressActive: false, selectedX: 40, pulseOpacity: 0.5 },
+      result,
+    );
+    expect(info).toBeNull();
+    expect(overlay.texts()).toContain(`MA5:${NumberUtil.format(bars[49]!.MA5Price)}    `);
+    expect(overlay.ops("stroke")).toHaveLength(0);
+  });
+});
+
+describe("non-finite values", () => {
+  it("never reach a path or a label", () => {
+    const bars = calculated(120);
+    bars[100]!.k = Number.POSITIVE_INFINITY;
+    bars[101]!.j = Number.NaN;
+    bars[102]!.close = Number.NaN;
+    bars[119]!.close = Number.NaN;
+    const states = [
+      SecondaryState.kdj,
+      SecondaryState.vol,
+      SecondaryState.macd,
+      SecondaryState.rsi,
+      SecondaryState.wr,
+    ];
+    for (const lineMode of [false, true]) {
+      const { painter, frame, base, result } = paint(bars, { secondaryStates: states, lineMode });
+      const overlay = new RecordingContext();
+      painter.paintOverlay(
+        overlay,
+        frame,
+        { longPressActive: true, selectedX: 200, pulseOpacity: 0.4 },
+        result,
+      );
+      for (const ctx of [base, overlay]) {
+        for (const call of ctx.calls) {
+          for (const a of call.args) if (typeof a === "number") expect(Number.isFinite(a)).toBe(true);
+        }
+        expect(ctx.texts().some((t) => /NaN|Infinity/.test(t))).toBe(false);
+      }
+    }
+  });
+});

@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { argbToCss, ChartColors } from "../chart_colors";
+import { MainState, SecondaryState } from "../chart_state";
+import type { KLineEntity } from "../entity/k_line_entity";
+import { makeBar, randomWalkBars } from "../test/bars";
+import { RecordingContext } from "../test/recording_context";
+import { DataUtil } from "../utils/data_util";
+import { NumberUtil } from "../utils/number_util";
+import { LabelPainter, type PaneRect } from "./chart_canvas";
+import { MainRenderer } from "./main_renderer";
+import { SecondaryRenderer } from "./secondary_renderer";
+import { VolRenderer } from "./vol_renderer";
+
+const colors = new ChartColors();
+const labels = new LabelPainter(8);
+const MAIN: PaneRect = { left: 0, top: 15, right: 375, bottom: 335 };
+const LOWER: PaneRect = { left: 0, top: 335, right: 375, bottom: 415 };
+const RISE = argbToCss(colors.riseColor);
+const FALL = argbToCss(colors.fallColor);
+
+const savedDigits = NumberUtil.priceDigits;
+beforeEach(() => {
+  NumberUtil.priceDigits = 2;
+});
+afterEach(() => {
+  NumberUtil.priceDigits = savedDigits;
+});
+
+function calculated(count: number, seed = 2): KLineEntity[] {
+  const bars = randomWalkBars(count, seed);
+  DataUtil.calculate(bars);
+  return bars;
+}
+
+describe("MainRenderer scale", () => {
+  it("puts the highest and lowest values 6 pixels inside the pane", () => {
+    const r = new MainRenderer(MAIN, 120, 100, MainState.ma, false, colors, labels);
+    expect(r.getY(120)).toBeCloseTo(MAIN.top + 6, 9);
+    expect(r.getY(100)).toBeCloseTo(MAIN.bottom - 6, 9);
+  });
+
+  it("a flat pane shows ±0.5 around the price without padding, its middle label is the price", () => {
+    const r = new MainRenderer(MAIN, 50, 50, MainState.ma, false, colors, labels);
+    expect([r.maxValue, r.minValue]).toEqual([50.5, 49.5]);
+    expect(r.getY(50.5)).toBe(MAIN.top);
+    const ctx = new RecordingContext();
+    r.drawRightText(ctx, colors.axisTextColor, 2);
+    expect(ctx.texts()[1]).toBe("50.00");
+  });
+
+  it("labels the right edge with the highest, middle and lowest values, right-aligned", () => {
+    const r = new MainRenderer(MAIN, 120, 100, MainState.ma, false, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawRightText(ctx, colors.axisTextColor, 2);
+    expect(ctx.texts()).toEqual(["120.00", "110.00", "100.00"]);
+    const top = ctx.text("120.00");
+    expect(top.args[1]).toBe(375 - "120.00".length * 5);
+    // Centred on its level: the middle baseline sits at the value's y.
+    expect(top.args[2]).toBeCloseTo(r.getY(120), 9);
+    // The middle label stands on its level.
+    expect(ctx.text("110.00").args[2]).toBeCloseTo(r.getY(110) - labels.height / 2, 9);
+  });
+});
+
+describe("MainRenderer drawing", () => {
+  it("colours a candle rising only when close > open; an unchanged bar is falling", () => {
+    const bars = [
+      makeBar({ open: 10, high: 12, low: 9, close: 11 }),
+      makeBar({ open: 11, high: 12, low: 9, close: 10 }),
+      makeBar({ open: 10, high: 12, low: 9, close: 10 }),
+    ];
+    DataUtil.calculate(bars);
+    const r = new MainRenderer(MAIN, 12, 9, MainState.ma, false, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawChart(ctx, bars, 0, 2);
+    const [rising, falling] = ctx.paths();
+    expect(rising!.style).toBe(RISE);
+    expect(falling!.style).toBe(FALL);
+    // Body and wick per candle: bar 0 in the rising path, bars 1 and 2 in the falling one.
+    expect(rising!.calls.map((c) => c.args[0])).toEqual([4 - 3, 4 - 0.4]);
+    expect(falling!.calls.map((c) => c.args[0])).toEqual([12 - 3, 12 - 0.4, 20 - 3, 20 - 0.4]);
+    const body = rising!.calls[0]!.args as number[];
+    expect(body[1]).toBeCloseTo(r.getY(11), 9);
+    expect(body[3]).toBeCloseTo(r.getY(10) - r.getY(11), 9);
+  });
+
+  it("draws only the visible bars", () => {
+    const bars = calculated(100);
+    const r = new MainRenderer(MAIN, 200, 0, MainState.ma, false, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawChart(ctx, bars, 40, 59);
+    const [rising, falling] = ctx.paths();
+    const xs = [...rising!.calls, ...falling!.calls]
+      .filter((_, i) => i % 2 === 0)
+      .map((c) => (c.args[0] as number) + 3);
+    expect(xs.sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => (40 + i) * 8 + 4));
+  });
+
+  it("MA lines skip segments that start at an undefined (0) value and never draw MA20", () => {
+    const bars = calculated(12);
+    const r = new MainRenderer(MAIN, 200, 0, MainState.ma, false, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawChart(ctx, bars, 0, 11);
+    const lines = ctx.paths().filter((p) => p.op === "stroke");
+    // MA5 from bar 4: segments 4→5 .. 10→11; MA10 from bar 9: 9→10, 10→11; MA30 none.
+    expect(lines.map((l) => l.style)).toEqual([argbToCss(colors.ma5Color), argbToCss(colors.ma10Color)]);
+    expect(lines[0]!.calls[0]).toMatchObject({ op: "moveTo", args: [4 * 8 + 4, r.getY(bars[4]!.MA5Price)] });
+    expect(lines[0]!.calls.filter((c) => c.op === "lineTo")).toHaveLength(7);
+    expect(lines[1]!.calls.filter((c) => c.op === "lineTo")).toHaveLength(2);
+  });
+
+  it("BOLL draws up, mb and dn in the MA10, MA5 and MA30 colours", () => {
+    const bars = calculated(40);
+    const r = new MainRenderer(MAIN, 200, 0, MainState.boll, false, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawChart(ctx, bars, 0, 39);
+    const lines = ctx.paths().filter((p) => p.op === "stroke");
+    expect(lines.map((l) => l.style)).toEqual(
+      [colors.ma10Color, colors.ma5Color, colors.ma30Color].map(argbToCss),
+    );
+  });
+
+  it("line mode draws one area and one curve, the first bar's curve starting at x 0", () => {
+    const bars = calculated(5);
+    const r = new MainRenderer(MAIN, 200, 0, MainState.ma, true, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawChart(ctx, bars, 0, 4);
+    const [area, line] = ctx.paths();
+    expect(area!.op).toBe("fill");
+    expect(area!.calls[0]).toMatchObject({ op: "moveTo", args: [0, MAIN.bottom] });
+    expect(area!.calls.filter((c) => c.op === "bezierCurveTo")).toHaveLength(5);
+    expect(line).toMatchObject({ op: "stroke", style: RISE });
+    expect(line!.calls[0]).toMatchObject({ op: "moveTo", args: [0, r.getY(bars[0]!.close)] });
+    const second = line!.calls[2]!.args as number[];
+    const m = (4 + 12) / 2;
+    expect(second).toEqual([
+      m,
+      r.getY(bars[0]!.close),
+      m,
+      r.getY(bars[1]!.close),
+      12,
+      r.getY(bars[1]!.close),
+    ]);
+  });
+
+  it("the legend lists the defined overlay values with four blanks after each; none in line mode", () => {
+    const bars = calculated(12);
+    const r = new MainRenderer(MAIN, 200, 0, MainState.ma, false, colors, labels);
+    const bar = bars[11]!;
+    expect(r.legendRuns(bar).map((run) => run.text)).toEqual([
+      `MA5:${NumberUtil.format(bar.MA5Price)}    `,
+      `MA10:${NumberUtil.format(bar.MA10Price)}    `,
+    ]);
+    expect(new MainRenderer(MAIN, 200, 0, MainState.ma, true, colors, labels).legendRuns(bar)).toEqual([]);
+  });
+});
+
+describe("VolRenderer", () => {
+  it("an all-zero volume pane draws no bar above the bottom and labels 0.50", () => {
+    const bars = [makeBar({ open: 1, high: 1, low: 1, close: 1, vol: 0 })];
+    DataUtil.calculate(bars);
+    const r = new VolRenderer(LOWER, 0, 0, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawChart(ctx, bars, 0, 0);
+    for (const call of ctx.ops("rect")) expect(call.args[3]).toBe(0);
+    r.drawRightText(ctx, colors.axisTextColor);
+    expect(ctx.texts()).toEqual(["0.50"]);
+  });
+
+  it("bars grow from the bottom, rising when close ≥ open", () => {
+    const bars = [
+      makeBar({ open: 1, high: 1, low: 1, close: 1, vol: 50 }),
+      makeBar({ open: 2, high: 2, low: 1, close: 1, vol: 100 }),
+    ];
+    DataUtil.calculate(bars);
+    const r = new VolRenderer(LOWER, 100, 50, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawChart(ctx, bars, 0, 1);
+    const [rising, falling] = ctx.paths();
+    expect(rising!.style).toBe(RISE);
+    expect(rising!.calls[0]!.args).toEqual([4 - 3.25, LOWER.top + 40, 6.5, 40]);
+    expect(falling!.calls[0]!.args).toEqual([12 - 3.25, LOWER.top, 6.5, 80]);
+  });
+
+  it("the legend always shows VOL, MA5 and MA10 with the volume format", () => {
+    const bar = makeBar({ open: 1, high: 1, low: 1, close: 1, vol: 25000 });
+    DataUtil.calculate([bar]);
+    expect(new VolRenderer(LOWER, 1, 0, colors, labels).legendRuns(bar).map((r) => r.text)).toEqual([
+      "VOL:25.00K    ",
+      "MA5:0.00    ",
+      "MA10:0.00    ",
+    ]);
+  });
+});
+
+describe("SecondaryRenderer", () => {
+  it("MACD bars grow from zero: up in the rising colour when positive, down in the falling colour otherwise", () => {
+    const bars = calculated(3);
+    bars[1]!.macd = 2;
+    bars[2]!.macd = -1;
+    const r = new SecondaryRenderer(LOWER, 2, -2, SecondaryState.macd, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawChart(ctx, bars, 1, 2);
+    const [up, down] = ctx.paths();
+    expect(up).toMatchObject({ op: "fill", style: RISE });
+    expect(up!.calls[0]!.args).toEqual([12 - 3.25, r.getY(2), 6.5, r.getY(0) - r.getY(2)]);
+    expect(down).toMatchObject({ op: "fill", style: FALL });
+    expect(down!.calls[0]!.args).toEqual([20 - 3.25, r.getY(0), 6.5, r.getY(-1) - r.getY(0)]);
+  });
+
+  it.each([
+    [SecondaryState.kdj, 12, ["KDJ(14,1,3)    "]],
+    [SecondaryState.kdj, 13, ["KDJ(14,1,3)    ", "K:"]],
+    [SecondaryState.kdj, 15, ["KDJ(14,1,3)    ", "K:", "D:", "J:"]],
+    [SecondaryState.rsi, 0, ["RSI(14):0.00    "]],
+    [SecondaryState.wr, 0, ["WR(14):0.00    "]],
+    [SecondaryState.macd, 0, ["MACD(12,26,9)    "]],
+    [SecondaryState.macd, 5, ["MACD(12,26,9)    ", "MACD:", "DIF:", "DEA:"]],
+  ] as const)("pane %i on bar %i shows %j", (state, index, expected) => {
+    const bars = calculated(20, 8);
+    const r = new SecondaryRenderer(LOWER, 100, 0, state, colors, labels);
+    const texts = r.legendRuns(bars[index]!).map((run) => run.text);
+    expect(texts).toHaveLength(expected.length);
+    texts.forEach((text, i) => expect(text.startsWith(expected[i]!)).toBe(true));
+  });
+
+  it("labels the maximum 15 pixels below the pane top and the minimum on its bottom", () => {
+    const r = new SecondaryRenderer(LOWER, 80, -20, SecondaryState.kdj, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawRightText(ctx, colors.axisTextColor);
+    expect(ctx.texts()).toEqual(["80.00", "-20.00"]);
+    expect(ctx.text("80.00").args[2]).toBeCloseTo(LOWER.top + 15 - labels.height / 2, 9);
+    expect(ctx.text("-20.00").args[2]).toBeCloseTo(LOWER.bottom - labels.height / 2, 9);
+  });
+
+  it("leaves out segments with a non-finite end", () => {
+    const bars = calculated(20, 8);
+    bars[17]!.k = Number.POSITIVE_INFINITY;
+    const r = new SecondaryRenderer(LOWER, 100, 0, SecondaryState.kdj, colors, labels);
+    const ctx = new RecordingContext();
+    r.drawChart(ctx, bars, 0, 19);
+    for (const call of ctx.calls)
+      for (const a of call.args) if (typeof a === "number") expect(Number.isFinite(a)).toBe(true);
+    // K from bar 13: 13→14 .. 18→19 without 16→17 and 17→18.
+    expect(ctx.paths()[0]!.calls.filter((c) => c.op === "lineTo")).toHaveLength(4);
+  });
+});

@@ -1,0 +1,28 @@
+// Test helpers for the kit's routes: a navigator with one plain page, drawn in the DOM.
+import { act, render } from "@testing-library/react";
+import { AppNavigator, type NavigatorState, type RouteSettings } from "../routers/app_navigator";
+import { NavigatorHost } from "../routers/navigator_host";
+
+export function generatePlainPages(settings: RouteSettings) {
+  const name = settings.name ?? "";
+  return { settings, render: () => <div data-testid={`page-${name}`}>{name}</div> };
+}
+
+/** Renders a navigator whose stack starts with the page "/"; gives its state. */
+export function renderNavigator(): NavigatorState {
+  render(<NavigatorHost initialRoute="/" onGenerateRoute={generatePlainPages} syncBrowserHistory={false} />);
+  const nav = AppNavigator.state;
+  if (!nav) throw new Error("navigator not installed");
+  return nav;
+}
+
+/** The kinds of the routes on the stack (routes sliding out are not counted). */
+export function stackKinds(nav: NavigatorState): string[] {
+  return nav.routes.map((route) => route.kind);
+}
+
+export function pressBack(nav: NavigatorState): void {
+  act(() => {
+    nav.handleBack();
+  });
+}

@@ -37,6 +37,9 @@
  * information window while a long press is active (also passed to `onInfoWindow` if given),
  * else null.
  *
+ * The overlay shows data of the frame (legends of the newest bar), so paint it again after
+ * every paintBase(); in between it may be repainted alone (finger moves, pulse ticks).
+ *
  * Both paint calls set the canvas transform to devicePixelRatio themselves; the backing store
  * is expected to be width × dpr by height × dpr.
  */

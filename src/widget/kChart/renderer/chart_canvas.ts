@@ -63,6 +63,17 @@ export function textHeightOf(sizePx: number): number {
 }
 
 /**
+ * Bumped whenever the document finishes loading fonts: widths measured with a fallback
+ * font before the label font arrived must not stay cached.
+ */
+let fontGeneration = 0;
+if (typeof document !== "undefined" && document.fonts && "addEventListener" in document.fonts) {
+  document.fonts.addEventListener("loadingdone", () => {
+    fontGeneration++;
+  });
+}
+
+/**
  * Measures and draws single-line labels with their top-left corner given, the way the
  * drawing rules place them. Widths are cached per font and text, since the same labels
  * return frame after frame.
@@ -71,6 +82,7 @@ export class LabelPainter {
   readonly font: string;
   readonly height: number;
   private readonly widths = new Map<string, number>();
+  private widthsGeneration = fontGeneration;
 
   constructor(readonly sizePx: number) {
     this.font = fontOf(sizePx);
@@ -78,6 +90,10 @@ export class LabelPainter {
   }
 
   width(ctx: ChartCanvas, text: string): number {
+    if (this.widthsGeneration !== fontGeneration) {
+      this.widths.clear();
+      this.widthsGeneration = fontGeneration;
+    }
     let width = this.widths.get(text);
     if (width === undefined) {
       ctx.font = this.font;

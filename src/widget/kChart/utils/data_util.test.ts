@@ -27,11 +27,11 @@ type IndicatorKey = (typeof INDICATOR_KEYS)[number];
 
 interface GoldenBar {
   id: number;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  vol: number;
+  open: number | string;
+  high: number | string;
+  low: number | string;
+  close: number | string;
+  vol: number | string;
 }
 type GoldenSeries = { bars: GoldenBar[]; expected: Record<IndicatorKey, number | string>[] };
 
@@ -51,7 +51,16 @@ describe("DataUtil.calculate against the independent reference", () => {
   const series = Object.entries(golden as unknown as Record<string, GoldenSeries>);
 
   it.each(series)("%s matches every indicator of every bar", (_name, { bars, expected }) => {
-    const entities = bars.map((b) => makeBar(b));
+    const entities = bars.map((b) =>
+      makeBar({
+        id: b.id,
+        open: decode(b.open),
+        high: decode(b.high),
+        low: decode(b.low),
+        close: decode(b.close),
+        vol: decode(b.vol),
+      }),
+    );
     DataUtil.calculate(entities);
     const mismatches: string[] = [];
     entities.forEach((bar, i) => {

@@ -7,7 +7,7 @@ indicator definitions on their own (plain Python floats are IEEE doubles, evalua
 left to right in the written order), without looking at the TypeScript code.
 
 Run: python3 src/widget/kChart/utils/__fixtures__/indicators_reference.py
-Non-finite values are written as the strings "NaN", "Infinity" and "-Infinity".
+Non-finite values (in bars and results) are written as the strings "NaN", "Infinity" and "-Infinity".
 """
 import json
 import math
@@ -190,6 +190,13 @@ def inconsistent():
     return bars
 
 
+def nan_high():
+    """A bar whose high is not a number: it propagates into every window holding it."""
+    bars = random_walk(99, 40)
+    bars[10]["high"] = math.nan
+    return bars
+
+
 def encode(value):
     if math.isnan(value):
         return "NaN"
@@ -204,12 +211,13 @@ def main():
         "flat_40": flat(40),
         "inconsistent_30": inconsistent(),
         "single_bar": random_walk(7, 1),
+        "nan_high_40": nan_high(),
     }
     result = {}
     for name, bars in series.items():
         expected = compute(bars)
         result[name] = {
-            "bars": bars,
+            "bars": [{key: encode(v) for key, v in bar.items()} for bar in bars],
             "expected": [{key: encode(v) for key, v in row.items()} for row in expected],
         }
     path = os.path.join(os.path.dirname(os.path.abspath(__file__)), "indicators_golden.json")

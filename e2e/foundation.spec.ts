@@ -1,0 +1,59 @@
+import { expect, test, type Page } from "@playwright/test";
+
+/** The route names of the navigator's live stack, bottom first. */
+async function stack(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="route"]:not(.nav-route--exiting)')
+    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute("data-route-name") ?? ""));
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-testid="route"][data-route-name="${name}"]`);
+
+test("a first launch shows the welcome route above the tab shell; the next launch the tab shell alone", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(route(page, "/WelcomePage")).toBeVisible();
+  await expect(route(page, "/WelcomePage")).toHaveAttribute("data-route-top", "true");
+  // The tab shell is built beneath it at start-up, covered by the welcome page.
+  await expect(route(page, "/")).toHaveCount(1);
+  await expect(route(page, "/")).toBeHidden();
+  expect(await stack(page)).toEqual(["/", "/WelcomePage"]);
+
+  // Only false is ever stored, and it is stored before the first frame.
+  const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.FIRST_LAUNCH_KEY"));
+  expect(stored).toBe("false");
+
+  await page.reload();
+  await expect(route(page, "/")).toBeVisible();
+  await expect(route(page, "/")).toHaveAttribute("data-route-top", "true");
+  expect(await stack(page)).toEqual(["/"]);
+});
+
+test("the browser back button pops the top route, and the tab shell stays", async ({ page }) => {
+  await page.goto("/");
+  await page.reload();
+  await expect(route(page, "/")).toBeVisible();
+
+  // Signed out, the "Trade" tab opens the sign-in page above the tab shell.
+  await page.getByRole("tab", { name: "Trade" }).click();
+  await expect(route(page, "/login")).toHaveAttribute("data-route-top", "true");
+  expect(await stack(page)).toEqual(["/", "/login"]);
+
+  await page.goBack();
+  await expect(route(page, "/login")).toHaveCount(0);
+  await expect(route(page, "/")).toHaveAttribute("data-route-top", "true");
+  await expect(route(page, "/")).toBeVisible();
+
+  // The same again with the Escape key, and once more through history after it.
+  await page.getByRole("tab", { name: "Trade" }).click();
+  await expect(route(page, "/login")).toHaveAttribute("data-route-top", "true");
+  await page.keyboard.press("Escape");
+  await expect(route(page, "/login")).toHaveCount(0);
+  await page.getByRole("tab", { name: "Trade" }).click();
+  await expect(route(page, "/login")).toHaveAttribute("data-route-top", "true");
+  await page.goBack();
+  await expect(route(page, "/login")).toHaveCount(0);
+  expect(await stack(page)).toEqual(["/"]);
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -1,7 +1,7 @@
 // The named routes: 21 names compared exactly, in table order, and the small fallback table.
 import { createElement, type ReactNode } from "react";
 import type { RouteSettings, RouteSpec } from "./app_navigator";
-import { WelcomePage } from "../pages/placeholder_page";
+import { WelcomePage } from "../pages/welcome/welcome_page";
 import { LoginPage } from "../pages/placeholder_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { ProfilePage } from "../pages/placeholder_page";

@@ -3,9 +3,11 @@
 
 export class Clock {
   private offsetMs = 0;
+  /** While set, the clock stands still at this time. */
+  private frozenAtMs: number | undefined;
 
   nowMs(): number {
-    return Date.now() + this.offsetMs;
+    return this.frozenAtMs ?? Date.now() + this.offsetMs;
   }
 
   nowSec(): number {
@@ -14,14 +16,24 @@ export class Clock {
 
   set(nowMs: number): void {
     this.offsetMs = nowMs - Date.now();
+    if (this.frozenAtMs !== undefined) this.frozenAtMs = nowMs;
   }
 
   advance(ms: number): void {
     this.offsetMs += ms;
+    if (this.frozenAtMs !== undefined) this.frozenAtMs += ms;
+  }
+
+  /** Stops the clock at its current time, or lets it run on from there. */
+  freeze(frozen: boolean): void {
+    const now = this.nowMs();
+    this.frozenAtMs = frozen ? now : undefined;
+    this.offsetMs = now - Date.now();
   }
 
   reset(): void {
     this.offsetMs = 0;
+    this.frozenAtMs = undefined;
   }
 }
 

@@ -253,3 +253,87 @@ describe("K-line bars", () => {
     expect((await call("trade", "getChartData", { market: "btc_usdt", interval: "1min", since: "abc", length: "500" })).code).toBe(400);
   });
 });
+
+describe("test switches", () => {
+  async function switchTo(body: Record<string, unknown>) {
+    return standin.app.inject({ method: "POST", url: "/__test/switch", payload: body });
+  }
+  function raw(method: string) {
+    return standin.app.inject({
+      method: "POST",
+      url: `/exchange-trade/api/app/1_1_1/${method}`,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams(signedForm({ group: "all" })).toString(),
+    });
+  }
+
+  it.each([
+    ["code500", 200, (body: string) => expect(JSON.parse(body)).toMatchObject({ code: 500 })],
+    ["http500", 500, () => undefined],
+    ["brokenJson", 200, (body: string) => expect(() => JSON.parse(body)).toThrow()],
+    ["noBody", 200, (body: string) => expect(body).toBe("")],
+    ["expire", 200, (body: string) => expect(JSON.parse(body)).toMatchObject({ code: 302 })],
+  ])("%s answers so once, then the method answers normally again", async (mode, http, check) => {
+    expect((await switchTo({ method: "getGroupMarket", mode, times: 1 })).statusCode).toBe(200);
+    const hit = await raw("getGroupMarket");
+    expect(hit.statusCode).toBe(http);
+    check(hit.body);
+    expect(JSON.parse((await raw("getGroupMarket")).body)).toMatchObject({ code: 200 });
+  });
+
+  it("applies * to every method until reset, and the log records each answer", async () => {
+    await switchTo({ method: "*", mode: "code500" });
+    expect(JSON.parse((await raw("getGroupMarket")).body).code).toBe(500);
+    expect(JSON.parse((await raw("getLastTrade")).body).code).toBe(500);
+    const log = (await standin.app.inject({ method: "GET", url: "/__test/log" })).json();
+    expect(log).toEqual([
+      { path: "/exchange-trade/api/app/1_1_1/getGroupMarket", method: "getGroupMarket", code: 500, http: 200 },
+      { path: "/exchange-trade/api/app/1_1_1/getLastTrade", method: "getLastTrade", code: 500, http: 200 },
+    ]);
+    await standin.app.inject({ method: "POST", url: "/__test/reset" });
+    expect(JSON.parse((await raw("getGroupMarket")).body).code).toBe(200);
+  });
+
+  it("a frozen clock stands still until it is moved", async () => {
+    const clock = async (body: Record<string, unknown>) => (await standin.app.inject({ method: "POST", url: "/__test/clock", payload: body })).json<{ nowMs: number }>().nowMs;
+    const frozen = await clock({ nowMs: 1_797_878_160_000, frozen: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await clock({ advanceMs: 0 })).toBe(frozen);
+    expect(await clock({ advanceMs: 60_000 })).toBe(frozen + 60_000);
+    const running = await clock({ frozen: false });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await clock({ advanceMs: 0 })).toBeGreaterThan(running);
+  });
+
+  it("refuses an unknown mode", async () => {
+    expect((await switchTo({ method: "getGroupMarket", mode: "explode" })).statusCode).toBe(400);
+  });
+});
+
+describe("uploads", () => {
+  function multipart(fileName: string, bytes: Buffer) {
+    const boundary = "----standin-test";
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return standin.app.inject({ method: "PUT", url: "/exchange-user/api/app/1_1_1/uploadFile", headers: { "content-type": `multipart/form-data; boundary=${boundary}`, host: "localhost:8443" }, payload });
+  }
+
+  it("stores a file under a name of its own and serves it back", async () => {
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const first = (await multipart("_1766300000000.PNG", bytes)).json<{ code: number; data: string[] }>();
+    const second = (await multipart("_1766300000000.PNG", bytes)).json<{ code: number; data: string[] }>();
+    expect(first.code).toBe(200);
+    expect(first.data[0]).toMatch(/^https:\/\/localhost:8443\/files\/[0-9a-f]{24}\.png$/);
+    expect(second.data[0]).not.toBe(first.data[0]);
+    const served = await standin.app.inject({ method: "GET", url: new URL(first.data[0]!).pathname });
+    expect(served.rawPayload.equals(bytes)).toBe(true);
+    expect(served.headers["content-type"]).toBe("image/png");
+  });
+
+  it("refuses a file type it does not keep", async () => {
+    expect((await multipart("_1.exe", Buffer.from("MZ"))).json()).toMatchObject({ code: 400 });
+  });
+});

@@ -45,10 +45,12 @@ export function registerTestApi(app: FastifyInstance, standin: Standin, controls
   });
 
   app.post<{ Body: Body }>("/__test/clock", async (request, reply) => {
-    const { nowMs, advanceMs } = request.body ?? {};
+    const { nowMs, advanceMs, frozen } = request.body ?? {};
     if (typeof nowMs === "number" && Number.isFinite(nowMs)) standin.clock.set(nowMs);
     else if (typeof advanceMs === "number" && Number.isFinite(advanceMs)) standin.clock.advance(advanceMs);
-    else return reply.code(400).send({ error: "expected {nowMs} or {advanceMs}" });
+    else if (typeof frozen !== "boolean") return reply.code(400).send({ error: "expected {nowMs} or {advanceMs}, and optionally {frozen}" });
+    // A frozen clock stands still until it is moved or let go, for answers that repeat exactly.
+    if (typeof frozen === "boolean") standin.clock.freeze(frozen);
     return { ok: true, nowMs: standin.clock.nowMs() };
   });
 

@@ -1,5 +1,6 @@
 // The application's own dependencies of the process-wide holders.
 import { createElement } from "react";
+import { CommonUrl } from "../common/common_url";
 import { Storage } from "../common/storage";
 import { StorageKey } from "../common/storage_key";
 import { CoinModel } from "../model/db_models/coin_model";
@@ -13,6 +14,12 @@ import { getPackageInfo } from "../platform/app_info";
 import { openExternal } from "../platform/browser";
 import { showToast } from "../platform/toast";
 import { AppNavigator } from "../routers/app_navigator";
+import { AppVersionDialog } from "../widget/dialog/app_version_dialog";
+import { MessageDialog } from "../widget/dialog/message_dialog";
+import { ProgressDialog } from "../widget/dialog/progress_dialog";
+import { AssistPriceManger } from "../manger/assist_price_manger";
+import { MarketManger } from "../manger/market_manger";
+import { NoticeManager } from "../manger/notice_manager";
 import type { StateDeps, StateStorage } from "./state_deps";
 
 const storage: StateStorage = {
@@ -40,25 +47,26 @@ export function createAppDeps(): StateDeps {
       pushPage: (render) => AppNavigator.pushPage(render),
       popUntil: (name) => AppNavigator.popUntil(name),
       applyLocale: (key) => void S.loadSync(resolveLocale(key)),
-      showProgress: () => {},
-      dismissProgress: () => {},
-      showError: () => {},
-      showWarning: () => {},
+      showProgress: () => ProgressDialog.showProgress(),
+      dismissProgress: () => ProgressDialog.dismiss(),
+      showError: (message, onConfirm) => MessageDialog.showError(message, onConfirm),
+      showWarning: (message, onConfirm) => MessageDialog.showWarning(message, onConfirm),
       toast: (text) => showToast(text),
-      showUpdateVersion: () => {},
+      showUpdateVersion: (description, needUpdate, userOpened, onUpdate, versionText) =>
+        AppVersionDialog.showUpdateVersion(description, needUpdate, userOpened, onUpdate, versionText),
       launchInBrowser: (url) => void openExternal(url),
       showSingleSelect: () => {},
       searchCoinPage: (coins, onSelected) => createElement(SearchCoinPage, { coins, onSelected }),
     },
     managers: {
-      fetchMarketList: () => Promise.resolve(),
-      startAssistPriceTimer: () => {},
-      stopAssistPriceTimer: () => {},
-      fetchNotices: () => Promise.resolve(),
-      cachedNotices: () => [],
+      fetchMarketList: () => MarketManger._getInstance().fetchMarketList(),
+      startAssistPriceTimer: () => AssistPriceManger._getInstance().startTimer(),
+      stopAssistPriceTimer: () => AssistPriceManger._getInstance().stopTimer(),
+      fetchNotices: (onSuccess) => NoticeManager._instance.fetchNotices((list) => onSuccess([...list])),
+      cachedNotices: () => [...NoticeManager._instance.noticeList],
       packageInfo: () => getPackageInfo(),
       exchangeOrigin: () => new URL(NetworkConfig.instance().apiUrl).origin,
-      aboutUsUrl: () => NetworkConfig.instance().apiUrl + "/help",
+      aboutUsUrl: () => CommonUrl.aboutUsUrl,
     },
   };
 }

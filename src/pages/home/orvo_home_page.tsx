@@ -1,4 +1,6 @@
 import { useEffect } from "react";
+import { useS } from "../../lang/generated/l10n";
+import { AppNavigator } from "../../routers/app_navigator";
 import { homeState, userSettingState, userState } from "../../provider/providers";
 
 /**
@@ -8,6 +10,7 @@ import { homeState, userSettingState, userState } from "../../provider/providers
  * check, once per process. Going away stops both timers.
  */
 export function OrvoHomePage() {
+  const s = useS();
   useEffect(() => {
     const user = userState();
     const home = homeState();
@@ -25,8 +28,15 @@ export function OrvoHomePage() {
   }, []);
 
   return (
-    <div data-testid="placeholder-OrvoHomePage" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid="placeholder-OrvoHomePage"
+      style={{ flex: 1, display: "flex", flexDirection: "column", gap: 16, alignItems: "center", justifyContent: "center" }}
+    >
       OrvoHomePage
+      {/* Until the profile screen exists, the settings screen is reached from here. */}
+      <button type="button" data-testid="home-open-settings" onClick={() => void AppNavigator.pushName("/settings")}>
+        {s.Settings}
+      </button>
     </div>
   );
 }

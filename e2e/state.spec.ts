@@ -1,0 +1,171 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openSignedIn, routeStack, skipWelcome, testApi } from "./state_support";
+
+test.beforeEach(async ({ page, request }) => {
+  await testApi(request, "reset");
+  await skipWelcome(page);
+});
+
+function tab(page: Page, name: string) {
+  return page.getByRole("tab", { name });
+}
+
+test("signed out, Trade and Assets open the sign-in page and the current tab stays", async ({ page }) => {
+  await page.goto("/");
+  await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
+  await tab(page, "Discover").click();
+  await expect(page.getByTestId("placeholder-OrvoMarketPage")).toBeVisible();
+
+  for (const name of ["Trade", "Assets"]) {
+    await tab(page, name).click();
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["/"]);
+    await expect(tab(page, "Discover")).toHaveAttribute("aria-selected", "true");
+    await expect(tab(page, name)).toHaveAttribute("aria-selected", "false");
+  }
+});
+
+test("signed in, the tabs open and keep their pages", async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await tab(page, "Trade").click();
+  await expect(tab(page, "Trade")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("placeholder-SpotTradePage")).toBeVisible();
+  await tab(page, "Assets").click();
+  await expect(page.getByTestId("placeholder-FundsPage")).toBeVisible();
+  await tab(page, "Home").click();
+  await expect(page.getByTestId("placeholder-OrvoHomePage")).toBeVisible();
+  expect(await routeStack(page)).toEqual(["/"]);
+  // Every tab page built so far is still mounted.
+  await expect(page.locator('[data-testid^="tab-page-"]')).toHaveCount(3);
+});
+
+test("an expired sign-in shows the dialog and Confirm leaves the shell with the sign-in page", async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await tab(page, "Trade").click();
+  await testApi(request, "switch", { method: "getUserInfo", mode: "expire" });
+  await page.reload();
+  const dialog = page.getByTestId("message-dialog");
+  await expect(dialog).toContainText("Login expired, please login again");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
+  const stored = await page.evaluate(() => [localStorage.getItem("CapacitorStorage.USER_KEY"), localStorage.getItem("secure.TOKEN_KEY")]);
+  expect(stored[0]).toBe('""');
+  // Signed out: the right-hand tabs ask for the sign-in again.
+  await page.keyboard.press("Escape");
+  await tab(page, "Assets").click();
+  await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
+});
+
+test("the language chosen in settings is selected, stored and kept after a reload", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("home-open-settings").click();
+  await expect(page.getByTestId("settings-item-Language")).toContainText("English");
+  await page.getByTestId("settings-item-Language").click();
+  await expect(page.getByRole("option", { selected: true })).toContainText("English");
+  await page.getByRole("option", { name: "简体中文" }).getByRole("button").click();
+  await expect(page.getByText("Success")).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(["/", "/settings"]);
+  await expect(page.getByTestId("settings-item-Language")).toContainText("简体中文");
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.LOCALE_KEY"))).toBe('"zh_CN"');
+
+  await page.reload();
+  await page.getByTestId("home-open-settings").click();
+  await page.getByTestId("settings-item-Language").click();
+  await expect(page.getByRole("option", { selected: true })).toContainText("简体中文");
+});
+
+test("the currency choice is shown in settings and kept after a reload", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("home-open-settings").click();
+  await expect(page.getByTestId("settings-item-Default Currency")).toContainText("USD");
+  await page.getByTestId("settings-item-Default Currency").click();
+  await page.getByText("BTC", { exact: true }).click();
+  await expect(page.getByTestId("settings-item-Default Currency")).toContainText("BTC");
+  await page.reload();
+  await page.getByTestId("home-open-settings").click();
+  await expect(page.getByTestId("settings-item-Default Currency")).toContainText("BTC");
+});
+
+test.describe("version check", () => {
+  test("the stand-in's newer build shows the update dialog once", async ({ page, request }) => {
+    await testApi(request, "version", { build: 9999, version: "9.9.9", url: "https://localhost/app.apk" });
+    await page.goto("/");
+    await expect(page.getByText("You have a new version to update")).toBeVisible();
+    await expect(page.getByText("9.9.9(9999)")).toBeVisible();
+  });
+
+  test("the same build shows nothing automatically, and the manual check says it is the latest", async ({ page }) => {
+    const answered = page.waitForResponse((r) => r.url().includes("getAppVersion"));
+    await page.goto("/");
+    await answered;
+    await page.waitForTimeout(500);
+    await expect(page.getByText("You have a new version to update")).toHaveCount(0);
+    await page.getByTestId("home-open-settings").click();
+    await expect(page.getByTestId("settings-item-Check For Updates")).toContainText(/\(\d+\)/);
+    await page.getByTestId("settings-item-Check For Updates").click();
+    await expect(page.getByText("App latest version")).toBeVisible();
+  });
+});
+
+test.describe("in-app web page", () => {
+  async function openAboutUs(page: Page) {
+    await page.getByTestId("home-open-settings").click();
+    await page.getByTestId("settings-item-About Us").click();
+    const frame = page.frameLocator('[data-testid="webview-frame"]');
+    await expect(frame.getByRole("button", { name: "My account" })).toBeVisible();
+    return frame;
+  }
+
+  test("answers getUserInfo signed out with 302", async ({ page }) => {
+    await page.goto("/");
+    const frame = await openAboutUs(page);
+    await frame.getByRole("button", { name: "My account" }).click();
+    await expect(frame.locator("#bridge-answer")).toHaveText('{"code":"302","info":"未登陆或登陆失效"}');
+  });
+
+  test("answers getUserInfo signed in with the user record, and a signed link", async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const frame = await openAboutUs(page);
+    await frame.getByRole("button", { name: "My account" }).click();
+    await expect(frame.locator("#bridge-answer")).toContainText('"code":"200"');
+    const answer = JSON.parse((await frame.locator("#bridge-answer").textContent()) ?? "{}") as {
+      data: { userInfo: { userName: string }; token: string };
+    };
+    expect(answer.data.userInfo.userName).toBe("alice@example.com");
+    expect(answer.data.token).not.toBe("");
+
+    await frame.getByRole("button", { name: "Signed link" }).click();
+    await expect(frame.locator("#bridge-answer")).toContainText("newUrl");
+    const link = JSON.parse((await frame.locator("#bridge-answer").textContent()) ?? "{}") as {
+      data: { newUrl: string; sign: string };
+    };
+    expect(link.data.newUrl).toMatch(/\?page=1&limit=10&userId=10001&token=.+&sign=[0-9a-f]{32}&$/);
+    expect(link.data.newUrl).toContain(`&sign=${link.data.sign}&`);
+  });
+
+  test("ignores a message from another origin", async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const foreign = "https://127.0.0.1:1/foreign";
+    await page.route(foreign, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><title>Foreign</title><pre id="got">none</pre><script>
+          window.addEventListener("message", (e) => { document.getElementById("got").textContent = JSON.stringify(e.data); });
+          window.parent.postMessage({ channel: "JS2App", text: JSON.stringify({ method: "getUserInfo", callback: "cb" }) }, "*");
+          </script>`,
+      }),
+    );
+    const frame = await openAboutUs(page);
+    await frame.locator("body").evaluate((_body, url) => {
+      window.location.href = url;
+    }, foreign);
+    const foreignFrame = page.frameLocator('[data-testid="webview-frame"]');
+    await expect(foreignFrame.locator("#got")).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(foreignFrame.locator("#got")).toHaveText("none");
+    // A message from the app's own window is not the page's frame either.
+    await page.evaluate(() => window.postMessage({ channel: "JS2App", text: '{"method":"getUserInfo","callback":"cb"}' }, "*"));
+    await expect(foreignFrame.locator("#got")).toHaveText("none");
+  });
+});

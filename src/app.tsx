@@ -1,24 +1,45 @@
 // The root component: the navigator with the first route, the phone column, and for its whole
 // life the answer to an expired sign-in.
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useMemo, type ReactNode } from "react";
 import { applic } from "./common/applic";
 import { eventBus } from "./event/event_bus";
 import { LoginExpiredEvent } from "./event/events";
+import { localeFromName, useS } from "./lang/generated/l10n";
+import { getCurrentLocaleName } from "./lang/generated/messages_all";
 import { onLoginExpired } from "./provider/login_expired_handler";
+import type { RouteGenerator } from "./routers/app_navigator";
 import { NavigatorHost } from "./routers/navigator_host";
 import { onGenerateRoute, RouteNames } from "./routers/routes";
+import { Translations } from "./translations/translations";
 
-export function MyApp(): ReactNode {
+export interface MyAppProps {
+  /** What an expired sign-in does; the sign-out flow of the user state by default. */
+  onSignInExpired?: () => void;
+  /** The route generator; the client's route table by default. */
+  routeGenerator?: RouteGenerator;
+}
+
+export function MyApp({
+  onSignInExpired = onLoginExpired,
+  routeGenerator = onGenerateRoute,
+}: MyAppProps): ReactNode {
   useEffect(() => {
-    const subscription = eventBus.listen(LoginExpiredEvent, () => onLoginExpired());
+    const subscription = eventBus.listen(LoginExpiredEvent, () => onSignInExpired());
     return () => subscription.cancel();
-  }, []);
+  }, [onSignInExpired]);
+
+  // The keyed text table follows every locale load of the message interface.
+  const s = useS();
+  useMemo(() => {
+    void Translations.load(localeFromName(getCurrentLocaleName() || "en"));
+    return s;
+  }, [s]);
 
   const initialRoute = applic().isFirstLaunch ? RouteNames.welcomePage : RouteNames.tabs;
 
   return (
     <div className="app-root" data-testid="app-root">
-      <NavigatorHost initialRoute={initialRoute} onGenerateRoute={onGenerateRoute} />
+      <NavigatorHost initialRoute={initialRoute} onGenerateRoute={routeGenerator} />
     </div>
   );
 }

@@ -24,7 +24,9 @@ function loadCached(name: string, load: () => void): void {
   try {
     load();
   } catch (error) {
-    Log.e(`initData: the cached ${name} could not be loaded: ${error instanceof Error ? error.name : "error"}`);
+    Log.e(
+      `initData: the cached ${name} could not be loaded: ${error instanceof Error ? error.name : "error"}`,
+    );
   }
 }
 

@@ -66,7 +66,11 @@ function persist(key: string, write: () => Promise<void>): Promise<boolean> {
   return next;
 }
 
-function readTyped<T extends StoredValue>(key: string, check: (value: StoredValue) => value is T, type: string): T | undefined {
+function readTyped<T extends StoredValue>(
+  key: string,
+  check: (value: StoredValue) => value is T,
+  type: string,
+): T | undefined {
   const value = values.get(key);
   if (value === undefined) return undefined;
   if (!check(value)) throw new TypeError(`Storage: "${key}" does not hold a ${type}`);

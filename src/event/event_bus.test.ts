@@ -1,5 +1,11 @@
 import { EventBus, EventUtils } from "./event_bus";
-import { KlineIntervalEvent, LoginExpiredEvent, SocketDepthEvent, SocketEvent, UserInfoUpdateEvent } from "./events";
+import {
+  KlineIntervalEvent,
+  LoginExpiredEvent,
+  SocketDepthEvent,
+  SocketEvent,
+  UserInfoUpdateEvent,
+} from "./events";
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

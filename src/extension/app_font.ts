@@ -23,7 +23,12 @@ class InterFont {
   readonly family = "inter";
 
   style(color: Color, weight: FontWeight, size: number): CSSProperties {
-    return { fontFamily: `${this.family}, sans-serif`, fontWeight: weight, fontSize: sp(size), color: cssColor(color) };
+    return {
+      fontFamily: `${this.family}, sans-serif`,
+      fontWeight: weight,
+      fontSize: sp(size),
+      color: cssColor(color),
+    };
   }
   fw400(color: Color, size: number): CSSProperties {
     return this.style(color, 400, size);
@@ -59,8 +64,18 @@ export const ETextUtil = {
   /** Unscaled size; "Open_Sans_Bold" for bold, "Open_Sans" otherwise. */
   textStyle(type: FontType, size: number, color: Color = "#000000"): CSSProperties {
     return type === FontType.bold
-      ? { fontFamily: '"Open Sans", sans-serif', fontWeight: 700, fontSize: `${size}px`, color: cssColor(color) }
-      : { fontFamily: '"Open Sans", sans-serif', fontWeight: 400, fontSize: `${size}px`, color: cssColor(color) };
+      ? {
+          fontFamily: '"Open Sans", sans-serif',
+          fontWeight: 700,
+          fontSize: `${size}px`,
+          color: cssColor(color),
+        }
+      : {
+          fontFamily: '"Open Sans", sans-serif',
+          fontWeight: 400,
+          fontSize: `${size}px`,
+          color: cssColor(color),
+        };
   },
   mediumStyle(): CSSProperties {
     return { fontFamily: "inter, sans-serif", fontWeight: 500, fontSize: "15px", color: "#000000" };

@@ -75,7 +75,10 @@ export function subscribeScale(listener: () => void): () => void {
 }
 
 /** Sets the screen size and publishes the ratios on :root. */
-export function applyScreenSize(screen: ScreenSize, root: HTMLElement | undefined = globalThis.document?.documentElement): void {
+export function applyScreenSize(
+  screen: ScreenSize,
+  root: HTMLElement | undefined = globalThis.document?.documentElement,
+): void {
   if (screen.width <= 0 || screen.height <= 0) return;
   const next = ratiosFor(screen);
   if (next.uw === ratios.uw && next.uh === ratios.uh) return;

@@ -54,10 +54,12 @@ function webKey(): Promise<CryptoKey> {
     const db = await openDb();
     try {
       const found = (await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID))) as
-        | CryptoKey
-        | undefined;
+        CryptoKey | undefined;
       if (found) return found;
-      const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+      const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+        "encrypt",
+        "decrypt",
+      ]);
       await request(db.transaction(DB_STORE, "readwrite").objectStore(DB_STORE).put(key, KEY_ID));
       return key;
     } finally {
@@ -83,34 +85,51 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-const webStore: SecureStore = {
-  async get(key) {
-    const stored = localStorage.getItem(CIPHER_PREFIX + key);
-    if (stored === null) return undefined;
-    const bytes = fromBase64(stored);
-    const iv = bytes.slice(0, IV_BYTES);
-    const data = bytes.slice(IV_BYTES);
-    const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, await webKey(), data);
-    return new TextDecoder().decode(plain);
-  },
-  async set(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const cipher = new Uint8Array(
-      await crypto.subtle.encrypt({ name: "AES-GCM", iv }, await webKey(), new TextEncoder().encode(value)),
-    );
-    const out = new Uint8Array(IV_BYTES + cipher.length);
-    out.set(iv);
-    out.set(cipher, IV_BYTES);
-    localStorage.setItem(CIPHER_PREFIX + key, toBase64(out));
-  },
-  async remove(key) {
-    localStorage.removeItem(CIPHER_PREFIX + key);
-  },
-};
+/** Where the web layer keeps its ciphertexts (localStorage in the browser). */
+export interface CipherTextStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/**
+ * AES-GCM under `key()` (a fresh 12-byte IV per write, stored before the ciphertext), Base64 in
+ * `texts`. A ciphertext that does not authenticate makes `get` fail.
+ */
+export function createWebSecureStore(key: () => Promise<CryptoKey>, texts: CipherTextStore): SecureStore {
+  return {
+    async get(name) {
+      const stored = texts.getItem(CIPHER_PREFIX + name);
+      if (stored === null) return undefined;
+      const bytes = fromBase64(stored);
+      const iv = bytes.slice(0, IV_BYTES);
+      const data = bytes.slice(IV_BYTES);
+      const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, await key(), data);
+      return new TextDecoder().decode(plain);
+    },
+    async set(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+      const cipher = new Uint8Array(
+        await crypto.subtle.encrypt({ name: "AES-GCM", iv }, await key(), new TextEncoder().encode(value)),
+      );
+      const out = new Uint8Array(IV_BYTES + cipher.length);
+      out.set(iv);
+      out.set(cipher, IV_BYTES);
+      texts.setItem(CIPHER_PREFIX + name, toBase64(out));
+    },
+    async remove(name) {
+      texts.removeItem(CIPHER_PREFIX + name);
+    },
+  };
+}
+
+let webStore: SecureStore | undefined;
 
 /** The protected store of this platform. */
 export function platformSecureStore(): SecureStore {
-  return Capacitor.getPlatform() === "android" ? androidStore : webStore;
+  if (Capacitor.getPlatform() === "android") return androidStore;
+  webStore ??= createWebSecureStore(webKey, localStorage);
+  return webStore;
 }
 
 /** An in-memory store for tests. */

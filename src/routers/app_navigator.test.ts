@@ -175,7 +175,9 @@ describe("onGenerateRoute", () => {
       "/spotTradePage",
       "/spotTradeRecordPage",
     ]);
-    for (const name of routeNames.filter((n) => !["/deposit", "/walletDetail", "/loginVerify", "/addressAddPage", "/withdraw"].includes(n))) {
+    for (const name of routeNames.filter(
+      (n) => !["/deposit", "/walletDetail", "/loginVerify", "/addressAddPage", "/withdraw"].includes(n),
+    )) {
       expect(onGenerateRoute({ name })?.settings.name).toBe(name);
     }
   });

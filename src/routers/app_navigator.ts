@@ -127,7 +127,12 @@ export class NavigatorState {
     initialRoute = "/",
   ) {
     for (const spec of initialRouteSpecs(initialRoute, generate)) {
-      const route = createRoute({ kind: "page", render: spec.render, name: spec.settings.name, arguments: spec.settings.arguments });
+      const route = createRoute({
+        kind: "page",
+        render: spec.render,
+        name: spec.settings.name,
+        arguments: spec.settings.arguments,
+      });
       this.entryList.push({ route, status: "active" });
     }
   }
@@ -200,8 +205,7 @@ export class NavigatorState {
   /** Removes exactly this route wherever it is; nothing when it has gone already. */
   removeRoute(route: AppRoute, result?: unknown): void {
     const record = this.entryList.find((e) => e.route === route && e.status !== "exiting")?.route as
-      | RouteRecord
-      | undefined;
+      RouteRecord | undefined;
     if (!record) return;
     this.setStatus(record, "exiting");
     const enter = this.enterTimers.get(record.id);
@@ -222,7 +226,12 @@ export class NavigatorState {
   pushName<T>(name: string, args?: unknown): Promise<T | undefined> {
     const spec = this.generate({ name, arguments: args });
     if (!spec) return Promise.resolve(undefined);
-    return this.pushRoute<T>({ kind: "page", render: spec.render, name: spec.settings.name, arguments: spec.settings.arguments }).result;
+    return this.pushRoute<T>({
+      kind: "page",
+      render: spec.render,
+      name: spec.settings.name,
+      arguments: spec.settings.arguments,
+    }).result;
   }
 
   pushPage<T>(render: () => ReactNode): Promise<T | undefined> {

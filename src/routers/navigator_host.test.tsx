@@ -34,7 +34,9 @@ const generate: RouteGenerator = (settings) => {
 };
 
 function mount(initialRoute = "/") {
-  return render(<NavigatorHost initialRoute={initialRoute} onGenerateRoute={generate} syncBrowserHistory={false} />);
+  return render(
+    <NavigatorHost initialRoute={initialRoute} onGenerateRoute={generate} syncBrowserHistory={false} />,
+  );
 }
 
 const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route-name="${name}"]`);
@@ -64,7 +66,9 @@ describe("NavigatorHost", () => {
 
   it("starts the first launch with the tab route below the welcome route", () => {
     mount("/welcome");
-    const names = [...document.querySelectorAll("[data-testid=route]")].map((e) => e.getAttribute("data-route-name"));
+    const names = [...document.querySelectorAll("[data-testid=route]")].map((e) =>
+      e.getAttribute("data-route-name"),
+    );
     expect(names).toEqual(["/", "/welcome"]);
     expect(layer("/welcome")!.getAttribute("data-route-top")).toBe("true");
   });
@@ -74,7 +78,11 @@ describe("NavigatorHost", () => {
     let dismissible: ReturnType<typeof AppNavigator.pushRoute<string>> | undefined;
     let fixed: ReturnType<typeof AppNavigator.pushRoute<string>> | undefined;
     act(() => {
-      fixed = AppNavigator.pushRoute<string>({ kind: "overlay", render: () => <span>busy</span>, barrierDismissible: false });
+      fixed = AppNavigator.pushRoute<string>({
+        kind: "overlay",
+        render: () => <span>busy</span>,
+        barrierDismissible: false,
+      });
       dismissible = AppNavigator.pushRoute<string>({ kind: "dialog", render: () => <span>dialog</span> });
     });
     const barriers = screen.getAllByTestId("route-barrier");

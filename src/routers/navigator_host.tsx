@@ -15,7 +15,13 @@ import {
 } from "react";
 import "../styles/navigator.css";
 import { useS } from "../lang/generated/l10n";
-import { AppNavigator, NavigatorState, type AppRoute, type RouteEntry, type RouteGenerator } from "./app_navigator";
+import {
+  AppNavigator,
+  NavigatorState,
+  type AppRoute,
+  type RouteEntry,
+  type RouteGenerator,
+} from "./app_navigator";
 
 export interface RouteHandle {
   readonly route: AppRoute;
@@ -210,7 +216,11 @@ export interface NavigatorHostProps {
 }
 
 /** The application's navigator. Installs its state as `AppNavigator.navigatorKey.currentState`. */
-export function NavigatorHost({ initialRoute, onGenerateRoute, syncBrowserHistory }: NavigatorHostProps): ReactNode {
+export function NavigatorHost({
+  initialRoute,
+  onGenerateRoute,
+  syncBrowserHistory,
+}: NavigatorHostProps): ReactNode {
   const [nav] = useState(() => new NavigatorState(onGenerateRoute, initialRoute));
   if (AppNavigator.navigatorKey.currentState === undefined) AppNavigator.navigatorKey.currentState = nav;
 
@@ -263,7 +273,9 @@ export function NavigatorHost({ initialRoute, onGenerateRoute, syncBrowserHistor
   return (
     <div className="nav-host" data-testid="navigator">
       {entries.map((entry, index) => {
-        const above = entries.slice(index + 1).filter((e) => e.route.kind === "page" && e.status !== "exiting");
+        const above = entries
+          .slice(index + 1)
+          .filter((e) => e.route.kind === "page" && e.status !== "exiting");
         const coveredByPage = above.length > 0;
         const hidden = entry.status !== "exiting" && above.some((e) => e.status === "active");
         return (

@@ -63,7 +63,8 @@ function withText(render: (text: string) => ReactNode): PageBuilder {
 
 /** A page whose one construction argument is the route's object argument. */
 function withObject(render: (argument: object) => ReactNode): PageBuilder {
-  return (argument) => (typeof argument === "object" && argument !== null ? () => render(argument) : undefined);
+  return (argument) =>
+    typeof argument === "object" && argument !== null ? () => render(argument) : undefined;
 }
 
 const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [

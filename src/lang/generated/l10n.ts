@@ -1,7 +1,12 @@
 // The message interface: one getter per screen text. Each getter asks the catalog of the current
 // locale for its own name and falls back to its built-in English text.
 import { useSyncExternalStore } from "react";
-import { canonicalizedLocale, initializeMessagesSync, lookupMessage as lookup, setCurrentLocaleName } from "./messages_all";
+import {
+  canonicalizedLocale,
+  initializeMessagesSync,
+  lookupMessage as lookup,
+  setCurrentLocaleName,
+} from "./messages_all";
 import type { MessageName } from "./messages_en";
 
 /** A locale as the settings hold it: "en", or "zh" with "CN" or "TW". */
@@ -24,7 +29,9 @@ export function localeFromName(name: string): Locale {
 /** The catalog name of a locale: the language alone without a country, else language_COUNTRY. */
 export function localeName(locale: Locale): string {
   const country = locale.countryCode;
-  return country === undefined || country === null || country === "" ? locale.languageCode : `${locale.languageCode}_${country}`;
+  return country === undefined || country === null || country === ""
+    ? locale.languageCode
+    : `${locale.languageCode}_${country}`;
 }
 
 type Listener = () => void;
@@ -105,7 +112,10 @@ export class S {
     return lookupMessage("All", "All");
   }
   get AllDocumentsAreCompleteAndClearToRead(): string {
-    return lookupMessage("AllDocumentsAreCompleteAndClearToRead", "All documents are complete and clear to read.");
+    return lookupMessage(
+      "AllDocumentsAreCompleteAndClearToRead",
+      "All documents are complete and clear to read.",
+    );
   }
   get AllDocumentsAreNotExpired(): string {
     return lookupMessage("AllDocumentsAreNotExpired", "All documents are not expired.");
@@ -186,7 +196,10 @@ export class S {
     return lookupMessage("ChooseNetwork", "Choose Network");
   }
   get ChooseNetworkTips(): string {
-    return lookupMessage("ChooseNetworkTips", "Ensure the network you choose to deposit matchs the withdrawal network, or assets may be lost.");
+    return lookupMessage(
+      "ChooseNetworkTips",
+      "Ensure the network you choose to deposit matchs the withdrawal network, or assets may be lost.",
+    );
   }
   get ClearCache(): string {
     return lookupMessage("ClearCache", "Clear Cache");
@@ -279,7 +292,10 @@ export class S {
     return lookupMessage("Discover", "Discover");
   }
   get DocumentHanldTips(): string {
-    return lookupMessage("DocumentHanldTips", "Please also upload a selfie with your ID, handwritten name and a blank paper with the date of the day");
+    return lookupMessage(
+      "DocumentHanldTips",
+      "Please also upload a selfie with your ID, handwritten name and a blank paper with the date of the day",
+    );
   }
   get DragTheSliderToTheRight(): string {
     return lookupMessage("DragTheSliderToTheRight", "Drag the slider to the right");
@@ -387,7 +403,10 @@ export class S {
     return lookupMessage("HasTheCurrentLoginAuthenticationMode", "Has the current login authentication mode");
   }
   get HaveAQuestionOurCustomerServiceIsHereToAnswerYourQuestions(): string {
-    return lookupMessage("HaveAQuestionOurCustomerServiceIsHereToAnswerYourQuestions", "Have a question? Our customer service is here to answer your questions.");
+    return lookupMessage(
+      "HaveAQuestionOurCustomerServiceIsHereToAnswerYourQuestions",
+      "Have a question? Our customer service is here to answer your questions.",
+    );
   }
   get HaveReadAgreeTo(): string {
     return lookupMessage("HaveReadAgreeTo", "I have read and agree to the ");
@@ -612,13 +631,19 @@ export class S {
     return lookupMessage("Pending", "Pending");
   }
   get PleaseBePatientYourApplicationIsBeingReviewedByTheStaff(): string {
-    return lookupMessage("PleaseBePatientYourApplicationIsBeingReviewedByTheStaff", "Please be patient, your application is being reviewed by the staff");
+    return lookupMessage(
+      "PleaseBePatientYourApplicationIsBeingReviewedByTheStaff",
+      "Please be patient, your application is being reviewed by the staff",
+    );
   }
   get PleaseConfirmTheVideoIsYou(): string {
     return lookupMessage("PleaseConfirmTheVideoIsYou", "Please confirm the video is you");
   }
   get PleaseEnableGoogleAuthenticationFirst(): string {
-    return lookupMessage("PleaseEnableGoogleAuthenticationFirst", "Please enable Google authentication first");
+    return lookupMessage(
+      "PleaseEnableGoogleAuthenticationFirst",
+      "Please enable Google authentication first",
+    );
   }
   get PleaseEnterEmail(): string {
     return lookupMessage("PleaseEnterEmail", "Please enter email");
@@ -675,10 +700,16 @@ export class S {
     return lookupMessage("PleaseEnterYourName", "Please enter your name");
   }
   get PleaseFillOutTheFormCarefullyAndAttachYourPersonalInformation(): string {
-    return lookupMessage("PleaseFillOutTheFormCarefullyAndAttachYourPersonalInformation", "Please fill out the form carefully and attach your personal information. After submitting the form, you will no longer be able to edit this information.");
+    return lookupMessage(
+      "PleaseFillOutTheFormCarefullyAndAttachYourPersonalInformation",
+      "Please fill out the form carefully and attach your personal information. After submitting the form, you will no longer be able to edit this information.",
+    );
   }
   get PleaseRecordAVideoOfYourselfWithin15SecondsAndUploadItForReview(): string {
-    return lookupMessage("PleaseRecordAVideoOfYourselfWithin15SecondsAndUploadItForReview", "Please record a video of yourself within 15 seconds, and upload it for review.");
+    return lookupMessage(
+      "PleaseRecordAVideoOfYourselfWithin15SecondsAndUploadItForReview",
+      "Please record a video of yourself within 15 seconds, and upload it for review.",
+    );
   }
   get PleaseSelectCountry(): string {
     return lookupMessage("PleaseSelectCountry", "Please select country");
@@ -750,7 +781,10 @@ export class S {
     return lookupMessage("SecurityPassword", "Security Password");
   }
   get SecurityPasswordTips(): string {
-    return lookupMessage("SecurityPasswordTips", "For your asset security, please set the Security password first");
+    return lookupMessage(
+      "SecurityPasswordTips",
+      "For your asset security, please set the Security password first",
+    );
   }
   get SecurityVerification(): string {
     return lookupMessage("SecurityVerification", "Security Verification");
@@ -849,7 +883,10 @@ export class S {
     return lookupMessage("Time", "Time");
   }
   get ToAvoidDelaysInVerifyingYourAccountPleaseConfirm(): string {
-    return lookupMessage("ToAvoidDelaysInVerifyingYourAccountPleaseConfirm", "To avoid delays in verifying your account, please confirm:");
+    return lookupMessage(
+      "ToAvoidDelaysInVerifyingYourAccountPleaseConfirm",
+      "To avoid delays in verifying your account, please confirm:",
+    );
   }
   get ToBeConfirmed(): string {
     return lookupMessage("ToBeConfirmed", "To Be Confirmed");
@@ -915,7 +952,10 @@ export class S {
     return lookupMessage("UserRegistration", "User Registration");
   }
   get UserTips(): string {
-    return lookupMessage("UserTips", "Please don't disclose password, SMS and Google verification code to anyone, including Orvo staff.");
+    return lookupMessage(
+      "UserTips",
+      "Please don't disclose password, SMS and Google verification code to anyone, including Orvo staff.",
+    );
   }
   get Verification(): string {
     return lookupMessage("Verification", "Verification");
@@ -936,13 +976,22 @@ export class S {
     return lookupMessage("VideoSizeExceedsTheLimit", "Video size exceeds the limit");
   }
   get VideoStatusFailedTitle(): string {
-    return lookupMessage("VideoStatusFailedTitle", "Thanks for your cooperation! Your advanced authentication audit failed.");
+    return lookupMessage(
+      "VideoStatusFailedTitle",
+      "Thanks for your cooperation! Your advanced authentication audit failed.",
+    );
   }
   get VideoStatusPassTitle(): string {
-    return lookupMessage("VideoStatusPassTitle", "Thanks for your cooperation! Your advanced authentication has passed.");
+    return lookupMessage(
+      "VideoStatusPassTitle",
+      "Thanks for your cooperation! Your advanced authentication has passed.",
+    );
   }
   get VideoStatusSubmitTitle(): string {
-    return lookupMessage("VideoStatusSubmitTitle", "Thanks for your cooperation! Your advanced authentication request has been successfully submitted.");
+    return lookupMessage(
+      "VideoStatusSubmitTitle",
+      "Thanks for your cooperation! Your advanced authentication request has been successfully submitted.",
+    );
   }
   get VideoUploadFailed(): string {
     return lookupMessage("VideoUploadFailed", "Video upload failed");
@@ -975,7 +1024,10 @@ export class S {
     return lookupMessage("YouAreSureToCancelTheWithdrawal", "You are sure to cancel the withdrawal?");
   }
   get YouCanStartByAddingSomeOfTheTopCryptoToTrackTheirPrices(): string {
-    return lookupMessage("YouCanStartByAddingSomeOfTheTopCryptoToTrackTheirPrices", "You can start by adding some of the top crypto to track their prices");
+    return lookupMessage(
+      "YouCanStartByAddingSomeOfTheTopCryptoToTrackTheirPrices",
+      "You can start by adding some of the top crypto to track their prices",
+    );
   }
   get YouHaveANewVersionToUpdate(): string {
     return lookupMessage("YouHaveANewVersionToUpdate", "You have a new version to update");
@@ -984,7 +1036,10 @@ export class S {
     return lookupMessage("YouHaveAnAccount", "You have an account?");
   }
   get YourInformationHasBeenVerifiedJustFillInTheSecurityPasswordToStartYourDigitalCurrencyJourney(): string {
-    return lookupMessage("YourInformationHasBeenVerifiedJustFillInTheSecurityPasswordToStartYourDigitalCurrencyJourney", "Your information has been verified, just fill in the security password to start your digital currency journey.");
+    return lookupMessage(
+      "YourInformationHasBeenVerifiedJustFillInTheSecurityPasswordToStartYourDigitalCurrencyJourney",
+      "Your information has been verified, just fill in the security password to start your digital currency journey.",
+    );
   }
   get YourPrimaryAuthenticationAuditFailed(): string {
     return lookupMessage("YourPrimaryAuthenticationAuditFailed", "Your primary authentication audit failed.");
@@ -993,10 +1048,16 @@ export class S {
     return lookupMessage("YourPrimaryAuthenticationHasPassed", "Your primary authentication has passed.");
   }
   get YourPrimaryAuthenticationIsPendingConfirmation(): string {
-    return lookupMessage("YourPrimaryAuthenticationIsPendingConfirmation", "Your primary authentication is pending confirmation.");
+    return lookupMessage(
+      "YourPrimaryAuthenticationIsPendingConfirmation",
+      "Your primary authentication is pending confirmation.",
+    );
   }
   get YourPrimaryAuthenticationRequestHasBeenSuccessfullySubmitted(): string {
-    return lookupMessage("YourPrimaryAuthenticationRequestHasBeenSuccessfullySubmitted", "Your primary authentication request has been successfully submitted.");
+    return lookupMessage(
+      "YourPrimaryAuthenticationRequestHasBeenSuccessfullySubmitted",
+      "Your primary authentication request has been successfully submitted.",
+    );
   }
   get choiceOfCurrency(): string {
     return lookupMessage("choiceOfCurrency", "Choice of Currency");
@@ -1008,7 +1069,11 @@ export class S {
     return lookupMessage("deleteAddressTips", "Are you sure you want to delete this address?");
   }
   internalTransferInstructionsTips(coin: string): string {
-    return lookupMessage("internalTransferInstructionsTips", `Send only ${coin} to this deposit address. Sending any other coin or token to address may result in loss of your deposit.`, [coin]);
+    return lookupMessage(
+      "internalTransferInstructionsTips",
+      `Send only ${coin} to this deposit address. Sending any other coin or token to address may result in loss of your deposit.`,
+      [coin],
+    );
   }
   get logOutTips(): string {
     return lookupMessage("logOutTips", "Are you sure you want to log out?");
@@ -1020,13 +1085,22 @@ export class S {
     return lookupMessage("status", "Status");
   }
   get welcomeSubtitle1(): string {
-    return lookupMessage("welcomeSubtitle1", "We have a security team composed of the world's top experts to provide bank-level secure storage and protection for your assets.");
+    return lookupMessage(
+      "welcomeSubtitle1",
+      "We have a security team composed of the world's top experts to provide bank-level secure storage and protection for your assets.",
+    );
   }
   get welcomeSubtitle2(): string {
-    return lookupMessage("welcomeSubtitle2", "The industry's most extensive trading business, including spot fiat currency/leveraged trading, meets your diverse trading needs.");
+    return lookupMessage(
+      "welcomeSubtitle2",
+      "The industry's most extensive trading business, including spot fiat currency/leveraged trading, meets your diverse trading needs.",
+    );
   }
   get welcomeSubtitle3(): string {
-    return lookupMessage("welcomeSubtitle3", "We provide digital asset trading services to investors in over 130 countries or regions around the world.");
+    return lookupMessage(
+      "welcomeSubtitle3",
+      "We provide digital asset trading services to investors in over 130 countries or regions around the world.",
+    );
   }
   get welcomeTitle1(): string {
     return lookupMessage("welcomeTitle1", "Bank-level storage and risk control");
@@ -1041,7 +1115,11 @@ export class S {
 
 /** The current message instance; the component renders again when another locale is loaded. */
 export function useS(): S {
-  return useSyncExternalStore(subscribe, () => S.current, () => S.current);
+  return useSyncExternalStore(
+    subscribe,
+    () => S.current,
+    () => S.current,
+  );
 }
 
 /** The locales the client supports, in order. */

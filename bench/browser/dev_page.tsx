@@ -17,6 +17,12 @@ interface ChartReadout {
   depth: DepthChartFrame | null;
   klinePaints: { full: number; overlay: number };
   depthPaints: { full: number; overlay: number };
+  /** Scroll and zoom of every K-line frame painted, oldest first (the last 5,000). */
+  klineLog: { t: number; scrollX: number; scaleX: number; level: number }[];
+  /** The bar shown at an index: [time s, open, high, low, close, vol]. */
+  bar: (index: number) => RawBar | undefined;
+  /** The depth points shown: [price, cumulative amount]. */
+  depthPoints: () => { bids: [number, number][]; asks: [number, number][] };
 }
 
 declare global {
@@ -25,7 +31,16 @@ declare global {
   }
 }
 
-window.__chart = { kline: null, depth: null, klinePaints: { full: 0, overlay: 0 }, depthPaints: { full: 0, overlay: 0 } };
+const LOG_LIMIT = 5000;
+window.__chart = {
+  kline: null,
+  depth: null,
+  klinePaints: { full: 0, overlay: 0 },
+  depthPaints: { full: 0, overlay: 0 },
+  klineLog: [],
+  bar: () => undefined,
+  depthPoints: () => ({ bids: [], asks: [] }),
+};
 
 const params = new URLSearchParams(location.search);
 const barCount = Number(params.get("bars") ?? 500);
@@ -46,9 +61,17 @@ function DevPage() {
   const depth = useMemo(() => depthEntities(depthLevels, depthSeed), [depthSeed]);
 
   const onKline = useCallback((frame: KChartFrame) => {
-    window.__chart.kline = frame;
-    window.__chart.klinePaints[frame.level === 2 ? "full" : "overlay"]++;
+    const readout = window.__chart;
+    readout.kline = frame;
+    readout.klinePaints[frame.level === 2 ? "full" : "overlay"]++;
+    readout.klineLog.push({ t: performance.now(), scrollX: frame.scrollX, scaleX: frame.scaleX, level: frame.level });
+    if (readout.klineLog.length > LOG_LIMIT) readout.klineLog.shift();
   }, []);
+  window.__chart.bar = (index) => raw[index];
+  window.__chart.depthPoints = () => ({
+    bids: depth.bids.map((p) => [p.price, p.amount]),
+    asks: depth.asks.map((p) => [p.price, p.amount]),
+  });
   const onDepth = useCallback((frame: DepthChartFrame) => {
     window.__chart.depth = frame;
     window.__chart.depthPaints[frame.level === 2 ? "full" : "overlay"]++;

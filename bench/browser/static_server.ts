@@ -26,7 +26,7 @@ export function buildChartPages(): string {
   const outDir = mkdtempSync(join(tmpdir(), "chart-pages-"));
   const result = spawnSync(
     "npx",
-    ["vite", "build", "--config", "bench/browser/vite.config.ts", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    ["vite", "build", "--config", "bench/browser/vite.config.ts", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
     { cwd: repoRoot, stdio: "inherit", env: process.env },
   );
   if (result.status !== 0) throw new Error(`building the chart pages failed (${result.status ?? result.signal})`);

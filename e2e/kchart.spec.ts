@@ -1,0 +1,232 @@
+// The K-line chart's gestures in the browser, on the chart development page (built from
+// bench/browser and served here), with real touch input.
+import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { buildChartPages, removeBuild, serveStatic, type StaticServer } from "../bench/browser/static_server.ts";
+
+interface Frame {
+  scrollX: number;
+  scaleX: number;
+  maxScroll: number;
+  firstVisible: number;
+  lastVisible: number;
+  longPressActive: boolean;
+  selectedIndex: number | null;
+  infoWindow: {
+    rows: { label: string; value: string }[];
+    showOnLeft: boolean;
+    left: number;
+    top: number;
+    width: number;
+    height: number;
+  } | null;
+}
+
+let buildDir = "";
+let server: StaticServer;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  buildDir = buildChartPages();
+  server = await serveStatic(buildDir);
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (buildDir) removeBuild(buildDir);
+});
+
+async function open(page: Page, query = ""): Promise<CDPSession> {
+  await page.goto(`${server.url}/index.html${query}`);
+  await expect.poll(() => page.evaluate(() => window.__chart.kline !== null)).toBe(true);
+  return page.context().newCDPSession(page);
+}
+
+const frame = (page: Page): Promise<Frame> => page.evaluate(() => window.__chart.kline as unknown as Frame);
+
+type Point = { x: number; y: number };
+
+async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: Point[]): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
+  });
+}
+
+/** One finger from `from` to `to` in `steps` moves `stepMs` apart; rests `restMs` before lifting. */
+async function swipe(page: Page, cdp: CDPSession, from: Point, to: Point, steps: number, stepMs: number, restMs: number) {
+  await touch(cdp, "touchStart", [from]);
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(stepMs);
+    await touch(cdp, "touchMove", [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+  }
+  if (restMs > 0) await page.waitForTimeout(restMs);
+  await touch(cdp, "touchEnd", []);
+}
+
+/** Two fingers from a spread of `fromSpan` to `toSpan` around x 190, y 200. */
+async function pinch(page: Page, cdp: CDPSession, fromSpan: number, toSpan: number) {
+  const at = (span: number): Point[] => [
+    { x: 190 - span / 2, y: 200 },
+    { x: 190 + span / 2, y: 200 },
+  ];
+  await touch(cdp, "touchStart", at(fromSpan));
+  for (let i = 1; i <= 10; i++) {
+    await page.waitForTimeout(16);
+    await touch(cdp, "touchMove", at(fromSpan + ((toSpan - fromSpan) * i) / 10));
+  }
+  await page.waitForTimeout(50);
+  await touch(cdp, "touchEnd", []);
+}
+
+/** Scroll positions of the frames painted since the log was cleared, once they stop changing. */
+async function settledScrolls(page: Page): Promise<number[]> {
+  let previous = -1;
+  for (let i = 0; i < 100; i++) {
+    await page.waitForTimeout(100);
+    const count = await page.evaluate(() => window.__chart.klineLog.length);
+    if (count === previous) break;
+    previous = count;
+  }
+  return page.evaluate(() => window.__chart.klineLog.map((entry) => entry.scrollX));
+}
+
+test("a drag to the right brings older bars into view by the distance moved", async ({ page }) => {
+  const cdp = await open(page);
+  const before = await frame(page);
+  expect(before.scrollX).toBe(0);
+  await swipe(page, cdp, { x: 100, y: 200 }, { x: 250, y: 200 }, 15, 16, 150);
+  const after = await frame(page);
+  // 150 px moved, less the 18 px that tell a drag from a press, at zoom 1.
+  expect(after.scrollX).toBeCloseTo(132, 0);
+  expect(after.lastVisible).toBeLessThan(before.lastVisible);
+  // A drag to the left goes back to the newest bars and stops there.
+  await swipe(page, cdp, { x: 300, y: 200 }, { x: 20, y: 200 }, 15, 16, 150);
+  expect((await frame(page)).scrollX).toBe(0);
+});
+
+test("a fling decelerates and comes to rest without reaching past either end", async ({ page }) => {
+  const cdp = await open(page);
+  // A fling into the middle of the history: slows down frame by frame and stops on its own.
+  await page.evaluate(() => (window.__chart.klineLog.length = 0));
+  await swipe(page, cdp, { x: 60, y: 200 }, { x: 160, y: 200 }, 5, 16, 0);
+  const middle = await settledScrolls(page);
+  const maxScroll = (await frame(page)).maxScroll;
+  const last = middle.at(-1) ?? 0;
+  expect(last).toBeGreaterThan(120);
+  expect(last).toBeLessThan(maxScroll);
+  const steps = middle.slice(1).map((x, i) => x - (middle[i] ?? 0));
+  expect(steps.every((d) => d >= 0)).toBe(true);
+  const moving = steps.filter((d) => d > 0);
+  const third = Math.max(1, Math.floor(moving.length / 3));
+  const early = moving.slice(0, third).reduce((a, b) => a + b, 0) / third;
+  const late = moving.slice(-third).reduce((a, b) => a + b, 0) / third;
+  expect(late).toBeLessThan(early);
+
+  // A fast fling back towards the newest bars stops exactly at 0.
+  await page.evaluate(() => (window.__chart.klineLog.length = 0));
+  await swipe(page, cdp, { x: 350, y: 200 }, { x: 100, y: 200 }, 3, 10, 0);
+  const back = await settledScrolls(page);
+  expect(Math.min(...back)).toBe(0);
+  expect(back.at(-1)).toBe(0);
+});
+
+test("a fling on a short history stops exactly at the oldest bar", async ({ page }) => {
+  const cdp = await open(page, "?bars=80");
+  const { maxScroll } = await frame(page);
+  expect(maxScroll).toBeGreaterThan(0);
+  await page.evaluate(() => (window.__chart.klineLog.length = 0));
+  await swipe(page, cdp, { x: 40, y: 200 }, { x: 280, y: 200 }, 3, 10, 0);
+  const scrolls = await settledScrolls(page);
+  expect(Math.max(...scrolls)).toBe(maxScroll);
+  expect(scrolls.at(-1)).toBe(maxScroll);
+  expect((await frame(page)).scrollX).toBe(maxScroll);
+});
+
+test("a pinch zooms, never beyond 0.5 to 2.2", async ({ page }) => {
+  const cdp = await open(page);
+  await pinch(page, cdp, 100, 150);
+  const wider = await frame(page);
+  expect(wider.scaleX).toBeCloseTo(1.5, 1);
+  expect(wider.lastVisible - wider.firstVisible).toBeLessThan(36);
+  await pinch(page, cdp, 60, 300);
+  expect((await frame(page)).scaleX).toBe(2.2);
+  await pinch(page, cdp, 300, 20);
+  expect((await frame(page)).scaleX).toBe(0.5);
+  // Zooming keeps the scroll offset.
+  expect((await frame(page)).scrollX).toBe(0);
+});
+
+test("a long press shows the selected bar's values on the side away from the finger, and lifting hides them", async ({
+  page,
+}) => {
+  const cdp = await open(page);
+  const fullBefore = await page.evaluate(() => window.__chart.klinePaints.full);
+  await touch(cdp, "touchStart", [{ x: 300, y: 200 }]);
+  await expect.poll(async () => (await frame(page)).longPressActive, { timeout: 3000 }).toBe(true);
+  const shown = await frame(page);
+  const index = shown.selectedIndex ?? -1;
+  expect(index).toBeGreaterThanOrEqual(shown.firstVisible);
+  expect(index).toBeLessThanOrEqual(shown.lastVisible);
+  const bar = await page.evaluate((i) => window.__chart.bar(i), index);
+  if (!bar) throw new Error("no bar at the selected index");
+  const [time, openPrice, high, low, close] = bar;
+  const cut = (x: number) => {
+    const text = String(x);
+    const point = text.indexOf(".");
+    return point < 0 ? `${text}.00` : (text + "00").slice(0, point + 3);
+  };
+  const change = ((close - openPrice) / openPrice) * 100;
+  const info = shown.infoWindow;
+  expect(info?.rows.map((r) => r.label)).toEqual(["Date", "Open", "High", "Low", "Close", "Change%", "Vol"]);
+  expect(info?.rows.slice(0, 6).map((r) => r.value)).toEqual([
+    new Date(time * 1000).toISOString().slice(0, 16).replace("T", " "),
+    cut(openPrice),
+    cut(high),
+    cut(low),
+    cut(close),
+    `${change > 0 ? "+" : ""}${change.toFixed(2)}%`,
+  ]);
+  // The finger is on the right half: the window stands at the top left.
+  expect(info?.showOnLeft).toBe(true);
+  expect(info?.left).toBe(10);
+  const pixel = (x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => {
+        const canvas = document.querySelectorAll<HTMLCanvasElement>("[data-testid=kline-chart] canvas")[1]!;
+        const ratio = canvas.width / canvas.clientWidth;
+        return Array.from(canvas.getContext("2d")!.getImageData(px! * ratio, py! * ratio, 1, 1).data);
+      },
+      [x, y],
+    );
+  expect(await pixel(14, 30)).toEqual([0x0d, 0x17, 0x22, 255]);
+
+  // Moving the finger selects other bars on the top layer only.
+  for (let x = 290; x >= 60; x -= 23) {
+    await touch(cdp, "touchMove", [{ x, y: 210 }]);
+    await page.waitForTimeout(20);
+  }
+  const moved = await frame(page);
+  expect(moved.selectedIndex).toBeLessThan(index);
+  expect(moved.infoWindow?.showOnLeft).toBe(false);
+  expect(moved.scrollX).toBe(0);
+  expect(await page.evaluate(() => window.__chart.klinePaints.full)).toBe(fullBefore);
+
+  await touch(cdp, "touchEnd", []);
+  await expect.poll(async () => (await frame(page)).longPressActive).toBe(false);
+  expect((await frame(page)).infoWindow).toBeNull();
+  expect(await pixel(14, 30)).toEqual([0, 0, 0, 0]);
+});
+
+test("a new bar list resets scroll and zoom; a list changed in place keeps them", async ({ page }) => {
+  const cdp = await open(page);
+  await swipe(page, cdp, { x: 100, y: 200 }, { x: 250, y: 200 }, 15, 16, 150);
+  await pinch(page, cdp, 100, 150);
+  const moved = await frame(page);
+  expect(moved.scrollX).toBeGreaterThan(0);
+  expect(moved.scaleX).not.toBe(1);
+  await page.getByTestId("update-last").click();
+  const kept = await frame(page);
+  expect([kept.scrollX, kept.scaleX]).toEqual([moved.scrollX, moved.scaleX]);
+  await page.getByTestId("new-list").click();
+  await expect.poll(async () => [(await frame(page)).scrollX, (await frame(page)).scaleX]).toEqual([0, 1]);
+});

@@ -16,6 +16,7 @@ describe("NumberUtil.formatNum", () => {
     [2, -5e-8, "-0.00"],
     [2, 1e21, "1000000000000000000000.00"],
     [2, 0, "0.00"],
+    [2, -0, "-0.00"],
   ])("with %i digits %d gives %s (a cut, not a rounding)", (n, x, text) => {
     expect(NumberUtil.formatNum(n, x)).toBe(text);
   });

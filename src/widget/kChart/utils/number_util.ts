@@ -14,6 +14,8 @@ const THOUSANDS_BELOW = 999_999;
  * whole values carry ".0" (12 → "12.0"); tiny and huge magnitudes are written out in full.
  */
 export function plainDecimalText(x: number): string {
+  // String(-0) is "0", which would read back as +0.
+  if (Object.is(x, -0)) return "-0.0";
   const text = String(x);
   const e = text.indexOf("e");
   if (e < 0) return text.includes(".") ? text : `${text}.0`;

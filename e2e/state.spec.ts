@@ -88,7 +88,7 @@ test("the currency choice is shown in settings and kept after a reload", async (
 });
 
 test.describe("version check", () => {
-  test("the stand-in's newer build shows the update dialog once", async ({ page, request }) => {
+  test("the stand-in's newer build shows the update dialog", async ({ page, request }) => {
     await testApi(request, "version", { build: 9999, version: "9.9.9", url: "https://localhost/app.apk" });
     await page.goto("/");
     await expect(page.getByText("You have a new version to update")).toBeVisible();
@@ -146,26 +146,38 @@ test.describe("in-app web page", () => {
 
   test("ignores a message from another origin", async ({ page, request }) => {
     await openSignedIn(page, request);
+    const partnerRequests: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("getThirdOpenUserAuth")) partnerRequests.push(r.url());
+    });
     const foreign = "https://127.0.0.1:1/foreign";
     await page.route(foreign, (route) =>
       route.fulfill({
         contentType: "text/html",
         body: `<!doctype html><title>Foreign</title><pre id="got">none</pre><script>
           window.addEventListener("message", (e) => { document.getElementById("got").textContent = JSON.stringify(e.data); });
-          window.parent.postMessage({ channel: "JS2App", text: JSON.stringify({ method: "getUserInfo", callback: "cb" }) }, "*");
+          for (const method of ["getUserInfo", "getThirdOpenUserAuth"]) {
+            window.parent.postMessage({ channel: "JS2App", text: JSON.stringify({ method, callback: "cb" }) }, "*");
+          }
           </script>`,
       }),
     );
     const frame = await openAboutUs(page);
+    // The exchange's own page is heard: its partner-identity question reaches the exchange.
+    await frame.getByRole("button", { name: "Partner identity" }).click();
+    await expect.poll(() => partnerRequests.length).toBe(1);
+
     await frame.locator("body").evaluate((_body, url) => {
       window.location.href = url;
     }, foreign);
     const foreignFrame = page.frameLocator('[data-testid="webview-frame"]');
     await expect(foreignFrame.locator("#got")).toBeVisible();
-    await page.waitForTimeout(1000);
-    await expect(foreignFrame.locator("#got")).toHaveText("none");
     // A message from the app's own window is not the page's frame either.
-    await page.evaluate(() => window.postMessage({ channel: "JS2App", text: '{"method":"getUserInfo","callback":"cb"}' }, "*"));
+    await page.evaluate(() =>
+      window.postMessage({ channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' }, "*"),
+    );
+    await page.waitForTimeout(1000);
+    expect(partnerRequests).toHaveLength(1);
     await expect(foreignFrame.locator("#got")).toHaveText("none");
   });
 });

@@ -1,6 +1,7 @@
 // The application's own dependencies of the process-wide holders.
 import { createElement } from "react";
 import { CommonUrl } from "../common/common_url";
+import { PublicFunction } from "../common/public_function";
 import { Storage } from "../common/storage";
 import { StorageKey } from "../common/storage_key";
 import { CoinModel } from "../model/db_models/coin_model";
@@ -11,12 +12,13 @@ import { BaseService } from "../network/base_service";
 import { NetworkConfig } from "../network/network_config";
 import { SearchCoinPage } from "../pages/funds/search_coin_page";
 import { getPackageInfo } from "../platform/app_info";
-import { openExternal } from "../platform/browser";
 import { showToast } from "../platform/toast";
 import { AppNavigator } from "../routers/app_navigator";
 import { AppVersionDialog } from "../widget/dialog/app_version_dialog";
 import { MessageDialog } from "../widget/dialog/message_dialog";
 import { ProgressDialog } from "../widget/dialog/progress_dialog";
+import { showModalBottomSheet } from "../widget/modals/modal";
+import { SingleSelectModal } from "../widget/modals/single_select_modal";
 import { AssistPriceManger } from "../manger/assist_price_manger";
 import { MarketManger } from "../manger/market_manger";
 import { NoticeManager } from "../manger/notice_manager";
@@ -42,7 +44,7 @@ export function createAppDeps(): StateDeps {
     service,
     storage,
     ui: {
-      gotoLoginPage: () => void AppNavigator.pushName("/login"),
+      gotoLoginPage: () => PublicFunction.gotoLoginPage(),
       pushName: (name, args) => AppNavigator.pushName(name, args),
       pushPage: (render) => AppNavigator.pushPage(render),
       popUntil: (name) => AppNavigator.popUntil(name),
@@ -54,8 +56,9 @@ export function createAppDeps(): StateDeps {
       toast: (text) => showToast(text),
       showUpdateVersion: (description, needUpdate, userOpened, onUpdate, versionText) =>
         AppVersionDialog.showUpdateVersion(description, needUpdate, userOpened, onUpdate, versionText),
-      launchInBrowser: (url) => void openExternal(url),
-      showSingleSelect: () => {},
+      launchInBrowser: (url) => PublicFunction.launchInBrowser(url),
+      showSingleSelect: (title, options, onSelected) =>
+        void showModalBottomSheet(() => createElement(SingleSelectModal, { title, options, onSelected })),
       searchCoinPage: (coins, onSelected) => createElement(SearchCoinPage, { coins, onSelected }),
     },
     managers: {

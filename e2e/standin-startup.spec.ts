@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { type APIRequestContext, expect, test } from "@playwright/test";
+import { signInOverHttp, skipWelcome, storeSignIn } from "./state_support";
 
 interface LogEntry {
   path: string;
@@ -7,30 +8,49 @@ interface LogEntry {
   http: number;
 }
 
-// What a fresh client asks for while it starts: the user record, tickers, markets, coins,
-// reference prices (first fetched by the 5-second timer), announcements and the app version.
+// What a starting client asks for: the user record, tickers, markets, coins, reference prices
+// (first fetched by the 5-second timer), announcements and the app version.
 const START_UP = ["getUserInfo", "getGroupMarket", "getMarketConfigApp", "getCoinConfig", "getAssistPrice", "notice/getContextList", "getAppVersion"];
+// Once the user record is in, a signed-in client also asks for funds, identity and favourites.
+const SIGNED_IN = [...START_UP, "getUserFund", "getRealAuthInfo", "getUserMarket"];
 
-test("a starting client's requests are each answered with code 200", async ({ page, request }) => {
-  // Other tests share this stand-in, so only the entries after this point count.
-  const before = ((await (await request.get("/__test/log")).json()) as LogEntry[]).length;
-  await page.goto("/");
+async function logLength(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get("/__test/log")).json()) as LogEntry[]).length;
+}
 
+/** Waits until each method was asked after the log position `from`, then checks every answer. */
+async function expectAnswered(request: APIRequestContext, from: number, methods: string[]): Promise<void> {
   let seen: LogEntry[] = [];
   await expect
     .poll(
       async () => {
-        const log = ((await (await request.get("/__test/log")).json()) as LogEntry[]).slice(before);
-        seen = log.filter((entry) => START_UP.includes(entry.method));
-        return START_UP.filter((method) => !seen.some((entry) => entry.method === method));
+        const log = ((await (await request.get("/__test/log")).json()) as LogEntry[]).slice(from);
+        seen = log.filter((entry) => methods.includes(entry.method));
+        return methods.filter((method) => !seen.some((entry) => entry.method === method));
       },
       { timeout: 30_000, message: "start-up requests still missing" },
     )
     .toEqual([]);
-
-  for (const method of START_UP) {
-    const answers = seen.filter((entry) => entry.method === method);
-    expect(answers.map((entry) => [entry.http, entry.code]), method).toContainEqual([200, 200]);
-    expect(answers.every((entry) => entry.http === 200 && entry.code === 200), `${method} answered ${JSON.stringify(answers)}`).toBe(true);
+  for (const method of methods) {
+    const answers = seen.filter((entry) => entry.method === method).map((entry) => [entry.http, entry.code]);
+    expect(answers.every(([http, code]) => http === 200 && code === 200), `${method} answered ${JSON.stringify(answers)}`).toBe(true);
   }
+}
+
+// Other tests share this stand-in, so only the log entries after each start count.
+test("a starting client's requests are each answered with code 200", async ({ page, request }) => {
+  const from = await logLength(request);
+  await page.goto("/");
+  await expectAnswered(request, from, START_UP);
+});
+
+test("a client starting signed in gets its user record, funds, identity and favourites", async ({ page, request }) => {
+  await skipWelcome(page);
+  const { token, userId } = await signInOverHttp(request);
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Home" }).waitFor();
+  await storeSignIn(page, token, userId);
+  const from = await logLength(request);
+  await page.reload();
+  await expectAnswered(request, from, SIGNED_IN);
 });

@@ -125,6 +125,17 @@ describe("catalog choice", () => {
   });
 
   it.each([
+    ["zh_CN", "zh_CN"],
+    ["zh_TW", "zh_TW"],
+    ["en", "en"],
+    [undefined, "en"],
+  ])("a stored language key %s selects the locale %s", (key, name) => {
+    const s = S.loadSync(resolveLocale(key));
+    expect(getCurrentLocaleName()).toBe(name);
+    expect(s.LoginExpired).toBe("Login expired, please login again");
+  });
+
+  it.each([
     [{ languageCode: "en", countryCode: "GB" }, true],
     [{ languageCode: "zh", countryCode: "HK" }, true],
     [{ languageCode: "ja" }, false],

@@ -1,0 +1,191 @@
+// @vitest-environment happy-dom
+import { act, render } from "@testing-library/react";
+import { ChartColors, TAG_TEXT_COLOR } from "./chart_colors";
+import { MainState, SecondaryState } from "./chart_state";
+import { ChartStyle } from "./chart_style";
+import { changeText, infoWindowRows, KChartWidget, pulseOpacityAt, type KChartFrame } from "./k_chart_widget";
+import { FakeFrameClock } from "./scheduler_fake_clock";
+import { makeBar, randomWalkBars } from "./test/bars";
+import { DataUtil } from "./utils/data_util";
+
+const colors = new ChartColors();
+const style = new ChartStyle();
+
+/** A 2-D context that counts what each canvas is asked to do. */
+function countingContext() {
+  const counts = new Map<string, number>();
+  const target = {
+    counts,
+    measureText: (text: string) => ({ width: text.length * 4 }),
+    createLinearGradient: () => ({ addColorStop: () => undefined }),
+    createRadialGradient: () => ({ addColorStop: () => undefined }),
+  };
+  return new Proxy(target, {
+    get(t, key: string) {
+      if (key in t) return t[key as keyof typeof t];
+      return (..._args: unknown[]) => counts.set(key, (counts.get(key) ?? 0) + 1);
+    },
+    set: () => true,
+  });
+}
+
+function setup(lineMode = false) {
+  vi.useFakeTimers();
+  const contexts = new Map<HTMLCanvasElement, ReturnType<typeof countingContext>>();
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
+    let ctx = contexts.get(this);
+    if (!ctx) {
+      ctx = countingContext();
+      contexts.set(this, ctx);
+    }
+    return ctx as unknown as CanvasRenderingContext2D;
+  } as typeof HTMLCanvasElement.prototype.getContext);
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+    x: 0, y: 0, left: 0, top: 0, right: 375, bottom: 430, width: 375, height: 430, toJSON: () => ({}),
+  } as DOMRect);
+  const clock = new FakeFrameClock();
+  const frames: KChartFrame[] = [];
+  const bars = randomWalkBars(300, 3);
+  DataUtil.calculate(bars);
+  const props = {
+    bars,
+    chartColors: colors,
+    chartStyle: style,
+    priceDigits: 2,
+    lineMode,
+    mainState: MainState.ma,
+    secondaryStates: [SecondaryState.vol, SecondaryState.macd],
+    onFrame: (f: KChartFrame) => frames.push(f),
+    frameClock: clock,
+  };
+  const view = render(<KChartWidget {...props} />);
+  const container = view.getByTestId("kline-chart");
+  const [base, overlay] = Array.from(container.querySelectorAll("canvas"));
+  const paints = (canvas: HTMLCanvasElement | undefined) => (canvas && contexts.get(canvas)?.counts.get("setTransform")) ?? 0;
+  const pointer = (type: string, x: number, id = 1) =>
+    act(() => {
+      container.dispatchEvent(
+        new PointerEvent(type, { pointerId: id, clientX: x, clientY: 200, pointerType: "touch", bubbles: true, cancelable: true }),
+      );
+    });
+  const frame = () => act(() => clock.frame());
+  return {
+    view,
+    props,
+    frames,
+    frame,
+    pointer,
+    basePaints: () => paints(base),
+    overlayPaints: () => paints(overlay),
+  };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("KChartWidget", () => {
+  it("repaints only the top layer for a long press and its moves, and both layers for a drag", () => {
+    const chart = setup();
+    chart.frame();
+    expect([chart.basePaints(), chart.overlayPaints()]).toEqual([1, 1]);
+    chart.frame();
+    expect([chart.basePaints(), chart.overlayPaints()]).toEqual([1, 1]);
+
+    chart.pointer("pointerdown", 300);
+    act(() => vi.advanceTimersByTime(500));
+    chart.frame();
+    expect(chart.frames.at(-1)).toMatchObject({ longPressActive: true, selectedX: 300 });
+    expect(chart.frames.at(-1)?.infoWindow?.showOnLeft).toBe(true);
+    for (const x of [280, 250, 200, 120]) {
+      chart.pointer("pointermove", x);
+      chart.frame();
+    }
+    expect(chart.frames.at(-1)?.infoWindow?.showOnLeft).toBe(false);
+    chart.pointer("pointerup", 120);
+    chart.frame();
+    expect(chart.frames.at(-1)).toMatchObject({ longPressActive: false, infoWindow: null });
+    expect(chart.basePaints()).toBe(1);
+    expect(chart.overlayPaints()).toBe(7);
+
+    chart.pointer("pointerdown", 100);
+    chart.pointer("pointermove", 160);
+    chart.frame();
+    expect([chart.basePaints(), chart.overlayPaints()]).toEqual([2, 8]);
+    expect(chart.frames.at(-1)?.scrollX).toBe(42);
+  });
+
+  it("keeps scroll and zoom for a list changed in place and resets them for a new list", () => {
+    const chart = setup();
+    chart.frame();
+    chart.pointer("pointerdown", 100);
+    chart.pointer("pointermove", 200);
+    chart.pointer("pointerup", 200);
+    chart.frame();
+    const scrolled = chart.frames.at(-1)?.scrollX ?? 0;
+    expect(scrolled).toBeGreaterThan(0);
+
+    const { bars } = chart.props;
+    bars.push(makeBar({ id: 1, open: 100, high: 101, low: 99, close: 100.5, vol: 3 }));
+    DataUtil.calculate(bars);
+    chart.view.rerender(<KChartWidget {...chart.props} barsVersion={1} />);
+    chart.frame();
+    expect(chart.frames.at(-1)).toMatchObject({ scrollX: scrolled, barCount: 301, level: 2 });
+
+    const fresh = randomWalkBars(200, 9);
+    DataUtil.calculate(fresh);
+    chart.view.rerender(<KChartWidget {...chart.props} bars={fresh} />);
+    chart.frame();
+    expect(chart.frames.at(-1)).toMatchObject({ scrollX: 0, scaleX: 1, selectedX: 0, barCount: 200 });
+  });
+
+  it("never shows the information window in line mode, and runs the pulse on the top layer only", () => {
+    const chart = setup(true);
+    chart.frame();
+    expect(chart.frames.at(-1)?.pulseRunning).toBe(true);
+    for (let i = 0; i < 5; i++) chart.frame();
+    expect(chart.basePaints()).toBe(1);
+    expect(chart.overlayPaints()).toBe(6);
+    chart.pointer("pointerdown", 200);
+    act(() => vi.advanceTimersByTime(600));
+    chart.frame();
+    expect(chart.frames.at(-1)).toMatchObject({ longPressActive: true, infoWindow: null });
+    chart.view.unmount();
+  });
+});
+
+describe("information window", () => {
+  const bar = (open: number, close: number) => makeBar({ id: 0, open, high: Math.max(open, close), low: 0, close, vol: 12_345 });
+
+  it.each([
+    [100, 101.25, "+1.25%"],
+    [100, 100, "0.00%"],
+    [100, 100.000001, "+0.00%"],
+    [100, 99.999999, "-0.00%"],
+    [100, 97.5, "-2.50%"],
+    [0, 5, "--"],
+    [0, 0, "--"],
+  ])("open %d and close %d show a change of %s", (open, close, text) => {
+    expect(changeText(bar(open, close))).toBe(text);
+  });
+
+  it("colours only signed values: rises, falls, and white for the rest", () => {
+    const rows = infoWindowRows(bar(100, 101), colors);
+    expect(rows.map((r) => r.label)).toEqual(["Date", "Open", "High", "Low", "Close", "Change%", "Vol"]);
+    expect(rows.map((r) => r.value)).toEqual(["1970-01-01 00:00", "100.00", "101.00", "0.00", "101.00", "+1.00%", "12.35K"]);
+    expect(rows[5]?.color).toBe(colors.riseColor);
+    expect(rows[0]?.color).toBe(TAG_TEXT_COLOR);
+    expect(infoWindowRows(bar(100, 99), colors)[5]?.color).toBe(colors.fallColor);
+    expect(infoWindowRows(bar(0, 99), colors)[5]?.color).toBe(TAG_TEXT_COLOR);
+  });
+});
+
+describe("pulseOpacityAt", () => {
+  it.each([
+    [0, 0.9],
+    [425, 0.5],
+    [850, 0.1],
+    [1275, 0.5],
+    [1700, 0.9],
+  ])("at %d ms is %d", (ms, opacity) => expect(pulseOpacityAt(ms)).toBeCloseTo(opacity, 10));
+});

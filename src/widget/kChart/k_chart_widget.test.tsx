@@ -39,7 +39,7 @@ function setup(lineMode = false) {
       contexts.set(this, ctx);
     }
     return ctx as unknown as CanvasRenderingContext2D;
-  } as typeof HTMLCanvasElement.prototype.getContext);
+  } as unknown as typeof HTMLCanvasElement.prototype.getContext);
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
     x: 0, y: 0, left: 0, top: 0, right: 375, bottom: 430, width: 375, height: 430, toJSON: () => ({}),
   } as DOMRect);

@@ -125,11 +125,24 @@ describe("Js2AppBridge", () => {
     });
   });
 
-  it("getThirdOpenUserAuth answered with 302 closes the page and toasts the info", async () => {
-    const t = setup({ getThirdOpenUserAuth: () => Promise.resolve('{"code":302,"info":"Please sign in"}') });
+  it.each([
+    ['{"code":302,"info":"Please sign in"}', "Please sign in"],
+    ['{"code":200.0,"info":"ok"}', "ok"],
+    ['{"code":"200","info":"text code"}', "text code"],
+    ['{"code":500,"info":"Service exception","method":"unknown"}', "Service exception"],
+  ])("getThirdOpenUserAuth answered %s closes the page and toasts the info", async (text, info) => {
+    const t = setup({ getThirdOpenUserAuth: () => Promise.resolve(text) });
     t.send({ method: "getThirdOpenUserAuth", callback: "cb" });
     await vi.waitFor(() => expect(t.events).toContain("close"));
-    expect(t.events.slice(-2)).toEqual(["close", "toast:Please sign in"]);
+    expect(t.events.slice(-2)).toEqual(["close", `toast:${info}`]);
+    expect(t.posted).toEqual([]);
+  });
+
+  it("an unreadable getThirdOpenUserAuth answer ends the message quietly", async () => {
+    const t = setup({ getThirdOpenUserAuth: () => Promise.resolve("<html>") });
+    t.send({ method: "getThirdOpenUserAuth", callback: "cb" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.events).toEqual(["log:JS2App getThirdOpenUserAuth"]);
     expect(t.posted).toEqual([]);
   });
 

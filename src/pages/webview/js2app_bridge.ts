@@ -3,6 +3,8 @@
 // {channel: "JS2App", callback, payload}, and the shim calls the named function with the payload
 // (the answer's JSON text). Nothing the page sends is ever run as script.
 
+import { isJsonInteger, isJsonObject, jsonText, ownValue, parseJson, type JsonValue } from "../../network/json";
+
 export const BRIDGE_CHANNEL = "JS2App";
 export const TITLE_CHANNEL = "JS2App-title";
 const NOT_SIGNED_IN = { code: "302", info: "未登陆或登陆失效" } as const;
@@ -36,12 +38,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
-}
 
 /** url?k=v&k=v& with every key and value percent-encoded, in the map's order. */
 export function buildRequestUrl(url: string, params: Map<string, string>): string {
@@ -145,29 +141,30 @@ export class Js2AppBridge {
   }
 
   private async getThirdOpenUserAuth(callback: string): Promise<void> {
-    let answer: unknown;
+    let answer: JsonValue;
     try {
-      answer = JSON.parse(await this.host.getThirdOpenUserAuth());
+      answer = parseJson(await this.host.getThirdOpenUserAuth());
     } catch {
       return;
     }
-    if (!isObject(answer) || !this.host.isOpen()) return;
-    if (answer.code === 200) {
+    if (!isJsonObject(answer) || !this.host.isOpen()) return;
+    const field = (key: string) => jsonText(ownValue(answer, key));
+    if (isJsonInteger(answer.code) && jsonText(answer.code) === "200") {
       this.answer(callback, {
         code: "200",
         info: "Success",
         method: "getThirdOpenUserAuth",
         data: {
-          realName: asText(answer.realName),
-          idType: asText(answer.idType),
-          openId: asText(answer.openId),
-          idNumber: asText(answer.idNumber),
+          realName: field("realName"),
+          idType: field("idType"),
+          openId: field("openId"),
+          idNumber: field("idNumber"),
         },
       });
       return;
     }
     this.host.closePage();
-    this.host.toast(asText(answer.info));
+    this.host.toast(field("info"));
   }
 
   /** Posts the answer's JSON text to the page's frame, on the exchange origin only. */

@@ -1,7 +1,7 @@
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encryptForTest } from "./rsa.ts";
-import { signedForm, type Caller, testStandin, TEST_CONFIG } from "./testing.ts";
+import { signedForm, type Caller, signIn as signInAs, signInWithCode, testStandin, TEST_CONFIG } from "./testing.ts";
 import { totp } from "./totp.ts";
 import { SEED_ACCOUNTS, SEEDED_GOOGLE_SECRET, SEEDED_PASSWORD, TOKEN_TTL_MS } from "./world.ts";
 
@@ -18,17 +18,12 @@ afterEach(async () => {
   await standin.app.close();
 });
 
-async function signIn(userName: string): Promise<{ code: string; token: string; userId: string }> {
-  const answer = await call("user", "doLogin", {
-    userType: "2",
-    loginPwd: encryptForTest(SEEDED_PASSWORD),
-    userName,
-    countryCode: "",
-    imgCode: "",
-  });
-  expect(answer.code).toBe(200);
-  const data = answer.data as { token: string; userInfo: { code: string; userId: string } };
-  return { code: data.userInfo.code, token: data.token, userId: data.userInfo.userId };
+function signIn(userName: string) {
+  return signInAs(call, userName);
+}
+
+async function signInCode(userName: string) {
+  return (await signInWithCode(call, userName)).code;
 }
 
 describe("request signatures", () => {
@@ -67,7 +62,7 @@ describe("sign-in", () => {
   it.each(SEED_ACCOUNTS.filter((a) => a.email).map((a) => [a.email, a.signInCode]))(
     "%s answers the sign-in result code %s",
     async (email, code) => {
-      expect((await signIn(email)).code).toBe(code);
+      expect(await signInCode(email)).toBe(code);
     },
   );
 
@@ -97,7 +92,8 @@ describe("sign-in expiry", () => {
   });
 
   it("accepts the token of an unfinished sign-in only for the second factor", async () => {
-    const { code, token, userId } = await signIn("google@example.com");
+    const { code, auth } = await signInWithCode(call, "google@example.com");
+    const { token, userId } = auth;
     expect(code).toBe("2");
     expect((await call("user", "getUserInfo", { userId, token })).code).toBe(302);
     const nowMs = standin.standin.clock.nowMs();

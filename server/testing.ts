@@ -48,3 +48,41 @@ export type Caller = (
   fields?: Record<string, string>,
   form?: Record<string, string>,
 ) => Promise<Envelope>;
+
+/** The signed-in fields of a request. */
+export interface SignedIn extends Record<string, string> {
+  token: string;
+  userId: string;
+}
+
+/** Signs a seeded e-mail account in with the seeded password; gives the sign-in result code too. */
+export async function signInWithCode(call: Caller, userName: string, password = "Test1234"): Promise<{ code: string; auth: SignedIn }> {
+  const { encryptForTest } = await import("./rsa.ts");
+  const answer = await call("user", "doLogin", { userType: "2", loginPwd: encryptForTest(password), userName, countryCode: "", imgCode: "" });
+  if (answer.code !== 200) throw new Error(`sign-in of ${userName} failed: ${answer.code} ${answer.info}`);
+  const data = answer.data as { token: string; userInfo: { code: string; userId: string } };
+  return { code: data.userInfo.code, auth: { token: data.token, userId: data.userInfo.userId } };
+}
+
+export async function signIn(call: Caller, userName: string, password = "Test1234"): Promise<SignedIn> {
+  return (await signInWithCode(call, userName, password)).auth;
+}
+
+/** Sends a verification code and reads it back through the test API. */
+export async function sendCode(standin: StandinApp & { call: Caller }, auth: { token: string; userId: string }, codeType: string, contact: { email?: string; mobile?: string } = {}): Promise<string> {
+  const { encryptForTest } = await import("./rsa.ts");
+  const answer = await standin.call("user", "doSendCode", {
+    ...auth,
+    codeType,
+    countryCode: "",
+    imgCode: "",
+    safePwd: encryptForTest(""),
+    mobile: contact.mobile ?? "",
+    email: contact.email ?? "",
+    cardId: "",
+    isVoice: "0",
+    captchaVerification: "",
+  });
+  if (answer.code !== 200) throw new Error(`doSendCode ${codeType} failed: ${answer.info}`);
+  return (answer.data as { msgCode: string }).msgCode;
+}

@@ -43,6 +43,20 @@ export class TransportFailure extends Error {
 
 export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
 
+/**
+ * The slowest sending rate allowed for before the headers are due: fetch cannot say when
+ * the request body has gone out, so the wait for the headers of a large upload is
+ * extended by the time its body takes at this rate.
+ */
+export const MIN_SEND_BYTES_PER_SECOND = 32 * 1024;
+
+function bodyBytes(body: string | FormData): number {
+  if (typeof body === "string") return new TextEncoder().encode(body).length;
+  let total = 0;
+  for (const [, value] of body) total += typeof value === "string" ? value.length : value.size;
+  return total;
+}
+
 /** Status reported for a redirect that the browser hides behind an opaque answer. */
 const OPAQUE_REDIRECT_STATUS = 302;
 
@@ -92,12 +106,12 @@ class ReceiveWatchdog {
     private readonly controller: AbortController,
   ) {}
 
-  arm(): void {
+  arm(extraMs = 0): void {
     this.stop();
     this.timer = setTimeout(() => {
       this.fired = true;
       this.controller.abort();
-    }, this.ms);
+    }, this.ms + extraMs);
   }
 
   stop(): void {
@@ -125,13 +139,14 @@ async function readBody(response: Response, watchdog: ReceiveWatchdog): Promise<
  * fetch with time-outs. fetch does not say when the connection is up, so the phases
  * are told apart by what has arrived: waiting for the headers and waiting for each
  * further piece of the body are receive time-outs (the server took the request and did
- * not answer in time); a connect time-out is reported when the platform's fetch itself
- * reports one. Redirects are not followed, so a 3xx answer is seen as such.
+ * not answer in time; the wait for the headers also allows for sending a large body);
+ * a connect time-out is reported when the platform's fetch itself reports one.
+ * Redirects are not followed, so a 3xx answer is seen as such.
  */
 export const fetchTransport: Transport = async (request) => {
   const controller = new AbortController();
   const watchdog = new ReceiveWatchdog(request.receiveTimeoutMs, controller);
-  watchdog.arm();
+  watchdog.arm(Math.floor((bodyBytes(request.body) / MIN_SEND_BYTES_PER_SECOND) * 1000));
   try {
     const response = await fetch(request.url, {
       method: request.method,

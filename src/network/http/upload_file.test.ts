@@ -57,6 +57,13 @@ describe("UploadFile", () => {
     ]);
   });
 
+  it("the wait for the answer allows for sending a large file", async () => {
+    server.answer((req, res) => setTimeout(() => json('{"code":200,"data":["u"]}')(req, res), 400));
+    const big = new File([new Uint8Array(64 * 1024)], "video.mp4");
+    const result = await uploader({ receiveTimeoutMs: 100 }).uploadFileToAws(big);
+    expect([result.message.code, result.urls]).toEqual([200, ["u"]]);
+  });
+
   it("a refused connection gives code 0 and Connection error", async () => {
     const gone = await startLoopback();
     await gone.close();

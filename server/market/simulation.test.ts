@@ -59,6 +59,13 @@ describe("simulated market", () => {
     expect(Number(prices.eth) / Number(prices.btc)).toBeCloseTo(sim.lastPrice(ethBtc, NOW), 4);
   });
 
+  it("closes the open bar at the ticker's last price", () => {
+    for (const seconds of [60, 3_600, 86_400]) {
+      const bars = sim.bars(MARKETS[0]!, seconds, NOW + 1, 3);
+      expect(bars[bars.length - 1]![4]).toBe(sim.ticker(MARKETS[0]!, NOW + 1).price);
+    }
+  });
+
   it("continues each bar from the close of the one before", () => {
     const bars = sim.bars(MARKETS[0]!, 3_600, NOW, 50);
     expect(bars.every((bar, i) => i === 0 || bar[1] === bars[i - 1]![4])).toBe(true);

@@ -134,7 +134,8 @@ export class MarketSimulation {
   }
 
   private bar(market: MarketSeed, start: number, seconds: number, nowSec: number): Bar {
-    const end = Math.min(start + seconds, nowSec);
+    // The open bar closes at the current tick, so its close is the ticker's last price.
+    const end = Math.min(start + seconds, Math.floor(nowSec / TICK_SEC) * TICK_SEC);
     const samples = 10;
     const open = this.priceAt(market, start);
     const close = this.priceAt(market, end);

@@ -83,7 +83,7 @@ function errorCode(error: unknown): string | undefined {
 }
 
 /** The kind of a failure that fetch raised itself (not one of our watchdogs). */
-function classifyFetchError(error: unknown): TransportFailureKind {
+export function classifyFetchError(error: unknown): TransportFailureKind {
   if (error instanceof TransportFailure) return error.kind;
   const code = errorCode(error);
   if (code !== undefined && CERTIFICATE_CODES.has(code)) return "badCertificate";
@@ -169,7 +169,8 @@ export const fetchTransport: Transport = async (request) => {
   }
 };
 
-function nativeFailureKind(error: unknown): TransportFailureKind {
+/** The kind of a failure of the native client, from its message. */
+export function nativeFailureKind(error: unknown): TransportFailureKind {
   const text = String((error as { message?: unknown })?.message ?? error).toLowerCase();
   if (text.includes("connect timed out")) return "connectionTimeout";
   if (text.includes("timed out") || text.includes("timeout")) return "receiveTimeout";

@@ -181,3 +181,29 @@ test.describe("in-app web page", () => {
     await expect(foreignFrame.locator("#got")).toHaveText("none");
   });
 });
+
+test("one ticker and one reference-price timer run, however often screens open and close", async ({ page }) => {
+  const requests: Array<{ path: string; at: number }> = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith("/getGroupMarket") || path.endsWith("/getAssistPrice")) requests.push({ path, at: Date.now() });
+  });
+  await page.goto("/");
+  await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
+  for (let round = 0; round < 3; round += 1) {
+    await page.getByTestId("home-open-settings").click();
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/settings"]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["/"]);
+    await tab(page, "Discover").click();
+    await tab(page, "Home").click();
+  }
+  await page.waitForTimeout(11_000);
+  // A second timer would show as requests close together; one timer keeps them 5 seconds apart.
+  for (const path of ["/getGroupMarket", "/getAssistPrice"]) {
+    const times = requests.filter((r) => r.path.endsWith(path)).map((r) => r.at);
+    expect(times.length).toBeGreaterThanOrEqual(2);
+    const gaps = times.slice(1).map((t, i) => t - times[i]!);
+    expect(Math.min(...gaps)).toBeGreaterThan(4000);
+  }
+});

@@ -5,8 +5,11 @@ const baseURL = `https://localhost:${port}`;
 
 export default defineConfig({
   testDir: "e2e",
+  // One stand-in serves the whole run and tests switch its failures and reset it, so they run
+  // one at a time.
   fullyParallel: false,
-  workers: process.env.CI ? 4 : 4,
+  workers: 1,
+  outputDir: `test-results/${port}`,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -192,3 +192,49 @@ describe("onLoginExpired", () => {
     expect(deps.ui.log).toEqual(["error:Login expired, please login again", "popUntil:/", "login"]);
   });
 });
+
+describe("the global timers", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("run one ticker and one reference-price refresh however often started, and stop with their owner", async () => {
+    const { AssistPriceManger } = await import("../manger/assist_price_manger");
+    type Service = Parameters<typeof AssistPriceManger.create>[0];
+    let priceFetches = 0;
+    const prices = AssistPriceManger.create({
+      getAssistPrice: () => {
+        priceFetches += 1;
+        return Promise.resolve();
+      },
+    } as unknown as Service);
+    const deps = fakeDeps();
+    deps.managers.startAssistPriceTimer = () => prices.startTimer();
+    deps.managers.stopAssistPriceTimer = () => prices.stopTimer();
+    deps.service.reply("getGroupMarket", fakeMsg(), []).reply("getCoinConfig", fakeMsg(), []);
+    const { user } = createContainer(deps);
+
+    user.initGlobalData();
+    vi.advanceTimersByTime(2500);
+    user.initGlobalData();
+    user.startGlobalTimer();
+    expect(vi.getTimerCount()).toBe(2);
+    const tickerFetches = () => deps.service.count("getGroupMarket");
+    expect([tickerFetches(), priceFetches]).toEqual([2, 0]);
+    // Restarted at 2.5 s: the next ticks come 5 s after the restart, one of each.
+    vi.advanceTimersByTime(4999);
+    expect([tickerFetches(), priceFetches]).toEqual([2, 0]);
+    vi.advanceTimersByTime(1);
+    expect([tickerFetches(), priceFetches]).toEqual([3, 1]);
+    vi.advanceTimersByTime(10_000);
+    expect([tickerFetches(), priceFetches]).toEqual([5, 3]);
+
+    user.stopGlobalTimer();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(60_000);
+    expect([tickerFetches(), priceFetches]).toEqual([5, 3]);
+    user.startGlobalTimer();
+    vi.advanceTimersByTime(5000);
+    expect([tickerFetches(), priceFetches]).toEqual([6, 4]);
+    user.stopGlobalTimer();
+  });
+});

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { createContainer } from "../../provider/container";
 import { setProvidersForTests } from "../../provider/providers";
+import { onLoginExpired } from "../../provider/login_expired_handler";
 import { fakeDeps } from "../../provider/test_support";
 import { NavigatorHost } from "../../routers/navigator_host";
 import { WebviewPage } from "./webview_page";
@@ -31,8 +32,10 @@ function post(data: unknown, source: MessageEventSource | null, origin = "https:
 }
 
 describe("WebviewPage", () => {
+  let container: ReturnType<typeof createContainer>;
   beforeEach(() => {
-    setProvidersForTests(createContainer(fakeDeps()));
+    container = createContainer(fakeDeps());
+    setProvidersForTests(container);
   });
   afterEach(() => {
     cleanup();
@@ -74,5 +77,30 @@ describe("WebviewPage", () => {
     show("X", "about:blank#frag");
     expect(screen.getByTestId("webview-frame").getAttribute("src")).toBeNull();
     expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it("answers its own frame on the exchange origin, and nothing secret reaches the console", () => {
+    const token = "tok-SECRET-1234";
+    const lines: string[] = [];
+    for (const level of ["log", "debug", "info", "warn", "error"] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(" ")));
+    }
+    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
+    container.deps.storage.setString("TOKEN_KEY", token);
+    container.deps.storage.setString("USER_KEY", "10001");
+    container.user.changeLoginState(true);
+    show("About Us", `https://exchange.test/help?token=${token}`);
+    const frame = frameWindow() as unknown as { postMessage: ReturnType<typeof vi.fn> };
+    const ask = (message: object) => post({ channel: "JS2App", text: JSON.stringify(message) }, frame as unknown as MessageEventSource);
+    ask({ method: "getUserInfo", callback: "cb" });
+    ask({ method: "doRequest", callback: "cb", params: { url: "https://exchange.test/x", limit: "5", paramJSON: { a: token } } });
+    act(() => onLoginExpired(container));
+    expect(frame.postMessage).toHaveBeenCalledTimes(2);
+    for (const [message, origin] of frame.postMessage.mock.calls) {
+      expect(origin).toBe("https://exchange.test");
+      expect((message as { payload: string }).payload).toContain(token);
+    }
+    expect(lines.join("\n")).not.toContain(token);
+    expect(lines.some((line) => line.includes("JS2App doRequest"))).toBe(true);
   });
 });

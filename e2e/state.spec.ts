@@ -57,6 +57,18 @@ test("an expired sign-in shows the dialog and Confirm leaves the shell with the 
   await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
 });
 
+test("an expiry dialog closed with the back key leaves the screen, signed out", async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await testApi(request, "switch", { method: "getUserInfo", mode: "expire" });
+  await page.reload();
+  await expect(page.getByTestId("message-dialog")).toContainText("Login expired, please login again");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("message-dialog")).toHaveCount(0);
+  expect(await routeStack(page)).toEqual(["/"]);
+  await tab(page, "Trade").click();
+  await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
+});
+
 test("the language chosen in settings is selected, stored and kept after a reload", async ({ page }) => {
   await page.goto("/");
   await page.getByTestId("home-open-settings").click();

@@ -1,4 +1,4 @@
-import { useS } from "../../lang/generated/l10n";
+import { S, useS } from "../../lang/generated/l10n";
 import { h, w } from "../../platform/scale";
 import { providers, useHolder } from "../../provider/providers";
 import { LocaleExtension } from "../../provider/user_setting_state";
@@ -24,7 +24,7 @@ export function LanguageSwitchPage() {
                 onClick={() => {
                   settings.setCurrentLocale(key);
                   close();
-                  deps.ui.toast(s.Success);
+                  deps.ui.toast(S.current.Success);
                 }}
                 style={{ display: "flex", alignItems: "center", width: "100%", height: h(56), border: "none", background: "transparent", padding: 0 }}
               >

@@ -43,7 +43,7 @@ test("signed in, the tabs open and keep their pages", async ({ page, request }) 
 test("an expired sign-in shows the dialog and Confirm leaves the shell with the sign-in page", async ({ page, request }) => {
   await openSignedIn(page, request);
   await tab(page, "Trade").click();
-  await testApi(request, "switch", { method: "getUserInfo", mode: "expire" });
+  await testApi(request, "switch", { method: "getUserInfo", mode: "expire", times: 1 });
   await page.reload();
   const dialog = page.getByTestId("message-dialog");
   await expect(dialog).toContainText("Login expired, please login again");
@@ -59,7 +59,7 @@ test("an expired sign-in shows the dialog and Confirm leaves the shell with the 
 
 test("an expiry dialog closed with the back key leaves the screen, signed out", async ({ page, request }) => {
   await openSignedIn(page, request);
-  await testApi(request, "switch", { method: "getUserInfo", mode: "expire" });
+  await testApi(request, "switch", { method: "getUserInfo", mode: "expire", times: 1 });
   await page.reload();
   await expect(page.getByTestId("message-dialog")).toContainText("Login expired, please login again");
   await page.keyboard.press("Escape");

@@ -24,12 +24,21 @@ import { MarketManger } from "../manger/market_manger";
 import { NoticeManager } from "../manger/notice_manager";
 import type { StateDeps, StateStorage } from "./state_deps";
 
+/** A stored value of another type than the holder reads counts as absent; start-up never fails on it. */
+function readOrAbsent<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
 const storage: StateStorage = {
-  getString: (key) => Storage.getString(key),
+  getString: (key) => readOrAbsent(() => Storage.getString(key)),
   setString: (key, value) => void Storage.setString(key, value),
-  getBool: (key) => Storage.getBool(key),
+  getBool: (key) => readOrAbsent(() => Storage.getBool(key)),
   setBool: (key, value) => void Storage.setBool(key, value),
-  getStringList: (key) => [...(Storage.getStringList(key) ?? [])],
+  getStringList: (key) => [...(readOrAbsent(() => Storage.getStringList(key)) ?? [])],
   setStringList: (key, value) => void Storage.setStringList(key, value),
   userMarketKey: () => StorageKey.getUserKey(),
   loadTickers: () => [...Storage.getObjList(StorageKey.TICKER_CONFIG, (json) => TickerModel.fromJson(json as JsonObject))],

@@ -1,0 +1,45 @@
+import { Storage } from "../common/storage";
+import { createMemoryPreferences } from "../platform/preferences";
+import { createMemorySecureStore } from "../platform/secure_storage";
+import { createAppDeps } from "./app_deps";
+import { createContainer } from "./container";
+
+describe("the holders over the preference store", () => {
+  it("start from stored values of the wrong type and damaged caches as if nothing were stored", async () => {
+    await Storage.init({
+      preferences: createMemoryPreferences({
+        USER_KEY: JSON.stringify("7"),
+        "7-user_market_list": JSON.stringify("btc_usdt"),
+        is_show_assets: JSON.stringify("yes"),
+        LOCALE_KEY: JSON.stringify(["zh_CN"]),
+        ASSIST_CURRENCY: JSON.stringify(true),
+        ticker_config: JSON.stringify(["{not json"]),
+        coin_config: JSON.stringify(["[1,2]"]),
+      }),
+      secure: createMemorySecureStore(),
+    });
+    const holders = createContainer(createAppDeps());
+    expect(holders.user.userMarketList).toEqual([]);
+    expect(holders.funds.isShowAssets).toBe(true);
+    expect(holders.settings.languageKey).toBe("en");
+    expect(holders.settings.assistCurrency).toBe("usd");
+    expect(holders.tickers.tickerMap.size).toBe(0);
+    expect(holders.coins.coins).toEqual([]);
+  });
+
+  it("round-trip the cached tickers and favourites", async () => {
+    const preferences = createMemoryPreferences();
+    await Storage.init({ preferences, secure: createMemorySecureStore() });
+    const first = createContainer(createAppDeps());
+    const { TickerModel } = await import("../model/db_models/ticker_model");
+    const ticker = TickerModel.blank();
+    ticker.market = "btc_usdt";
+    ticker.price = "100.0";
+    first.tickers.changeTickers([ticker]);
+    first.user.changeUserMarketList(["eth_usdt"]);
+    const again = createContainer(createAppDeps());
+    expect(again.tickers.getTicker("btc_usdt")?.price).toBe("100.0");
+    expect(again.tickers.getTickerByCoin("btc")?.market).toBe("btc_usdt");
+    expect(again.user.userMarketList).toEqual(["eth_usdt"]);
+  });
+});

@@ -64,11 +64,15 @@ export function WelcomePage() {
     return detach;
   }, [provider]);
 
+  // Like a pager's page-changed report: only when the page under the middle of the screen changes.
+  const lastReached = useRef(provider.index);
   const onScroll = () => {
     const page = provider.pageController.page;
     setPosition(page);
-    const reached = Math.round(page);
-    if (reached !== provider.index && reached >= 0 && reached < count) provider.updateIndex(reached);
+    const reached = Math.min(count - 1, Math.max(0, Math.round(page)));
+    if (reached === lastReached.current) return;
+    lastReached.current = reached;
+    provider.updateIndex(reached);
   };
 
   const next = () => {

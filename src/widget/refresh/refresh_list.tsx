@@ -14,6 +14,13 @@ const MOUSE_SLOP = 4;
 /** How long the completed or failed header stays before it folds away. */
 const SETTLE_MS = 300;
 
+function footerInView(list: HTMLElement | null, footer: HTMLElement | null): boolean {
+  if (!list || !footer) return false;
+  const area = list.getBoundingClientRect();
+  const box = footer.getBoundingClientRect();
+  return box.height > 0 && box.top < area.bottom && box.bottom > area.top;
+}
+
 export interface RefreshListProps {
   controller: RefreshController;
   enablePullDown?: boolean;
@@ -102,11 +109,12 @@ export function RefreshList({
     return () => observer.disconnect();
   }, [controller, canLoad]);
 
-  // A footer still in view after a page arrived (a short page, or a refresh) loads on.
+  // A footer still in view after a page arrived (a short page) loads on. Measured after the new
+  // records are laid out, not taken from the observer's last report.
   useEffect(() => {
-    if (status.footer !== "idle" || status.header === "refreshing" || !footerVisible.current) return;
+    if (status.footer !== "idle" || status.header === "refreshing") return;
     const frame = requestAnimationFrame(() => {
-      if (footerVisible.current && canLoad(false)) controller.requestLoading();
+      if (footerInView(scroller.current, footerRef.current) && canLoad(false)) controller.requestLoading();
     });
     return () => cancelAnimationFrame(frame);
   }, [status.footer, status.header, controller, canLoad]);

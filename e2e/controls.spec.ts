@@ -1,0 +1,266 @@
+// The shared controls in the browser: the welcome hand-over on the real client, and the dialogs,
+// sheets, overlay and paged list on a stand-alone controls page built just for this run.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, normalize, resolve } from "node:path";
+import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { build } from "vite";
+
+const DEV_BASE = "/__controls_dev/";
+const DEV_PAGE = `${DEV_BASE}src/pages/dev/controls.html`;
+let devDir = "";
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  devDir = mkdtempSync(join(tmpdir(), "controls-dev-"));
+  await build({
+    configFile: resolve("vite.config.ts"),
+    base: DEV_BASE,
+    logLevel: "warn",
+    build: { outDir: devDir, emptyOutDir: true, rollupOptions: { input: resolve("src/pages/dev/controls.html") } },
+  });
+});
+
+test.afterAll(() => {
+  if (devDir) rmSync(devDir, { recursive: true, force: true });
+});
+
+async function openControls(page: Page): Promise<void> {
+  await page.route(`**${DEV_BASE}**`, async (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(DEV_BASE.length));
+    const file = normalize(join(devDir, path));
+    if (!file.startsWith(devDir)) return route.fulfill({ status: 404 });
+    return route.fulfill({ path: file });
+  });
+  await page.goto(DEV_PAGE);
+  await expect(page.getByTestId("controls-dev")).toBeVisible();
+}
+
+/** Names of the page routes on the stack, bottom first (routes sliding out are left out). */
+function pageRouteNames(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="route"][data-route-kind="page"]:not(.nav-route--exiting)')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeName ?? ""));
+}
+
+function routeKinds(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="route"]:not(.nav-route--exiting)').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeKind ?? ""));
+}
+
+async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function touchSwipe(cdp: CDPSession, fromX: number, toX: number, y: number, steps = 10): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test.describe("welcome pages on the first launch", () => {
+  test("Skip ends on the tab shell with the sign-in route above it, and no second shell", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("welcome-page")).toBeVisible();
+    expect(await pageRouteNames(page)).toEqual(["/", "/WelcomePage"]);
+    await page.getByTestId("welcome-skip").tap();
+    await expect.poll(() => pageRouteNames(page)).toEqual(["/", "/login"]);
+    await expect(page.locator('[data-testid="route"][data-route-name="/"]')).toHaveCount(1);
+  });
+
+  test("Next, Next, Start Trading ends the same way", async ({ page }) => {
+    await page.goto("/");
+    await page.getByTestId("welcome-next").tap();
+    await expect(page.getByTestId("welcome-page")).toHaveAttribute("data-index", "1");
+    await expect(page.getByText("One-stop trading service")).toBeInViewport();
+    await page.getByTestId("welcome-next").tap();
+    await expect(page.getByTestId("welcome-skip")).toHaveCount(0);
+    await expect(page.getByText("Global investors trade online")).toBeInViewport();
+    await page.getByTestId("welcome-start").tap();
+    await expect.poll(() => pageRouteNames(page)).toEqual(["/", "/login"]);
+    await expect(page.locator('[data-testid="route"][data-route-name="/"]')).toHaveCount(1);
+  });
+
+  test("swiping by hand to the last page shows Start Trading; back does nothing", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("welcome-page")).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    for (const expected of ["1", "2"]) {
+      await touchSwipe(cdp, 300, 60, 300);
+      await expect(page.getByTestId("welcome-page")).toHaveAttribute("data-index", expected);
+    }
+    await expect(page.getByTestId("welcome-start")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(400);
+    expect(await pageRouteNames(page)).toEqual(["/", "/WelcomePage"]);
+  });
+});
+
+test.describe("dialogs, sheets and the overlay", () => {
+  test("a message dialog ignores its barrier, closes on back without acting, and Confirm acts after closing", async ({ page }) => {
+    await openControls(page);
+    await page.getByText("Warning dialog").tap();
+    const dialog = page.getByTestId("message-dialog");
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole("button")).toHaveText(["Confirm", "Cancel"]);
+    await page.touchscreen.tap(20, 20);
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId("toast")).toHaveCount(0);
+
+    await page.getByText("Warning dialog").tap();
+    await page.getByTestId("message-dialog").getByText("Confirm").tap();
+    await expect(page.getByTestId("message-dialog")).toHaveCount(0);
+    await expect(page.getByTestId("toast")).toHaveText("Confirmed");
+  });
+
+  test("a sheet closes by its barrier, a row or a drag; only the row reports", async ({ page }) => {
+    await openControls(page);
+    const sheet = page.getByTestId("sheet");
+
+    await page.getByText("Currency sheet").tap();
+    await expect(sheet.getByText("Choice of Currency")).toBeVisible();
+    await page.touchscreen.tap(180, 40);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("toast")).toHaveCount(0);
+
+    await page.getByText("Currency sheet").tap();
+    await sheet.getByText("BTC").tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("toast")).toHaveText("Selected 2");
+
+    await page.getByText("Network sheet").tap();
+    await expect(sheet.getByText("Choose Network")).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await touchDrag(cdp, box.x + box.width / 2, box.y + 20, box.y + 260);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText("ERC20")).toBeVisible();
+  });
+
+  test("the text-list sheet scrolls past its 400 cap so every text can be chosen", async ({ page }) => {
+    await openControls(page);
+    await page.getByText("Text list").tap();
+    const column = page.getByTestId("text-list-column");
+    await expect(column).toBeVisible();
+    expect((await column.boundingBox())!.height).toBeCloseTo(400, 0);
+    await page.getByTestId("text-list-rows").getByText("Text 9").scrollIntoViewIfNeeded();
+    await page.getByTestId("text-list-rows").getByText("Text 9").tap();
+    await expect(page.getByTestId("toast")).toHaveText("Text 9");
+  });
+
+  test("the overlay takes every tap and the back key dismisses it", async ({ page }) => {
+    await openControls(page);
+    const counter = page.getByTestId("tap-counter");
+    const at = (await counter.boundingBox())!;
+    await page.getByText("Progress").tap();
+    await expect(page.getByTestId("progress-overlay")).toBeVisible();
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect(counter).toHaveText("Taps: 0");
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+    expect(await routeKinds(page)).toEqual(["page"]);
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect(counter).toHaveText("Taps: 1");
+
+    // The next show opens it again: the back key cleared its flag.
+    await page.getByText("Progress").tap();
+    await expect(page.getByTestId("progress-overlay")).toBeVisible();
+  });
+
+  test("the loading button ignores taps while its action runs", async ({ page }) => {
+    await openControls(page);
+    const button = page.getByTestId("dev-loading-button");
+    await button.tap();
+    await expect(button).toHaveAttribute("aria-busy", "true");
+    await button.tap();
+    await expect(button).toHaveAttribute("aria-busy", "false", { timeout: 3000 });
+  });
+});
+
+test.describe("paged list", () => {
+  async function openList(page: Page) {
+    await openControls(page);
+    await page.getByText("Paged list").tap();
+    const log = page.getByTestId("paging-log");
+    await expect(log).toHaveAttribute("data-count", "20");
+    return log;
+  }
+
+  async function scrollToEnd(page: Page) {
+    await page.getByTestId("paged-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+
+  test("load-more starts when the footer comes into view; an empty page ends the list at 45", async ({ page }) => {
+    const log = await openList(page);
+    await expect(log).toHaveAttribute("data-asked", "1");
+    await scrollToEnd(page);
+    await expect(log).toHaveAttribute("data-count", "40");
+    await scrollToEnd(page);
+    await expect(log).toHaveAttribute("data-count", "45");
+    await scrollToEnd(page);
+    await expect(page.getByTestId("refresh-footer")).toHaveText("--No more data yet--");
+    await expect(log).toHaveAttribute("data-asked", "1,2,3,4");
+    await expect(log).toHaveAttribute("data-page", "3");
+  });
+
+  test("pull-down refreshes with the mouse and with touch", async ({ page }) => {
+    const log = await openList(page);
+    const list = (await page.getByTestId("paged-list").boundingBox())!;
+    const x = list.x + list.width / 2;
+
+    await page.mouse.move(x, list.y + 30);
+    await page.mouse.down();
+    for (let y = list.y + 30; y <= list.y + 330; y += 20) await page.mouse.move(x, y);
+    await expect(page.getByTestId("paged-list")).toHaveAttribute("data-refresh", "canRefresh");
+    await page.mouse.up();
+    await expect(log).toHaveAttribute("data-asked", "1,1");
+    await expect(page.getByTestId("paged-list")).toHaveAttribute("data-refresh", "idle");
+
+    const cdp = await page.context().newCDPSession(page);
+    await touchDrag(cdp, x, list.y + 30, list.y + 330, 16);
+    await expect(log).toHaveAttribute("data-asked", "1,1,1");
+    await expect(log).toHaveAttribute("data-count", "20");
+  });
+
+  test("a failed page keeps the records and the page; the footer tap asks it again", async ({ page }) => {
+    const log = await openList(page);
+    await page.getByTestId("fail-next").tap();
+    await scrollToEnd(page);
+    const footer = page.getByTestId("refresh-footer");
+    await expect(footer).toHaveText("Failed to load, click to reload");
+    await expect(log).toHaveAttribute("data-count", "20");
+    await expect(log).toHaveAttribute("data-page", "1");
+    await expect(page.getByTestId("paged-list").getByTestId("empty-data")).toHaveCount(0);
+    await footer.getByText("Failed to load, click to reload").tap();
+    await expect(log).toHaveAttribute("data-count", "40");
+    await expect(log).toHaveAttribute("data-asked", "1,2,2");
+  });
+});
+
+test.describe("scaling from the 375 × 812 design", () => {
+  for (const width of [375, 430]) {
+    test(`controls and welcome page at ${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 812 });
+      await openControls(page);
+      const button = (await page.getByTestId("dev-loading-button").boundingBox())!;
+      // 50 design units high, scaled by the height ratio; the width follows the screen.
+      expect(button.height).toBeCloseTo(50, 0);
+      await page.screenshot({ path: `/tmp/controls-${width}.png` });
+      await page.getByText("Currency sheet").tap();
+      await expect(page.getByTestId("sheet")).toBeVisible();
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: `/tmp/controls-sheet-${width}.png` });
+      await page.goto("/");
+      await expect(page.getByTestId("welcome-page")).toBeVisible();
+      await page.screenshot({ path: `/tmp/welcome-${width}.png` });
+    });
+  }
+});

@@ -253,6 +253,11 @@ test.describe("scaling from the 375 × 812 design", () => {
       const button = (await page.getByTestId("dev-loading-button").boundingBox())!;
       // 50 design units high, scaled by the height ratio; the width follows the screen.
       expect(button.height).toBeCloseTo(50, 0);
+      expect(button.width).toBeCloseTo(((375 - 36) * width) / 375, 0);
+      // The eye button's image is 20w × 16w: both follow the width ratio.
+      const eye = (await page.getByTestId("input-visibility").locator("img").boundingBox())!;
+      expect(eye.width).toBeCloseTo((20 * width) / 375, 0);
+      expect(eye.height).toBeCloseTo((16 * width) / 375, 0);
       await page.screenshot({ path: `/tmp/controls-${width}.png` });
       await page.getByText("Currency sheet").tap();
       await expect(page.getByTestId("sheet")).toBeVisible();

@@ -175,6 +175,27 @@ test.describe("dialogs, sheets and the overlay", () => {
     await expect(page.getByTestId("progress-overlay")).toBeVisible();
   });
 
+  test("the amount field keeps two decimals and its caret; the clear button empties it", async ({ page }) => {
+    await openControls(page);
+    const amount = page.getByLabel("Amount");
+    await amount.tap();
+    await page.keyboard.type("12.345");
+    await expect(amount).toHaveValue("12.34");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.type("x9");
+    // Both refused ("x" is no digit, "9" would make three decimals); the caret stays after "12.".
+    await expect(amount).toHaveValue("12.34");
+    expect(await amount.evaluate((e) => (e as HTMLInputElement).selectionStart)).toBe(3);
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.type("5");
+    await expect(amount).toHaveValue("125.34");
+    expect(await amount.evaluate((e) => (e as HTMLInputElement).selectionStart)).toBe(3);
+    await page.getByTestId("input-clear").first().tap();
+    await expect(amount).toHaveValue("");
+    await expect(amount).toBeFocused();
+  });
+
   test("the loading button ignores taps while its action runs", async ({ page }) => {
     await openControls(page);
     const button = page.getByTestId("dev-loading-button");

@@ -39,12 +39,9 @@ function decode(value: number | string): number {
   return typeof value === "number" ? value : Number(value);
 }
 
-const TOLERANCE = 1e-9;
-
-function closeEnough(actual: number, expected: number): boolean {
-  if (Number.isNaN(expected)) return Number.isNaN(actual);
-  if (!Number.isFinite(expected)) return actual === expected;
-  return Math.abs(actual - expected) <= TOLERANCE * Math.max(1, Math.abs(expected));
+/** Bit-identical: both sides evaluate the same formulas in the same order in doubles. */
+function sameDouble(actual: number, expected: number): boolean {
+  return Number.isNaN(expected) ? Number.isNaN(actual) : actual === expected;
 }
 
 describe("DataUtil.calculate against the independent reference", () => {
@@ -66,7 +63,7 @@ describe("DataUtil.calculate against the independent reference", () => {
     entities.forEach((bar, i) => {
       for (const key of INDICATOR_KEYS) {
         const want = decode(expected[i]![key]);
-        if (!closeEnough(bar[key], want)) mismatches.push(`bar ${i} ${key}: ${bar[key]} != ${want}`);
+        if (!sameDouble(bar[key], want)) mismatches.push(`bar ${i} ${key}: ${bar[key]} != ${want}`);
       }
     });
     expect(mismatches).toEqual([]);

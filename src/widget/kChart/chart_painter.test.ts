@@ -110,6 +110,19 @@ describe("ChartPainter base picture", () => {
     expect(() => new ChartPainter().prepare(input(bars))).toThrow(/DataUtil.calculate/);
   });
 
+  it.each([
+    ["the newest bar, scrolled out of view (its legend is shown)", (_first: number) => 299],
+    ["the bar before the first visible one (its line segment is drawn)", (first: number) => first - 1],
+  ])("throws when %s was never calculated", (_what, pick) => {
+    const bars = calculated(300);
+    const frame = new ChartPainter().prepare(input(bars, { scrollX: 1000 }));
+    const first = frame.layout.firstVisible;
+    expect(first).toBeGreaterThan(0);
+    expect(frame.layout.lastVisible).toBeLessThan(299);
+    bars[pick(first)] = makeBar({ open: 1, high: 1, low: 1, close: 1 });
+    expect(() => new ChartPainter().prepare(input(bars, { scrollX: 1000 }))).toThrow(/DataUtil.calculate/);
+  });
+
   it("stores the price digits it is given", () => {
     new ChartPainter().prepare(input(calculated(3), { priceDigits: 5 }));
     expect(NumberUtil.priceDigits).toBe(5);

@@ -119,6 +119,12 @@ const CANDLE_LINE_START_OFFSET = 4;
 const MAX_MIN_LEFT_PREFIX = "── ";
 const MAX_MIN_RIGHT_SUFFIX = " ──";
 
+function assertCalculated(bars: readonly KLineEntity[], index: number): void {
+  if (!bars[index]!.indicatorsReady) {
+    throw new Error(`K-line bar ${index} was drawn before DataUtil.calculate filled its indicators`);
+  }
+}
+
 /** Draws the K-line chart; see the comment at the top of this file. */
 export class ChartPainter {
   /** Largest allowed scroll, shared with the gesture handling; set by every frame with bars. */
@@ -139,12 +145,13 @@ export class ChartPainter {
       NumberUtil.priceDigits = input.priceDigits;
     }
     const layout = computeChartLayout(input);
-    for (let i = Math.max(0, layout.firstVisible); i <= layout.lastVisible; i++) {
-      if (!input.bars[i]!.indicatorsReady) {
-        throw new Error(`K-line bar ${i} was drawn before DataUtil.calculate filled its indicators`);
-      }
-    }
-    if (input.bars.length > 0) ChartPainter.maxScroll = layout.maxScroll;
+    // The bars a frame reads: the visible ones, the one before them (their first line
+    // segments start there) and the newest one (its legend and last price).
+    const { bars } = input;
+    for (let i = Math.max(0, layout.firstVisible - 1); i <= layout.lastVisible; i++)
+      assertCalculated(bars, i);
+    if (bars.length > 0) assertCalculated(bars, bars.length - 1);
+    if (bars.length > 0) ChartPainter.maxScroll = layout.maxScroll;
     const { rects } = layout;
     const main = new MainRenderer(
       rects.main,

@@ -85,7 +85,7 @@ afterEach(() => {
 });
 
 describe("KChartWidget", () => {
-  it("repaints only the top layer for a long press and its moves, and both layers for a drag", () => {
+  it("repaints only the top layer for a long press and its moves, and only the base for a drag", () => {
     const chart = setup();
     chart.frame();
     expect([chart.basePaints(), chart.overlayPaints()]).toEqual([1, 1]);
@@ -111,8 +111,12 @@ describe("KChartWidget", () => {
     chart.pointer("pointerdown", 100);
     chart.pointer("pointermove", 160);
     chart.frame();
-    expect([chart.basePaints(), chart.overlayPaints()]).toEqual([2, 8]);
+    expect([chart.basePaints(), chart.overlayPaints()]).toEqual([2, 7]);
     expect(chart.frames.at(-1)?.scrollX).toBe(42);
+    // New inputs from the parent repaint both layers (the legends may have changed).
+    chart.view.rerender(<KChartWidget {...chart.props} barsVersion={5} />);
+    chart.frame();
+    expect([chart.basePaints(), chart.overlayPaints()]).toEqual([3, 8]);
   });
 
   it("keeps scroll and zoom for a list changed in place and resets them for a new list", () => {

@@ -153,13 +153,13 @@ class KChartController {
   private pulseStart = 0;
   private pulseOpacity = PULSE_FROM;
   private bars: KLineEntity[];
+  /** The top layer shows something other than what the next paint would draw on it. */
+  private overlayStale = true;
+  /** The last top-layer paint drew something that follows the finger or the pulse. */
+  private overlayMoving = false;
 
   private readonly flingTicker: FrameTicker = (timeMs) => this.interaction.tickFling(timeMs);
-  private readonly pulseTicker: FrameTicker = (timeMs) => {
-    this.pulseOpacity = pulseOpacityAt(timeMs - this.pulseStart);
-    this.scheduler.invalidate(Invalidation.overlay);
-    return true;
-  };
+  private readonly pulseTicker: FrameTicker;
 
   constructor(props: KChartWidgetProps) {
     this.props = props;
@@ -167,9 +167,14 @@ class KChartController {
     this.painter = new ChartPainter(props.chartColors, props.chartStyle);
     this.labels = new LabelPainter(props.chartStyle.labelTextSize);
     this.scheduler = new FrameScheduler((level, timeMs) => this.paint(level, timeMs), props.frameClock);
+    this.pulseTicker = (timeMs) => {
+      this.pulseOpacity = pulseOpacityAt(timeMs - this.pulseStart);
+      this.invalidate(Invalidation.overlay);
+      return true;
+    };
     this.interaction = new KChartInteraction({
       maxScroll: () => this.frame?.layout.maxScroll ?? ChartPainter.maxScroll,
-      invalidate: (level) => this.scheduler.invalidate(level),
+      invalidate: (level) => this.invalidate(level),
       startFling: () => this.scheduler.addTicker(this.flingTicker),
       devicePixelRatio: () => this.surface?.size.devicePixelRatio ?? 1,
       now: () => this.scheduler.clock.now(),
@@ -179,7 +184,8 @@ class KChartController {
   mount(container: HTMLElement, base: HTMLCanvasElement, overlay: HTMLCanvasElement): void {
     const interaction = this.interaction;
     this.surface = new ChartSurface(container, { base, overlay }, () => {
-      this.scheduler.invalidate(Invalidation.full);
+      this.invalidate(Invalidation.full);
+      this.overlayStale = true;
       // Resizing cleared the canvases: paint again before the browser shows them.
       if (this.surface !== null) this.scheduler.flush();
     });
@@ -208,7 +214,14 @@ class KChartController {
       this.bars = props.bars;
       this.interaction.resetForNewBars();
     }
-    this.scheduler.invalidate(Invalidation.full);
+    // New inputs may change the legends on the top layer as well.
+    this.overlayStale = true;
+    this.invalidate(Invalidation.full);
+  }
+
+  private invalidate(level: InvalidationLevel): void {
+    if (level === Invalidation.overlay) this.overlayStale = true;
+    this.scheduler.invalidate(level);
   }
 
   dispose(): void {
@@ -247,9 +260,14 @@ class KChartController {
       this.updatePulse(timeMs);
     }
     const frame = this.frame;
-    const top = surface.context("overlay");
+    // A scroll or zoom alone leaves the legends where they are: the top layer is then kept,
+    // unless it follows the finger or the pulse.
+    const moving = interaction.longPressActive || this.base.pulse !== null;
+    const top = this.overlayStale || moving || this.overlayMoving ? surface.context("overlay") : null;
     let infoLayout: InfoWindowLayout | null = null;
     if (top) {
+      this.overlayStale = false;
+      this.overlayMoving = moving;
       const info = this.painter.paintOverlay(
         top,
         frame,

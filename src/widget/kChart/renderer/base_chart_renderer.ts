@@ -146,6 +146,16 @@ export abstract class BaseChartRenderer {
     ctx.stroke();
   }
 
+  /** Grid of a lower pane: a line along its bottom edge and the column lines from its top to its bottom. */
+  protected drawLowerPaneGrid(ctx: ChartCanvas, gridColumns: number): void {
+    const { top, bottom, right } = this.rect;
+    this.strokeGrid(ctx, () => {
+      ctx.moveTo(0, bottom);
+      ctx.lineTo(right, bottom);
+      this.addColumnLines(ctx, gridColumns, top, bottom);
+    });
+  }
+
   /** Vertical grid lines at k × width / columns for k = 0..columns, from y1 to y2. */
   protected addColumnLines(ctx: ChartCanvas, gridColumns: number, y1: number, y2: number): void {
     const columnWidth = (this.rect.right - this.rect.left) / gridColumns;

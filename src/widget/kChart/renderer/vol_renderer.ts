@@ -17,12 +17,7 @@ export class VolRenderer extends BaseChartRenderer {
   }
 
   drawGrid(ctx: ChartCanvas, _gridRows: number, gridColumns: number): void {
-    const { top, bottom, right } = this.rect;
-    this.strokeGrid(ctx, () => {
-      ctx.moveTo(0, bottom);
-      ctx.lineTo(right, bottom);
-      this.addColumnLines(ctx, gridColumns, top, bottom);
-    });
+    this.drawLowerPaneGrid(ctx, gridColumns);
   }
 
   drawChart(ctx: ChartCanvas, bars: readonly KLineEntity[], first: number, last: number): void {

@@ -66,6 +66,17 @@ describe("Js2AppBridge", () => {
     expect(t.posted[1]?.message.payload).toContain(`"o'neil"`);
   });
 
+  it("answers getThirdOpenId signed out with 302 and signed in with the user's partner id", () => {
+    const t = setup();
+    t.send({ method: "getThirdOpenId", callback: "cb" });
+    t.signIn();
+    t.send({ method: "getThirdOpenId", callback: "cb" });
+    expect(t.posted.map((p) => p.message.payload)).toEqual([
+      '{"code":"302","info":"未登陆或登陆失效"}',
+      '{"code":"200","info":"success","data":{"openId":"open-1"}}',
+    ]);
+  });
+
   it.each([
     ["another origin", (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "cb" }, t.frame, "https://evil.example")],
     ["the same host on another port", (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "cb" }, t.frame, "https://localhost:9443")],

@@ -4,6 +4,7 @@ import { createContainer } from "../../provider/container";
 import { setProvidersForTests } from "../../provider/providers";
 import { onLoginExpired } from "../../provider/login_expired_handler";
 import { fakeDeps } from "../../provider/test_support";
+import { AppNavigator } from "../../routers/app_navigator";
 import { NavigatorHost } from "../../routers/navigator_host";
 import { WebviewPage } from "./webview_page";
 
@@ -77,6 +78,25 @@ describe("WebviewPage", () => {
     show("X", "about:blank#frag");
     expect(screen.getByTestId("webview-frame").getAttribute("src")).toBeNull();
     expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it("a partner-identity answer still on its way reaches the page after a dialog has covered it", async () => {
+    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
+    let release: (text: string) => void = () => {};
+    container.deps.service.getThirdOpenUserAuth = () => new Promise((resolve) => (release = resolve));
+    show("About Us", "https://exchange.test/help");
+    const frame = frameWindow() as unknown as { postMessage: ReturnType<typeof vi.fn> };
+    post({ channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' }, frame as unknown as MessageEventSource);
+    act(() => void AppNavigator.pushRoute({ kind: "dialog", render: () => <p>covering</p> }));
+    await act(async () => release('{"code":200,"realName":"Ann","idType":"1","openId":"o-1","idNumber":"X9"}'));
+    await waitFor(() => expect(frame.postMessage).toHaveBeenCalledTimes(1));
+    const payload = (frame.postMessage.mock.calls[0]?.[0] as { payload: string }).payload;
+    expect(JSON.parse(payload)).toEqual({
+      code: "200",
+      info: "Success",
+      method: "getThirdOpenUserAuth",
+      data: { realName: "Ann", idType: "1", openId: "o-1", idNumber: "X9" },
+    });
   });
 
   it("answers its own frame on the exchange origin, and nothing secret reaches the console", () => {

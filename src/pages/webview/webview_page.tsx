@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Log } from "../../platform/log";
 import { h } from "../../platform/scale";
 import { providers } from "../../provider/providers";
@@ -29,13 +29,15 @@ function describeAddress(url: string): string {
  * client only through the "JS2App" channel.
  */
 export function WebviewPage({ title, url }: WebviewPageProps) {
-  const { close } = useRoute();
+  const { route } = useRoute();
   const [pageTitle, setPageTitle] = useState(title);
   const [isError, setError] = useState(false);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const blocked = url.startsWith("about:blank");
 
-  const bridge = useMemo(() => {
+  // One bridge for as long as the page is open: dialogs or pages above it change nothing, so an
+  // answer still on its way reaches the page.
+  useEffect(() => {
     const { deps, user } = providers();
     let open = true;
     const host: BridgeHost = {
@@ -49,25 +51,21 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
       sign: (params) => deps.service.parametersAuth(params),
       getThirdOpenUserAuth: () => deps.service.getThirdOpenUserAuth(),
       isOpen: () => open,
-      closePage: () => close(),
+      closePage: () => AppNavigator.removeRoute(route),
       toast: (text) => deps.ui.toast(text),
       onTitle: (documentTitle) => {
         if (title === "" && documentTitle !== "") setPageTitle(documentTitle);
       },
       log: (text) => Log.d(text),
     };
-    const instance = new Js2AppBridge(host, () => frameRef.current?.contentWindow);
-    return { instance, close: () => (open = false) };
-  }, [close, title]);
-
-  useEffect(() => {
-    const listener = (event: MessageEvent) => bridge.instance.handleMessage(event);
+    const bridge = new Js2AppBridge(host, () => frameRef.current?.contentWindow);
+    const listener = (event: MessageEvent) => bridge.handleMessage(event);
     window.addEventListener("message", listener);
     return () => {
+      open = false;
       window.removeEventListener("message", listener);
-      bridge.close();
     };
-  }, [bridge]);
+  }, [route, title]);
 
   useEffect(() => {
     if (blocked) return;

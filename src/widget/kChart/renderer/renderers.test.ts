@@ -245,3 +245,105 @@ describe("SecondaryRenderer", () => {
     expect(ctx.paths()[0]!.calls.filter((c) => c.op === "lineTo")).toHaveLength(4);
   });
 });
+
+/** The segments of a stroked path as [x1, y1, x2, y2]. */
+function segments(calls: readonly { op: string; args: readonly unknown[] }[]): number[][] {
+  const out: number[][] = [];
+  calls.forEach((call, i) => {
+    if (call.op === "lineTo") out.push([...(calls[i - 1]!.args as number[]), ...(call.args as number[])]);
+  });
+  return out;
+}
+
+describe("grids", () => {
+  const columns = [0, 125, 250, 375];
+  it.each([
+    [
+      "main",
+      () => new MainRenderer(MAIN, 120, 100, MainState.ma, false, colors, labels),
+      [
+        [0, 0, 375, 0],
+        [0, 15, 375, 15],
+        [0, 175, 375, 175],
+        [0, 335, 375, 335],
+        ...columns.map((x) => [x, 15, x, 335]),
+      ],
+    ],
+    [
+      "volume",
+      () => new VolRenderer(LOWER, 10, 0, colors, labels),
+      [[0, 415, 375, 415], ...columns.map((x) => [x, 335, x, 415])],
+    ],
+    [
+      "indicator",
+      () => new SecondaryRenderer(LOWER, 10, 0, SecondaryState.rsi, colors, labels),
+      [[0, 415, 375, 415], ...columns.map((x) => [x, 335, x, 415])],
+    ],
+  ])("the %s pane's grid is one thin path of its row and column lines", (_name, make, expected) => {
+    const ctx = new RecordingContext();
+    make().drawGrid(ctx, 2, 3);
+    const paths = ctx.paths();
+    expect(paths).toHaveLength(1);
+    expect(paths[0]).toMatchObject({ op: "stroke", style: argbToCss(colors.gridColor), lineWidth: 0.5 });
+    expect(segments(paths[0]!.calls)).toEqual(expected);
+  });
+});
+
+describe("legend lines", () => {
+  function drawn(renderer: { drawText: MainRenderer["drawText"] }, bar: KLineEntity) {
+    const ctx = new RecordingContext();
+    renderer.drawText(ctx, bar, 5);
+    return ctx.ops("fillText").map((c) => ({
+      text: c.args[0] as string,
+      left: c.args[1] as number,
+      top: (c.args[2] as number) - labels.height / 2,
+      color: c.fillStyle,
+    }));
+  }
+
+  it("runs follow each other from x 5 in their colours; the main line sits in the top padding", () => {
+    const bar = calculated(40)[39]!;
+    const runs = drawn(new MainRenderer(MAIN, 200, 0, MainState.boll, false, colors, labels), bar);
+    expect(runs.map((r) => r.text)).toEqual([
+      `BOLL:${NumberUtil.format(bar.mb)}    `,
+      `UP:${NumberUtil.format(bar.up)}    `,
+      `LB:${NumberUtil.format(bar.dn)}    `,
+    ]);
+    expect(runs.map((r) => r.color)).toEqual(
+      [colors.ma5Color, colors.ma10Color, colors.ma30Color].map(argbToCss),
+    );
+    let left = 5;
+    for (const run of runs) {
+      expect(run.left).toBe(left);
+      expect(run.top).toBeCloseTo(MAIN.top - 15 + labels.height / 2, 9);
+      left += run.text.length * 5;
+    }
+  });
+
+  it.each([
+    [SecondaryState.macd, [colors.axisTextColor, colors.macdTextColor, colors.difColor, colors.deaColor]],
+    [SecondaryState.kdj, [colors.axisTextColor, colors.difColor, colors.deaColor, colors.jColor]],
+    [SecondaryState.rsi, [colors.difColor]],
+    [SecondaryState.wr, [colors.difColor]],
+  ] as const)("indicator pane %i: runs in their colours at the pane's top", (state, expected) => {
+    const bar = calculated(40, 8)[39]!;
+    const runs = drawn(new SecondaryRenderer(LOWER, 100, 0, state, colors, labels), bar);
+    expect(runs.map((r) => r.color)).toEqual(expected.map(argbToCss));
+    for (const run of runs) expect(run.top).toBeCloseTo(LOWER.top, 9);
+  });
+
+  it("the volume pane's legend and maximum label stand at the pane's top", () => {
+    const bar = calculated(40)[39]!;
+    const r = new VolRenderer(LOWER, 25000, 0, colors, labels);
+    const runs = drawn(r, bar);
+    expect(runs.map((run) => run.color)).toEqual(
+      [colors.macdTextColor, colors.ma5Color, colors.ma10Color].map(argbToCss),
+    );
+    for (const run of runs) expect(run.top).toBeCloseTo(LOWER.top, 9);
+    const ctx = new RecordingContext();
+    r.drawRightText(ctx, colors.axisTextColor);
+    const label = ctx.text("25.00K");
+    expect(label.args[1]).toBe(375 - "25.00K".length * 5);
+    expect((label.args[2] as number) - labels.height / 2).toBeCloseTo(LOWER.top, 9);
+  });
+});

@@ -11,6 +11,7 @@ import type { StandinConfig } from "./config.ts";
 import { TestControls } from "./controls.ts";
 import { MarketSimulation } from "./market/simulation.ts";
 import { registerPages } from "./pages.ts";
+import { loadPrivateKeyFile } from "./rsa.ts";
 import { ApiError, type Answer, type CallContext, CODE_BAD_SIGNATURE, CODE_UNKNOWN_METHOD, type Service, type Standin } from "./rpc.ts";
 import { mainService } from "./services/main.ts";
 import { settleOrders, tradeService } from "./services/trade.ts";
@@ -50,6 +51,7 @@ function isApiPath(url: string): boolean {
 export async function buildApp(config: StandinConfig, https?: { key: string; cert: string }): Promise<StandinApp> {
   // The tests inject requests without TLS; the types of both kinds of instance are the same to the routes.
   const app = (https ? Fastify({ https, logger: false, forceCloseConnections: true }) : Fastify({ logger: false })) as unknown as FastifyInstance;
+  loadPrivateKeyFile(config.privateKeyPath);
   const clock = new Clock();
   const controls = new TestControls();
   const standin: Standin = {

@@ -1,6 +1,7 @@
 // Settings of the stand-in exchange, read once from the environment.
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { DEV_PRIVATE_KEY_PATH } from "./rsa.ts";
 
 export interface StandinConfig {
   port: number;
@@ -11,6 +12,8 @@ export interface StandinConfig {
   /** The build number the app-version operation answers by default: the client's own build. */
   appBuild: number;
   seed: number;
+  /** PEM file of the private key that password fields are decrypted with. */
+  privateKeyPath: string;
 }
 
 const repoRoot = fileURLToPath(new URL("../", import.meta.url));
@@ -48,5 +51,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
     signSecret,
     appBuild: Number.isFinite(build) ? build : 100,
     seed: Number.parseInt(env.STANDIN_SEED ?? "20261221", 10) || 20261221,
+    privateKeyPath: env.STANDIN_PRIVATE_KEY || DEV_PRIVATE_KEY_PATH,
   };
 }

@@ -1,14 +1,25 @@
 // Decryption of password fields with the private half of the development key pair.
 // Node's own crypto refuses PKCS #1 v1.5 decryption, so node-forge does it.
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import forge from "node-forge";
+
+/** The private half of the development key pair, whose public half the client packages. */
+export const DEV_PRIVATE_KEY_PATH = fileURLToPath(new URL("./keys/dev-private.pem", import.meta.url));
 
 let privateKey: forge.pki.rsa.PrivateKey | undefined;
 
+function readKey(path: string): forge.pki.rsa.PrivateKey {
+  return forge.pki.privateKeyFromPem(readFileSync(path, "utf8"));
+}
+
+/** Decrypts with the key in this PEM file from now on; a file that is no key fails here, at start. */
+export function loadPrivateKeyFile(path: string): void {
+  privateKey = readKey(path);
+}
+
 function key(): forge.pki.rsa.PrivateKey {
-  privateKey ??= forge.pki.privateKeyFromPem(
-    readFileSync(new URL("./keys/dev-private.pem", import.meta.url), "utf8"),
-  );
+  privateKey ??= readKey(DEV_PRIVATE_KEY_PATH);
   return privateKey;
 }
 

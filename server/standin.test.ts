@@ -82,10 +82,11 @@ describe("sign-in", () => {
 describe("sign-in expiry", () => {
   it("answers 302 to a token that has expired, and 200 without data when nobody is signed in", async () => {
     const { token, userId } = await signIn("alice@example.com");
-    expect((await call("user", "getUserInfo", { userId, token })).code).toBe(200);
+    const watched = [["user", "getUserInfo"], ["main", "getUserBalance"], ["main", "getUserAssets"], ["main", "getUserFund"]] as const;
+    const codes = async () => Promise.all(watched.map(async ([base, method]) => (await call(base, method, { token, userId, group: "0", account: "2" })).code));
+    expect(await codes()).toEqual([200, 200, 200, 200]);
     standin.standin.clock.advance(TOKEN_TTL_MS + 1000);
-    expect((await call("user", "getUserInfo", { userId, token })).code).toBe(302);
-    expect((await call("main", "getUserFund", { token, userId, group: "0", account: "2" })).code).toBe(302);
+    expect(await codes()).toEqual([302, 302, 302, 302]);
     const signedOut = await call("user", "getUserInfo", { userId: "", token: "" });
     expect(signedOut.code).toBe(200);
     expect(signedOut.data).toBeUndefined();

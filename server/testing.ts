@@ -1,6 +1,7 @@
 // Helpers for the stand-in's own tests: a signed caller over fastify.inject.
 import { buildApp, type StandinApp } from "./app.ts";
 import type { StandinConfig } from "./config.ts";
+import { DEV_PRIVATE_KEY_PATH } from "./rsa.ts";
 import { signParameters } from "./sign.ts";
 
 export const TEST_CONFIG: StandinConfig = {
@@ -11,6 +12,7 @@ export const TEST_CONFIG: StandinConfig = {
   signSecret: "0123456789abcdef0123456789abcdef01234567",
   appBuild: 100,
   seed: 7,
+  privateKeyPath: DEV_PRIVATE_KEY_PATH,
 };
 
 export interface Envelope {

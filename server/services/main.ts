@@ -128,6 +128,31 @@ function checkSecondFactors(ctx: CallContext, account: Account, codeType: string
   if (account.googleSecret && !checkTotp(account.googleSecret, param(ctx, "googleCode"), ctx.nowMs)) refuse("Incorrect Google verification code");
 }
 
+function userFund(ctx: CallContext) {
+  const account = requireUser(ctx);
+  const balances = [...ctx.world.wallet(account.userId).entries()].map(([coin, b]) => [
+    coin,
+    b.available.plus(b.freeze).toFixed(),
+    b.available.toFixed(),
+    b.freeze.toFixed(),
+  ]);
+  return ok({ balances });
+}
+
+function totalAssets(ctx: CallContext) {
+  const account = requireUser(ctx);
+  const available = new Map<string, Decimal>();
+  const freeze = new Map<string, Decimal>();
+  const total = new Map<string, Decimal>();
+  for (const [coin, b] of ctx.world.wallet(account.userId)) {
+    available.set(coin, b.available);
+    freeze.set(coin, b.freeze);
+    total.set(coin, b.available.plus(b.freeze));
+  }
+  const fund = { available: valuation(ctx, available), freeze: valuation(ctx, freeze), total: valuation(ctx, total) };
+  return ok({ "1": fund, ...fund });
+}
+
 export const mainService: Service = {
   getMarketConfigApp() {
     const records = MARKETS.map((market) => ({
@@ -172,30 +197,14 @@ export const mainService: Service = {
     return ok(announcementJson(seed, ctx.world.createdAtMs));
   },
 
-  getUserFund(ctx) {
-    const account = requireUser(ctx);
-    const balances = [...ctx.world.wallet(account.userId).entries()].map(([coin, b]) => [
-      coin,
-      b.available.plus(b.freeze).toFixed(),
-      b.available.toFixed(),
-      b.freeze.toFixed(),
-    ]);
-    return ok({ balances });
-  },
+  getUserFund: userFund,
 
-  getTotalAssets(ctx) {
-    const account = requireUser(ctx);
-    const available = new Map<string, Decimal>();
-    const freeze = new Map<string, Decimal>();
-    const total = new Map<string, Decimal>();
-    for (const [coin, b] of ctx.world.wallet(account.userId)) {
-      available.set(coin, b.available);
-      freeze.set(coin, b.freeze);
-      total.set(coin, b.available.plus(b.freeze));
-    }
-    const fund = { available: valuation(ctx, available), freeze: valuation(ctx, freeze), total: valuation(ctx, total) };
-    return ok({ "1": fund, ...fund });
-  },
+  getTotalAssets: totalAssets,
+
+  // The exchange's own balance and asset methods; the client watches their sign-in expiry too.
+  getUserBalance: userFund,
+
+  getUserAssets: totalAssets,
 
   getBills(ctx) {
     const account = requireUser(ctx);

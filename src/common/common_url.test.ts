@@ -32,4 +32,12 @@ describe("NetworkConfig", () => {
     config.host = "other.test";
     expect(config.apiUserUrl).toBe("https://other.test/exchange-user/api/app/1_1_1/");
   });
+
+  it("gives the one shared configuration to every construction without settings", () => {
+    const shared = new NetworkConfig();
+    expect(new NetworkConfig()).toBe(shared);
+    expect(NetworkConfig.instance()).toBe(shared);
+    expect(shared.apiUrl).toBe("https://" + import.meta.env.VITE_EXCHANGE_HOST);
+    expect(new NetworkConfig({ host: "x", appKey: "k", signSecret: "s" })).not.toBe(shared);
+  });
 });

@@ -26,23 +26,30 @@ function settingsFromEnv(): NetworkSettings {
 export class NetworkConfig {
   private static shared: NetworkConfig | undefined;
 
-  host: string;
-  readonly appKey: string;
-  readonly signSecret: string;
-  private readonly scheme: "https" | "http";
+  // Set by every construction that does not hand back the shared configuration.
+  host!: string;
+  readonly appKey!: string;
+  readonly signSecret!: string;
+  private readonly scheme!: "https" | "http";
 
-  /** A configuration with explicit settings; the app uses `NetworkConfig.instance()`. */
-  constructor(settings: NetworkSettings) {
-    this.host = settings.host;
-    this.appKey = settings.appKey;
-    this.signSecret = settings.signSecret;
-    this.scheme = settings.scheme ?? "https";
+  /**
+   * Without settings: the process-wide configuration, read from the build settings on
+   * first use (every such construction gives the same object). With settings: a
+   * configuration of its own (tests, the stand-in exchange's checks).
+   */
+  constructor(settings?: NetworkSettings) {
+    if (settings === undefined && NetworkConfig.shared !== undefined) return NetworkConfig.shared;
+    const chosen = settings ?? settingsFromEnv();
+    this.host = chosen.host;
+    this.appKey = chosen.appKey;
+    this.signSecret = chosen.signSecret;
+    this.scheme = chosen.scheme ?? "https";
+    if (settings === undefined) NetworkConfig.shared = this;
   }
 
-  /** The process-wide configuration, read from the build settings on first use. */
+  /** The process-wide configuration (the same object as `new NetworkConfig()`). */
   static instance(): NetworkConfig {
-    NetworkConfig.shared ??= new NetworkConfig(settingsFromEnv());
-    return NetworkConfig.shared;
+    return new NetworkConfig();
   }
 
   get apiUrl(): string {

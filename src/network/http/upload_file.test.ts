@@ -75,6 +75,14 @@ describe("UploadFile", () => {
     ]);
   });
 
+  it("a file that cannot be put in the form is reported, not thrown, and nothing is sent", async () => {
+    server.requests.length = 0;
+    const notAFile = { name: "photo.jpg" } as unknown as File;
+    const result = await uploader().uploadFileToAws(notAFile);
+    expect([result.urls, result.message.code, result.message.info]).toEqual([undefined, 500, "error"]);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it.each([
     ["photo.JPG", ".JPG"],
     ["a.b/c.mp4", ".mp4"],

@@ -66,13 +66,16 @@ export class UploadFile {
     return this.uploadFile(file, this.config.apiUserUrl + "uploadFile");
   }
 
-  /** Uploads the file; every failure arrives in the result, none is thrown. */
+  /**
+   * Uploads the file; every failure arrives in the result, none is thrown: a transport
+   * failure as its HTTP status (0 without one) and text, anything else as 500 "error".
+   */
   async uploadFile(file: UploadSource, url: string): Promise<UploadFileResponse> {
-    const fileName = "_" + Math.trunc(this.now()) + fileExtension(file.name);
-    Log.d("file path:" + file.name + "  \n ossFileName:" + fileName + " url:" + url);
-    const form = new FormData();
-    form.append("file", file, fileName);
     try {
+      const fileName = "_" + Math.trunc(this.now()) + fileExtension(file.name);
+      Log.d("file path:" + file.name + "  \n ossFileName:" + fileName + " url:" + url);
+      const form = new FormData();
+      form.append("file", file, fileName);
       const response = await this.transport({
         method: "PUT",
         url,
@@ -87,19 +90,18 @@ export class UploadFile {
       if (response.status !== 200 || response.body === null) {
         return new UploadFileResponse(undefined, new MessageModel(404, "error"));
       }
-      try {
-        const answer = readAnswer(response.body);
-        Log.d(`------上传图片成功------ ${answer.urls?.length ?? 0} file(s)`);
-        return answer;
-      } catch {
-        Log.e("upload answer could not be read");
+      const answer = readAnswer(response.body);
+      Log.d(`------上传图片成功------ ${answer.urls?.length ?? 0} file(s)`);
+      return answer;
+    } catch (error) {
+      // A file that cannot be put in the form, or an answer that cannot be read.
+      if (!(error instanceof TransportFailure)) {
+        Log.e("upload failed: " + (error instanceof Error ? error.name : "error"));
         return new UploadFileResponse(undefined, new MessageModel(500, "error"));
       }
-    } catch (error) {
       const text = TransportErrorMessage.formatErrorMsg(error);
       Log.e("------上传图片失败------ " + text);
-      const status = error instanceof TransportFailure ? (error.response?.status ?? 0) : 0;
-      return new UploadFileResponse(undefined, new MessageModel(status, text));
+      return new UploadFileResponse(undefined, new MessageModel(error.response?.status ?? 0, text));
     }
   }
 }

@@ -143,6 +143,24 @@ describe("KChartWidget", () => {
     expect(chart.frames.at(-1)).toMatchObject({ scrollX: 0, scaleX: 1, selectedX: 0, barCount: 200 });
   });
 
+  it("scrolls with a horizontal wheel movement and ignores a vertical one", () => {
+    const chart = setup();
+    chart.frame();
+    const container = chart.view.getByTestId("kline-chart");
+    const wheel = (deltaX: number, deltaY: number) => {
+      const event = new WheelEvent("wheel", { deltaX, deltaY, bubbles: true, cancelable: true });
+      act(() => {
+        container.dispatchEvent(event);
+      });
+      chart.frame();
+      return event.defaultPrevented;
+    };
+    expect(wheel(0, 120)).toBe(false);
+    expect(chart.frames.at(-1)?.scrollX).toBe(0);
+    expect(wheel(40, 5)).toBe(true);
+    expect(chart.frames.at(-1)?.scrollX).toBe(40);
+  });
+
   it("never shows the information window in line mode, and runs the pulse on the top layer only", () => {
     const chart = setup(true);
     chart.frame();

@@ -15,6 +15,9 @@ test("signed out, Trade and Assets open the sign-in page and the current tab sta
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
   await tab(page, "Discover").click();
   await expect(page.getByTestId("placeholder-OrvoMarketPage")).toBeVisible();
+  // Back on the bottom shell keeps the client where it is.
+  await page.keyboard.press("Escape");
+  expect(await routeStack(page)).toEqual(["/"]);
 
   for (const name of ["Trade", "Assets"]) {
     await tab(page, name).click();
@@ -54,6 +57,24 @@ test("an expired sign-in shows the dialog and Confirm leaves the shell with the 
   // Signed out: the right-hand tabs ask for the sign-in again.
   await page.keyboard.press("Escape");
   await tab(page, "Assets").click();
+  await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
+});
+
+test("an expiry under the welcome page: Confirm leaves only the shell below the sign-in page", async ({ page, request }) => {
+  await openSignedIn(page, request);
+  // The next start counts as the first launch, so the welcome page lies above the shell.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("firstLaunchOnce") !== "1") return;
+    sessionStorage.removeItem("firstLaunchOnce");
+    localStorage.removeItem("CapacitorStorage.FIRST_LAUNCH_KEY");
+  });
+  await page.evaluate(() => sessionStorage.setItem("firstLaunchOnce", "1"));
+  await testApi(request, "switch", { method: "getUserInfo", mode: "expire", times: 1 });
+  await page.reload();
+  const dialog = page.getByTestId("message-dialog");
+  await expect(dialog).toContainText("Login expired, please login again");
+  expect((await routeStack(page)).slice(0, 2)).toEqual(["/", "/WelcomePage"]);
+  await dialog.getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
 });
 

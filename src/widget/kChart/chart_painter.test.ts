@@ -14,6 +14,7 @@ const W = 375;
 const H = 430;
 const colors = new ChartColors();
 const TH = 8 * 1.17;
+const RISE_CSS = argbToCss(colors.riseColor);
 
 const savedDigits = NumberUtil.priceDigits;
 const savedMaxScroll = ChartPainter.maxScroll;
@@ -167,6 +168,45 @@ describe("last-price line", () => {
     expect(result.pulse).toBeNull();
   });
 
+  it("scrolled past the newest bar, the label is a ringed pill with a white arrow", () => {
+    const bars = calculated(300);
+    const { base } = paint(bars, { scrollX: 2000 });
+    const text = NumberUtil.format(bars[299]!.close);
+    const tw = text.length * FAKE_CHAR_WIDTH;
+    const label = base.text(text);
+    // The label's text is centred on the line.
+    const y = label.args[2] as number;
+    const top = y - TH / 2 - 3;
+    const bottom = top + TH + 6;
+    const left = W - tw * 2.5;
+    const right = left + tw + 14;
+    const fills = base.paths().filter((p) => p.op === "fill");
+    const ring = fills.find((p) => p.style === argbToCss(colors.tagBorderColor))!;
+    const pill = fills.filter((p) => p.style === RISE_CSS).at(-1)!;
+    const arrow = fills.find((p) => p.style === argbToCss(0xffffffff))!;
+    const box = (calls: typeof ring.calls) => {
+      const xs = calls.filter((c) => c.op === "arcTo").flatMap((c) => [c.args[0], c.args[2]]) as number[];
+      const ys = calls.filter((c) => c.op === "arcTo").flatMap((c) => [c.args[1], c.args[3]]) as number[];
+      return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+    };
+    expect(box(ring.calls)).toEqual(
+      [left - 1, top - 1, right + 1, bottom + 1].map((v) => expect.closeTo(v, 9)),
+    );
+    expect(box(pill.calls)).toEqual([left, top, right, bottom].map((v) => expect.closeTo(v, 9)));
+    // Radius r + 2 is more than half the ring's height, so the ring is a full pill like the box.
+    expect(ring.calls[1]!.args[4]).toBeCloseTo((bottom + 1 - (top - 1)) / 2, 9);
+    expect(label.args[1]).toBeCloseTo(left + 3, 9);
+    const x1 = left + tw + 6;
+    const y1 = top + (bottom - top - 8) / 2;
+    expect(arrow.calls.slice(0, 3).map((c) => c.args)).toEqual(
+      [
+        [x1, y1],
+        [x1 + 5, y1 + 4],
+        [x1, y1 + 8],
+      ].map(([a, b]) => [expect.closeTo(a!, 9), expect.closeTo(b!, 9)]),
+    );
+  });
+
   it("pulses only in line mode with the newest bar in view", () => {
     const bars = calculated(300);
     const line = paint(bars, { lineMode: true });
@@ -243,6 +283,9 @@ describe("date labels", () => {
       const nearest = Math.round((x / 1 - translateX - 4) / 8);
       expect(text).toBe(getDate(bars[nearest]!.id));
       expect(base.text(text).args[1]).toBeCloseTo(x - (text.length * FAKE_CHAR_WIDTH) / 2, 9);
+      // Vertically centred in the date strip.
+      expect((base.text(text).args[2] as number) - TH / 2).toBeCloseTo(H - (15 - TH) / 2 - TH, 9);
+      expect(base.text(text).fillStyle).toBe(argbToCss(colors.axisTextColor));
     });
   });
 
@@ -293,6 +336,45 @@ describe("long press layer", () => {
     expect(vertical.calls[0]!.translateX).toBe(frame.layout.translateX);
     const ma5 = `MA5:${NumberUtil.format(bars[index]!.MA5Price)}    `;
     expect(overlay.text(ma5).args[1]).toBe(5);
+  });
+
+  it("crosses the visible width at the close with a dot, both lines thin and grey", () => {
+    const bars = calculated(300);
+    const { painter, frame, result } = paint(bars, { scrollX: 120, scaleX: 1.5 });
+    const overlay = new RecordingContext();
+    painter.paintOverlay(
+      overlay,
+      frame,
+      { longPressActive: true, selectedX: 200, pulseOpacity: 0.9 },
+      result,
+    );
+    const index = painter.selectedIndex(frame, 200);
+    const { translateX } = frame.layout;
+    const y = frame.main.getY(bars[index]!.close);
+    const grey = argbToCss(colors.xyLineColor);
+    const [vertical, horizontal, dot] = overlay.paths().slice(0, 3);
+    expect(vertical).toMatchObject({ op: "stroke", style: grey, lineWidth: 0.5 });
+    expect(horizontal).toMatchObject({ op: "stroke", style: grey, lineWidth: 0.5 });
+    expect(horizontal!.calls.map((c) => c.args)).toEqual([
+      [-translateX, y],
+      [-translateX + W / 1.5, y],
+    ]);
+    expect(horizontal!.calls[0]).toMatchObject({ translateX: translateX * 1.5, scaleX: 1.5 });
+    expect(dot).toMatchObject({ op: "fill", style: grey });
+    expect(dot!.calls[0]!.args.slice(0, 3)).toEqual([barCenterX(index), y, 2]);
+  });
+
+  it("puts the date tag on the date strip, a box 5 pixels wider than the text on each side", () => {
+    const { bars, overlay, index, frame } = press(150);
+    const date = getDate(bars[index]!.id);
+    const dw = date.length * FAKE_CHAR_WIDTH;
+    const sx = contentToScreenX(barCenterX(index), frame.layout.translateX, 1);
+    const box = overlay.paths().find((p) => p.calls[0]?.op === "rect")!;
+    expect(box).toMatchObject({ op: "fill", style: argbToCss(colors.tagFillColor) });
+    expect(box.calls[0]!.args).toEqual([sx - dw / 2 - 5, H - 15, dw + 10, TH]);
+    const label = overlay.text(date);
+    expect([label.args[1], (label.args[2] as number) - TH / 2]).toEqual([sx - dw / 2, H - 15]);
+    expect(label.fillStyle).toBe(argbToCss(0xffffffff));
   });
 
   it.each([

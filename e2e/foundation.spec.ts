@@ -89,3 +89,35 @@ test("lengths scale from the 375 × 812 design size; a desktop window shows a ph
   await expect.poll(async () => (await ratios()).width).toBe(430);
   expect((await ratios()).uw).toBe(`${430 / 375}px`);
 });
+
+test("damaged stored values never stop start-up", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/");
+  await expect(route(page, "/WelcomePage")).toBeVisible();
+
+  await page.evaluate(() => {
+    const put = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+    put("market_config", JSON.stringify(["{broken", "[]"]));
+    put("assist_price", "not json at all");
+    put("country_list", JSON.stringify(["null"]));
+    put("notices", JSON.stringify([42]));
+    put("ticker_config", "{");
+    put("coin_config", JSON.stringify('"a text"'));
+    put("spot_trade_market", JSON.stringify("{name"));
+    put("LOCALE_KEY", "zh_TW");
+    put("ASSIST_CURRENCY", "true");
+    put("is_show_assets", JSON.stringify("yes"));
+    put("USER_KEY", "{");
+    // A protected token that no longer decrypts counts as signed out.
+    localStorage.setItem("secure.TOKEN_KEY", btoa("not a ciphertext at all"));
+  });
+  await page.reload();
+
+  await expect(route(page, "/")).toBeVisible();
+  expect(await stack(page)).toEqual(["/"]);
+  // Signed out: the "Trade" tab asks for the sign-in.
+  await page.getByRole("tab", { name: "Trade" }).click();
+  await expect(route(page, "/login")).toHaveAttribute("data-route-top", "true");
+  expect(errors).toEqual([]);
+});

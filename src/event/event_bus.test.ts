@@ -1,4 +1,4 @@
-import { EventBus, EventUtils } from "./event_bus";
+import { EventBus, EventUtils, eventBus } from "./event_bus";
 import {
   KlineIntervalEvent,
   LoginExpiredEvent,
@@ -101,16 +101,21 @@ describe("EventBus", () => {
 });
 
 describe("EventUtils", () => {
-  it("is a bus of its own", async () => {
+  it("is a bus of its own, apart from eventBus", async () => {
     const onUtils = vi.fn();
-    const subscription = EventUtils.listen(KlineIntervalEvent, onUtils);
-    const other = new EventBus();
-    const onOther = vi.fn();
-    other.listen(KlineIntervalEvent, onOther);
+    const onSignIn = vi.fn();
+    const utils = EventUtils.listen(KlineIntervalEvent, onUtils);
+    const signIn = eventBus.listen(KlineIntervalEvent, onSignIn);
     EventUtils.fire(new KlineIntervalEvent());
     await settle();
     expect(onUtils).toHaveBeenCalledOnce();
-    expect(onOther).not.toHaveBeenCalled();
-    subscription.cancel();
+    expect(onSignIn).not.toHaveBeenCalled();
+
+    eventBus.fire(new KlineIntervalEvent());
+    await settle();
+    expect(onUtils).toHaveBeenCalledOnce();
+    expect(onSignIn).toHaveBeenCalledOnce();
+    utils.cancel();
+    signIn.cancel();
   });
 });

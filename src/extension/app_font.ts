@@ -63,19 +63,12 @@ export enum FontType {
 export const ETextUtil = {
   /** Unscaled size; "Open_Sans_Bold" for bold, "Open_Sans" otherwise. */
   textStyle(type: FontType, size: number, color: Color = "#000000"): CSSProperties {
-    return type === FontType.bold
-      ? {
-          fontFamily: '"Open Sans", sans-serif',
-          fontWeight: 700,
-          fontSize: `${size}px`,
-          color: cssColor(color),
-        }
-      : {
-          fontFamily: '"Open Sans", sans-serif',
-          fontWeight: 400,
-          fontSize: `${size}px`,
-          color: cssColor(color),
-        };
+    return {
+      fontFamily: '"Open Sans", sans-serif',
+      fontWeight: type === FontType.bold ? 700 : 400,
+      fontSize: `${size}px`,
+      color: cssColor(color),
+    };
   },
   mediumStyle(): CSSProperties {
     return { fontFamily: "inter, sans-serif", fontWeight: 500, fontSize: "15px", color: "#000000" };

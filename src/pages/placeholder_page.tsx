@@ -45,10 +45,7 @@ function placeholder(pageName: string): (props: PlaceholderProps) => ReactNode {
   return Page;
 }
 
-export const WelcomePage = placeholder("WelcomePage");
-export const SplashPage = placeholder("SplashPage");
 export const LoginPage = placeholder("LoginPage");
-export const Tabs = placeholder("Tabs");
 export const ProfilePage = placeholder("ProfilePage");
 export const MarketSearchPage = placeholder("MarketSearchPage");
 export const CountryPage = placeholder("CountryPage");
@@ -63,7 +60,6 @@ export const AddressAddPage = placeholder("AddressAddPage");
 export const QRScanPage = placeholder("QRScanPage");
 export const WithdrawPage = placeholder("WithdrawPage");
 export const SecurityListPage = placeholder("SecurityListPage");
-export const SettingsPage = placeholder("SettingsPage");
 export const RecommendPosterPage = placeholder("RecommendPosterPage");
 export const SpotTradePage = placeholder("SpotTradePage");
 export const SpotTradeRecordPage = placeholder("SpotTradeRecordPage");

@@ -5,11 +5,26 @@ function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+/** The part of the Screen Orientation API used here (not in every DOM typing). */
+interface LockableOrientation {
+  lock?: (orientation: "portrait") => Promise<void>;
+}
+
 /**
- * Portrait up and down. The Android manifest fixes the orientation (sensorPortrait), so there is
- * nothing to ask at run time.
+ * Portrait up and down ("portrait" allows both). The Android activity should also declare
+ * sensorPortrait, which holds before the first frame; a WebView that refuses the lock keeps that.
  */
-export async function lockPortrait(): Promise<void> {}
+export async function lockPortrait(
+  orientation: LockableOrientation | undefined = globalThis.screen?.orientation as
+    LockableOrientation | undefined,
+): Promise<void> {
+  if (!isNative() || typeof orientation?.lock !== "function") return;
+  try {
+    await orientation.lock("portrait");
+  } catch {
+    // Not allowed outside full screen on some WebViews.
+  }
+}
 
 /** A transparent status bar over the app with dark icons. */
 export async function setTransparentStatusBar(): Promise<void> {

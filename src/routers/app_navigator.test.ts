@@ -1,6 +1,11 @@
-import { createElement } from "react";
+import { createElement, isValidElement, type ReactNode } from "react";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
+import * as Placeholders from "../pages/placeholder_page";
+import { SettingsPage } from "../pages/settings/settings_page";
+import { Tabs } from "../pages/tabs/tabs";
+import { SplashPage } from "../pages/welcome/splash_page";
+import { WelcomePage } from "../pages/welcome/welcome_page";
 
 /** A generator that knows a few names and builds an empty page for each. */
 const generate: RouteGenerator = (settings) =>
@@ -212,6 +217,49 @@ describe("onGenerateRoute", () => {
 
   it("has the fallback table", () => {
     expect(Object.keys(routes)).toEqual(["/", "/welcomePage", "/splashPage"]);
+  });
+
+  /** The component and props of the element a route renders. */
+  const built = (render: (() => ReactNode) | undefined) => {
+    const element = render?.();
+    return isValidElement(element) ? { type: element.type, props: element.props } : undefined;
+  };
+
+  const loginArgs = { type: "google", userId: "1", token: "t" };
+
+  it.each([
+    ["/WelcomePage", undefined, WelcomePage, {}],
+    ["/login", undefined, Placeholders.LoginPage, {}],
+    ["/", undefined, Tabs, {}],
+    ["/profile", undefined, Placeholders.ProfilePage, {}],
+    ["/market/search", undefined, Placeholders.MarketSearchPage, {}],
+    ["/country", undefined, Placeholders.CountryPage, {}],
+    ["IdentityListPage", undefined, Placeholders.IdentityListPage, {}],
+    ["/register", undefined, Placeholders.RegisterPage, {}],
+    ["/setSecurityPassword", undefined, Placeholders.SetSecurityPasswordPage, {}],
+    ["/findPassword", undefined, Placeholders.FindPasswordPage, {}],
+    ["/deposit", "usdt", Placeholders.DepositPage, { argument: "usdt" }],
+    ["/walletDetail", "eth", Placeholders.WalletDetailPage, { argument: "eth" }],
+    ["/loginVerify", loginArgs, Placeholders.LoginVerifyPage, { argument: loginArgs }],
+    ["/addressAddPage", "trx", Placeholders.AddressAddPage, { argument: "trx" }],
+    ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],
+    ["/withdraw", "btc", Placeholders.WithdrawPage, { argument: "btc" }],
+    ["/securityListPage", undefined, Placeholders.SecurityListPage, {}],
+    ["/settings", "ignored", SettingsPage, {}],
+    ["/recommend_poster", undefined, Placeholders.RecommendPosterPage, {}],
+    ["/spotTradePage", undefined, Placeholders.SpotTradePage, {}],
+    ["/spotTradeRecordPage", undefined, Placeholders.SpotTradeRecordPage, {}],
+  ])("%s with %j builds its own page", (name, args, page, props) => {
+    expect(built(onGenerateRoute({ name, arguments: args })?.render)).toEqual({ type: page, props });
+  });
+
+  it.each([
+    ["/", Tabs],
+    ["/welcomePage", WelcomePage],
+    ["/splashPage", SplashPage],
+  ])("the fallback %s builds its page and passes no argument on", (name, page) => {
+    expect(built(onGenerateRoute({ name, arguments: "x" })?.render)).toEqual({ type: page, props: {} });
+    expect(built(routes[name])).toEqual({ type: page, props: {} });
   });
 
   it("returns to the tab shell after a deposit page", () => {

@@ -2,27 +2,29 @@
 import { createElement, type ReactNode } from "react";
 import type { RouteSettings, RouteSpec } from "./app_navigator";
 import { WelcomePage } from "../pages/welcome/welcome_page";
-import { LoginPage } from "../pages/placeholder_page";
+import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
-import { ProfilePage } from "../pages/placeholder_page";
-import { MarketSearchPage } from "../pages/placeholder_page";
-import { CountryPage } from "../pages/placeholder_page";
-import { IdentityListPage } from "../pages/placeholder_page";
-import { RegisterPage } from "../pages/placeholder_page";
-import { SetSecurityPasswordPage } from "../pages/placeholder_page";
-import { FindPasswordPage } from "../pages/placeholder_page";
-import { DepositPage } from "../pages/placeholder_page";
-import { WalletDetailPage } from "../pages/placeholder_page";
-import { LoginVerifyPage } from "../pages/placeholder_page";
-import { AddressAddPage } from "../pages/placeholder_page";
-import { QRScanPage } from "../pages/placeholder_page";
-import { WithdrawPage } from "../pages/placeholder_page";
-import { SecurityListPage } from "../pages/placeholder_page";
 import { SettingsPage } from "../pages/settings/settings_page";
-import { RecommendPosterPage } from "../pages/placeholder_page";
-import { SpotTradePage } from "../pages/placeholder_page";
-import { SpotTradeRecordPage } from "../pages/placeholder_page";
-import { SplashPage } from "../pages/placeholder_page";
+import {
+  AddressAddPage,
+  CountryPage,
+  DepositPage,
+  FindPasswordPage,
+  IdentityListPage,
+  LoginPage,
+  LoginVerifyPage,
+  MarketSearchPage,
+  ProfilePage,
+  QRScanPage,
+  RecommendPosterPage,
+  RegisterPage,
+  SecurityListPage,
+  SetSecurityPasswordPage,
+  SpotTradePage,
+  SpotTradeRecordPage,
+  WalletDetailPage,
+  WithdrawPage,
+} from "../pages/placeholder_page";
 
 export const RouteNames = {
   welcomePage: "/WelcomePage",

@@ -29,6 +29,55 @@ describe("S", () => {
     for (const name of getterNames) expect(catalogNames).toContain(name);
   });
 
+  it("leaves exactly the 42 messages that no screen shows without a getter", () => {
+    const withoutGetter = english.messageNames.filter((name) => !getterNames.includes(name));
+    expect(withoutGetter).toEqual([
+      "AccountVerification",
+      "Action",
+      "BlankPaperWithDate",
+      "Blockchain",
+      "Country",
+      "DepositRecord",
+      "DisableGoogleAuth",
+      "Enable",
+      "EstimatedFee",
+      "Freeze",
+      "FundPassword",
+      "HandwrittenName",
+      "High",
+      "Internal",
+      "KycNotPassedAdvanced",
+      "Loading",
+      "Low",
+      "MinimumWithdraw",
+      "MobileEmpty",
+      "MyReferralInvite",
+      "NewEmail",
+      "NewVersionHasBeenReleased",
+      "Notice",
+      "PleaseEnterNewEmail",
+      "PleaseEnterNewMobileNumber",
+      "PleaseSelectAddress",
+      "Poster",
+      "Reset",
+      "SavePosterFailed",
+      "SavePosterSuccess",
+      "SignIn",
+      "SpotTrade",
+      "TheLatestVersion",
+      "TotalAssets",
+      "Update",
+      "VideoUploading",
+      "VideoUploadingFailed",
+      "Vol",
+      "WithdrawalRecord",
+      "WithdrawalRecordDetail",
+      "YouAlreadyHaveTheLatestVersion",
+      "remindMeLater",
+    ]);
+    for (const name of withoutGetter) expect(english.lookup(name)!()).toMatch(/\S/);
+  });
+
   it("gives the built-in English texts before any load and the same texts from the English catalog", async () => {
     const before = getterNames.map((name) => textOf(S.current, name));
     const s = await S.load({ languageCode: "en" });
@@ -41,16 +90,76 @@ describe("S", () => {
     }
   });
 
+  // The shared texts, the ones whose name does not spell them, and the tab labels.
   it.each([
+    ["ConnectionTimeout", "Connection timeout"],
+    ["RequestTimeout", "Request timeout"],
+    ["ResponseTimeout", "Response timeout"],
+    ["CertificateError", "Certificate error"],
+    ["ServiceException", "Service exception"],
+    ["RequestCancelled", "Request cancelled"],
+    ["ConnectionError", "Connection error"],
+    ["UnknownError", "Unknown error"],
+    ["Confirm", "Confirm"],
+    ["Cancel", "Cancel"],
+    ["UrlIsEmpty", "Url is empty"],
+    ["AppLastestVersion", "App latest version"],
+    ["YouHaveANewVersionToUpdate", "You have a new version to update"],
+    ["Version", "Version"],
+    ["UpdateNow", "Update now"],
+    ["remindMeNextTime", "Remind me next time"],
+    ["ChooseNetwork", "Choose Network"],
+    [
+      "ChooseNetworkTips",
+      "Ensure the network you choose to deposit matchs the withdrawal network, or assets may be lost.",
+    ],
+    ["Success", "Success"],
+    ["NoData", "No Data"],
     ["LoginExpired", "Login expired, please login again"],
+    ["CopySuccess", "Copy success"],
+    ["KycNotPassedPrimary", "Please complete the primary identity verification first."],
+    ["SearchCoin", "Search Coin"],
+    ["PullUpLoad", "Pull up to load more"],
+    ["NoMoreDataYet", "No more data yet"],
+    ["FailedToLoadClickToReload", "Failed to load, click to reload"],
+    ["AuthenticationSuccess", "Authentication successful"],
+    ["ContainAtLestOneNumber", "Contain at least one number"],
+    ["CountryCodeEmpty", "Country code is empty"],
+    [
+      "DocumentHanldTips",
+      "Please also upload a selfie with your ID, handwritten name and a blank paper with the date of the day",
+    ],
+    ["DriverLicense", "Driver’s license"],
+    ["EmailEmpty", "Email is empty"],
     ["HaveReadAgreeTo", "I have read and agree to the "],
-    ["Time", "Time"],
     ["KTime", "Time"],
+    ["RegisterSuccessTips", "Register success, please set the security password"],
+    ["SecurityPasswordTips", "For your asset security, please set the Security password first"],
+    ["SignInToOrvo", "Sign In to Orvo"],
+    ["TransferToAnotherOrvoAccount", "Transfer to another Orvo account"],
+    [
+      "UserTips",
+      "Please don't disclose password, SMS and Google verification code to anyone, including Orvo staff.",
+    ],
+    ["WithdrawNoOpenTips", "Withdrawal is not open"],
+    [
+      "YourInformationHasBeenVerifiedJustFillInTheSecurityPasswordToStartYourDigitalCurrencyJourney",
+      "Your information has been verified, just fill in the security password to start your digital currency journey.",
+    ],
+    ["choiceOfCurrency", "Choice of Currency"],
+    ["clearCacheTips", "Are you sure you want to clear the cache?"],
+    ["logOutTips", "Are you sure you want to log out?"],
+    ["deleteAddressTips", "Are you sure you want to delete this address?"],
+    ["status", "Status"],
     ["Canceled", "Canceled"],
     ["Cancelled", "Cancelled"],
-    ["ServiceException", "Service exception"],
-    ["DriverLicense", "Driver’s license"],
-    ["status", "Status"],
+    ["Time", "Time"],
+    ["Home", "Home"],
+    ["Discover", "Discover"],
+    ["Trade", "Trade"],
+    ["Assets", "Assets"],
+    ["SecurityPassword", "Security Password"],
+    ["LoginSuccess", "Login success"],
   ])("%s reads %j", (name, text) => {
     expect(textOf(S.loadSync("en"), name)).toBe(text);
   });

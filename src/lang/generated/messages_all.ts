@@ -48,16 +48,7 @@ function verifiedLocale(name: string, exists: (candidate: string) => boolean): s
  * of the client yet: their locales answer with the English texts until they are.
  */
 export function _findExact(localeName: string): MessageLookup | undefined {
-  switch (localeName) {
-    case "en":
-      return englishMessages;
-    case "zh_CN":
-      return englishMessages;
-    case "zh_TW":
-      return englishMessages;
-    default:
-      return undefined;
-  }
+  return Object.hasOwn(_deferredLibraries, localeName) ? englishMessages : undefined;
 }
 
 export function _messagesExistFor(locale: string): boolean {
@@ -87,18 +78,9 @@ function register(available: string): void {
   }
 }
 
-/** Registers the catalog of a locale; completes with true when one was found. */
-export async function initializeMessages(localeName: string): Promise<boolean> {
-  const available = availableLibrary(localeName);
-  if (available === undefined) return false;
-  await _deferredLibraries[available]!();
-  register(available);
-  return true;
-}
-
 /**
- * `initializeMessages` without waiting: the catalogs are part of the client, so a locale is
- * ready before the screens that show it are rendered.
+ * Registers the catalog of a locale; true when one was found. The catalogs are part of the client,
+ * so their loaders complete at once and a locale is ready before the screens that show it render.
  */
 export function initializeMessagesSync(localeName: string): boolean {
   const available = availableLibrary(localeName);
@@ -106,6 +88,11 @@ export function initializeMessagesSync(localeName: string): boolean {
   void _deferredLibraries[available]!();
   register(available);
   return true;
+}
+
+/** `initializeMessagesSync` as a future, complete when returned. */
+export function initializeMessages(localeName: string): Promise<boolean> {
+  return Promise.resolve(initializeMessagesSync(localeName));
 }
 
 function catalogFor(localeName: string): MessageLookup | undefined {

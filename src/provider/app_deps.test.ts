@@ -27,6 +27,17 @@ describe("the holders over the preference store", () => {
     expect(holders.coins.coins).toEqual([]);
   });
 
+  it("start with a user id of the wrong type as if none were stored", async () => {
+    await Storage.init({
+      preferences: createMemoryPreferences({
+        USER_KEY: JSON.stringify(true),
+        "null-user_market_list": JSON.stringify(["btc_usdt"]),
+      }),
+      secure: createMemorySecureStore(),
+    });
+    expect(createContainer(createAppDeps()).user.userMarketList).toEqual(["btc_usdt"]);
+  });
+
   it("round-trip the cached tickers and favourites", async () => {
     const preferences = createMemoryPreferences();
     await Storage.init({ preferences, secure: createMemorySecureStore() });

@@ -40,7 +40,7 @@ const storage: StateStorage = {
   setBool: (key, value) => void Storage.setBool(key, value),
   getStringList: (key) => [...(readOrAbsent(() => Storage.getStringList(key)) ?? [])],
   setStringList: (key, value) => void Storage.setStringList(key, value),
-  userMarketKey: () => StorageKey.getUserKey(),
+  userMarketKey: () => readOrAbsent(() => StorageKey.getUserKey()) ?? `null-${StorageKey.USER_MARKET_LIST}`,
   loadTickers: () => [...Storage.getObjList(StorageKey.TICKER_CONFIG, (json) => TickerModel.fromJson(json as JsonObject))],
   saveTickers: (tickers) => void Storage.putObjectList(StorageKey.TICKER_CONFIG, tickers),
   loadCoins: () => [...Storage.getObjList(StorageKey.COIN_CONFIG, (json) => CoinModel.fromJson(json as JsonObject))],

@@ -17,7 +17,7 @@ import {
 import { params, tuple } from "./market_operations";
 import { MarketOperations } from "./market_operations";
 import { MessageModel } from "./message_model";
-import type { ParamMap } from "./request_layer";
+import type { BuildParams } from "./request_layer";
 
 type Envelope = (message: MessageModel) => void;
 
@@ -71,20 +71,9 @@ function signInAnswer(m: MessageModel, data: JsonValue | undefined, strict: bool
 }
 
 export class AccountOperations extends MarketOperations {
-  private userOp(
-    method: string,
-    build: () => ParamMap | undefined | Promise<ParamMap | undefined>,
-    callback: Envelope,
-  ): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiUserUrl + method,
-        params: build,
-        decode: (m) => [m] as [MessageModel],
-        fallback: (m) => [m] as [MessageModel],
-      },
-      callback,
-    );
+  /** An operation on the user base whose verdict is the envelope alone. */
+  private userOp(method: string, build: BuildParams, callback: Envelope): Promise<void> {
+    return this.verdict(this.config.apiUserUrl + method, build, callback);
   }
 
   /** The stored sign-in fields, user id first. */
@@ -555,16 +544,10 @@ export class AccountOperations extends MarketOperations {
     pageSize: string,
     callback: (message: MessageModel, users: RecommendModel[]) => void,
   ): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiUserUrl + "getRecommendUserList",
-        params: () => params(...this.signedInTokenFirst(), ["pageIndex", pageIndex], ["pageSize", pageSize]),
-        decode: (m, data): [MessageModel, RecommendModel[]] => [
-          m,
-          data === undefined ? [] : objectList(requireList(data, "data"), "data", RecommendModel.fromJson),
-        ],
-        fallback: (m) => tuple(m, []),
-      },
+    return this.listOperation(
+      this.config.apiUserUrl + "getRecommendUserList",
+      () => params(...this.signedInTokenFirst(), ["pageIndex", pageIndex], ["pageSize", pageSize]),
+      (data) => objectList(requireList(data, "data"), "data", RecommendModel.fromJson),
       callback,
     );
   }

@@ -19,7 +19,7 @@ import {
 } from "./json";
 import { params, tuple } from "./market_operations";
 import { MessageModel } from "./message_model";
-import type { ParamMap } from "./request_layer";
+import type { BuildParams } from "./request_layer";
 
 type Envelope = (message: MessageModel) => void;
 
@@ -38,46 +38,44 @@ export interface PayoutInput {
   safePwd: string;
 }
 
-function optionalObjectList<T>(data: JsonValue | undefined, key: string, read: (json: JsonObject) => T): T[] {
-  if (data === undefined) return [];
+/** data.<key>, a list of objects that may be absent or null (then empty). */
+function optionalObjectList<T>(data: JsonValue, key: string, read: (json: JsonObject) => T): T[] {
   return objectList(optionalList(presentField(data, key), key), key, read);
 }
 
-function requiredObjectList<T>(data: JsonValue | undefined, key: string, read: (json: JsonObject) => T): T[] {
-  if (data === undefined) return [];
+/** data.<key>, a list of objects that must be there. */
+function requiredObjectList<T>(data: JsonValue, key: string, read: (json: JsonObject) => T): T[] {
   return objectList(requireList(field(data, key), key), key, read);
 }
 
 export class FundsOperations extends AccountOperations {
-  private mainOp(
-    method: string,
-    build: () => ParamMap | undefined | Promise<ParamMap | undefined>,
-    callback: Envelope,
-  ): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiMainUrl + method,
-        params: build,
-        decode: (m) => [m] as [MessageModel],
-        fallback: (m) => [m] as [MessageModel],
-      },
-      callback,
-    );
+  /** An operation on the main base whose verdict is the envelope alone. */
+  private mainOp(method: string, build: BuildParams, callback: Envelope): Promise<void> {
+    return this.verdict(this.config.apiMainUrl + method, build, callback);
   }
 
+  /** An operation on the main base that calls back with a list, empty without data. */
   private listOp<T>(
     method: string,
-    build: () => ParamMap,
-    read: (data: JsonValue | undefined) => T[],
+    build: BuildParams,
+    read: (data: JsonValue) => T[],
     callback: (message: MessageModel, list: T[]) => void,
   ): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiMainUrl + method,
-        params: build,
-        decode: (m, data): [MessageModel, T[]] => [m, read(data)],
-        fallback: (m): [MessageModel, T[]] => [m, []],
-      },
+    return this.listOperation(this.config.apiMainUrl + method, build, read, callback);
+  }
+
+  /** Deposit ("getPayinRecord") or withdrawal ("getPayoutRecord") records of a coin. */
+  private payRecords(
+    method: string,
+    coin: string,
+    pageIndex: string,
+    pageSize: string,
+    callback: (message: MessageModel, records: PayInOutModel[]) => void,
+  ): Promise<void> {
+    return this.listOp(
+      method,
+      () => params(...this.uidTok(), ["coin", coin], ["pageIndex", pageIndex], ["pageSize", pageSize]),
+      (data) => optionalObjectList(data, "record", PayInOutModel.fromJson),
       callback,
     );
   }
@@ -94,13 +92,7 @@ export class FundsOperations extends AccountOperations {
       "getUserFund",
       () => params(["token", this.token()], ["userId", this.userId()], ["group", "0"], ["account", "2"]),
       (data) =>
-        data === undefined
-          ? []
-          : arrayList(
-              optionalList(presentField(data, "balances"), "balances"),
-              "balances",
-              FundModel.fromArray,
-            ),
+        arrayList(optionalList(presentField(data, "balances"), "balances"), "balances", FundModel.fromArray),
       callback,
     );
   }
@@ -172,12 +164,7 @@ export class FundsOperations extends AccountOperations {
     pageSize: string,
     callback: (message: MessageModel, records: PayInOutModel[]) => void,
   ): Promise<void> {
-    return this.listOp(
-      "getPayinRecord",
-      () => params(...this.uidTok(), ["coin", coin], ["pageIndex", pageIndex], ["pageSize", pageSize]),
-      (data) => optionalObjectList(data, "record", PayInOutModel.fromJson),
-      callback,
-    );
+    return this.payRecords("getPayinRecord", coin, pageIndex, pageSize, callback);
   }
 
   getPayoutRecord(
@@ -186,12 +173,7 @@ export class FundsOperations extends AccountOperations {
     pageSize: string,
     callback: (message: MessageModel, records: PayInOutModel[]) => void,
   ): Promise<void> {
-    return this.listOp(
-      "getPayoutRecord",
-      () => params(...this.uidTok(), ["coin", coin], ["pageIndex", pageIndex], ["pageSize", pageSize]),
-      (data) => optionalObjectList(data, "record", PayInOutModel.fromJson),
-      callback,
-    );
+    return this.payRecords("getPayoutRecord", coin, pageIndex, pageSize, callback);
   }
 
   getPayOutFee(

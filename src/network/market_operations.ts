@@ -54,32 +54,17 @@ function depthLevels(value: JsonValue | undefined, side: string): { levels: Dept
   return { levels, sums };
 }
 
-function entrustList(data: JsonValue | undefined): EntrustModel[] {
-  if (data === undefined) return [];
-  return arrayList(requireList(field(data, "records"), "records"), "records", EntrustModel.fromJson);
+/** data.records, a list of positional arrays, each read with `read`. */
+function records<T>(data: JsonValue, read: (values: JsonValue[]) => T): T[] {
+  return arrayList(requireList(field(data, "records"), "records"), "records", read);
 }
 
 export class MarketOperations extends RequestLayer {
-  private envelopeOnly(url: string, build: () => ParamMap, callback: Envelope): Promise<void> {
-    return this.operation(
-      { url, params: build, decode: (m) => [m] as [MessageModel], fallback: (m) => [m] as [MessageModel] },
-      callback,
-    );
-  }
-
   getGroupMarket(callback: (message: MessageModel, tickers: TickerModel[]) => void): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiTradeUrl + "getGroupMarket",
-        params: () => params(["group", "all"]),
-        decode: (m, data): [MessageModel, TickerModel[]] => [
-          m,
-          data === undefined
-            ? []
-            : arrayList(requireList(field(data, "records"), "records"), "records", TickerModel.fromArray),
-        ],
-        fallback: (m) => tuple(m, []),
-      },
+    return this.listOperation(
+      this.config.apiTradeUrl + "getGroupMarket",
+      () => params(["group", "all"]),
+      (data) => records(data, TickerModel.fromArray),
       callback,
     );
   }
@@ -112,18 +97,10 @@ export class MarketOperations extends RequestLayer {
     market: string,
     callback: (message: MessageModel, trades: TradeModel[]) => void,
   ): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiTradeUrl + "getLastTrade",
-        params: () => params(["market", market]),
-        decode: (m, data): [MessageModel, TradeModel[]] => [
-          m,
-          data === undefined
-            ? []
-            : arrayList(requireList(field(data, "records"), "records"), "records", TradeModel.fromArray),
-        ],
-        fallback: (m) => tuple(m, []),
-      },
+    return this.listOperation(
+      this.config.apiTradeUrl + "getLastTrade",
+      () => params(["market", market]),
+      (data) => records(data, TradeModel.fromArray),
       callback,
     );
   }
@@ -171,7 +148,7 @@ export class MarketOperations extends RequestLayer {
     price: string,
     callback: Envelope,
   ): Promise<void> {
-    return this.envelopeOnly(
+    return this.verdict(
       this.config.apiTradeUrl + "doLimitEntrust",
       () =>
         params(
@@ -188,7 +165,7 @@ export class MarketOperations extends RequestLayer {
   }
 
   doMarketEntrust(market: string, type: string, number: string, callback: Envelope): Promise<void> {
-    return this.envelopeOnly(
+    return this.verdict(
       this.config.apiTradeUrl + "doMarketEntrust",
       () =>
         params(
@@ -211,7 +188,7 @@ export class MarketOperations extends RequestLayer {
     price: string,
     callback: Envelope,
   ): Promise<void> {
-    return this.envelopeOnly(
+    return this.verdict(
       this.config.apiTradeUrl + "doPlanEntrust",
       () =>
         params(
@@ -230,7 +207,7 @@ export class MarketOperations extends RequestLayer {
 
   /** Cancels an order; pass the order's own market (`EntrustModel.market`). */
   doCancelEntrust(market: string, id: string, callback: Envelope): Promise<void> {
-    return this.envelopeOnly(
+    return this.verdict(
       this.config.apiTradeUrl + "doCancelEntrust",
       () => params(["token", this.token()], ["userId", this.userId()], ["market", market], ["id", id]),
       callback,
@@ -241,20 +218,17 @@ export class MarketOperations extends RequestLayer {
     market: string,
     callback: (message: MessageModel, orders: EntrustModel[]) => void,
   ): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiTradeUrl + "getCacheEntrust",
-        params: () =>
-          params(
-            ["token", this.token()],
-            ["userId", this.userId()],
-            ["market", market],
-            ["isDone", "0"],
-            ["isLever", "0"],
-          ),
-        decode: (m, data): [MessageModel, EntrustModel[]] => [m, entrustList(data)],
-        fallback: (m) => tuple(m, []),
-      },
+    return this.listOperation(
+      this.config.apiTradeUrl + "getCacheEntrust",
+      () =>
+        params(
+          ["token", this.token()],
+          ["userId", this.userId()],
+          ["market", market],
+          ["isDone", "0"],
+          ["isLever", "0"],
+        ),
+      (data) => records(data, EntrustModel.fromJson),
       callback,
     );
   }
@@ -268,24 +242,21 @@ export class MarketOperations extends RequestLayer {
     pageSize: string,
     callback: (message: MessageModel, orders: EntrustModel[]) => void,
   ): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiTradeUrl + "getUserEntrust",
-        params: () =>
-          params(
-            ["token", this.token()],
-            ["userId", this.userId()],
-            ["market", market],
-            ["entrustType", entrustType],
-            ["type", type],
-            ["status", status],
-            ["pageIndex", pageIndex],
-            ["pageSize", pageSize],
-            ["isLever", "0"],
-          ),
-        decode: (m, data): [MessageModel, EntrustModel[]] => [m, entrustList(data)],
-        fallback: (m) => tuple(m, []),
-      },
+    return this.listOperation(
+      this.config.apiTradeUrl + "getUserEntrust",
+      () =>
+        params(
+          ["token", this.token()],
+          ["userId", this.userId()],
+          ["market", market],
+          ["entrustType", entrustType],
+          ["type", type],
+          ["status", status],
+          ["pageIndex", pageIndex],
+          ["pageSize", pageSize],
+          ["isLever", "0"],
+        ),
+      (data) => records(data, EntrustModel.fromJson),
       callback,
     );
   }
@@ -320,60 +291,36 @@ export class MarketOperations extends RequestLayer {
   }
 
   getCoinConfig(callback: (message: MessageModel, coins: CoinModel[]) => void): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiMainUrl + "getCoinConfig",
-        params: () => params(["coin", ""], ["market", ""], ["group", ""]),
-        decode: (m, data): [MessageModel, CoinModel[]] => {
-          if (data === undefined) return [m, []];
-          const coins = Object.values(requireObject(data, "data")).map((coin, i) =>
-            CoinModel.fromJson(requireObject(coin, `coin ${i}`)),
-          );
-          return [m, coins];
-        },
-        fallback: (m) => tuple(m, []),
-      },
+    return this.listOperation(
+      this.config.apiMainUrl + "getCoinConfig",
+      () => params(["coin", ""], ["market", ""], ["group", ""]),
+      (data) =>
+        Object.values(requireObject(data, "data")).map((coin, i) =>
+          CoinModel.fromJson(requireObject(coin, `coin ${i}`)),
+        ),
       callback,
     );
   }
 
   /** Reference prices per coin (in "cny"); an answer without data gives an empty list. */
   getAssistPrice(callback: (message: MessageModel, prices: AssistPrice[]) => void): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiMainUrl + "getAssistPrice",
-        params: () => params(),
-        decode: (m, data): [MessageModel, AssistPrice[]] => {
-          if (data === undefined) return [m, []];
-          const prices = Object.entries(requireObject(data, "data")).map(
-            ([coin, price]) => new AssistPrice(coin, price === null ? "0" : jsonText(price)),
-          );
-          return [m, prices];
-        },
-        fallback: (m) => tuple(m, []),
-      },
+    return this.listOperation(
+      this.config.apiMainUrl + "getAssistPrice",
+      () => params(),
+      (data) =>
+        Object.entries(requireObject(data, "data")).map(
+          ([coin, price]) => new AssistPrice(coin, price === null ? "0" : jsonText(price)),
+        ),
       callback,
     );
   }
 
   getContextListD(callback: (message: MessageModel, notices: Announcement[]) => void): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiMainUrl + "notice/getContextList",
-        params: () =>
-          params(
-            ["isTop", ""],
-            ["isRecommend", "1"],
-            ["pageNo", "1"],
-            ["pageIndex", "1"],
-            ["pageSize", "10"],
-          ),
-        decode: (m, data): [MessageModel, Announcement[]] => [
-          m,
-          data === undefined ? [] : objectList(requireList(data, "data"), "data", Announcement.fromJson),
-        ],
-        fallback: (m) => tuple(m, []),
-      },
+    return this.listOperation(
+      this.config.apiMainUrl + "notice/getContextList",
+      () =>
+        params(["isTop", ""], ["isRecommend", "1"], ["pageNo", "1"], ["pageIndex", "1"], ["pageSize", "10"]),
+      (data) => objectList(requireList(data, "data"), "data", Announcement.fromJson),
       callback,
     );
   }
@@ -397,40 +344,26 @@ export class MarketOperations extends RequestLayer {
   }
 
   getCountries(callback: (message: MessageModel, countries: CountryModel[]) => void): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiUserUrl + "getCountries",
-        params: () => params(),
-        decode: (m, data): [MessageModel, CountryModel[]] => [
-          m,
-          data === undefined ? [] : objectList(requireList(data, "data"), "data", CountryModel.fromJson),
-        ],
-        fallback: (m) => tuple(m, []),
-      },
+    return this.listOperation(
+      this.config.apiUserUrl + "getCountries",
+      () => params(),
+      (data) => objectList(requireList(data, "data"), "data", CountryModel.fromJson),
       callback,
     );
   }
 
   getUserMarket(callback: (message: MessageModel, markets: string[]) => void): Promise<void> {
-    return this.operation(
-      {
-        url: this.config.apiUserUrl + "getUserMarket",
-        params: () => params(["userId", this.userId()], ["token", this.token()]),
-        decode: (m, data): [MessageModel, string[]] => [
-          m,
-          data === undefined
-            ? []
-            : objectList(requireList(data, "data"), "data", (o) => plainText(o, "market")),
-        ],
-        fallback: (m) => tuple(m, []),
-      },
+    return this.listOperation(
+      this.config.apiUserUrl + "getUserMarket",
+      () => params(["userId", this.userId()], ["token", this.token()]),
+      (data) => objectList(requireList(data, "data"), "data", (o) => plainText(o, "market")),
       callback,
     );
   }
 
   /** Adds ("1") or removes ("0") a favourite market. */
   doEditUserMarket(type: string, market: string, callback: Envelope): Promise<void> {
-    return this.envelopeOnly(
+    return this.verdict(
       this.config.apiUserUrl + "doEditUserMarket",
       () => params(["userId", this.userId()], ["token", this.token()], ["type", type], ["market", market]),
       callback,

@@ -34,11 +34,13 @@ export interface BaseServiceOptions {
   receiveTimeoutMs?: number;
 }
 
+/** Builds an operation's parameters; undefined when a password could not be encrypted. */
+export type BuildParams = () => ParamMap | undefined | Promise<ParamMap | undefined>;
+
 /** How one operation reads its answer and what it hands over when it cannot. */
 export interface OperationSpec<A extends unknown[]> {
   url: string;
-  /** Builds the parameters; undefined when a password could not be encrypted. */
-  params: () => ParamMap | undefined | Promise<ParamMap | undefined>;
+  params: BuildParams;
   /** Decodes "data" (undefined when absent or null) into the callback's arguments. */
   decode: (message: MessageModel, data: JsonValue | undefined) => NoInfer<A>;
   /** The callback's arguments beside a reply the operation made itself. */
@@ -181,10 +183,39 @@ export class RequestLayer {
         args = RequestLayer.decodeAnswer(text, spec.decode);
       }
     } catch (error) {
-      Log.e(`answer of ${spec.url.slice(spec.url.lastIndexOf("/") + 1)} not read: ${describe(error)}`);
+      const name = error instanceof Error ? error.name : "error";
+      Log.e(`answer of ${spec.url.slice(spec.url.lastIndexOf("/") + 1)} not read: ${name}`);
       args = spec.fallback(MessageModel.errorReply());
     }
     callback(...args);
+  }
+
+  /** An operation whose verdict is the envelope alone. */
+  protected verdict(
+    url: string,
+    params: BuildParams,
+    callback: (message: MessageModel) => void,
+  ): Promise<void> {
+    const only = (m: MessageModel): [MessageModel] => [m];
+    return this.operation({ url, params, decode: only, fallback: only }, callback);
+  }
+
+  /** An operation that calls back with the envelope and a list, empty without data. */
+  protected listOperation<T>(
+    url: string,
+    params: BuildParams,
+    read: (data: JsonValue) => T[],
+    callback: (message: MessageModel, list: T[]) => void,
+  ): Promise<void> {
+    return this.operation(
+      {
+        url,
+        params,
+        decode: (m, data): [MessageModel, T[]] => [m, data === undefined ? [] : read(data)],
+        fallback: (m): [MessageModel, T[]] => [m, []],
+      },
+      callback,
+    );
   }
 
   /** Decodes an answer text: a JSON object, its envelope and its "data". */
@@ -198,11 +229,4 @@ export class RequestLayer {
     const data = ownValue(json, "data");
     return decode(message, data === null ? undefined : data);
   }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof DecodeError || error instanceof SyntaxError || error instanceof TypeError) {
-    return error.name;
-  }
-  return error instanceof Error ? error.name : "error";
 }

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { createContainer } from "../../provider/container";
 import { setProvidersForTests } from "../../provider/providers";
 import { onLoginExpired } from "../../provider/login_expired_handler";
-import { fakeDeps } from "../../provider/test_support";
+import { fakeDeps, type FakeDeps } from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { NavigatorHost } from "../../routers/navigator_host";
 import { WebviewPage } from "./webview_page";
@@ -33,9 +33,11 @@ function post(data: unknown, source: MessageEventSource | null, origin = "https:
 }
 
 describe("WebviewPage", () => {
+  let deps: FakeDeps;
   let container: ReturnType<typeof createContainer>;
   beforeEach(() => {
-    container = createContainer(fakeDeps());
+    deps = fakeDeps();
+    container = createContainer(deps);
     setProvidersForTests(container);
   });
   afterEach(() => {
@@ -83,7 +85,7 @@ describe("WebviewPage", () => {
   it("a partner-identity answer still on its way reaches the page after a dialog has covered it", async () => {
     vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
     let release: (text: string) => void = () => {};
-    container.deps.service.getThirdOpenUserAuth = () => new Promise((resolve) => (release = resolve));
+    deps.service.getThirdOpenUserAuth = () => new Promise((resolve) => (release = resolve));
     show("About Us", "https://exchange.test/help");
     const frame = frameWindow() as unknown as { postMessage: ReturnType<typeof vi.fn> };
     post({ channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' }, frame as unknown as MessageEventSource);
@@ -97,6 +99,23 @@ describe("WebviewPage", () => {
       method: "getThirdOpenUserAuth",
       data: { realName: "Ann", idType: "1", openId: "o-1", idNumber: "X9" },
     });
+  });
+
+  it("a refused partner identity closes the page and toasts the answer's info", async () => {
+    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
+    render(
+      <NavigatorHost
+        initialRoute="/"
+        onGenerateRoute={(settings) => (settings.name === "/" ? { settings, render: () => <p>shell</p> } : undefined)}
+        syncBrowserHistory={false}
+      />,
+    );
+    await act(async () => void WebviewPage.goWebView("Help Center", "https://exchange.test/help"));
+    expect(AppNavigator.state?.routes).toHaveLength(2);
+    const frame = frameWindow();
+    post({ channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' }, frame);
+    await waitFor(() => expect(AppNavigator.state?.routes).toHaveLength(1));
+    expect(deps.ui.log).toEqual(["toast:Login expired"]);
   });
 
   it("answers its own frame on the exchange origin, and nothing secret reaches the console", () => {

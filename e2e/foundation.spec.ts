@@ -105,10 +105,12 @@ test("damaged stored values never stop start-up", async ({ page }) => {
     put("ticker_config", "{");
     put("coin_config", JSON.stringify('"a text"'));
     put("spot_trade_market", JSON.stringify("{name"));
-    put("LOCALE_KEY", "zh_TW");
-    put("ASSIST_CURRENCY", "true");
+    // Values that are not JSON, and values of another type than the key holds.
+    put("LOCALE_KEY", "true");
+    put("ASSIST_CURRENCY", "zh_TW");
     put("is_show_assets", JSON.stringify("yes"));
-    put("USER_KEY", "{");
+    put("USER_KEY", JSON.stringify(["1234"]));
+    put("USER_NAME", "{");
     // A protected token that no longer decrypts counts as signed out.
     localStorage.setItem("secure.TOKEN_KEY", btoa("not a ciphertext at all"));
   });

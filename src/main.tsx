@@ -14,19 +14,11 @@ import { Log } from "./platform/log";
 import { startScaleTracking } from "./platform/scale";
 import { fixTextZoom, lockPortrait, setTransparentStatusBar } from "./platform/system_ui";
 
-function storedLocaleKey(): string | undefined {
-  try {
-    return Storage.getString(StorageKey.LOCALE_KEY);
-  } catch {
-    return undefined;
-  }
-}
-
 async function main(): Promise<void> {
   startScaleTracking();
   void fixTextZoom();
   await initData();
-  S.loadSync(resolveLocale(storedLocaleKey()));
+  S.loadSync(resolveLocale(Storage.getStringOrAbsent(StorageKey.LOCALE_KEY)));
 
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");

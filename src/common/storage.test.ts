@@ -182,6 +182,7 @@ describe("StorageKey.getUserKey", () => {
     ["before any sign-in", undefined, "null-user_market_list"],
     ["for user 1234", "1234", "1234-user_market_list"],
     ["after sign-out", "", "-user_market_list"],
+    ["with a stored value of another type", true, "null-user_market_list"],
   ])("%s", async (_, userId, key) => {
     await open(userId === undefined ? {} : { USER_KEY: JSON.stringify(userId) });
     expect(StorageKey.getUserKey()).toBe(key);
@@ -197,7 +198,9 @@ describe("Constants.getLan", () => {
     ["zh_TW", "hk"],
     ["ja", "ja"],
     ["fr", "ko"],
-  ])("stored %s gives %s", async (key, lan) => {
+    [false, "en"],
+    [["zh_CN"], "en"],
+  ])("stored %j gives %s", async (key, lan) => {
     await open(key === undefined ? {} : { LOCALE_KEY: JSON.stringify(key) });
     expect(Constants.getLan()).toBe(lan);
   });

@@ -146,6 +146,15 @@ export class Storage {
     return setValue(key, value);
   }
 
+  /** `getString`, with a value of another type counted as absent (reads that must not fail). */
+  static getStringOrAbsent(key: string): string | undefined {
+    try {
+      return Storage.getString(key);
+    } catch {
+      return undefined;
+    }
+  }
+
   static getBool(key: string): boolean | undefined {
     return readTyped(key, (v): v is boolean => typeof v === "boolean", "boolean");
   }
@@ -236,12 +245,7 @@ export class Storage {
 
   /** The JSON map under "spot_trade_market"; none when absent, empty or unreadable. */
   static getObject(): JsonMap | undefined {
-    let text: string | undefined;
-    try {
-      text = Storage.getString(OBJECT_KEY);
-    } catch {
-      text = undefined;
-    }
+    const text = Storage.getStringOrAbsent(OBJECT_KEY);
     if (text === undefined || text === "") return undefined;
     try {
       const value: unknown = JSON.parse(text);

@@ -21,9 +21,9 @@ export const StorageKey = {
   COUNTRY_LIST: "country_list",
   NOTICES: "notices",
 
-  /** The favourites key: the stored user id ("null" when absent), "-" and "user_market_list". */
+  /** The favourites key: the stored user id ("null" when absent or unreadable), "-" and "user_market_list". */
   getUserKey(): string {
-    const userId = Storage.getString(StorageKey.USER_KEY) ?? "null";
+    const userId = Storage.getStringOrAbsent(StorageKey.USER_KEY) ?? "null";
     return `${userId}-${StorageKey.USER_MARKET_LIST}`;
   },
 } as const;

@@ -16,7 +16,7 @@ const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
 /** Where the packaged RSA public key is served from. */
-export const PUBLIC_KEY_URL = "/public.pem";
+export const PUBLIC_KEY_URL = `${import.meta.env.BASE_URL}public.pem`;
 
 type Forge = typeof import("node-forge");
 

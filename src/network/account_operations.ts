@@ -76,22 +76,6 @@ export class AccountOperations extends MarketOperations {
     return this.verdict(this.config.apiUserUrl + method, build, callback);
   }
 
-  /** The stored sign-in fields, user id first. */
-  private signedIn(): [string, string][] {
-    return [
-      ["userId", this.userId()],
-      ["token", this.token()],
-    ];
-  }
-
-  /** The stored sign-in fields, token first. */
-  private signedInTokenFirst(): [string, string][] {
-    return [
-      ["token", this.token()],
-      ["userId", this.userId()],
-    ];
-  }
-
   login(
     userType: string,
     loginPwd: string,
@@ -260,7 +244,7 @@ export class AccountOperations extends MarketOperations {
       async () => {
         const encrypted = await this.encryptAll(safePwd);
         if (encrypted === undefined) return undefined;
-        return params(...this.signedIn(), ["safePwd", encrypted[0] ?? ""], ["safePwdLevel", "0"]);
+        return params(...this.userIdFirst(), ["safePwd", encrypted[0] ?? ""], ["safePwdLevel", "0"]);
       },
       callback,
     );
@@ -280,7 +264,7 @@ export class AccountOperations extends MarketOperations {
         const encrypted = await this.encryptAll(loginPwd, newSafePwd);
         if (encrypted === undefined) return undefined;
         return params(
-          ...this.signedIn(),
+          ...this.userIdFirst(),
           ["userType", ""],
           ["userName", userName],
           ["countryCode", withoutPlus(countryCode)],
@@ -313,7 +297,7 @@ export class AccountOperations extends MarketOperations {
         ]);
         if (oldEncrypted === "" || newEncrypted === "") return undefined;
         return params(
-          ...this.signedIn(),
+          ...this.userIdFirst(),
           ["oldPassword", oldEncrypted],
           ["newPassword", newEncrypted],
           ["dynamicCode", dynamicCode],
@@ -341,7 +325,7 @@ export class AccountOperations extends MarketOperations {
         const encrypted = await this.encryptAll(safePwd);
         if (encrypted === undefined) return undefined;
         return params(
-          ...this.signedIn(),
+          ...this.userIdFirst(),
           ["email", email],
           ["emailCode", emailCode],
           ["mobileCode", mobileCode],
@@ -369,7 +353,7 @@ export class AccountOperations extends MarketOperations {
         const encrypted = await this.encryptAll(safePwd);
         if (encrypted === undefined) return undefined;
         return params(
-          ...this.signedIn(),
+          ...this.userIdFirst(),
           ["countryCode", withoutPlus(countryCode)],
           ["mobile", mobile],
           ["mobileCode", mobileCode],
@@ -401,7 +385,7 @@ export class AccountOperations extends MarketOperations {
         const encrypted = await this.encryptAll(safePwd);
         if (encrypted === undefined) return undefined;
         return params(
-          ...this.signedIn(),
+          ...this.userIdFirst(),
           ["missMobile", missMobile],
           ["countryCode", withoutPlus(countryCode)],
           ["mobile", mobile],
@@ -433,7 +417,7 @@ export class AccountOperations extends MarketOperations {
         const encrypted = await this.encryptAll(safePwd);
         if (encrypted === undefined) return undefined;
         return params(
-          ...this.signedIn(),
+          ...this.userIdFirst(),
           ["type", type],
           ["googleSecret", googleSecret],
           ["googleCode", googleCode],
@@ -452,7 +436,7 @@ export class AccountOperations extends MarketOperations {
     return this.operation(
       {
         url: this.config.apiUserUrl + "getGoogleSecret",
-        params: () => params(...this.signedIn()),
+        params: () => params(...this.userIdFirst()),
         decode: (m, data): [MessageModel, string] => [
           m,
           data === undefined ? "" : plainText(requireObject(data, "data"), "secret"),
@@ -467,7 +451,7 @@ export class AccountOperations extends MarketOperations {
     return this.userOp(
       "doSetLoginAuth",
       () =>
-        params(...this.signedIn(), ["key", key], ["dynamicCode", dynamicCode], ["googleCode", googleCode]),
+        params(...this.userIdFirst(), ["key", key], ["dynamicCode", dynamicCode], ["googleCode", googleCode]),
       callback,
     );
   }
@@ -477,7 +461,7 @@ export class AccountOperations extends MarketOperations {
     return this.operation(
       {
         url: this.config.apiUserUrl + "getUserInfo",
-        params: () => params(...this.signedIn()),
+        params: () => params(...this.userIdFirst()),
         decode: (m, data): [User | undefined, MessageModel] => [
           data === undefined ? undefined : userOf(data),
           m,
@@ -494,7 +478,7 @@ export class AccountOperations extends MarketOperations {
     return this.operation(
       {
         url: this.config.apiUserUrl + "getRealAuthInfo",
-        params: () => params(...this.signedInTokenFirst()),
+        params: () => params(...this.tokenFirst()),
         decode: (m, data): [MessageModel, IdentityModel | undefined] => [
           m,
           data === undefined ? undefined : IdentityModel.fromJson(requireObject(data, "data")),
@@ -511,7 +495,7 @@ export class AccountOperations extends MarketOperations {
       "doRealAuth",
       () =>
         params(
-          ...this.signedInTokenFirst(),
+          ...this.tokenFirst(),
           ["countryId", input.countryId],
           ["countryCode", input.countryCode],
           ["realName", input.realName],
@@ -529,7 +513,7 @@ export class AccountOperations extends MarketOperations {
     return this.userOp(
       "doAdvancedAuth",
       async () => {
-        const map = params(...this.signedInTokenFirst(), ["videoUrl", videoUrl], ["verifyCode", verifyCode]);
+        const map = params(...this.tokenFirst(), ["videoUrl", videoUrl], ["verifyCode", verifyCode]);
         const encrypted = await this.encryptAll(safePwd);
         if (encrypted === undefined) return undefined;
         map.set("safePwd", encrypted[0] ?? "");
@@ -546,7 +530,7 @@ export class AccountOperations extends MarketOperations {
   ): Promise<void> {
     return this.listOperation(
       this.config.apiUserUrl + "getRecommendUserList",
-      () => params(...this.signedInTokenFirst(), ["pageIndex", pageIndex], ["pageSize", pageSize]),
+      () => params(...this.tokenFirst(), ["pageIndex", pageIndex], ["pageSize", pageSize]),
       (data) => objectList(requireList(data, "data"), "data", RecommendModel.fromJson),
       callback,
     );
@@ -554,10 +538,7 @@ export class AccountOperations extends MarketOperations {
 
   /** No callback: yields the answer text (or the code-500 envelope text of a failure). */
   getThirdOpenUserAuth(): Promise<string> {
-    return this._sendRequest(
-      this.config.apiUserUrl + "getThirdOpenUserAuth",
-      params(...this.signedInTokenFirst()),
-    );
+    return this._sendRequest(this.config.apiUserUrl + "getThirdOpenUserAuth", params(...this.tokenFirst()));
   }
 
   getAppVersion(

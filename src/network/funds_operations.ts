@@ -74,23 +74,16 @@ export class FundsOperations extends AccountOperations {
   ): Promise<void> {
     return this.listOp(
       method,
-      () => params(...this.uidTok(), ["coin", coin], ["pageIndex", pageIndex], ["pageSize", pageSize]),
+      () => params(...this.userIdFirst(), ["coin", coin], ["pageIndex", pageIndex], ["pageSize", pageSize]),
       (data) => optionalObjectList(data, "record", PayInOutModel.fromJson),
       callback,
     );
   }
 
-  private uidTok(): [string, string][] {
-    return [
-      ["userId", this.userId()],
-      ["token", this.token()],
-    ];
-  }
-
   getUserFund(callback: (message: MessageModel, funds: FundModel[]) => void): Promise<void> {
     return this.listOp(
       "getUserFund",
-      () => params(["token", this.token()], ["userId", this.userId()], ["group", "0"], ["account", "2"]),
+      () => params(...this.tokenFirst(), ["group", "0"], ["account", "2"]),
       (data) =>
         arrayList(optionalList(presentField(data, "balances"), "balances"), "balances", FundModel.fromArray),
       callback,
@@ -103,7 +96,7 @@ export class FundsOperations extends AccountOperations {
     return this.operation(
       {
         url: this.config.apiMainUrl + "getTotalAssets",
-        params: () => params(["token", this.token()], ["userId", this.userId()]),
+        params: () => params(...this.tokenFirst()),
         decode: (m, data): [MessageModel, TotalAssetsModel | undefined] => [
           m,
           data === undefined ? undefined : TotalAssetsModel.fromJson(requireObject(data, "data")),
@@ -125,7 +118,7 @@ export class FundsOperations extends AccountOperations {
       "getBills",
       () =>
         params(
-          ...this.uidTok(),
+          ...this.userIdFirst(),
           ["account", account],
           ["coin", coin],
           ["pageIndex", pageIndex],
@@ -146,7 +139,7 @@ export class FundsOperations extends AccountOperations {
     return this.operation(
       {
         url: this.config.apiMainUrl + "getPayinAddress",
-        params: () => params(...this.uidTok(), ["coin", coin], ["chain", chain], ["isGet", "true"]),
+        params: () => params(...this.userIdFirst(), ["coin", coin], ["chain", chain], ["isGet", "true"]),
         decode: (m, data): Args => {
           if (data === undefined) return [m, "", "", false];
           const o = requireObject(data, "data");
@@ -183,7 +176,7 @@ export class FundsOperations extends AccountOperations {
   ): Promise<void> {
     return this.listOp(
       "getPayOutFee",
-      () => params(...this.uidTok(), ["coin", coin], ["chain", chain]),
+      () => params(...this.userIdFirst(), ["coin", coin], ["chain", chain]),
       (data) => requiredObjectList(data, "fees", FeeModel.fromJson),
       callback,
     );
@@ -196,7 +189,7 @@ export class FundsOperations extends AccountOperations {
         const encrypted = await this.encryptAll(input.safePwd);
         if (encrypted === undefined) return undefined;
         return params(
-          ...this.uidTok(),
+          ...this.userIdFirst(),
           ["coin", input.coin],
           ["noBlockchain", input.noBlockchain],
           ["feesId", input.feesId],
@@ -217,7 +210,7 @@ export class FundsOperations extends AccountOperations {
   doCancelPayout(coin: string, id: string, callback: Envelope): Promise<void> {
     return this.mainOp(
       "doCancelPayout",
-      () => params(...this.uidTok(), ["coin", coin], ["id", id]),
+      () => params(...this.userIdFirst(), ["coin", coin], ["id", id]),
       callback,
     );
   }
@@ -231,7 +224,7 @@ export class FundsOperations extends AccountOperations {
   ): Promise<void> {
     return this.listOp(
       "getAddresss",
-      () => params(...this.uidTok(), ["coin", coin], ["pageIndex", pageIndex], ["pageSize", pageSize]),
+      () => params(...this.userIdFirst(), ["coin", coin], ["pageIndex", pageIndex], ["pageSize", pageSize]),
       (data) => requiredObjectList(data, "record", AddressModel.fromJson),
       callback,
     );
@@ -254,7 +247,7 @@ export class FundsOperations extends AccountOperations {
         const encrypted = await this.encryptAll("");
         if (encrypted === undefined) return undefined;
         return params(
-          ...this.uidTok(),
+          ...this.userIdFirst(),
           ["type", type],
           ["id", id],
           ["chain", chain],

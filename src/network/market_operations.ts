@@ -152,8 +152,7 @@ export class MarketOperations extends RequestLayer {
       this.config.apiTradeUrl + "doLimitEntrust",
       () =>
         params(
-          ["token", this.token()],
-          ["userId", this.userId()],
+          ...this.tokenFirst(),
           ["market", market],
           ["number", number],
           ["type", type],
@@ -169,8 +168,7 @@ export class MarketOperations extends RequestLayer {
       this.config.apiTradeUrl + "doMarketEntrust",
       () =>
         params(
-          ["token", this.token()],
-          ["userId", this.userId()],
+          ...this.tokenFirst(),
           ["market", market],
           ["number", number],
           ["isLever", "0"],
@@ -192,8 +190,7 @@ export class MarketOperations extends RequestLayer {
       this.config.apiTradeUrl + "doPlanEntrust",
       () =>
         params(
-          ["token", this.token()],
-          ["userId", this.userId()],
+          ...this.tokenFirst(),
           ["market", market],
           ["number", number],
           ["type", type],
@@ -209,7 +206,7 @@ export class MarketOperations extends RequestLayer {
   doCancelEntrust(market: string, id: string, callback: Envelope): Promise<void> {
     return this.verdict(
       this.config.apiTradeUrl + "doCancelEntrust",
-      () => params(["token", this.token()], ["userId", this.userId()], ["market", market], ["id", id]),
+      () => params(...this.tokenFirst(), ["market", market], ["id", id]),
       callback,
     );
   }
@@ -220,14 +217,7 @@ export class MarketOperations extends RequestLayer {
   ): Promise<void> {
     return this.listOperation(
       this.config.apiTradeUrl + "getCacheEntrust",
-      () =>
-        params(
-          ["token", this.token()],
-          ["userId", this.userId()],
-          ["market", market],
-          ["isDone", "0"],
-          ["isLever", "0"],
-        ),
+      () => params(...this.tokenFirst(), ["market", market], ["isDone", "0"], ["isLever", "0"]),
       (data) => records(data, EntrustModel.fromJson),
       callback,
     );
@@ -246,8 +236,7 @@ export class MarketOperations extends RequestLayer {
       this.config.apiTradeUrl + "getUserEntrust",
       () =>
         params(
-          ["token", this.token()],
-          ["userId", this.userId()],
+          ...this.tokenFirst(),
           ["market", market],
           ["entrustType", entrustType],
           ["type", type],
@@ -355,7 +344,7 @@ export class MarketOperations extends RequestLayer {
   getUserMarket(callback: (message: MessageModel, markets: string[]) => void): Promise<void> {
     return this.listOperation(
       this.config.apiUserUrl + "getUserMarket",
-      () => params(["userId", this.userId()], ["token", this.token()]),
+      () => params(...this.userIdFirst()),
       (data) => objectList(requireList(data, "data"), "data", (o) => plainText(o, "market")),
       callback,
     );
@@ -365,7 +354,7 @@ export class MarketOperations extends RequestLayer {
   doEditUserMarket(type: string, market: string, callback: Envelope): Promise<void> {
     return this.verdict(
       this.config.apiUserUrl + "doEditUserMarket",
-      () => params(["userId", this.userId()], ["token", this.token()], ["type", type], ["market", market]),
+      () => params(...this.userIdFirst(), ["type", type], ["market", market]),
       callback,
     );
   }

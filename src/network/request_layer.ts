@@ -84,6 +84,22 @@ export class RequestLayer {
     return this.session.userId();
   }
 
+  /** The signed-in fields, user id first ("" each when nothing is stored). */
+  protected userIdFirst(): [string, string][] {
+    return [
+      ["userId", this.userId()],
+      ["token", this.token()],
+    ];
+  }
+
+  /** The signed-in fields, token first. */
+  protected tokenFirst(): [string, string][] {
+    return [
+      ["token", this.token()],
+      ["userId", this.userId()],
+    ];
+  }
+
   /**
    * Adds "lan", "appKey", "osType", "client" and "sign" to the map, in place, and
    * returns it. The signature is MD5(secret + MD5(k1v1k2v2…) + appKey) over the keys

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { argbToCss, ChartColors } from "./chart_colors";
 import { ChartPainter, type ChartPaintInput } from "./chart_painter";
-import { MainState, SecondaryState } from "./chart_state";
+import { SecondaryState } from "./chart_state";
 import type { KLineEntity } from "./entity/k_line_entity";
 import { barCenterX, contentToScreenX } from "./layout/chart_geometry";
-import { makeBar, randomWalkBars } from "./test/bars";
+import { calculatedBars, CHART_H, CHART_W, chartInput, makeBar } from "./test/bars";
 import { FAKE_CHAR_WIDTH, RecordingContext } from "./test/recording_context";
 import { DataUtil } from "./utils/data_util";
 import { getDate } from "./utils/date_format_util";
 import { NumberUtil } from "./utils/number_util";
 
-const W = 375;
-const H = 430;
+const W = CHART_W;
+const H = CHART_H;
 const colors = new ChartColors();
 const TH = 8 * 1.17;
 const RISE_CSS = argbToCss(colors.riseColor);
@@ -26,25 +26,9 @@ afterEach(() => {
   ChartPainter.maxScroll = savedMaxScroll;
 });
 
-function calculated(count: number, seed = 3): KLineEntity[] {
-  const bars = randomWalkBars(count, seed);
-  DataUtil.calculate(bars);
-  return bars;
-}
+const calculated = (count: number, seed = 3): KLineEntity[] => calculatedBars(count, seed);
 
-function input(bars: KLineEntity[], over: Partial<ChartPaintInput> = {}): ChartPaintInput {
-  return {
-    bars,
-    width: W,
-    height: H,
-    scrollX: 0,
-    scaleX: 1,
-    mainState: MainState.ma,
-    secondaryStates: [SecondaryState.macd],
-    lineMode: false,
-    ...over,
-  };
-}
+const input = chartInput;
 
 function paint(bars: KLineEntity[], over: Partial<ChartPaintInput> = {}) {
   const painter = new ChartPainter(colors);

@@ -1,39 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { MainState, SecondaryState } from "../chart_state";
-import { makeBar, randomWalkBars } from "../test/bars";
+import { calculatedBars, CHART_H, CHART_W, chartInput, makeBar } from "../test/bars";
 import { DataUtil } from "../utils/data_util";
 import type { KLineEntity } from "../entity/k_line_entity";
 import { barCenterX, contentToScreenX, indexOfTranslateX } from "./chart_geometry";
-import {
-  calculateSelectedX,
-  computeChartLayout,
-  computePaneRects,
-  getMinTranslateX,
-  type ChartLayoutInput,
-} from "./chart_layout";
+import { calculateSelectedX, computeChartLayout, computePaneRects, getMinTranslateX } from "./chart_layout";
 
-const W = 375;
-const H = 430;
+const W = CHART_W;
+const H = CHART_H;
 
-function input(bars: KLineEntity[], over: Partial<ChartLayoutInput> = {}): ChartLayoutInput {
-  return {
-    bars,
-    width: W,
-    height: H,
-    scrollX: 0,
-    scaleX: 1,
-    mainState: MainState.ma,
-    secondaryStates: [SecondaryState.macd],
-    lineMode: false,
-    ...over,
-  };
-}
+const input = chartInput;
 
-function calculated(count: number, seed = 1): KLineEntity[] {
-  const bars = randomWalkBars(count, seed);
-  DataUtil.calculate(bars);
-  return bars;
-}
+const calculated = (count: number, seed = 1): KLineEntity[] => calculatedBars(count, seed);
 
 describe("computePaneRects", () => {
   it.each([

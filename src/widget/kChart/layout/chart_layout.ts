@@ -2,6 +2,7 @@ import { MainState, SecondaryState } from "../chart_state";
 import { defaultChartStyle } from "../chart_style";
 import type { KLineEntity } from "../entity/k_line_entity";
 import { KMaxMinEntity } from "../entity/k_max_min_entity";
+import type { BarValueKey } from "../renderer/base_chart_renderer";
 import type { PaneRect } from "../renderer/chart_canvas";
 import { BAR_SPACING, indexOfTranslateX, screenToContentX } from "./chart_geometry";
 
@@ -115,6 +116,9 @@ function settledRange(max: number, min: number): [number, number] {
   return max >= min ? [max, min] : [0, 0];
 }
 
+/** The averages that widen the main range with the MA overlay; MA20 counts although it is not drawn. */
+const MA_RANGE_FIELDS = ["MA5Price", "MA10Price", "MA20Price", "MA30Price"] as const;
+
 interface MainScan {
   max: number;
   min: number;
@@ -147,12 +151,10 @@ function scanMainBar(scan: MainScan, bar: KLineEntity, i: number, state: MainSta
   let top = bar.high;
   let bottom = bar.low;
   if (state === MainState.ma) {
-    // MA20 widens the range although it is not drawn.
-    top = widenUp(widenUp(widenUp(widenUp(top, bar.MA5Price), bar.MA10Price), bar.MA20Price), bar.MA30Price);
-    bottom = widenDown(
-      widenDown(widenDown(widenDown(bottom, bar.MA5Price), bar.MA10Price), bar.MA20Price),
-      bar.MA30Price,
-    );
+    for (const key of MA_RANGE_FIELDS) {
+      top = widenUp(top, bar[key]);
+      bottom = widenDown(bottom, bar[key]);
+    }
   } else {
     top = widenUp(top, bar.up);
     bottom = widenDown(bottom, bar.dn);
@@ -169,32 +171,14 @@ function scanMainBar(scan: MainScan, bar: KLineEntity, i: number, state: MainSta
   }
 }
 
-/** `getSecondaryMaxMinValue` for bar i. */
-function scanSecondaryBar(range: KMaxMinEntity, bar: KLineEntity, state: SecondaryState): void {
-  switch (state) {
-    case SecondaryState.macd:
-      range.include(bar.macd);
-      range.include(bar.dif);
-      range.include(bar.dea);
-      break;
-    case SecondaryState.kdj:
-      range.include(bar.k);
-      range.include(bar.d);
-      range.include(bar.j);
-      break;
-    case SecondaryState.rsi:
-      range.include(bar.rsi);
-      break;
-    case SecondaryState.wr:
-      range.include(bar.r);
-      break;
-    case SecondaryState.vol:
-      range.include(bar.vol);
-      range.include(bar.MA5Volume);
-      range.include(bar.MA10Volume);
-      break;
-  }
-}
+/** The fields each lower pane's range takes in (`getSecondaryMaxMinValue`). */
+const SECONDARY_RANGE_FIELDS: Record<SecondaryState, readonly BarValueKey[]> = {
+  [SecondaryState.macd]: ["macd", "dif", "dea"],
+  [SecondaryState.kdj]: ["k", "d", "j"],
+  [SecondaryState.rsi]: ["rsi"],
+  [SecondaryState.wr]: ["r"],
+  [SecondaryState.vol]: ["vol", "MA5Volume", "MA10Volume"],
+};
 
 /**
  * Everything the painter needs for one frame: pane rectangles, scroll limit, offset,
@@ -222,8 +206,9 @@ export function computeChartLayout(input: ChartLayoutInput): ChartLayout {
   for (let i = Math.max(0, firstVisible); i <= lastVisible; i++) {
     const bar = bars[i]!;
     scanMainBar(scan, bar, i, mainState, lineMode);
-    for (let p = 0; p < secondaryStates.length; p++)
-      scanSecondaryBar(secondaryRanges[p]!, bar, secondaryStates[p]!);
+    for (let p = 0; p < secondaryStates.length; p++) {
+      for (const key of SECONDARY_RANGE_FIELDS[secondaryStates[p]!]) secondaryRanges[p]!.include(bar[key]);
+    }
   }
   for (const range of secondaryRanges) {
     if (!range.hasValues) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { argbToCss, ChartColors } from "../chart_colors";
 import { MainState, SecondaryState } from "../chart_state";
 import type { KLineEntity } from "../entity/k_line_entity";
-import { makeBar, randomWalkBars } from "../test/bars";
+import { calculatedBars, makeBar } from "../test/bars";
 import { RecordingContext } from "../test/recording_context";
 import { DataUtil } from "../utils/data_util";
 import { NumberUtil } from "../utils/number_util";
@@ -26,11 +26,7 @@ afterEach(() => {
   NumberUtil.priceDigits = savedDigits;
 });
 
-function calculated(count: number, seed = 2): KLineEntity[] {
-  const bars = randomWalkBars(count, seed);
-  DataUtil.calculate(bars);
-  return bars;
-}
+const calculated = (count: number, seed = 2): KLineEntity[] => calculatedBars(count, seed);
 
 describe("MainRenderer scale", () => {
   it("puts the highest and lowest values 6 pixels inside the pane", () => {

@@ -1,4 +1,7 @@
+import type { ChartPaintInput } from "../chart_painter";
+import { MainState, SecondaryState } from "../chart_state";
 import { KLineEntity } from "../entity/k_line_entity";
+import { DataUtil } from "../utils/data_util";
 
 export interface BarFields {
   id?: number;
@@ -47,4 +50,30 @@ export function flatBars(count: number, price = 5): KLineEntity[] {
   return Array.from({ length: count }, (_, i) =>
     makeBar({ id: i * 60, open: price, high: price, low: price, close: price, vol: 1 }),
   );
+}
+
+/** `randomWalkBars` with the indicators computed. */
+export function calculatedBars(count: number, seed: number): KLineEntity[] {
+  const bars = randomWalkBars(count, seed);
+  DataUtil.calculate(bars);
+  return bars;
+}
+
+/** Width and height of the test chart: a phone's width, the detail screen's chart height. */
+export const CHART_W = 375;
+export const CHART_H = 430;
+
+/** A frame's input for `bars` on the test chart: MA overlay, one MACD pane, candles, no scroll or zoom. */
+export function chartInput(bars: KLineEntity[], over: Partial<ChartPaintInput> = {}): ChartPaintInput {
+  return {
+    bars,
+    width: CHART_W,
+    height: CHART_H,
+    scrollX: 0,
+    scaleX: 1,
+    mainState: MainState.ma,
+    secondaryStates: [SecondaryState.macd],
+    lineMode: false,
+    ...over,
+  };
 }

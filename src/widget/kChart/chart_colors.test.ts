@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { argbToCss, ChartColors, withAlpha, withOpacity } from "./chart_colors";
+import { ChartStyle } from "./chart_style";
 
 describe("chart colours", () => {
   it.each([
@@ -32,5 +33,41 @@ describe("chart colours", () => {
     [0x00000000, "rgba(0, 0, 0, 0)"],
   ])("%i is written %s for the canvas", (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe("fixed chart values", () => {
+  it.each([
+    ["riseColor", 0xff38e5cc],
+    ["fallColor", 0xfffc6060],
+    ["axisTextColor", 0xff60738e],
+    ["tagFillColor", 0xff0d1722],
+    ["tagBorderColor", 0xff6c7a86],
+    ["difColor", 0xffc9b885],
+    ["deaColor", 0xff6cb0a6],
+    ["jColor", 0xff9979c6],
+    ["macdTextColor", 0xff4729ae],
+    ["chartBackgroundColor", 0xffffffff],
+  ] as const)("%s is %i", (name, argb) => {
+    expect(new ChartColors()[name]).toBe(argb);
+  });
+
+  it("the style holds the chart's lengths", () => {
+    expect({ ...new ChartStyle() }).toEqual({
+      barSpacing: 8,
+      candleBodyWidth: 6,
+      candleWickWidth: 0.8,
+      volumeBarWidth: 6.5,
+      macdBarWidth: 6.5,
+      crossVerticalWidth: 0.5,
+      crossHorizontalWidth: 0.5,
+      gridRowCount: 2,
+      gridColumnCount: 3,
+      gridLineWidth: 0.5,
+      chartTopPadding: 15,
+      dateStripHeight: 15,
+      paneLegendHeight: 15,
+      labelTextSize: 8,
+    });
   });
 });

@@ -138,6 +138,21 @@ test.describe("version check", () => {
     await expect(page.getByTestId("settings-item-Check For Updates")).toContainText(/\(\d+\)/);
     await page.getByTestId("settings-item-Check For Updates").click();
     await expect(page.getByText("App latest version")).toBeVisible();
+    await expect(page.getByTestId("update-dialog").getByRole("button", { name: "Update now" })).toHaveCount(0);
+  });
+
+  test("a newer build without the reminder shows nothing automatically; the manual check offers it", async ({ page, request }) => {
+    await testApi(request, "version", { build: 9999, version: "9.9.9", force: false });
+    const answered = page.waitForResponse((r) => r.url().includes("getAppVersion"));
+    await page.goto("/");
+    await answered;
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId("update-dialog")).toHaveCount(0);
+    await page.getByTestId("home-open-settings").click();
+    await page.getByTestId("settings-item-Check For Updates").click();
+    const dialog = page.getByTestId("update-dialog");
+    await expect(dialog).toContainText("9.9.9(9999)");
+    await expect(dialog.getByRole("button", { name: "Update now" })).toBeVisible();
   });
 });
 

@@ -123,6 +123,21 @@ describe("value ranges", () => {
     expect(layout.lowest).toEqual({ value: 9, index: 0 });
   });
 
+  it("a price of 0 counts like any other price; only overlay values of 0 are left out", () => {
+    const layout = computeChartLayout(
+      input(
+        bars([
+          [10, 12, 0, 11],
+          [10, 12, 9, 0],
+        ]),
+      ),
+    );
+    expect([layout.mainMax, layout.mainMin]).toEqual([12, 0]);
+    expect(layout.lowest).toEqual({ value: 0, index: 0 });
+    const line = computeChartLayout(input(layout.bars as KLineEntity[], { lineMode: true }));
+    expect([line.mainMax, line.mainMin]).toEqual([11, 0]);
+  });
+
   it("equal extremes keep the leftmost bar's mark", () => {
     const layout = computeChartLayout(
       input(

@@ -349,3 +349,59 @@ describe("cached lists round-trip through their stored JSON", () => {
     },
   );
 });
+
+describe("stored and handed-over maps keep the record's key order", () => {
+  const keys = (text: string) => text.split(" ");
+  it.each([
+    [
+      "User",
+      new User(),
+      "loginAuth recommendCode recommendId userName realAuth userId realName loginPwdLevel loginPwd countryCode vipLevel mobileAuth email emailAuth safePwd safePwdLevel googleAuth code mobile isEnterpriser thirdOpenId",
+    ],
+    [
+      "MarketModel",
+      MarketModel.fromJson({}),
+      "buyPoint sellPoint sort sellCoinName openTime name isOpen display depth buyCoinName currencyType exchangeType makerFees takerFees fullName",
+    ],
+    [
+      "TickerModel",
+      TickerModel.blank(),
+      "market group price rate high low coinVol moneyVol currencyType exchangeType",
+    ],
+    [
+      "CoinModel",
+      CoinModel.fromJson({}),
+      "name cnName enName id group minCash inConfigTimes outConfigTimes isPayOut isPayIn tradeUrl blockUrl imgUrl chain chainName chainId minPayIn outDecimal needMemo sort fullName contract",
+    ],
+    [
+      "ContractModel",
+      ContractModel.fromJson({}),
+      "inConfigTimes outConfigTimes isPayIn isPayOut minPayIn minCash blockUrl tradeUrl chain chainName chainId needMemo needAddress outDecimal",
+    ],
+    ["AssistPrice", new AssistPrice(), "coin price"],
+    ["CountryModel", CountryModel.fromJson({}), "id name code des shortName nameEn"],
+    [
+      "Announcement",
+      Announcement.fromJson({}),
+      "isRecommend isDelete groupId updateTime sort title createTime titleEn isTop context contextEn createUser id",
+    ],
+    [
+      "BillModel",
+      BillModel.fromJson({}),
+      "billType fee memo txId type userId fundType number balance createTime changeNumber id",
+    ],
+    [
+      "PayInOutModel",
+      PayInOutModel.fromJson({}),
+      "endTime chainName amount currency actualAmount address subTime confirmTimes chain type txHash status id fundsType fees failReason memo",
+    ],
+    [
+      "ChartInfo",
+      new ChartInfo(),
+      "time openPrice closePrice lowPrice highPrice vol moneyVol currencyType exchangeType",
+    ],
+    ["IdentityModel", new IdentityModel(), "verifyCode failReason status advancedStatus"],
+  ] as [string, { toJson(): object }, string][])("%s", (_name, record, order) => {
+    expect(Object.keys(record.toJson())).toEqual(keys(order));
+  });
+});

@@ -45,22 +45,33 @@ const frame = (page: Page): Promise<Frame> => page.evaluate(() => window.__chart
 
 type Point = { x: number; y: number };
 
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: Point[]): Promise<void> {
+async function touch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: Point[],
+  timestampS?: number,
+): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", {
     type,
     touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
+    ...(timestampS === undefined ? {} : { timestamp: timestampS }),
   });
 }
 
-/** One finger from `from` to `to` in `steps` moves `stepMs` apart; rests `restMs` before lifting. */
+/**
+ * One finger from `from` to `to` in `steps` moves `stepMs` apart, resting `restMs` before it
+ * lifts. The events carry those times, so a busy machine does not change the release speed.
+ */
 async function swipe(page: Page, cdp: CDPSession, from: Point, to: Point, steps: number, stepMs: number, restMs: number) {
-  await touch(cdp, "touchStart", [from]);
+  const start = Date.now() / 1000;
+  await touch(cdp, "touchStart", [from], start);
   for (let i = 1; i <= steps; i++) {
     await page.waitForTimeout(stepMs);
-    await touch(cdp, "touchMove", [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await touch(cdp, "touchMove", [at], start + (i * stepMs) / 1000);
   }
   if (restMs > 0) await page.waitForTimeout(restMs);
-  await touch(cdp, "touchEnd", []);
+  await touch(cdp, "touchEnd", [], start + (steps * stepMs + Math.max(restMs, 4)) / 1000);
 }
 
 /** Two fingers from a spread of `fromSpan` to `toSpan` around x 190, y 200. */
@@ -95,13 +106,12 @@ test("a drag to the right brings older bars into view by the distance moved", as
   const before = await frame(page);
   expect(before.scrollX).toBe(0);
   await swipe(page, cdp, { x: 100, y: 200 }, { x: 250, y: 200 }, 15, 16, 150);
-  const after = await frame(page);
   // 150 px moved, less the 18 px that tell a drag from a press, at zoom 1.
-  expect(after.scrollX).toBeCloseTo(132, 0);
-  expect(after.lastVisible).toBeLessThan(before.lastVisible);
+  await expect.poll(async () => (await frame(page)).scrollX).toBeCloseTo(132, 0);
+  expect((await frame(page)).lastVisible).toBeLessThan(before.lastVisible);
   // A drag to the left goes back to the newest bars and stops there.
   await swipe(page, cdp, { x: 300, y: 200 }, { x: 20, y: 200 }, 15, 16, 150);
-  expect((await frame(page)).scrollX).toBe(0);
+  await expect.poll(async () => (await frame(page)).scrollX).toBe(0);
 });
 
 test("a fling decelerates and comes to rest without reaching past either end", async ({ page }) => {
@@ -144,14 +154,15 @@ test("a fling on a short history stops exactly at the oldest bar", async ({ page
 
 test("a pinch zooms, never beyond 0.5 to 2.2", async ({ page }) => {
   const cdp = await open(page);
+  const zoom = async () => (await frame(page)).scaleX;
   await pinch(page, cdp, 100, 150);
+  await expect.poll(zoom, { message: "fingers spread by half" }).toBeCloseTo(1.5, 1);
   const wider = await frame(page);
-  expect(wider.scaleX).toBeCloseTo(1.5, 1);
   expect(wider.lastVisible - wider.firstVisible).toBeLessThan(36);
   await pinch(page, cdp, 60, 300);
-  expect((await frame(page)).scaleX).toBe(2.2);
+  await expect.poll(zoom, { message: "spread far: capped at 2.2" }).toBe(2.2);
   await pinch(page, cdp, 300, 20);
-  expect((await frame(page)).scaleX).toBe(0.5);
+  await expect.poll(zoom, { message: "pinched far: capped at 0.5" }).toBe(0.5);
   // Zooming keeps the scroll offset.
   expect((await frame(page)).scrollX).toBe(0);
 });
@@ -221,10 +232,12 @@ test("a new bar list resets scroll and zoom; a list changed in place keeps them"
   const cdp = await open(page);
   await swipe(page, cdp, { x: 100, y: 200 }, { x: 250, y: 200 }, 15, 16, 150);
   await pinch(page, cdp, 100, 150);
+  await expect.poll(async () => (await frame(page)).scaleX).toBeCloseTo(1.5, 1);
   const moved = await frame(page);
   expect(moved.scrollX).toBeGreaterThan(0);
-  expect(moved.scaleX).not.toBe(1);
+  const paints = await page.evaluate(() => window.__chart.klinePaints.full);
   await page.getByTestId("update-last").click();
+  await expect.poll(() => page.evaluate(() => window.__chart.klinePaints.full)).toBeGreaterThan(paints);
   const kept = await frame(page);
   expect([kept.scrollX, kept.scaleX]).toEqual([moved.scrollX, moved.scaleX]);
   await page.getByTestId("new-list").click();

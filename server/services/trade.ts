@@ -54,32 +54,23 @@ export function orderArray(order: Order): unknown[] {
 /** Moves the funds of one fill and records it on the order. */
 function applyFill(state: Standin, order: Order, amount: Decimal, price: Decimal, nowMs: number): void {
   const market = findMarket(order.market)!;
-  const base = state.world.balance(order.userId, market.base);
-  const quote = state.world.balance(order.userId, market.quote);
   const money = amount.times(price);
-  let fee: Decimal;
-  if (order.side === "1") {
-    // Limit and spot-limit buys spend from their frozen quote; a market buy spends available quote.
-    if (order.entrustType === "1") quote.available = quote.available.minus(money);
-    else {
-      quote.freeze = quote.freeze.minus(money);
-      order.frozen = order.frozen.minus(money);
-    }
-    fee = amount.times(FEE_RATE);
-    base.available = base.available.plus(amount.minus(fee));
-    state.world.addBill(order.userId, market.quote, "trade", money.negated(), nowMs);
-    state.world.addBill(order.userId, market.base, "trade", amount.minus(fee), nowMs, fee);
-  } else {
-    if (order.entrustType === "1") base.available = base.available.minus(amount);
-    else {
-      base.freeze = base.freeze.minus(amount);
-      order.frozen = order.frozen.minus(amount);
-    }
-    fee = money.times(FEE_RATE);
-    quote.available = quote.available.plus(money.minus(fee));
-    state.world.addBill(order.userId, market.base, "trade", amount.negated(), nowMs);
-    state.world.addBill(order.userId, market.quote, "trade", money.minus(fee), nowMs, fee);
+  const buying = order.side === "1";
+  const [spentCoin, gotCoin] = buying ? [market.quote, market.base] : [market.base, market.quote];
+  const spent = buying ? money : amount;
+  const got = buying ? amount : money;
+  const fee = got.times(FEE_RATE);
+  const from = state.world.balance(order.userId, spentCoin);
+  // Limit and spot-limit orders spend what they froze; a market order spends available funds.
+  if (order.entrustType === "1") from.available = from.available.minus(spent);
+  else {
+    from.freeze = from.freeze.minus(spent);
+    order.frozen = order.frozen.minus(spent);
   }
+  const to = state.world.balance(order.userId, gotCoin);
+  to.available = to.available.plus(got.minus(fee));
+  state.world.addBill(order.userId, spentCoin, "trade", spent.negated(), nowMs);
+  state.world.addBill(order.userId, gotCoin, "trade", got.minus(fee), nowMs, fee);
   order.filled = order.filled.plus(amount);
   order.filledMoney = order.filledMoney.plus(money);
   order.fee = order.fee.plus(fee);

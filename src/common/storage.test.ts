@@ -43,6 +43,32 @@ describe("Storage", () => {
     expect(preferences.entries.has(StorageKey.LOCALE_KEY)).toBe(false);
   });
 
+  it.each([
+    ["an empty text", "text", ""],
+    ["a text that looks like JSON", "text", '{"a":1}'],
+    ["a text with quotes and non-ASCII", "text", 'say "密码" 🔑'],
+    ["false", "bool", false],
+    ["an empty list", "list", []],
+    ["a list with an empty text", "list", ["", "btc_usdt"]],
+  ] as const)("keeps %s present across launches", async (_, type, value) => {
+    const { preferences, secure } = await open();
+    const key = "edge";
+    const write = {
+      text: () => Storage.setString(key, value as string),
+      bool: () => Storage.setBool(key, value as boolean),
+      list: () => Storage.setStringList(key, value as readonly string[]),
+    };
+    const read = {
+      text: () => Storage.getString(key),
+      bool: () => Storage.getBool(key),
+      list: () => Storage.getStringList(key),
+    };
+    expect(await write[type]()).toBe(true);
+    expect(read[type]()).toEqual(value);
+    await Storage.init({ preferences, secure });
+    expect(read[type]()).toEqual(value);
+  });
+
   it("keeps the order of writes to one key", async () => {
     const { preferences } = await open();
     void Storage.setString(StorageKey.USER_NAME, "a");

@@ -120,6 +120,44 @@ test("the currency choice is shown in settings and kept after a reload", async (
   await expect(page.getByTestId("settings-item-Default Currency")).toContainText("BTC");
 });
 
+test("the cache size is measured, and clearing empties the cache but keeps the preferences", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("home-open-settings").click();
+  const row = page.getByTestId("settings-item-Clear Cache");
+  await expect(row).toContainText("0.00M");
+  // Files the client's pickers would have left in the cache directory (the web build keeps it in IndexedDB).
+  await page.evaluate(async () => {
+    const open = indexedDB.open("Disc");
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction("FileStorage", "readwrite");
+    const store = tx.objectStore("FileStorage");
+    const now = Date.now();
+    const entry = (path: string, folder: string, type: string, size: number) => ({ path, folder, type, size, ctime: now, mtime: now, content: "" });
+    store.put(entry("/CACHE/a.jpg", "/CACHE", "file", 1.5 * 1024 * 1024));
+    store.put(entry("/CACHE/tmp", "/CACHE", "directory", 0));
+    store.put(entry("/CACHE/tmp/b.mp4", "/CACHE/tmp", "file", 0.75 * 1024 * 1024));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  });
+  await page.keyboard.press("Escape");
+  await page.getByTestId("home-open-settings").click();
+  await expect(row).toContainText("2.25M");
+
+  await row.click();
+  const dialog = page.getByTestId("message-dialog");
+  await expect(dialog).toContainText("Are you sure you want to clear the cache?");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Success")).toBeVisible();
+  await expect(row).toContainText("0.00M");
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.FIRST_LAUNCH_KEY"))).toBe("false");
+});
+
 test.describe("version check", () => {
   test("the stand-in's newer build shows the update dialog", async ({ page, request }) => {
     await testApi(request, "version", { build: 9999, version: "9.9.9", url: "https://localhost/app.apk" });

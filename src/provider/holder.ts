@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { parseDouble } from "../network/json";
 
 /**
  * A process-wide observable holder: a Zustand vanilla store plus the operations named on the
@@ -29,10 +30,8 @@ export function parseWholeNumber(text: string): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-/** Decimal text parsed as a number; a text that is not a number gives 0. */
+/** Decimal text parsed as a number; a text that is not a (finite) number gives 0. */
 export function parseDecimal(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  const value = parseDouble(text);
+  return value !== undefined && Number.isFinite(value) ? value : 0;
 }

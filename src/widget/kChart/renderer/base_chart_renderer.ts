@@ -124,6 +124,24 @@ export abstract class BaseChartRenderer {
     ctx.stroke();
   }
 
+  /**
+   * Fills in one path, in `color`, the shapes that `addBar` adds for bars `first`..`last`
+   * (given each bar and its centre x): one fill call per colour, whatever the bar count.
+   */
+  protected fillBars(
+    ctx: ChartCanvas,
+    bars: readonly KLineEntity[],
+    first: number,
+    last: number,
+    color: Argb,
+    addBar: (bar: KLineEntity, x: number) => void,
+  ): void {
+    ctx.beginPath();
+    for (let i = first; i <= last; i++) addBar(bars[i]!, barCenterX(i));
+    ctx.fillStyle = argbToCss(color);
+    ctx.fill();
+  }
+
   /** Adds a filled bar from y1 to y2 centred on content x to the current path. */
   protected static barRect(
     ctx: ChartCanvas,

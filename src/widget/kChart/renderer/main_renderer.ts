@@ -79,31 +79,18 @@ export class MainRenderer extends BaseChartRenderer {
       this.drawPriceLine(ctx, bars, first, last);
       return;
     }
-    this.drawCandles(ctx, bars, first, last, true);
-    this.drawCandles(ctx, bars, first, last, false);
+    // Rising candles (close > open) in one path, falling ones (close = open included) in another.
+    for (const rising of [true, false]) {
+      const color = rising ? this.colors.riseColor : this.colors.fallColor;
+      this.fillBars(ctx, bars, first, last, color, (bar, x) => {
+        if (bar.close > bar.open !== rising) return;
+        BaseChartRenderer.barRect(ctx, x, HALF_BODY, this.getY(bar.open), this.getY(bar.close));
+        BaseChartRenderer.barRect(ctx, x, HALF_WICK, this.getY(bar.high), this.getY(bar.low));
+      });
+    }
     for (const overlay of this.state === MainState.boll ? BOLL_LINES : MA_OVERLAYS) {
       this.drawLineSeries(ctx, bars, first, last, overlay.key, overlay.color(this.colors));
     }
-  }
-
-  /** Bodies and wicks of the rising (close > open) or the falling candles, as one path. */
-  private drawCandles(
-    ctx: ChartCanvas,
-    bars: readonly KLineEntity[],
-    first: number,
-    last: number,
-    rising: boolean,
-  ) {
-    ctx.beginPath();
-    for (let i = first; i <= last; i++) {
-      const bar = bars[i]!;
-      if (bar.close > bar.open !== rising) continue;
-      const x = barCenterX(i);
-      BaseChartRenderer.barRect(ctx, x, HALF_BODY, this.getY(bar.open), this.getY(bar.close));
-      BaseChartRenderer.barRect(ctx, x, HALF_WICK, this.getY(bar.high), this.getY(bar.low));
-    }
-    ctx.fillStyle = argbToCss(rising ? this.colors.riseColor : this.colors.fallColor);
-    ctx.fill();
   }
 
   /**

@@ -1,8 +1,7 @@
-import { argbToCss, type Argb, type ChartColors } from "../chart_colors";
+import type { Argb, ChartColors } from "../chart_colors";
 import { SecondaryState } from "../chart_state";
 import { defaultChartStyle } from "../chart_style";
 import type { KLineEntity } from "../entity/k_line_entity";
-import { barCenterX } from "../layout/chart_geometry";
 import { NumberUtil } from "../utils/number_util";
 import {
   BaseChartRenderer,
@@ -68,31 +67,19 @@ export class SecondaryRenderer extends BaseChartRenderer {
 
   drawChart(ctx: ChartCanvas, bars: readonly KLineEntity[], first: number, last: number): void {
     if (this.state === SecondaryState.macd) {
-      this.drawHistogram(ctx, bars, first, last, true);
-      this.drawHistogram(ctx, bars, first, last, false);
+      // Bars above zero in the rising colour, at and below zero in the falling colour.
+      const zeroY = this.getY(0);
+      for (const positive of [true, false]) {
+        const color = positive ? this.colors.riseColor : this.colors.fallColor;
+        this.fillBars(ctx, bars, first, last, color, (bar, x) => {
+          if (bar.macd > 0 !== positive) return;
+          BaseChartRenderer.barRect(ctx, x, HALF_MACD_BAR, this.getY(bar.macd), zeroY);
+        });
+      }
     }
     for (const series of this.kind.lines) {
       this.drawLineSeries(ctx, bars, first, last, series.key, series.color(this.colors));
     }
-  }
-
-  /** MACD bars above zero (rising colour) or at and below zero (falling colour), as one path. */
-  private drawHistogram(
-    ctx: ChartCanvas,
-    bars: readonly KLineEntity[],
-    first: number,
-    last: number,
-    positive: boolean,
-  ) {
-    ctx.beginPath();
-    const zeroY = this.getY(0);
-    for (let i = first; i <= last; i++) {
-      const macd = bars[i]!.macd;
-      if (macd > 0 !== positive) continue;
-      BaseChartRenderer.barRect(ctx, barCenterX(i), HALF_MACD_BAR, this.getY(macd), zeroY);
-    }
-    ctx.fillStyle = argbToCss(positive ? this.colors.riseColor : this.colors.fallColor);
-    ctx.fill();
   }
 
   drawRightText(ctx: ChartCanvas, textColor: Argb): void {

@@ -1,7 +1,6 @@
-import { argbToCss, type Argb } from "../chart_colors";
+import type { Argb } from "../chart_colors";
 import { defaultChartStyle } from "../chart_style";
 import type { KLineEntity } from "../entity/k_line_entity";
-import { barCenterX } from "../layout/chart_geometry";
 import { NumberUtil } from "../utils/number_util";
 import { BaseChartRenderer, LEGEND_RUN_GAP, type LegendRun } from "./base_chart_renderer";
 import type { ChartCanvas } from "./chart_canvas";
@@ -21,29 +20,17 @@ export class VolRenderer extends BaseChartRenderer {
   }
 
   drawChart(ctx: ChartCanvas, bars: readonly KLineEntity[], first: number, last: number): void {
-    this.drawBars(ctx, bars, first, last, true);
-    this.drawBars(ctx, bars, first, last, false);
+    // Rising bars (close ≥ open, unlike the candles) in one path, falling ones in another.
+    const bottom = this.rect.bottom;
+    for (const rising of [true, false]) {
+      const color = rising ? this.colors.riseColor : this.colors.fallColor;
+      this.fillBars(ctx, bars, first, last, color, (bar, x) => {
+        if (bar.close >= bar.open !== rising) return;
+        BaseChartRenderer.barRect(ctx, x, HALF_BAR, this.getY(bar.vol), bottom);
+      });
+    }
     this.drawLineSeries(ctx, bars, first, last, "MA5Volume", this.colors.ma5Color);
     this.drawLineSeries(ctx, bars, first, last, "MA10Volume", this.colors.ma10Color);
-  }
-
-  /** Rising bars (close ≥ open, unlike the candles) or falling bars, as one path. */
-  private drawBars(
-    ctx: ChartCanvas,
-    bars: readonly KLineEntity[],
-    first: number,
-    last: number,
-    rising: boolean,
-  ) {
-    ctx.beginPath();
-    const bottom = this.rect.bottom;
-    for (let i = first; i <= last; i++) {
-      const bar = bars[i]!;
-      if (bar.close >= bar.open !== rising) continue;
-      BaseChartRenderer.barRect(ctx, barCenterX(i), HALF_BAR, this.getY(bar.vol), bottom);
-    }
-    ctx.fillStyle = argbToCss(rising ? this.colors.riseColor : this.colors.fallColor);
-    ctx.fill();
   }
 
   drawRightText(ctx: ChartCanvas, textColor: Argb): void {

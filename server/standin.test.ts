@@ -199,6 +199,8 @@ describe("an order's life", () => {
   });
 
   it("keeps a spot-limit order waiting until its trigger and refuses bad input", async () => {
+    // The price stays put, so the last price read is the one the triggers are judged by.
+    standin.standin.clock.freeze(true);
     const auth = await signIn("alice@example.com");
     const last = await lastPrice();
     const trigger = last.times(2).toDecimalPlaces(2).toFixed();
@@ -216,6 +218,12 @@ describe("an order's life", () => {
     ]) {
       expect((await call("trade", "doLimitEntrust", { ...auth, ...fields, isLever: "0" })).code).toBe(400);
     }
+    // A trigger the price has reached turns the order into a limit order, which fills at once here.
+    const price = last.times(1.2).toDecimalPlaces(2).toFixed();
+    await call("trade", "doPlanEntrust", { ...auth, market: "btc_usdt", number: "0.02", type: "1", price, triggerPrice: last.toFixed(), isLever: "0" });
+    const [triggered, stillWaiting] = await openOrders(auth);
+    expect([triggered![3], triggered![6], triggered![12]]).toEqual(["1", "0.01", "2"]);
+    expect([stillWaiting![0], stillWaiting![3]]).toEqual([waiting![0], "0"]);
   });
 });
 

@@ -126,6 +126,9 @@ describe("sign-in expiry", () => {
 });
 
 describe("an order's life", () => {
+  // The price stays put between requests, so the last price read is the one orders meet.
+  beforeEach(() => standin.standin.clock.freeze(true));
+
   type Fund = [string, string, string, string];
   async function funds(auth: { token: string; userId: string }): Promise<Map<string, { total: Decimal; available: Decimal; freeze: Decimal }>> {
     const answer = await call("main", "getUserFund", { ...auth, group: "0", account: "2" });
@@ -199,8 +202,6 @@ describe("an order's life", () => {
   });
 
   it("keeps a spot-limit order waiting until its trigger and refuses bad input", async () => {
-    // The price stays put, so the last price read is the one the triggers are judged by.
-    standin.standin.clock.freeze(true);
     const auth = await signIn("alice@example.com");
     const last = await lastPrice();
     const trigger = last.times(2).toDecimalPlaces(2).toFixed();

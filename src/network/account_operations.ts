@@ -291,15 +291,12 @@ export class AccountOperations extends MarketOperations {
     return this.userOp(
       "doSetUserPwd",
       async () => {
-        const [oldEncrypted, newEncrypted] = await Promise.all([
-          this.encrypt(oldPassword),
-          this.encrypt(newPassword),
-        ]);
-        if (oldEncrypted === "" || newEncrypted === "") return undefined;
+        const encrypted = await this.encryptAtOnce(oldPassword, newPassword);
+        if (encrypted === undefined) return undefined;
         return params(
           ...this.userIdFirst(),
-          ["oldPassword", oldEncrypted],
-          ["newPassword", newEncrypted],
+          ["oldPassword", encrypted[0] ?? ""],
+          ["newPassword", encrypted[1] ?? ""],
           ["dynamicCode", dynamicCode],
           ["type", type],
           ["googleCode", googleCode],

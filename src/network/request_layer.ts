@@ -164,20 +164,18 @@ export class RequestLayer {
   }
 
   /**
-   * Encrypts every text; undefined when any of them failed, so that the request is
-   * not sent with an empty password.
+   * Encrypts the texts one after the other; undefined when any of them failed, so
+   * that the request is not sent with an empty password.
    */
   protected async encryptAll(...texts: string[]): Promise<string[] | undefined> {
     const out: string[] = [];
-    for (const text of texts) {
-      const encrypted = await this.encrypt(text);
-      if (encrypted === "") {
-        Log.e("password encryption failed; request not sent");
-        return undefined;
-      }
-      out.push(encrypted);
-    }
-    return out;
+    for (const text of texts) out.push(await this.encrypt(text));
+    return allEncrypted(out);
+  }
+
+  /** Encrypts the texts at the same time; undefined when any of them failed. */
+  protected async encryptAtOnce(...texts: string[]): Promise<string[] | undefined> {
+    return allEncrypted(await Promise.all(texts.map((text) => this.encrypt(text))));
   }
 
   /**
@@ -245,4 +243,10 @@ export class RequestLayer {
     const data = ownValue(json, "data");
     return decode(message, data === null ? undefined : data);
   }
+}
+
+function allEncrypted(texts: string[]): string[] | undefined {
+  if (!texts.includes("")) return texts;
+  Log.e("password encryption failed; request not sent");
+  return undefined;
 }

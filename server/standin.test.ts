@@ -343,3 +343,18 @@ describe("uploads", () => {
     expect((await multipart("_1.exe", Buffer.from("MZ"))).json()).toMatchObject({ code: 400 });
   });
 });
+
+describe("announcements", () => {
+  it("carry Base64 HTML, one with images on the exchange's origin and one with hostile markup", async () => {
+    const list = (await call("main", "notice/getContextList", { isTop: "", isRecommend: "1", pageNo: "1", pageIndex: "1", pageSize: "10" })).data as Record<string, unknown>[];
+    expect(list.length).toBeGreaterThanOrEqual(3);
+    expect(list.every((a) => ["id", "isTop", "createTime", "sort"].every((key) => Number.isInteger(a[key])))).toBe(true);
+    const html = list.map((a) => Buffer.from(a.contextEn as string, "base64").toString("utf8"));
+    const images = [...html.join("").matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]!);
+    expect(images.length).toBeGreaterThan(1);
+    expect(images.every((src) => /^https:\/\/localhost(:\d+)?\/announcement-images\/[a-z]+\.(svg|png)$/.test(src))).toBe(true);
+    const served = await standin.app.inject({ method: "GET", url: new URL(images[0]!).pathname });
+    expect([served.statusCode, served.headers["content-type"]]).toEqual([200, "image/svg+xml"]);
+    expect(html.some((text) => text.includes("<script>") && text.includes("onerror=") && text.includes('href="javascript:'))).toBe(true);
+  });
+});

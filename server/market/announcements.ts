@@ -25,9 +25,9 @@ const SEEDS: AnnouncementSeed[] = [
     id: 302,
     title: "冬季交易大赛",
     titleEn: "Winter trading competition",
-    html: '<p>参加冬季交易大赛，赢取奖励。</p><p><img src="/announcement-images/winter.svg" alt="冬季大赛" width="320" height="160"></p>',
+    html: '<p>参加冬季交易大赛，赢取奖励。</p><p><img src="{origin}/announcement-images/winter.svg" alt="冬季大赛" width="320" height="160"></p>',
     htmlEn:
-      '<p>Join the winter trading competition and win rewards.</p><p><img src="/announcement-images/winter.svg" alt="Winter competition" width="320" height="160"></p><p><img src="/announcement-images/podium.svg" alt="Podium" width="320" height="160"></p><p>Read the <a href="/help">rules in the help centre</a>.</p>',
+      '<p>Join the winter trading competition and win rewards.</p><p><img src="{origin}/announcement-images/winter.svg" alt="Winter competition" width="320" height="160"></p><p><img src="{origin}/announcement-images/podium.svg" alt="Podium" width="320" height="160"></p><p>Read the <a href="{origin}/help">rules in the help centre</a>.</p>',
     isTop: 0,
     daysAgo: 3,
   },
@@ -39,7 +39,7 @@ const SEEDS: AnnouncementSeed[] = [
     htmlEn:
       '<p onclick="window.__announcementScriptRan = true">Trading pauses on Sunday from 02:00 to 04:00 UTC.</p>' +
       '<script>window.__announcementScriptRan = true;</script>' +
-      '<img src="/announcement-images/missing.png" onerror="window.__announcementScriptRan = true" alt="">' +
+      '<img src="{origin}/announcement-images/missing.png" onerror="window.__announcementScriptRan = true" alt="">' +
       '<p><a href="javascript:window.__announcementScriptRan = true">Details</a> · <a href="https://example.com/maintenance">Status page</a></p>' +
       '<iframe src="https://example.com/"></iframe><style>body { display: none; }</style>',
     isTop: 0,
@@ -60,9 +60,11 @@ function base64(text: string): string {
   return Buffer.from(text, "utf8").toString("base64");
 }
 
-/** The announcement object as the exchange sends it; integer keys as JSON integers. */
-export function announcementJson(seed: AnnouncementSeed, nowMs: number): Record<string, unknown> {
+/** The announcement object as the exchange sends it; integer keys as JSON integers. Images and links
+ * name the exchange's origin in full, since the app shows the contents on an origin of its own. */
+export function announcementJson(seed: AnnouncementSeed, nowMs: number, origin: string): Record<string, unknown> {
   const time = nowMs - seed.daysAgo * 86_400_000;
+  const html = (text: string) => base64(text.replaceAll("{origin}", origin));
   return {
     isRecommend: 1,
     isDelete: 0,
@@ -73,8 +75,8 @@ export function announcementJson(seed: AnnouncementSeed, nowMs: number): Record<
     createTime: time,
     titleEn: seed.titleEn,
     isTop: seed.isTop,
-    context: base64(seed.html),
-    contextEn: base64(seed.htmlEn),
+    context: html(seed.html),
+    contextEn: html(seed.htmlEn),
     createUser: "Exchange team",
     id: seed.id,
   };

@@ -187,14 +187,14 @@ export const mainService: Service = {
 
   "notice/getContextList"(ctx) {
     const { start, size } = paging(ctx, 10);
-    const list = ANNOUNCEMENTS.map((seed) => announcementJson(seed, ctx.world.createdAtMs));
+    const list = ANNOUNCEMENTS.map((seed) => announcementJson(seed, ctx.world.createdAtMs, ctx.origin));
     return ok(list.slice(start, start + size));
   },
 
   "notice/getContextDetail"(ctx) {
     const seed = ANNOUNCEMENTS.find((a) => String(a.id) === param(ctx, "id"));
     if (!seed) refuse("Announcement not found");
-    return ok(announcementJson(seed, ctx.world.createdAtMs));
+    return ok(announcementJson(seed, ctx.world.createdAtMs, ctx.origin));
   },
 
   getUserFund: userFund,

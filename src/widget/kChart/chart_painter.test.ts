@@ -108,6 +108,23 @@ describe("ChartPainter base picture", () => {
     expect(() => new ChartPainter().prepare(input(bars, { scrollX: 1000 }))).toThrow(/DataUtil.calculate/);
   });
 
+  it("on a canvas too short for the lower panes draws none of them", () => {
+    const bars = calculated(50);
+    const { painter, frame, base, result } = paint(bars, {
+      height: 170,
+      secondaryStates: [SecondaryState.macd, SecondaryState.vol],
+    });
+    const overlay = new RecordingContext();
+    painter.paintOverlay(overlay, frame, { longPressActive: false, selectedX: 0, pulseOpacity: 0.5 }, result);
+    const texts = [...base.texts(), ...overlay.texts()];
+    expect(texts.some((t) => t.startsWith("MACD") || t.startsWith("VOL:"))).toBe(false);
+    expect(texts.some((t) => t.startsWith("MA5:"))).toBe(true);
+    // One grid (the main pane's) and the two candle fills, no volume or MACD bars.
+    const paths = base.paths();
+    expect(paths.filter((p) => p.style === argbToCss(colors.gridColor))).toHaveLength(1);
+    expect(paths.filter((p) => p.op === "fill" && p.calls[0]?.translateX !== 0)).toHaveLength(2);
+  });
+
   it("stores the price digits it is given", () => {
     new ChartPainter().prepare(input(calculated(3), { priceDigits: 5 }));
     expect(NumberUtil.priceDigits).toBe(5);

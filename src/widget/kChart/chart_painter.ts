@@ -119,6 +119,18 @@ const CANDLE_LINE_START_OFFSET = 4;
 const MAX_MIN_LEFT_PREFIX = "── ";
 const MAX_MIN_RIGHT_SUFFIX = " ──";
 
+/**
+ * The lower panes that get drawn: on a canvas too short for them (the main pane keeps its
+ * 150 pixels) they have no height, and their legends and labels would land on the date strip.
+ */
+function lowerPanesShown(frame: ChartFrame): readonly BaseChartRenderer[] {
+  return frame.secondary.every(hasHeight) ? frame.secondary : frame.secondary.filter(hasHeight);
+}
+
+function hasHeight(renderer: BaseChartRenderer): boolean {
+  return rectHeight(renderer.rect) > 0;
+}
+
 function assertCalculated(bars: readonly KLineEntity[], index: number): void {
   if (!bars[index]!.indicatorsReady) {
     throw new Error(`K-line bar ${index} was drawn before DataUtil.calculate filled its indicators`);
@@ -246,7 +258,7 @@ export class ChartPainter {
   private drawGrid(ctx: ChartCanvas, frame: ChartFrame): void {
     const { gridRowCount, gridColumnCount } = this.style;
     frame.main.drawGrid(ctx, gridRowCount, gridColumnCount);
-    for (const renderer of frame.secondary) renderer.drawGrid(ctx, gridRowCount, gridColumnCount);
+    for (const renderer of lowerPanesShown(frame)) renderer.drawGrid(ctx, gridRowCount, gridColumnCount);
   }
 
   /** Bars and lines, in content units under the horizontal offset and zoom. */
@@ -256,7 +268,7 @@ export class ChartPainter {
     ctx.translate(layout.translateX * layout.scaleX, 0);
     ctx.scale(layout.scaleX, 1);
     frame.main.drawChart(ctx, layout.bars, layout.firstVisible, layout.lastVisible);
-    for (const renderer of frame.secondary) {
+    for (const renderer of lowerPanesShown(frame)) {
       renderer.drawChart(ctx, layout.bars, layout.firstVisible, layout.lastVisible);
     }
     ctx.restore();
@@ -265,7 +277,7 @@ export class ChartPainter {
   private drawRightText(ctx: ChartCanvas, frame: ChartFrame): void {
     const { axisTextColor } = this.colors;
     frame.main.drawRightText(ctx, axisTextColor, this.style.gridRowCount);
-    for (const renderer of frame.secondary)
+    for (const renderer of lowerPanesShown(frame))
       renderer.drawRightText(ctx, axisTextColor, this.style.gridRowCount);
   }
 
@@ -463,6 +475,6 @@ export class ChartPainter {
   /** Legends of every pane for `bar`, from x 5. */
   private drawText(ctx: ChartCanvas, frame: ChartFrame, bar: KLineEntity): void {
     frame.main.drawText(ctx, bar, LEGEND_X);
-    for (const renderer of frame.secondary) renderer.drawText(ctx, bar, LEGEND_X);
+    for (const renderer of lowerPanesShown(frame)) renderer.drawText(ctx, bar, LEGEND_X);
   }
 }

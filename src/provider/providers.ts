@@ -17,13 +17,14 @@ export function setProvidersForTests(next: StateReader | undefined): void {
   container = next;
 }
 
-export const userState = () => providers().user;
-export const tickerState = () => providers().tickers;
-export const coinConfigState = () => providers().coins;
-export const userFundState = () => providers().funds;
-export const userSettingState = () => providers().settings;
-export const tabsState = () => providers().tabs;
-export const homeState = () => providers().home;
+/** The global entries of the state container, one per process-wide holder. */
+export const userStateProvider = () => providers().user;
+export const tickerStateProvider = () => providers().tickers;
+export const coinConfigStateProvider = () => providers().coins;
+export const userFundStateProvider = () => providers().funds;
+export const userSettingStateProvider = () => providers().settings;
+export const tabsStateProvider = () => providers().tabs;
+export const homeStateProvider = () => providers().home;
 
 /** Watches one selection of a holder; the component renders again when it changes. */
 export function useHolder<T extends object, U>(holder: Holder<T>, selector: (state: T) => U): U {

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useS } from "../../lang/generated/l10n";
 import { AppNavigator } from "../../routers/app_navigator";
-import { homeState, userSettingState, userState } from "../../provider/providers";
+import { homeStateProvider, userSettingStateProvider, userStateProvider } from "../../provider/providers";
 
 /**
  * The Home tab. Its screen is still to come; what it does already is start the process-wide data:
@@ -12,12 +12,12 @@ import { homeState, userSettingState, userState } from "../../provider/providers
 export function OrvoHomePage() {
   const s = useS();
   useEffect(() => {
-    const user = userState();
-    const home = homeState();
+    const user = userStateProvider();
+    const home = homeStateProvider();
     const frame = requestAnimationFrame(() => {
       if (!home.pendingVersionCheck) return;
       home.pendingVersionCheck = false;
-      void userSettingState().updateAppVersion();
+      void userSettingStateProvider().updateAppVersion();
     });
     void user.updateUserInfo();
     user.initGlobalData();

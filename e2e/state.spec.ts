@@ -95,6 +95,8 @@ test("the language chosen in settings is selected, stored and kept after a reloa
   await page.getByTestId("home-open-settings").click();
   await expect(page.getByTestId("settings-item-Language")).toContainText("English");
   await page.getByTestId("settings-item-Language").click();
+  await expect(page.getByRole("heading", { name: "Language" })).toBeVisible();
+  await expect(page.getByRole("option")).toHaveText(["English", "简体中文", "繁體中文"]);
   await expect(page.getByRole("option", { selected: true })).toContainText("English");
   await page.getByRole("option", { name: "简体中文" }).getByRole("button").click();
   await expect(page.getByText("Success")).toBeVisible();
@@ -198,6 +200,7 @@ test.describe("in-app web page", () => {
   async function openAboutUs(page: Page) {
     await page.getByTestId("home-open-settings").click();
     await page.getByTestId("settings-item-About Us").click();
+    await expect(page.getByRole("heading", { name: "About Us" })).toBeVisible();
     const frame = page.frameLocator('[data-testid="webview-frame"]');
     await expect(frame.getByRole("button", { name: "My account" })).toBeVisible();
     return frame;

@@ -64,6 +64,15 @@ describe("SettingsPage", () => {
 
   it("shows 0 M and (0) until the first reading, then the size and the version", async () => {
     host(() => <SettingsPage fileSystem={flatFs({ a: MB })} />);
+    expect(screen.getByRole("heading", { name: "Settings" })).toBeTruthy();
+    expect(screen.getAllByTestId(/^settings-item-(?!trailing)/).map((row) => row.getAttribute("data-testid"))).toEqual(
+      ["Language", "Default Currency", "About Us", "Clear Cache", "Check For Updates"].map((title) => `settings-item-${title}`),
+    );
+    const icons = screen.getAllByTestId(/^settings-item-(?!trailing)/).map((row) => row.querySelector("img")?.getAttribute("src") ?? "");
+    ["setting_lan", "setting_currency", "setting_about_us", "setting_clear", "setting_version"].forEach((name, i) =>
+      expect(icons[i]?.endsWith(`assets/svg/${name}.svg`)).toBe(true),
+    );
+    expect(screen.getByTestId("settings-item-About Us").querySelector('[data-testid="settings-item-trailing"]')).toBeNull();
     expect(trailing("Clear Cache")).toBe("0 M");
     expect(trailing("Check For Updates")).toBe("(0)");
     expect(trailing("Language")).toBe("English");

@@ -1,3 +1,4 @@
+import { X509Certificate } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
@@ -8,13 +9,24 @@ export function stateDir(): string {
   return process.env.STANDIN_STATE_DIR ?? join(homedir(), ".exchange-standin");
 }
 
-/** A self-signed certificate for localhost, generated at the first start and kept afterwards. */
+/** Whether a kept certificate is readable and valid for at least another day. */
+function stillValid(pem: string): boolean {
+  try {
+    return new Date(new X509Certificate(pem).validTo).getTime() > Date.now() + 86_400_000;
+  } catch {
+    return false;
+  }
+}
+
+/** A self-signed certificate for localhost, generated at the first start and kept until it
+ * is about to expire. */
 export async function localhostCertificate(): Promise<{ key: string; cert: string }> {
   const dir = stateDir();
   const keyPath = join(dir, "localhost-key.pem");
   const certPath = join(dir, "localhost-cert.pem");
   if (existsSync(keyPath) && existsSync(certPath)) {
-    return { key: readFileSync(keyPath, "utf8"), cert: readFileSync(certPath, "utf8") };
+    const kept = { key: readFileSync(keyPath, "utf8"), cert: readFileSync(certPath, "utf8") };
+    if (stillValid(kept.cert)) return kept;
   }
   const pems = await generate([{ name: "commonName", value: "localhost" }], {
     keySize: 2048,

@@ -63,7 +63,7 @@ function DevPage() {
   const onKline = useCallback((frame: KChartFrame) => {
     const readout = window.__chart;
     readout.kline = frame;
-    readout.klinePaints[frame.level === 2 ? "full" : "overlay"]++;
+    if (frame.level !== 0) readout.klinePaints[frame.level === 2 ? "full" : "overlay"]++;
     readout.klineLog.push({ t: performance.now(), scrollX: frame.scrollX, scaleX: frame.scaleX, level: frame.level });
     if (readout.klineLog.length > LOG_LIMIT) readout.klineLog.shift();
   }, []);

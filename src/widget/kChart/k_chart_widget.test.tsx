@@ -97,6 +97,12 @@ describe("KChartWidget", () => {
     chart.frame();
     expect(chart.frames.at(-1)).toMatchObject({ longPressActive: true, selectedX: 300 });
     expect(chart.frames.at(-1)?.infoWindow?.showOnLeft).toBe(true);
+    // Within the same bar nothing on the picture changes: nothing is repainted.
+    const overlayAtStart = chart.overlayPaints();
+    chart.pointer("pointermove", 301);
+    chart.frame();
+    expect(chart.overlayPaints()).toBe(overlayAtStart);
+    expect(chart.frames.at(-1)?.infoWindow?.showOnLeft).toBe(true);
     for (const x of [280, 250, 200, 120]) {
       chart.pointer("pointermove", x);
       chart.frame();

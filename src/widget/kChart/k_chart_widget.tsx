@@ -44,6 +44,7 @@ export interface KChartWidgetProps {
 
 /** What a painted frame showed. */
 export interface KChartFrame {
+  /** What was repainted: both layers, the top layer only, or nothing (the picture was current). */
   readonly level: InvalidationLevel;
   readonly barCount: number;
   readonly scrollX: number;
@@ -153,10 +154,11 @@ class KChartController {
   private pulseStart = 0;
   private pulseOpacity = PULSE_FROM;
   private bars: KLineEntity[];
-  /** The top layer shows something other than what the next paint would draw on it. */
-  private overlayStale = true;
-  /** The last top-layer paint drew something that follows the finger or the pulse. */
-  private overlayMoving = false;
+  /** Bumped when new inputs or a new size may change what the top layer shows. */
+  private overlayVersion = 0;
+  /** What the top layer last showed (see `overlaySignature`), null before the first paint. */
+  private overlayShown: number[] | null = null;
+  private infoShown: InfoWindowLayout | null = null;
 
   private readonly flingTicker: FrameTicker = (timeMs) => this.interaction.tickFling(timeMs);
   private readonly pulseTicker: FrameTicker;
@@ -184,8 +186,8 @@ class KChartController {
   mount(container: HTMLElement, base: HTMLCanvasElement, overlay: HTMLCanvasElement): void {
     const interaction = this.interaction;
     this.surface = new ChartSurface(container, { base, overlay }, () => {
+      this.overlayVersion++;
       this.invalidate(Invalidation.full);
-      this.overlayStale = true;
       // Resizing cleared the canvases: paint again before the browser shows them.
       if (this.surface !== null) this.scheduler.flush();
     });
@@ -215,13 +217,34 @@ class KChartController {
       this.interaction.resetForNewBars();
     }
     // New inputs may change the legends on the top layer as well.
-    this.overlayStale = true;
+    this.overlayVersion++;
     this.invalidate(Invalidation.full);
   }
 
   private invalidate(level: InvalidationLevel): void {
-    if (level === Invalidation.overlay) this.overlayStale = true;
     this.scheduler.invalidate(level);
+  }
+
+  /**
+   * Everything the top layer's picture depends on. A scroll or zoom alone leaves the legends
+   * of the newest bar as they are, and a finger moving within one bar leaves the selection as
+   * it is: the top layer is then kept.
+   */
+  private overlaySignature(frame: ChartFrame): number[] {
+    const { longPressActive, selectedX } = this.interaction;
+    const pulse = this.base.pulse;
+    const selected = longPressActive && frame.layout.bars.length > 0 ? this.painter.selectedIndex(frame, selectedX) : -1;
+    return [
+      this.overlayVersion,
+      longPressActive ? 1 : 0,
+      selected,
+      longPressActive ? frame.layout.translateX : 0,
+      longPressActive ? frame.layout.scaleX : 0,
+      pulse ? 1 : 0,
+      pulse?.x ?? 0,
+      pulse?.y ?? 0,
+      pulse ? this.pulseOpacity : 0,
+    ];
   }
 
   dispose(): void {
@@ -260,14 +283,14 @@ class KChartController {
       this.updatePulse(timeMs);
     }
     const frame = this.frame;
-    // A scroll or zoom alone leaves the legends where they are: the top layer is then kept,
-    // unless it follows the finger or the pulse.
-    const moving = interaction.longPressActive || this.base.pulse !== null;
-    const top = this.overlayStale || moving || this.overlayMoving ? surface.context("overlay") : null;
-    let infoLayout: InfoWindowLayout | null = null;
+    const signature = this.overlaySignature(frame);
+    const shown = this.overlayShown;
+    const unchanged = shown !== null && signature.every((value, i) => value === shown[i]);
+    const top = unchanged ? null : surface.context("overlay");
+    if (unchanged && painted === Invalidation.overlay) painted = Invalidation.none;
     if (top) {
-      this.overlayStale = false;
-      this.overlayMoving = moving;
+      this.overlayShown = signature;
+      this.infoShown = null;
       const info = this.painter.paintOverlay(
         top,
         frame,
@@ -280,8 +303,8 @@ class KChartController {
         devicePixelRatio,
       );
       if (info !== null && interaction.longPressActive && !props.lineMode) {
-        infoLayout = this.layoutInfoWindow(top, info, width);
-        this.drawInfoWindow(top, infoLayout);
+        this.infoShown = this.layoutInfoWindow(top, info, width);
+        this.drawInfoWindow(top, this.infoShown);
       }
     }
     const { layout } = frame;
@@ -299,7 +322,7 @@ class KChartController {
         interaction.longPressActive && layout.bars.length > 0
           ? this.painter.selectedIndex(frame, interaction.selectedX)
           : null,
-      infoWindow: infoLayout,
+      infoWindow: this.infoShown,
       pulseRunning: this.scheduler.hasTicker(this.pulseTicker),
     });
   }

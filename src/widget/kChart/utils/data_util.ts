@@ -1,16 +1,5 @@
 import type { KLineEntity } from "../entity/k_line_entity";
 
-type AverageKey = "MA5Price" | "MA10Price" | "MA20Price" | "MA30Price" | "MA5Volume" | "MA10Volume";
-const PRICE_AVERAGES: ReadonlyArray<readonly [number, AverageKey]> = [
-  [5, "MA5Price"],
-  [10, "MA10Price"],
-  [20, "MA20Price"],
-  [30, "MA30Price"],
-];
-const VOLUME_AVERAGES: ReadonlyArray<readonly [number, AverageKey]> = [
-  [5, "MA5Volume"],
-  [10, "MA10Volume"],
-];
 const BOLL_PERIOD = 20;
 const BOLL_WIDTH = 2;
 const KDJ_WINDOW = 14;
@@ -42,26 +31,32 @@ export class DataUtil {
     for (let i = 0; i < bars.length; i++) bars[i]!.indicatorsReady = true;
   }
 
-  /**
-   * Moving average of `source` over `n` bars into `target`: a running sum carried from bar
-   * to bar (never recomputed), the average 0 before bar n − 1.
-   */
-  private static movingAverage(bars: KLineEntity[], source: "close" | "vol", n: number, target: AverageKey) {
-    let sum = 0;
-    for (let i = 0; i < bars.length; i++) {
-      const bar = bars[i]!;
-      sum = sum + bar[source];
-      if (i < n - 1) {
-        bar[target] = 0;
-      } else {
-        if (i >= n) sum = sum - bars[i - n]![source];
-        bar[target] = sum / n;
-      }
-    }
+  /** Running-sum average over `n` bars: 0 before bar n − 1. */
+  private static average(sum: number, i: number, n: number): number {
+    return i < n - 1 ? 0 : sum / n;
   }
 
   static _calcMA(bars: KLineEntity[]): void {
-    for (const [n, target] of PRICE_AVERAGES) DataUtil.movingAverage(bars, "close", n, target);
+    let s5 = 0;
+    let s10 = 0;
+    let s20 = 0;
+    let s30 = 0;
+    for (let i = 0; i < bars.length; i++) {
+      const bar = bars[i]!;
+      const c = bar.close;
+      s5 = s5 + c;
+      s10 = s10 + c;
+      s20 = s20 + c;
+      s30 = s30 + c;
+      if (i >= 5) s5 = s5 - bars[i - 5]!.close;
+      if (i >= 10) s10 = s10 - bars[i - 10]!.close;
+      if (i >= 20) s20 = s20 - bars[i - 20]!.close;
+      if (i >= 30) s30 = s30 - bars[i - 30]!.close;
+      bar.MA5Price = DataUtil.average(s5, i, 5);
+      bar.MA10Price = DataUtil.average(s10, i, 10);
+      bar.MA20Price = DataUtil.average(s20, i, 20);
+      bar.MA30Price = DataUtil.average(s30, i, 30);
+    }
   }
 
   /** Bollinger bands over 20 bars, width 2; every term uses the average of the current bar. */
@@ -88,7 +83,18 @@ export class DataUtil {
   }
 
   static _calcVolumeMA(bars: KLineEntity[]): void {
-    for (const [n, target] of VOLUME_AVERAGES) DataUtil.movingAverage(bars, "vol", n, target);
+    let s5 = 0;
+    let s10 = 0;
+    for (let i = 0; i < bars.length; i++) {
+      const bar = bars[i]!;
+      const v = bar.vol;
+      s5 = s5 + v;
+      s10 = s10 + v;
+      if (i >= 5) s5 = s5 - bars[i - 5]!.vol;
+      if (i >= 10) s10 = s10 - bars[i - 10]!.vol;
+      bar.MA5Volume = DataUtil.average(s5, i, 5);
+      bar.MA10Volume = DataUtil.average(s10, i, 10);
+    }
   }
 
   /** KDJ(14,1,3). A NaN in the window propagates into the window's high or low. */

@@ -1,6 +1,7 @@
-// Shortcuts for screens: the clipboard's text and a named debug line.
+// Shortcuts for screens: the clipboard's text, a named debug line and the user state.
 import { readClipboardText } from "../platform/clipboard";
 import { Log } from "../platform/log";
+import { userStateProvider } from "../provider/providers";
 
 export const ScreenStateExt = {
   /** The clipboard's plain text, or undefined when it holds none. */
@@ -10,6 +11,14 @@ export const ScreenStateExt = {
   /** A debug line made of the screen's name, ": " and the text. */
   log(name: string, text: string): void {
     Log.d(`${name}: ${text}`);
+  },
+  /** Refreshes the user record in the background; the answer lands in the user state. */
+  getUserInfo(): void {
+    void userStateProvider().fetchUserInfo();
+  },
+  /** Whether the user is signed in. */
+  isLogin(): boolean {
+    return userStateProvider().isLogin;
   },
 } as const;
 

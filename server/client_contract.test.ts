@@ -123,7 +123,8 @@ describe("the client's operations against the stand-in", () => {
     await expectAnswer((cb) => s().doCancelEntrust(order.market, order.id, cb));
     await expectAnswer((cb) => s().doMarketEntrust("btc_usdt", "0", "0.001", cb));
     const [history] = await expectAnswer((cb) => s().getUserEntrust("btc_usdt", "1", "-1", "-1", "1", "10", cb));
-    expect((history as { entrustStatus: number }[]).map((o) => o.entrustStatus)).toEqual([2, 3]);
+    // Newest first: the market order just filled, then the cancelled one.
+    expect((history as { entrustStatus: number }[]).slice(0, 2).map((o) => o.entrustStatus)).toEqual([2, 3]);
   });
 
   it("an expired sign-in reaches getUserInfo as a failure, and is announced once", async () => {

@@ -228,6 +228,47 @@ describe("an order's life", () => {
   });
 });
 
+describe("order history", () => {
+  type Row = unknown[];
+  async function history(filter: { market?: string; entrustType: string; type?: string; status?: string; pageIndex?: string; pageSize?: string }): Promise<Row[]> {
+    const auth = await signIn("alice@example.com");
+    const answer = await call("trade", "getUserEntrust", { ...auth, market: "", type: "-1", status: "-1", pageIndex: "1", pageSize: "10", ...filter, isLever: "0" });
+    return (answer.data as { records: Row[] }).records;
+  }
+
+  it("pages newest first without repeats, across every page of a filter", async () => {
+    const pages = await Promise.all(["1", "2", "3", "4"].map((pageIndex) => history({ entrustType: "1", pageIndex })));
+    // The seeded history holds twenty limit and market orders.
+    expect(pages.map((page) => page.length)).toEqual([10, 10, 0, 0]);
+    const rows = pages.flat();
+    expect(new Set(rows.map((row) => row[0])).size).toBe(rows.length);
+    const times = rows.map((row) => Number(row[4]));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it.each([
+    ["side buy", { entrustType: "1", type: "1" }, (row: Row) => row[2] === "1"],
+    ["side sell", { entrustType: "1", type: "0" }, (row: Row) => row[2] === "0"],
+    ["cancelled", { entrustType: "1", status: "3" }, (row: Row) => row[3] === "3"],
+    ["filled", { entrustType: "1", status: "2" }, (row: Row) => row[3] === "2"],
+    ["limit and market orders", { entrustType: "1", pageSize: "100" }, (row: Row) => row[12] === "0" || row[12] === "1"],
+    ["spot-limit orders", { entrustType: "2", pageSize: "100" }, (row: Row) => row[12] === "2"],
+    ["one market", { entrustType: "1", market: "ETH_BTC" }, (row: Row) => row[1] === "eth_btc"],
+  ])("filters by %s", async (_name, filter, holds) => {
+    const rows = await history(filter);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((row) => !holds(row))).toEqual([]);
+  });
+
+  it("holds market orders, and cancelled orders with and without a partial fill", async () => {
+    const rows = await history({ entrustType: "1", pageSize: "100" });
+    expect(rows.some((row) => row[12] === "1" && row[3] === "2")).toBe(true);
+    const cancelled = rows.filter((row) => row[3] === "3");
+    expect(cancelled.some((row) => row[6] === "0" && row.length === 15)).toBe(true);
+    expect(cancelled.some((row) => Number(row[6]) > 0 && Number(row[6]) < Number(row[5]) && (row[18] as unknown[]).length === 1)).toBe(true);
+  });
+});
+
 describe("K-line bars", () => {
   type Chart = { records: number[][]; since: number; isFull: boolean; market: string };
   async function chart(interval: string, since: string): Promise<Chart> {

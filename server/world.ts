@@ -3,7 +3,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import Decimal from "decimal.js";
 import { Random } from "./clock.ts";
-import { COINS } from "./market/catalog.ts";
+import { COINS, FEE_RATE, findMarket } from "./market/catalog.ts";
 
 export const SEEDED_PASSWORD = "Test1234";
 export const SEEDED_SAFE_PASSWORD = "Safe1234";
@@ -231,6 +231,7 @@ export class World {
       this.addBill(account.userId, "usdt", "deposit", new Decimal(100 + i), nowMs - (30 - i) * 3_600_000);
     }
     this.seedFundRecords(account.userId, nowMs);
+    this.seedOrderHistory(account.userId, nowMs);
   }
 
   /** Deposit and withdrawal records in every status, and an address book longer than one page. */
@@ -275,6 +276,57 @@ export class World {
         memo: "",
         createTimeMs: nowMs - i * 86_400_000,
       });
+    }
+  }
+
+  /** Finished orders of the past days on three markets: filled, cancelled, cancelled after a partial
+   * fill, market and spot-limit ones, more than two pages of them. Their funds are long settled. */
+  private seedOrderHistory(userId: string, nowMs: number): void {
+    const markets = ["btc_usdt", "eth_usdt", "eth_btc"].map((name) => findMarket(name)!);
+    const usdtPrice = (coin: string) => COINS.find((c) => c.name === coin)!.usdtPrice;
+    for (let i = 0; i < 24; i++) {
+      const market = markets[i % markets.length]!;
+      const side = i % 2 === 0 ? "1" : "0";
+      const entrustType = i % 6 === 5 ? "1" : i % 4 === 3 ? "2" : "0";
+      const reference = new Decimal(usdtPrice(market.base) / usdtPrice(market.quote));
+      const price = reference.times(0.97 + 0.06 * this.random.next()).toDecimalPlaces(market.priceDecimals);
+      const number = new Decimal(market.amountDecimals >= 4 ? "0.05" : "2").times(1 + (i % 5)).toDecimalPlaces(market.amountDecimals);
+      const timeMs = nowMs - (i + 1) * 5 * 3_600_000;
+      // Market orders always fill; of the others some are cancelled untouched or after half.
+      const outcome = entrustType === "1" ? "filled" : i % 3 === 1 ? "cancelled" : i % 5 === 2 ? "partial" : "filled";
+      const filled = outcome === "filled" ? number : outcome === "partial" ? number.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN) : new Decimal(0);
+      const order: Order = {
+        id: this.nextId(),
+        userId,
+        market: market.name,
+        side,
+        status: outcome === "filled" ? 2 : 3,
+        timeMs,
+        number,
+        filled: new Decimal(0),
+        price: entrustType === "1" ? new Decimal(0) : price,
+        filledMoney: new Decimal(0),
+        entrustType,
+        triggerPrice: entrustType === "2" ? price.times(side === "1" ? 0.99 : 1.01).toDecimalPlaces(market.priceDecimals) : new Decimal(0),
+        triggerAbove: side === "0",
+        triggered: true,
+        fee: new Decimal(0),
+        frozen: new Decimal(0),
+        fills: [],
+        lastFillTick: -1,
+      };
+      // No fill, one, or two for every other filled order.
+      const half = filled.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN);
+      const parts = filled.isZero() ? [] : outcome === "filled" && i % 2 === 0 ? [half, filled.minus(half)] : [filled];
+      parts.forEach((amount, part) => {
+        const money = amount.times(price);
+        const fee = (side === "1" ? amount : money).times(FEE_RATE);
+        order.filled = order.filled.plus(amount);
+        order.filledMoney = order.filledMoney.plus(money);
+        order.fee = order.fee.plus(fee);
+        order.fills.push({ id: this.nextId(), timeMs: timeMs + (part + 1) * 60_000, amount, price, fee });
+      });
+      this.orders.push(order);
     }
   }
 

@@ -1,4 +1,8 @@
 // The seeded reference data of the stand-in: coins with their chains, markets, countries.
+import Decimal from "decimal.js";
+
+/** The trading fee, taken from what an order receives. */
+export const FEE_RATE = new Decimal("0.001");
 
 export interface ChainSeed {
   chain: string;

@@ -4,12 +4,11 @@
 // orders wait for their trigger and then rest like limit orders. Funds are frozen when an order is
 // placed and released when it fills or is cancelled.
 import Decimal from "decimal.js";
-import { findMarket, type MarketSeed, MARKETS } from "../market/catalog.ts";
+import { FEE_RATE, findMarket, type MarketSeed, MARKETS } from "../market/catalog.ts";
 import { INTERVAL_SECONDS, TICK_SEC } from "../market/simulation.ts";
 import { type CallContext, ok, paging, param, positiveDecimal, refuse, requireUser, type Service, type Standin } from "../rpc.ts";
 import type { Order } from "../world.ts";
 
-export const FEE_RATE = new Decimal("0.001");
 const MAX_BARS = 1000;
 
 function knownMarket(ctx: CallContext): MarketSeed {

@@ -182,12 +182,17 @@ describe("ChartGestureRecognizer", () => {
     expect(g.log).toEqual(["tap 12,20", "longPressStart 10,20", "longPressEnd"]);
   });
 
-  it("uses a finer slop for a mouse", () => {
+  it("uses a finer drag slop for a mouse, but the same long-press allowance", () => {
     const g = setup();
     g.down(1, 100, 100, "mouse");
     g.move(1, 103, 100, "mouse");
     expect(g.log).toContain("dragStart");
     expect(g.values.dx).toEqual([2]);
+    g.up(1, 103, 100, "mouse");
+    g.down(1, 100, 100, "mouse");
+    g.move(1, 100, 105, "mouse");
+    g.timers.advance(500);
+    expect(g.log.at(-1)).toBe("longPressStart 100,105");
   });
 
   it("ends a long press on cancel and forgets everything on dispose", () => {

@@ -172,8 +172,9 @@ export class ChartGestureRecognizer {
           this.handlers.onDragStart?.(p.x, p.y);
           this.lastDragX = p.x;
           this.handlers.onDragUpdate?.(dx - Math.sign(dx) * slop);
-        } else if (Math.hypot(dx, dy) > slop) {
-          // Moved too far for a tap or a long press; a sideways drag may still follow.
+        } else if (Math.hypot(dx, dy) > TOUCH_SLOP) {
+          // Moved too far for a tap or a long press (the same allowance for every kind of
+          // pointer); a sideways drag may still follow.
           this.clearLongPressTimer();
           this.stillPossible = false;
         }

@@ -115,6 +115,34 @@ describe("BaseListReFreshState", () => {
     expect(state().dataList).toHaveLength(45);
   });
 
+  it("a load-more overtaken by a failed refresh is dropped and does not block the next load", async () => {
+    const server = fakeServer(45);
+    const state = mount(server);
+    await settle();
+    let answerPage2!: () => void;
+    server.getData.mockImplementationOnce(async (page: number) => {
+      server.asked.push(page);
+      await new Promise<void>((resolve) => (answerPage2 = resolve));
+      return ["stale"];
+    });
+    await loadMore(state);
+    expect(footer().dataset.status).toBe("loading");
+    server.failNext = true;
+    act(() => state().refreshController.requestRefresh());
+    await settle();
+    await act(async () => {
+      answerPage2();
+      await Promise.resolve();
+    });
+    await settle();
+    expect(state().dataList).not.toContain("stale");
+    expect(footer().dataset.status).toBe("idle");
+    await loadMore(state);
+    expect(server.asked).toEqual([1, 2, 1, 2]);
+    expect(state().dataList).toHaveLength(40);
+    expect(state().page).toBe(2);
+  });
+
   it("an empty first page shows the empty content and keeps page 1", async () => {
     const server = fakeServer(0);
     const state = mount(server);

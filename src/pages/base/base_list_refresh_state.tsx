@@ -62,9 +62,15 @@ export function useBaseListReFreshState<T>(
         records = await fetchPage.current(asked);
       } catch {
         if (!alive.current) return;
+        if (started !== generation.current) return;
         if (loadMore) {
-          if (started === generation.current) controller.loadFailed();
-        } else if (started === generation.current) controller.refreshFailed();
+          controller.loadFailed();
+        } else {
+          controller.refreshFailed();
+          // A load-more that this refresh overtook is dropped when it answers; without this the
+          // footer would keep spinning and refuse every later load.
+          if (controller.footerStatus === "loading") controller.loadComplete();
+        }
         return;
       }
       if (!alive.current || started !== generation.current) return;

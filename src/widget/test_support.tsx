@@ -1,5 +1,5 @@
 // Test helpers for the kit's routes: a navigator with one plain page, drawn in the DOM.
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { AppNavigator, type NavigatorState, type RouteSettings } from "../routers/app_navigator";
 import { NavigatorHost } from "../routers/navigator_host";
 
@@ -25,4 +25,24 @@ export function pressBack(nav: NavigatorState): void {
   act(() => {
     nav.handleBack();
   });
+}
+
+/** Renders a fresh navigator before each test and takes it down after; gives the current one. */
+export function withTestNavigator(): () => NavigatorState {
+  let nav: NavigatorState | undefined;
+  beforeEach(() => {
+    nav = renderNavigator();
+  });
+  afterEach(() => {
+    cleanup();
+    nav?.dispose();
+    AppNavigator.navigatorKey.currentState = undefined;
+  });
+  return () => nav!;
+}
+
+/** The topmost route's element in the DOM. */
+export function topRoute(): HTMLElement {
+  const routes = screen.getAllByTestId("route").filter((r) => r.dataset.routeTop === "true");
+  return routes[routes.length - 1]!;
 }

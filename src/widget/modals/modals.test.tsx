@@ -1,28 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, within } from "@testing-library/react";
 import { PublicFunction } from "../../common/public_function";
-import { AppNavigator, type NavigatorState } from "../../routers/app_navigator";
-import { pressBack, renderNavigator, stackKinds } from "../test_support";
+import { pressBack, stackKinds, topRoute, withTestNavigator } from "../test_support";
 import { ChooseNetworkModal } from "./choose_network_modal";
 import { SingleSelectModal } from "./single_select_modal";
 import { textListSheetHeight } from "./text_list_sheet";
 
-let nav: NavigatorState;
-
-beforeEach(() => {
-  nav = renderNavigator();
-});
-
-afterEach(() => {
-  cleanup();
-  nav.dispose();
-  AppNavigator.navigatorKey.currentState = undefined;
-});
-
-function topRoute(): HTMLElement {
-  const routes = screen.getAllByTestId("route").filter((r) => r.dataset.routeTop === "true");
-  return routes[routes.length - 1]!;
-}
+const nav = withTestNavigator();
 
 const texts = (n: number) => Array.from({ length: n }, (_, i) => `Option ${i + 1}`);
 
@@ -39,7 +23,7 @@ describe("text-list sheet", () => {
 
   it("opens nothing for no texts", () => {
     PublicFunction.showTextListSheetDialog(vi.fn(), []);
-    expect(stackKinds(nav)).toEqual(["page"]);
+    expect(stackKinds(nav())).toEqual(["page"]);
   });
 
   it("keeps every text reachable past the cap: the rows scroll inside the 400 column", () => {
@@ -53,14 +37,14 @@ describe("text-list sheet", () => {
   });
 
   it("a text closes the sheet and then reports its index; Cancel reports nothing", () => {
-    const onIndex = vi.fn(() => expect(stackKinds(nav)).toEqual(["page"]));
+    const onIndex = vi.fn(() => expect(stackKinds(nav())).toEqual(["page"]));
     act(() => PublicFunction.showTextListSheetDialog(onIndex, ["Take Photo", "Choose from the album"]));
     fireEvent.click(within(topRoute()).getByText("Choose from the album"));
     expect(onIndex).toHaveBeenCalledWith(1);
 
     act(() => PublicFunction.showTextListSheetDialog(onIndex, ["Take Photo"]));
     fireEvent.click(within(topRoute()).getByText("Cancel"));
-    expect(stackKinds(nav)).toEqual(["page"]);
+    expect(stackKinds(nav())).toEqual(["page"]);
     expect(onIndex).toHaveBeenCalledTimes(1);
   });
 });
@@ -76,15 +60,15 @@ describe("closing any sheet from outside calls no action", () => {
     const action = vi.fn();
     act(() => open(action));
     fireEvent.click(within(topRoute()).getByTestId("route-barrier"));
-    expect(stackKinds(nav)).toEqual(["page"]);
+    expect(stackKinds(nav())).toEqual(["page"]);
     expect(action).not.toHaveBeenCalled();
   });
 
   it.each(openers)("%s: back key", (_name, open) => {
     const action = vi.fn();
     act(() => open(action));
-    pressBack(nav);
-    expect(stackKinds(nav)).toEqual(["page"]);
+    pressBack(nav());
+    expect(stackKinds(nav())).toEqual(["page"]);
     expect(action).not.toHaveBeenCalled();
   });
 
@@ -98,14 +82,14 @@ describe("closing any sheet from outside calls no action", () => {
     fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 560 });
     fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 700 });
     fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 700 });
-    expect(stackKinds(nav)).toEqual(["page"]);
+    expect(stackKinds(nav())).toEqual(["page"]);
     expect(action).not.toHaveBeenCalled();
   });
 });
 
 describe("SingleSelectModal and ChooseNetworkModal", () => {
   it("a row closes the sheet and then reports its index; the close icon reports nothing", () => {
-    const onSelected = vi.fn(() => expect(stackKinds(nav)).toEqual(["page"]));
+    const onSelected = vi.fn(() => expect(stackKinds(nav())).toEqual(["page"]));
     act(() => SingleSelectModal.show({ title: "Choice of Currency", options: ["USD", "EUR", "BTC", "USDT"], onSelected }));
     fireEvent.click(within(topRoute()).getByText("BTC"));
     expect(onSelected).toHaveBeenCalledWith(2);
@@ -140,7 +124,7 @@ describe("captcha dialog", () => {
     act(() => PublicFunction.loadingBlockPuzzle(onFail, onSuccess));
     expect(within(topRoute()).getByText("BlockPuzzleCaptchaPage")).toBeTruthy();
     fireEvent.click(within(topRoute()).getByTestId("route-barrier"));
-    expect(stackKinds(nav)).toEqual(["page"]);
+    expect(stackKinds(nav())).toEqual(["page"]);
     expect(onFail).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -149,6 +133,6 @@ describe("captcha dialog", () => {
 describe("PublicFunction.gotoLoginPage", () => {
   it('pushes "/login"', () => {
     act(() => PublicFunction.gotoLoginPage());
-    expect(nav.routes.map((r) => r.name)).toEqual(["/", "/login"]);
+    expect(nav().routes.map((r) => r.name)).toEqual(["/", "/login"]);
   });
 });

@@ -70,6 +70,17 @@ describe("InputField", () => {
     expect(onChanged).toHaveBeenCalledTimes(6);
   });
 
+  it("judges text from an input method once the composition ends", () => {
+    const { input, controller, onChanged } = field({ lengthLimitFormatter: new LengthLimitingTextInputFormatter(6) });
+    fireEvent.compositionStart(input);
+    fireEvent.input(input, { target: { value: "12345678" }, isComposing: true });
+    expect(input.value).toBe("12345678");
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe("123456");
+    expect(controller.text).toBe("123456");
+    expect(onChanged).toHaveBeenLastCalledWith("123456");
+  });
+
   it("refuses a typed character that the number formatter rejects, keeping the caret", async () => {
     const user = userEvent.setup();
     const { input, controller } = field({ lengthLimitFormatter: new NumberTextInputFormatter(2) });

@@ -6,6 +6,7 @@ import {
   useState,
   type CSSProperties,
   type ChangeEvent,
+  type CompositionEvent,
   type ReactNode,
 } from "react";
 import { h, w } from "../../platform/scale";
@@ -124,16 +125,28 @@ export function InputField(props: InputFieldProps) {
 
   const singleLine = maxLines === 1 || (maxLines === undefined && minLines === undefined);
 
-  const handleEdit = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const proposed = valueOfInput(event.currentTarget);
-    const composing = (event.nativeEvent as InputEvent).isComposing === true;
-    const previous = { ...lastSelection.current, text: controller.text };
-    const next = lengthLimitFormatter && !composing ? lengthLimitFormatter.formatEditUpdate(previous, proposed) : proposed;
+  // While an input method composes, its text stays as it is; the formatter judges the finished
+  // text against the value from before the composition.
+  const beforeComposition = useRef<TextEditingValue | null>(null);
+
+  const commit = (previous: TextEditingValue, proposed: TextEditingValue, format: boolean) => {
+    const next = lengthLimitFormatter && format ? lengthLimitFormatter.formatEditUpdate(previous, proposed) : proposed;
     pendingSelection.current = next;
     const changed = next.text !== controller.text;
     controller.value = next;
     forceRender();
     if (changed) onChanged(next.text);
+  };
+
+  const handleEdit = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const composing = (event.nativeEvent as InputEvent).isComposing === true;
+    commit({ ...lastSelection.current, text: controller.text }, valueOfInput(event.currentTarget), !composing);
+  };
+
+  const endComposition = (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const before = beforeComposition.current;
+    beforeComposition.current = null;
+    if (before && lengthLimitFormatter) commit(before, valueOfInput(event.currentTarget), true);
   };
 
   const clear = () => {
@@ -170,6 +183,10 @@ export function InputField(props: InputFieldProps) {
     autoCapitalize: obscure ? "off" : undefined,
     spellCheck: obscure ? false : undefined,
     onChange: handleEdit,
+    onCompositionStart: () => {
+      beforeComposition.current = { ...lastSelection.current, text: controller.text };
+    },
+    onCompositionEnd: endComposition,
     onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       if (pendingSelection.current === null) lastSelection.current = valueOfInput(e.currentTarget);
     },

@@ -279,6 +279,24 @@ test.describe("scaling from the 375 × 812 design", () => {
       const eye = (await page.getByTestId("input-visibility").locator("img").boundingBox())!;
       expect(eye.width).toBeCloseTo((20 * width) / 375, 0);
       expect(eye.height).toBeCloseTo((16 * width) / 375, 0);
+      // Font sizes follow the width ratio: the app bar's title is 16 design units.
+      const titleSize = await page.getByRole("heading", { name: "Controls" }).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      expect(titleSize).toBeCloseTo((16 * width) / 375, 1);
+      // The overlay's box and the text-list column are drawn in unscaled units.
+      await page.getByText("Progress").tap();
+      // Measured once the route's scale-in has ended.
+      await expect
+        .poll(async () => {
+          const box = (await page.getByTestId("progress-overlay").boundingBox())!;
+          return [Math.round(box.width), Math.round(box.height)];
+        })
+        .toEqual([100, 100]);
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+      await page.getByText("Text list").tap();
+      await expect.poll(async () => Math.round((await page.getByTestId("text-list-column").boundingBox())!.height)).toBe(400);
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("text-list-column")).toHaveCount(0);
       await page.screenshot({ path: `/tmp/controls-${width}.png` });
       await page.getByText("Currency sheet").tap();
       await expect(page.getByTestId("sheet")).toBeVisible();

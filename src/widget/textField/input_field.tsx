@@ -174,7 +174,8 @@ export function InputField(props: InputFieldProps) {
     className: "kit-input",
     value: value.text,
     readOnly,
-    placeholder: labelText !== undefined && !floated ? labelText : labelText === undefined ? hintText : undefined,
+    // A label sits in the field until it floats; the hint shows in an empty field with no label in it.
+    placeholder: labelText !== undefined && !floated ? labelText : hintText,
     "aria-label": props.ariaLabel ?? labelText ?? hintText,
     "data-testid": props.testId,
     enterKeyHint: textInputAction,

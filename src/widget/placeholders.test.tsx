@@ -6,7 +6,7 @@ import { EmptyDataWidget } from "./empty_data_widget";
 import { HeaderTitleScaffold } from "./header_title_scaffold";
 import { SearchCoinBar } from "./search_coin_bar";
 import { TextEditingController } from "./textField/text_editing_controller";
-import { tradeUnderlineBar } from "./trade_underline_indicator";
+import { TradeUnderlineTabIndicator, tradeUnderlineBar } from "./trade_underline_indicator";
 
 afterEach(cleanup);
 
@@ -62,6 +62,19 @@ describe("tradeUnderlineBar", () => {
     { tab: { left: 0, top: 0, width: 20, height: 30 }, t: 3, bar: { left: -6, top: 27, width: 32, height: 3 } },
   ])("a $t-thick side draws a bar 35 − t long, centred, on the bottom", ({ tab, t, bar }) => {
     expect(tradeUnderlineBar(tab, { width: t, color: "#F27023" })).toEqual(bar);
+  });
+});
+
+describe("TradeUnderlineTabIndicator", () => {
+  it("draws the 33-long bar of a 2-thick side centred on the bottom of the tab, whatever its width", () => {
+    render(
+      <div style={{ position: "relative", width: 120 }}>
+        <TradeUnderlineTabIndicator borderSide={{ width: 2, color: "#F27023" }} />
+      </div>,
+    );
+    const bar = screen.getByTestId("tab-underline");
+    expect([bar.style.width, bar.style.height, bar.style.bottom]).toEqual(["33px", "2px", "0px"]);
+    expect(bar.style.left).toBe("calc(0px + (100% - 0px) / 2 - 16.5px)");
   });
 });
 

@@ -33,6 +33,16 @@ describe("SearchCoinBar", () => {
     expect(screen.queryByTestId("input-clear")).toBeNull();
   });
 
+  it("a tap on the field runs onTap; a tap on its clear button does not", () => {
+    const controller = new TextEditingController("btc");
+    const onTap = vi.fn();
+    render(<SearchCoinBar controller={controller} hintText="Search" onTap={onTap} readOnly />);
+    fireEvent.click(screen.getByTestId("input-clear"));
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByLabelText("Search"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it("reports typing and clearing to onChanged", () => {
     const controller = new TextEditingController();
     const onChanged = vi.fn();

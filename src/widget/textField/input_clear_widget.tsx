@@ -19,7 +19,11 @@ export function InputClearWidget({ onTap, style }: InputClearWidgetProps) {
       // Keeps the focus in the field, so a tap on the button is not lost to the field's blur.
       onPointerDown={(e) => e.preventDefault()}
       onMouseDown={(e) => e.preventDefault()}
-      onClick={onTap}
+      onClick={(e) => {
+        // The clear button's own tap; it is not a tap on the field around it.
+        e.stopPropagation();
+        onTap();
+      }}
       style={{
         display: "flex",
         padding: 0,

@@ -1,4 +1,4 @@
-import { ChartColors, argbToCss } from "./chart_colors";
+import { ChartColors, DEPTH_TEXT_COLOR, TAG_TEXT_COLOR, argbToCss } from "./chart_colors";
 import { DepthChartPainter, depthNumberText, nearestIndex } from "./depth_chart_painter";
 import { DepthEntity } from "./entity/depth_entity";
 
@@ -58,6 +58,7 @@ describe("DepthChartPainter", () => {
     painter.paint(ctx, W, H);
     expect(texts(calls)).toEqual(["52.50", "39.38", "26.25", "13.13", "96.00", "100.50", "105.00"]);
     const labels = calls.filter((c) => c.name === "fillText");
+    expect(new Set(labels.map((c) => c.style.fill))).toEqual(new Set([argbToCss(DEPTH_TEXT_COLOR)]));
     // Right-aligned volume labels, each just below its level (top = level + half the height).
     expect(labels[0]?.args.slice(1)).toEqual([W - 25, 0 + 5 + 8]);
     expect(labels[1]?.args.slice(1)).toEqual([W - 25, 50 + 5 + 8]);
@@ -147,6 +148,9 @@ describe("DepthChartPainter", () => {
     expect(tags[0]).toEqual([-3, 203, 31, 15]);
     expect(tags[1]?.[0]).toBe(W - 25 - 6);
     expect(texts(calls)).toEqual(["96.00", "40.00"]);
+    // The tags are dark: their texts are white, not the black of the labels on the chart.
+    const tagTexts = calls.filter((c) => c.name === "fillText").map((c) => c.style.fill);
+    expect(tagTexts).toEqual([argbToCss(TAG_TEXT_COLOR), argbToCss(TAG_TEXT_COLOR)]);
 
     const best = recordingContext();
     painter.paintSelection(best.ctx, W, H, 200);

@@ -2,7 +2,7 @@
 // on the right half, volume labels at the right edge, three price labels along the bottom, and
 // the long-press selection of the nearest level.
 
-import { argbToCss, DEPTH_TEXT_COLOR, type ChartColors } from "./chart_colors";
+import { argbToCss, DEPTH_TEXT_COLOR, TAG_TEXT_COLOR, type ChartColors } from "./chart_colors";
 import type { DepthEntity } from "./entity/depth_entity";
 import { NOT_A_NUMBER_TEXT } from "./utils/number_util";
 
@@ -75,6 +75,8 @@ export class DepthChartPainter {
   private readonly tagFillColor: string;
   private readonly tagBorderColor: string;
   private readonly textColor = argbToCss(DEPTH_TEXT_COLOR);
+  /** The selection's tags are dark: their texts are white, as on the K-line chart's tags. */
+  private readonly tagTextColor = argbToCss(TAG_TEXT_COLOR);
 
   constructor(
     readonly bids: readonly DepthEntity[],
@@ -311,7 +313,7 @@ export class DepthChartPainter {
     ctx.strokeStyle = this.tagBorderColor;
     ctx.lineWidth = TAG_BORDER_WIDTH;
     ctx.strokeRect(left, top, right - left, bottom - top);
-    ctx.fillStyle = this.textColor;
+    ctx.fillStyle = this.tagTextColor;
   }
 
   /** Draws a text with its top-left corner at (x, top). */

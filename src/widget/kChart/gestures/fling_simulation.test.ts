@@ -99,6 +99,18 @@ describe("ScrollFling", () => {
     expect(positions.every((x, i) => i === 0 || x >= (positions[i - 1] ?? 0))).toBe(true);
   });
 
+  it.each([
+    ["0 towards the oldest bars", 0, 3000],
+    ["the oldest bar towards the newest", 1000, -3000],
+  ])("goes on from %s, even when its first frame comes at its start time", (_name, from, velocity) => {
+    const fling = new ScrollFling();
+    fling.start(from, velocity, tolerance, 0);
+    expect(fling.tick(0, 1000)).toEqual({ position: from, running: true });
+    const positions = run(fling, 1000);
+    expect(Math.abs((positions.at(-1) ?? from) - from)).toBeGreaterThan(100);
+    expect(positions.every((x) => x >= 0 && x <= 1000)).toBe(true);
+  });
+
   it("stays at 0 when there is nothing to scroll", () => {
     const fling = new ScrollFling();
     fling.start(0, 3000, tolerance, 0);

@@ -39,11 +39,14 @@ export class ScrollFling {
     const limit = Math.max(0, maxScroll);
     const done = simulation.isDone(t);
     const value = done ? simulation.finalX : simulation.x(t);
-    if (value <= 0) {
+    // An end stops the fling only when it moves towards that end: a fling that starts at an
+    // end and moves away from it goes on.
+    const towardsOldest = simulation.velocity > 0;
+    if (value < 0 || (value === 0 && !towardsOldest)) {
       this.simulation = null;
       return { position: 0, running: false };
     }
-    if (value >= limit) {
+    if (value > limit || (value === limit && towardsOldest)) {
       this.simulation = null;
       return { position: limit, running: false };
     }

@@ -2,14 +2,14 @@
 // the selection follows the finger; it stays after the finger lifts, until the next tap. New
 // lists repaint the curves and keep the selection at the same x.
 
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from "react";
 import type { ChartColors } from "./chart_colors";
 import { DepthChartPainter, type DepthSelection } from "./depth_chart_painter";
 import type { DepthEntity } from "./entity/depth_entity";
 import { ChartGestureRecognizer } from "./gestures/chart_gesture_recognizer";
 import { bindPointerInput } from "./gestures/pointer_binding";
 import { FrameScheduler, Invalidation, type FrameClock, type InvalidationLevel } from "./scheduler";
-import { ChartSurface } from "./scheduler_surface";
+import { CHART_CONTAINER_STYLE, CHART_LAYER_STYLE, ChartSurface } from "./scheduler_surface";
 
 /** What a painted frame of the depth chart showed. */
 export interface DepthChartFrame {
@@ -38,18 +38,6 @@ interface DepthChartState {
   longPressActive: boolean;
   onFrame: ((frame: DepthChartFrame) => void) | undefined;
 }
-
-const containerStyle: CSSProperties = {
-  position: "relative",
-  width: "100%",
-  height: "100%",
-  overflow: "hidden",
-  touchAction: "pan-y",
-  userSelect: "none",
-  WebkitUserSelect: "none",
-  WebkitTouchCallout: "none",
-};
-const layerStyle: CSSProperties = { position: "absolute", left: 0, top: 0, display: "block" };
 
 export function DepthChart(props: DepthChartProps): ReactElement {
   const { bids, asks, chartColors, onFrame, frameClock } = props;
@@ -136,9 +124,9 @@ export function DepthChart(props: DepthChartProps): ReactElement {
   }, [frameClock]);
 
   return (
-    <div ref={containerRef} style={containerStyle} data-testid="depth-chart">
-      <canvas ref={baseRef} style={layerStyle} />
-      <canvas ref={overlayRef} style={layerStyle} />
+    <div ref={containerRef} style={CHART_CONTAINER_STYLE} data-testid="depth-chart">
+      <canvas ref={baseRef} style={CHART_LAYER_STYLE} />
+      <canvas ref={overlayRef} style={CHART_LAYER_STYLE} />
     </div>
   );
 }

@@ -4,7 +4,7 @@
 // at most once a frame and only what changed. Scroll, zoom and selection live here, outside
 // React state: gestures never re-render the component.
 
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from "react";
 import { argbToCss, TAG_TEXT_COLOR, type Argb, type ChartColors } from "./chart_colors";
 import { ChartPainter, type BasePaintResult, type ChartFrame } from "./chart_painter";
 import type { MainState, SecondaryState } from "./chart_state";
@@ -16,7 +16,7 @@ import { KChartInteraction } from "./gestures/k_chart_interaction";
 import { bindPointerInput } from "./gestures/pointer_binding";
 import { LabelPainter, type ChartCanvas } from "./renderer/chart_canvas";
 import { FrameScheduler, Invalidation, type FrameClock, type FrameTicker, type InvalidationLevel } from "./scheduler";
-import { ChartSurface } from "./scheduler_surface";
+import { CHART_CONTAINER_STYLE, CHART_LAYER_STYLE, ChartSurface } from "./scheduler_surface";
 import { getDate } from "./utils/date_format_util";
 import { NOT_A_NUMBER_TEXT, NumberUtil } from "./utils/number_util";
 
@@ -126,18 +126,6 @@ export function pulseOpacityAt(elapsedMs: number): number {
   const t = phase <= 1 ? phase : 2 - phase;
   return PULSE_FROM + (PULSE_TO - PULSE_FROM) * t;
 }
-
-const containerStyle: CSSProperties = {
-  position: "relative",
-  width: "100%",
-  height: "100%",
-  overflow: "hidden",
-  touchAction: "pan-y",
-  userSelect: "none",
-  WebkitUserSelect: "none",
-  WebkitTouchCallout: "none",
-};
-const layerStyle: CSSProperties = { position: "absolute", left: 0, top: 0, display: "block" };
 
 /** Everything of one mounted chart that lives outside React. */
 class KChartController {
@@ -401,9 +389,9 @@ export function KChartWidget(props: KChartWidgetProps): ReactElement {
   }, [frameClock]);
 
   return (
-    <div ref={containerRef} style={containerStyle} data-testid="kline-chart">
-      <canvas ref={baseRef} style={layerStyle} />
-      <canvas ref={overlayRef} style={layerStyle} />
+    <div ref={containerRef} style={CHART_CONTAINER_STYLE} data-testid="kline-chart">
+      <canvas ref={baseRef} style={CHART_LAYER_STYLE} />
+      <canvas ref={overlayRef} style={CHART_LAYER_STYLE} />
     </div>
   );
 }

@@ -2,6 +2,25 @@
 // they fill and for the device pixel ratio. Sizes change only through the resize observer,
 // never per frame.
 
+import type { CSSProperties } from "react";
+
+/**
+ * The element the two canvases fill. Vertical page scrolling stays with the browser; a long
+ * press selects no text and opens no callout.
+ */
+export const CHART_CONTAINER_STYLE: CSSProperties = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  touchAction: "pan-y",
+  userSelect: "none",
+  WebkitUserSelect: "none",
+  WebkitTouchCallout: "none",
+};
+/** Each canvas, stacked at the top left of the container. */
+export const CHART_LAYER_STYLE: CSSProperties = { position: "absolute", left: 0, top: 0, display: "block" };
+
 export interface SurfaceSize {
   /** Logical (CSS) pixels. */
   readonly width: number;

@@ -96,7 +96,7 @@ describe("KChartWidget", () => {
     act(() => vi.advanceTimersByTime(500));
     chart.frame();
     expect(chart.frames.at(-1)).toMatchObject({ longPressActive: true, selectedX: 300 });
-    expect(chart.frames.at(-1)?.infoWindow?.showOnLeft).toBe(true);
+    expect(chart.frames.at(-1)?.infoWindow).toMatchObject({ showOnLeft: true, left: 10, top: 25 });
     // Within the same bar nothing on the picture changes: nothing is repainted.
     const overlayAtStart = chart.overlayPaints();
     chart.pointer("pointermove", 301);
@@ -108,6 +108,13 @@ describe("KChartWidget", () => {
       chart.frame();
     }
     expect(chart.frames.at(-1)?.infoWindow?.showOnLeft).toBe(false);
+    // Seven rows of 14 inside 7 above and below, rows 95 to 110 wide inside 8 on each side,
+    // 25 below the top and 10 from the side away from the finger.
+    const right = chart.frames.at(-1)?.infoWindow;
+    expect(right).toMatchObject({ top: 25, height: 7 * 14 + 2 * 7 });
+    expect(right?.width).toBeGreaterThanOrEqual(95 + 16);
+    expect(right?.width).toBeLessThanOrEqual(110 + 16);
+    expect((right?.left ?? 0) + (right?.width ?? 0)).toBe(375 - 10);
     chart.pointer("pointerup", 120);
     chart.frame();
     expect(chart.frames.at(-1)).toMatchObject({ longPressActive: false, infoWindow: null });

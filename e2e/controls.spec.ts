@@ -90,9 +90,14 @@ test.describe("welcome pages on the first launch", () => {
     await page.goto("/");
     await expect(page.getByTestId("welcome-page")).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
+    const pager = page.getByTestId("welcome-pager");
     for (const expected of ["1", "2"]) {
       await touchSwipe(cdp, 300, 60, 300);
       await expect(page.getByTestId("welcome-page")).toHaveAttribute("data-index", expected);
+      // The next swipe starts only once the snap has come to rest on this page.
+      await expect
+        .poll(() => pager.evaluate((el, index) => Math.abs(el.scrollLeft - el.clientWidth * index), Number(expected)))
+        .toBeLessThan(1);
     }
     await expect(page.getByTestId("welcome-start")).toBeVisible();
     await page.keyboard.press("Escape");

@@ -1,7 +1,7 @@
 // The depth chart's long-press selection in the browser, on the chart development page
 // (built from bench/browser and served here), with real touch input.
 import { expect, test, type CDPSession, type Locator, type Page } from "@playwright/test";
-import { buildChartPages, removeBuild, serveStatic, type StaticServer } from "../bench/browser/static_server.ts";
+import { ChartPages } from "../bench/browser/static_server.ts";
 
 interface Selection {
   side: "buy" | "sell";
@@ -9,22 +9,17 @@ interface Selection {
   point: { price: number; amount: number };
 }
 
-let buildDir = "";
-let server: StaticServer;
+const pages = new ChartPages();
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  buildDir = buildChartPages();
-  server = await serveStatic(buildDir);
+  await pages.start();
 });
 
-test.afterAll(async () => {
-  await server?.close();
-  if (buildDir) removeBuild(buildDir);
-});
+test.afterAll(() => pages.stop());
 
 async function open(page: Page): Promise<{ cdp: CDPSession; box: { x: number; y: number; width: number; height: number } }> {
-  await page.goto(`${server.url}/index.html`);
+  await page.goto(`${pages.url}/index.html`);
   await expect.poll(() => page.evaluate(() => window.__chart.depth !== null)).toBe(true);
   const chart: Locator = page.getByTestId("depth-chart");
   const box = await chart.boundingBox();

@@ -1,7 +1,7 @@
 // The K-line chart's gestures in the browser, on the chart development page (built from
 // bench/browser and served here), with real touch input.
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
-import { buildChartPages, removeBuild, serveStatic, type StaticServer } from "../bench/browser/static_server.ts";
+import { ChartPages } from "../bench/browser/static_server.ts";
 
 interface Frame {
   scrollX: number;
@@ -21,22 +21,17 @@ interface Frame {
   } | null;
 }
 
-let buildDir = "";
-let server: StaticServer;
+const pages = new ChartPages();
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  buildDir = buildChartPages();
-  server = await serveStatic(buildDir);
+  await pages.start();
 });
 
-test.afterAll(async () => {
-  await server?.close();
-  if (buildDir) removeBuild(buildDir);
-});
+test.afterAll(() => pages.stop());
 
 async function open(page: Page, query = ""): Promise<CDPSession> {
-  await page.goto(`${server.url}/index.html${query}`);
+  await page.goto(`${pages.url}/index.html${query}`);
   await expect.poll(() => page.evaluate(() => window.__chart.kline !== null)).toBe(true);
   return page.context().newCDPSession(page);
 }
@@ -100,6 +95,29 @@ async function settledScrolls(page: Page): Promise<number[]> {
   }
   return page.evaluate(() => window.__chart.klineLog.map((entry) => entry.scrollX));
 }
+
+test("the canvases of both charts hold the device pixels, and the picture covers them to the corner", async ({
+  page,
+}) => {
+  await open(page);
+  const { ratio, canvases, corner } = await page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll<HTMLCanvasElement>("canvas"));
+    const base = document.querySelector<HTMLCanvasElement>("[data-testid=kline-chart] canvas")!;
+    return {
+      ratio: window.devicePixelRatio,
+      canvases: all.map((c) => [c.width, c.height, c.getBoundingClientRect().width, c.getBoundingClientRect().height]),
+      corner: Array.from(base.getContext("2d")!.getImageData(base.width - 2, base.height - 2, 1, 1).data),
+    };
+  });
+  expect(ratio).toBeGreaterThan(1);
+  expect(canvases).toHaveLength(4);
+  for (const [width, height, cssWidth, cssHeight] of canvases) {
+    expect([width, height]).toEqual([Math.round(cssWidth! * ratio), Math.round(cssHeight! * ratio)]);
+  }
+  // The date strip's white background reaches the bottom-right corner (the last device pixel
+  // may be cut by the rounding of a fractional ratio).
+  expect(corner).toEqual([255, 255, 255, 255]);
+});
 
 test("a drag to the right brings older bars into view by the distance moved", async ({ page }) => {
   const cdp = await open(page);

@@ -73,3 +73,26 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
 export function removeBuild(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
 }
+
+/** The chart pages built and served for the length of a test file (`start` once, `stop` at the end). */
+export class ChartPages {
+  private dir = "";
+  private server: StaticServer | null = null;
+
+  get url(): string {
+    if (this.server === null) throw new Error("the chart pages are not served");
+    return this.server.url;
+  }
+
+  async start(): Promise<void> {
+    this.dir = buildChartPages();
+    this.server = await serveStatic(this.dir);
+  }
+
+  async stop(): Promise<void> {
+    await this.server?.close();
+    this.server = null;
+    if (this.dir) removeBuild(this.dir);
+    this.dir = "";
+  }
+}

@@ -128,7 +128,7 @@ export function pulseOpacityAt(elapsedMs: number): number {
 }
 
 /** Everything of one mounted chart that lives outside React. */
-class KChartController {
+class KChartWidgetState {
   props: KChartWidgetProps;
   private painter: ChartPainter;
   private frame: ChartFrame | null = null;
@@ -159,12 +159,12 @@ class KChartController {
     this.scheduler = new FrameScheduler((level, timeMs) => this.paint(level, timeMs), props.frameClock);
     this.pulseTicker = (timeMs) => {
       this.pulseOpacity = pulseOpacityAt(timeMs - this.pulseStart);
-      this.invalidate(Invalidation.overlay);
+      this.notifyChanged(Invalidation.overlay);
       return true;
     };
     this.interaction = new KChartInteraction({
       maxScroll: () => this.frame?.layout.maxScroll ?? ChartPainter.maxScroll,
-      invalidate: (level) => this.invalidate(level),
+      invalidate: (level) => this.notifyChanged(level),
       startFling: () => this.scheduler.addTicker(this.flingTicker),
       devicePixelRatio: () => this.surface?.size.devicePixelRatio ?? 1,
       now: () => this.scheduler.clock.now(),
@@ -175,7 +175,7 @@ class KChartController {
     const interaction = this.interaction;
     this.surface = new ChartSurface(container, { base, overlay }, () => {
       this.overlayVersion++;
-      this.invalidate(Invalidation.full);
+      this.notifyChanged(Invalidation.full);
       // Resizing cleared the canvases: paint again before the browser shows them.
       if (this.surface !== null) this.scheduler.flush();
     });
@@ -206,10 +206,11 @@ class KChartController {
     }
     // New inputs may change the legends on the top layer as well.
     this.overlayVersion++;
-    this.invalidate(Invalidation.full);
+    this.notifyChanged(Invalidation.full);
   }
 
-  private invalidate(level: InvalidationLevel): void {
+  /** Asks for a repaint of at least `level` on the next frame. */
+  private notifyChanged(level: InvalidationLevel): void {
     this.scheduler.invalidate(level);
   }
 
@@ -291,8 +292,7 @@ class KChartController {
         devicePixelRatio,
       );
       if (info !== null && interaction.longPressActive && !props.lineMode) {
-        this.infoShown = this.layoutInfoWindow(top, info, width);
-        this.drawInfoWindow(top, this.infoShown);
+        this.infoShown = this.buildInfoDialog(top, info, width);
       }
     }
     const { layout } = frame;
@@ -327,7 +327,8 @@ class KChartController {
     }
   }
 
-  private layoutInfoWindow(ctx: ChartCanvas, info: InfoWindowEntity, width: number): InfoWindowLayout {
+  /** Lays out and draws the information window for the selected bar; returns where it stands. */
+  private buildInfoDialog(ctx: ChartCanvas, info: InfoWindowEntity, width: number): InfoWindowLayout {
     const rows = infoWindowRows(info.bar, this.props.chartColors);
     let rowWidth = INFO_ROW_MIN_WIDTH;
     for (const row of rows) {
@@ -337,10 +338,8 @@ class KChartController {
     const boxWidth = rowWidth + INFO_PADDING_X * 2;
     const boxHeight = rows.length * INFO_ROW_HEIGHT + INFO_PADDING_Y * 2;
     const left = info.showOnLeft ? INFO_MARGIN_X : width - INFO_MARGIN_X - boxWidth;
-    return { rows, showOnLeft: info.showOnLeft, left, top: INFO_MARGIN_TOP, width: boxWidth, height: boxHeight };
-  }
+    const box = { rows, showOnLeft: info.showOnLeft, left, top: INFO_MARGIN_TOP, width: boxWidth, height: boxHeight };
 
-  private drawInfoWindow(ctx: ChartCanvas, box: InfoWindowLayout): void {
     const colors = this.props.chartColors;
     ctx.beginPath();
     ctx.rect(box.left, box.top, box.width, box.height);
@@ -349,14 +348,17 @@ class KChartController {
     ctx.lineWidth = INFO_BORDER_WIDTH;
     ctx.strokeStyle = argbToCss(colors.tagBorderColor);
     ctx.stroke();
-    const contentLeft = box.left + INFO_PADDING_X;
-    const contentRight = box.left + box.width - INFO_PADDING_X;
-    const textOffset = (INFO_ROW_HEIGHT - this.labels.height) / 2;
-    box.rows.forEach((row, i) => {
-      const top = box.top + INFO_PADDING_Y + i * INFO_ROW_HEIGHT + textOffset;
-      this.labels.draw(ctx, row.label, contentLeft, top, TAG_TEXT_COLOR);
-      this.labels.draw(ctx, row.value, contentRight - this.labels.width(ctx, row.value), top, row.color);
-    });
+    rows.forEach((row, i) =>
+      this.buildItem(ctx, row, box.left + INFO_PADDING_X, box.top + INFO_PADDING_Y + i * INFO_ROW_HEIGHT, rowWidth),
+    );
+    return box;
+  }
+
+  /** One row of the information window: the label at the left, the value at the right. */
+  private buildItem(ctx: ChartCanvas, row: InfoWindowRow, left: number, top: number, rowWidth: number): void {
+    const textTop = top + (INFO_ROW_HEIGHT - this.labels.height) / 2;
+    this.labels.draw(ctx, row.label, left, textTop, TAG_TEXT_COLOR);
+    this.labels.draw(ctx, row.value, left + rowWidth - this.labels.width(ctx, row.value), textTop, row.color);
   }
 }
 
@@ -364,7 +366,7 @@ export function KChartWidget(props: KChartWidgetProps): ReactElement {
   const containerRef = useRef<HTMLDivElement>(null);
   const baseRef = useRef<HTMLCanvasElement>(null);
   const overlayRef = useRef<HTMLCanvasElement>(null);
-  const controllerRef = useRef<KChartController | null>(null);
+  const controllerRef = useRef<KChartWidgetState | null>(null);
   const latestProps = useRef(props);
   const { frameClock } = props;
 
@@ -379,7 +381,7 @@ export function KChartWidget(props: KChartWidgetProps): ReactElement {
     const base = baseRef.current;
     const overlay = overlayRef.current;
     if (!container || !base || !overlay) return;
-    const controller = new KChartController({ ...latestProps.current, frameClock });
+    const controller = new KChartWidgetState({ ...latestProps.current, frameClock });
     controller.mount(container, base, overlay);
     controllerRef.current = controller;
     return () => {

@@ -33,10 +33,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
-export function isJsonNumber(value: unknown): value is LosslessNumber | number {
-  return typeof value === "number" || isLosslessNumber(value);
-}
-
 /** True for a number written without fraction or exponent (a JSON integer). */
 export function isJsonInteger(value: unknown): value is LosslessNumber | number {
   if (typeof value === "number") return Number.isInteger(value);

@@ -1,4 +1,4 @@
-import { DecodeError, type JsonObject, jsonText, ownValue, toInteger } from "./json";
+import { DecodeError, type JsonObject, ownValue, safeText, toInteger } from "./json";
 
 /** The result class of an envelope: 200 success, 500 error, anything else failed. */
 export enum ApiResultType {
@@ -37,11 +37,7 @@ export class MessageModel {
     const rawCode = ownValue(json, "code");
     const code = rawCode === undefined || rawCode === null ? 0 : toInteger(rawCode, "envelope code");
     if (!Number.isSafeInteger(code)) throw new DecodeError("envelope code out of range");
-    const text = (key: string): string => {
-      const v = ownValue(json, key);
-      return v === undefined || v === null ? "" : jsonText(v);
-    };
-    return new MessageModel(code, text("info"), text("method"));
+    return new MessageModel(code, safeText(json, "info"), safeText(json, "method"));
   }
 
   toJson(): { code: number; method: string; info: string } {

@@ -38,7 +38,7 @@ export interface BaseServiceOptions {
 export type BuildParams = () => ParamMap | undefined | Promise<ParamMap | undefined>;
 
 /** How one operation reads its answer and what it hands over when it cannot. */
-export interface OperationSpec<A extends unknown[]> {
+export interface OperationPlan<A extends unknown[]> {
   url: string;
   params: BuildParams;
   /** Decodes "data" (undefined when absent or null) into the callback's arguments. */
@@ -149,7 +149,7 @@ export class RequestLayer {
         throw refused;
       }
       this.interceptor.onResponse(intercepted, response);
-      return response.body ?? JSON.stringify({ code: 500, info: "error", method: "unknown" });
+      return response.body ?? envelopeText("error");
     } catch (error) {
       if (error instanceof TransportFailure) return envelopeText(TransportErrorMessage.formatErrorMsg(error));
       throw error;
@@ -184,22 +184,22 @@ export class RequestLayer {
    * could not be built, calls back with the error reply (500, "error").
    */
   protected async operation<A extends unknown[]>(
-    spec: OperationSpec<A>,
+    plan: OperationPlan<A>,
     callback: (...args: A) => void,
   ): Promise<void> {
     let args: A;
     try {
-      const params = await spec.params();
+      const params = await plan.params();
       if (params === undefined) {
-        args = spec.fallback(MessageModel.errorReply(S.current.UnknownError));
+        args = plan.fallback(MessageModel.errorReply(S.current.UnknownError));
       } else {
-        const text = await this._sendRequest(spec.url, params);
-        args = RequestLayer.decodeAnswer(text, spec.decode);
+        const text = await this._sendRequest(plan.url, params);
+        args = RequestLayer.decodeAnswer(text, plan.decode);
       }
     } catch (error) {
       const name = error instanceof Error ? error.name : "error";
-      Log.e(`answer of ${spec.url.slice(spec.url.lastIndexOf("/") + 1)} not read: ${name}`);
-      args = spec.fallback(MessageModel.errorReply());
+      Log.e(`answer of ${plan.url.slice(plan.url.lastIndexOf("/") + 1)} not read: ${name}`);
+      args = plan.fallback(MessageModel.errorReply());
     }
     callback(...args);
   }

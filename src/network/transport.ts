@@ -95,7 +95,7 @@ export function classifyFetchError(error: unknown): TransportFailureKind {
 
 /**
  * A receive watchdog: it aborts the request when no part of the answer (neither the
- * headers nor a further piece of the body) has arrived for `ms`.
+ * headers nor a further chunk of the body) has arrived for `ms`.
  */
 class ReceiveWatchdog {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -138,7 +138,7 @@ async function readBody(response: Response, watchdog: ReceiveWatchdog): Promise<
 /**
  * fetch with time-outs. fetch does not say when the connection is up, so the phases
  * are told apart by what has arrived: waiting for the headers and waiting for each
- * further piece of the body are receive time-outs (the server took the request and did
+ * further chunk of the body are receive time-outs (the server took the request and did
  * not answer in time; the wait for the headers also allows for sending a large body);
  * a connect time-out is reported when the platform's fetch itself reports one.
  * Redirects are not followed, so a 3xx answer is seen as such.

@@ -14,8 +14,7 @@ import {
   requireObject,
   toInteger,
 } from "./json";
-import { params, tuple } from "./market_operations";
-import { MarketOperations } from "./market_operations";
+import { MarketOperations, params, tuple } from "./market_operations";
 import { MessageModel } from "./message_model";
 import type { BuildParams } from "./request_layer";
 

@@ -4,12 +4,13 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
+  optionalList,
   ownValue,
   requireList,
   requireObject,
 } from "./json";
 
-/** data.<key> as a list of objects, each read with `read`; absent data gives []. */
+/** A list of objects, each read with `read`. */
 export function objectList<T>(list: JsonValue[], what: string, read: (json: JsonObject) => T): T[] {
   return list.map((item, i) => read(requireObject(item, `${what}[${i}]`)));
 }
@@ -29,4 +30,14 @@ export function field(data: JsonValue, key: string): JsonValue | undefined {
 export function presentField(data: JsonValue, key: string): JsonValue | undefined {
   const value = field(data, key);
   return value === null ? undefined : value;
+}
+
+/** data.<key>, a list of objects that must be there. */
+export function requiredObjectList<T>(data: JsonValue, key: string, read: (json: JsonObject) => T): T[] {
+  return objectList(requireList(field(data, key), key), key, read);
+}
+
+/** data.<key>, a list of objects that may be absent or null (then empty). */
+export function optionalObjectList<T>(data: JsonValue, key: string, read: (json: JsonObject) => T): T[] {
+  return objectList(optionalList(presentField(data, key), key), key, read);
 }

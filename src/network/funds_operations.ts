@@ -7,16 +7,8 @@ import { FundModel } from "../model/fund_model";
 import { PayInOutModel } from "../model/pay_in_out_model";
 import { TotalAssetsModel } from "../model/total_assets_model";
 import { AccountOperations } from "./account_operations";
-import { arrayList, field, objectList, presentField } from "./decoders";
-import {
-  flagOrFalse,
-  type JsonObject,
-  type JsonValue,
-  optionalList,
-  plainText,
-  requireList,
-  requireObject,
-} from "./json";
+import { arrayList, optionalObjectList, presentField, requiredObjectList } from "./decoders";
+import { flagOrFalse, type JsonValue, optionalList, plainText, requireObject } from "./json";
 import { params, tuple } from "./market_operations";
 import { MessageModel } from "./message_model";
 import type { BuildParams } from "./request_layer";
@@ -36,16 +28,6 @@ export interface PayoutInput {
   /** "1" for a transfer inside the exchange, "0" on the chain. */
   noBlockchain: string;
   safePwd: string;
-}
-
-/** data.<key>, a list of objects that may be absent or null (then empty). */
-function optionalObjectList<T>(data: JsonValue, key: string, read: (json: JsonObject) => T): T[] {
-  return objectList(optionalList(presentField(data, key), key), key, read);
-}
-
-/** data.<key>, a list of objects that must be there. */
-function requiredObjectList<T>(data: JsonValue, key: string, read: (json: JsonObject) => T): T[] {
-  return objectList(requireList(field(data, key), key), key, read);
 }
 
 export class FundsOperations extends AccountOperations {

@@ -11,7 +11,7 @@ import { TickerModel } from "../model/db_models/ticker_model";
 import { applyShares, Depth } from "../model/depth";
 import { EntrustModel } from "../model/entrust_model";
 import { TradeModel } from "../model/trade_model";
-import { arrayList, field, objectList, presentField } from "./decoders";
+import { arrayList, field, objectList, presentField, requiredObjectList } from "./decoders";
 import {
   DecodeError,
   flagOrFalse,
@@ -130,9 +130,7 @@ export class MarketOperations extends RequestLayer {
           const isFull = flagOrFalse(object, "isFull");
           const answerMarket = plainText(object, "market");
           const answerSince = plainText(object, "since");
-          const bars = arrayList(requireList(field(data, "records"), "records"), "records", (values) =>
-            ChartInfo.fromArray(values, answerMarket),
-          );
+          const bars = records(object, (values) => ChartInfo.fromArray(values, answerMarket));
           return [m, bars, interval, answerSince, answerMarket, isFull];
         },
         fallback: (m): Args => [m, [], "", "", "", false],
@@ -262,11 +260,7 @@ export class MarketOperations extends RequestLayer {
         decode: (m, data): Args => {
           if (m.type !== ApiResultType.success) return [[], m, []];
           if (data === undefined) throw new DecodeError("market list answer without data");
-          const markets = objectList(
-            requireList(field(data, "records"), "records"),
-            "records",
-            MarketModel.fromJson,
-          );
+          const markets = requiredObjectList(data, "records", MarketModel.fromJson);
           const areas = optionalList(presentField(data, "area"), "area")
             .filter((item) => item !== null)
             .map((item) => jsonText(item))

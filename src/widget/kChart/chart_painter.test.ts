@@ -82,7 +82,7 @@ describe("ChartPainter base picture", () => {
     const { frame, base } = paint(bars, { scrollX: 200, scaleX: 2 });
     const { firstVisible, lastVisible, translateX } = frame.layout;
     expect(ChartPainter.maxScroll).toBe(frame.layout.maxScroll);
-    const bodies = base.ops("rect").filter((c) => c.args[2] === 6);
+    const bodies = base.ops("fillRect").filter((c) => c.args[2] === 6);
     expect(bodies.map((c) => (c.args[0] as number) + 3).sort((a, b) => a - b)).toEqual(
       Array.from({ length: lastVisible - firstVisible + 1 }, (_, i) => barCenterX(firstVisible + i)),
     );
@@ -122,7 +122,7 @@ describe("ChartPainter base picture", () => {
     // One grid (the main pane's) and the two candle fills, no volume or MACD bars.
     const paths = base.paths();
     expect(paths.filter((p) => p.style === argbToCss(colors.gridColor))).toHaveLength(1);
-    expect(paths.filter((p) => p.op === "fill" && p.calls[0]?.translateX !== 0)).toHaveLength(2);
+    expect(base.rectFills().filter((p) => p.calls[0]?.translateX !== 0)).toHaveLength(2);
   });
 
   it("stores the price digits it is given", () => {

@@ -125,8 +125,10 @@ export abstract class BaseChartRenderer {
   }
 
   /**
-   * Fills in one path, in `color`, the shapes that `addBar` adds for bars `first`..`last`
-   * (given each bar and its centre x): one fill call per colour, whatever the bar count.
+   * Fills, in `color`, the bars that `addBar` adds for bars `first`..`last` (given each bar and
+   * its centre x) with `barRect`: the colour is set once, then one rectangle fill per shape.
+   * Axis-aligned rectangle fills take the canvas's fast path; the same rectangles gathered
+   * into one path and filled as a path cost several times as much to raster.
    */
   protected fillBars(
     ctx: ChartCanvas,
@@ -136,13 +138,11 @@ export abstract class BaseChartRenderer {
     color: Argb,
     addBar: (bar: KLineEntity, x: number) => void,
   ): void {
-    ctx.beginPath();
-    for (let i = first; i <= last; i++) addBar(bars[i]!, barCenterX(i));
     ctx.fillStyle = argbToCss(color);
-    ctx.fill();
+    for (let i = first; i <= last; i++) addBar(bars[i]!, barCenterX(i));
   }
 
-  /** Adds a filled bar from y1 to y2 centred on content x to the current path. */
+  /** Fills a bar from y1 to y2 centred on content x, in the current fill colour. */
   protected static barRect(
     ctx: ChartCanvas,
     centerX: number,
@@ -152,7 +152,7 @@ export abstract class BaseChartRenderer {
   ): void {
     if (!Number.isFinite(y1) || !Number.isFinite(y2)) return;
     const top = Math.min(y1, y2);
-    ctx.rect(centerX - halfWidth, top, halfWidth * 2, Math.max(y1, y2) - top);
+    ctx.fillRect(centerX - halfWidth, top, halfWidth * 2, Math.max(y1, y2) - top);
   }
 
   /** Strokes the grid lines added by `addLines` in the grid paint. */

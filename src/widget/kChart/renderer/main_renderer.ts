@@ -79,7 +79,9 @@ export class MainRenderer extends BaseChartRenderer {
       this.drawPriceLine(ctx, bars, first, last);
       return;
     }
-    // Rising candles (close > open) in one path, falling ones (close = open included) in another.
+    // Rising candles (close > open) first, then the falling ones (close = open included): one
+    // colour change per kind. Body and wick are opaque fills of one colour, so their overlap
+    // looks the same as the union of the two.
     for (const rising of [true, false]) {
       const color = rising ? this.colors.riseColor : this.colors.fallColor;
       this.fillBars(ctx, bars, first, last, color, (bar, x) => {

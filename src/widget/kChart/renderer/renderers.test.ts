@@ -69,7 +69,7 @@ describe("MainRenderer drawing", () => {
     const r = new MainRenderer(MAIN, 12, 9, MainState.ma, false, colors, labels);
     const ctx = new RecordingContext();
     r.drawChart(ctx, bars, 0, 2);
-    const [rising, falling] = ctx.paths();
+    const [rising, falling] = ctx.rectFills();
     expect(rising!.style).toBe(RISE);
     expect(falling!.style).toBe(FALL);
     // Body and wick per candle: bar 0 in the rising path, bars 1 and 2 in the falling one.
@@ -85,7 +85,7 @@ describe("MainRenderer drawing", () => {
     const r = new MainRenderer(MAIN, 200, 0, MainState.ma, false, colors, labels);
     const ctx = new RecordingContext();
     r.drawChart(ctx, bars, 40, 59);
-    const [rising, falling] = ctx.paths();
+    const [rising, falling] = ctx.rectFills();
     const xs = [...rising!.calls, ...falling!.calls]
       .filter((_, i) => i % 2 === 0)
       .map((c) => (c.args[0] as number) + 3);
@@ -158,7 +158,9 @@ describe("VolRenderer", () => {
     const r = new VolRenderer(LOWER, 0, 0, colors, labels);
     const ctx = new RecordingContext();
     r.drawChart(ctx, bars, 0, 0);
-    for (const call of ctx.ops("rect")) expect(call.args[3]).toBe(0);
+    const volumeBars = ctx.ops("fillRect");
+    expect(volumeBars).toHaveLength(1);
+    for (const call of volumeBars) expect(call.args[3]).toBe(0);
     r.drawRightText(ctx, colors.axisTextColor);
     expect(ctx.texts()).toEqual(["0.50"]);
   });
@@ -172,7 +174,7 @@ describe("VolRenderer", () => {
     const r = new VolRenderer(LOWER, 100, 50, colors, labels);
     const ctx = new RecordingContext();
     r.drawChart(ctx, bars, 0, 1);
-    const [rising, falling] = ctx.paths();
+    const [rising, falling] = ctx.rectFills();
     expect(rising!.style).toBe(RISE);
     expect(rising!.calls[0]!.args).toEqual([4 - 3.25, LOWER.top + 40, 6.5, 40]);
     expect(falling!.calls[0]!.args).toEqual([12 - 3.25, LOWER.top, 6.5, 80]);
@@ -197,7 +199,7 @@ describe("SecondaryRenderer", () => {
     const r = new SecondaryRenderer(LOWER, 2, -2, SecondaryState.macd, colors, labels);
     const ctx = new RecordingContext();
     r.drawChart(ctx, bars, 1, 2);
-    const [up, down] = ctx.paths();
+    const [up, down] = ctx.rectFills();
     expect(up).toMatchObject({ op: "fill", style: RISE });
     expect(up!.calls[0]!.args).toEqual([12 - 3.25, r.getY(2), 6.5, r.getY(0) - r.getY(2)]);
     expect(down).toMatchObject({ op: "fill", style: FALL });

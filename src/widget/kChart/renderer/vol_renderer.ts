@@ -20,7 +20,7 @@ export class VolRenderer extends BaseChartRenderer {
   }
 
   drawChart(ctx: ChartCanvas, bars: readonly KLineEntity[], first: number, last: number): void {
-    // Rising bars (close ≥ open, unlike the candles) in one path, falling ones in another.
+    // Rising bars (close ≥ open, unlike the candles) first, then the falling ones.
     const bottom = this.rect.bottom;
     for (const rising of [true, false]) {
       const color = rising ? this.colors.riseColor : this.colors.fallColor;

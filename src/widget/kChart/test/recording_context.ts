@@ -185,6 +185,33 @@ export class RecordingContext implements ChartCanvas {
     return out;
   }
 
+  /**
+   * The rectangle fills (fillRect calls) grouped into runs of one colour and one transform,
+   * in drawing order: how bars of one colour are drawn. Each run holds its fillRect calls,
+   * whose args are [x, y, width, height].
+   */
+  rectFills(): Array<{ op: "fill"; style: unknown; calls: RecordedCall[] }> {
+    const out: Array<{ op: "fill"; style: unknown; calls: RecordedCall[] }> = [];
+    let previous: RecordedCall | undefined;
+    for (const call of this.calls) {
+      if (call.op !== "fillRect") continue;
+      const run = out[out.length - 1];
+      if (
+        run &&
+        previous &&
+        previous.fillStyle === call.fillStyle &&
+        previous.translateX === call.translateX &&
+        previous.scaleX === call.scaleX
+      ) {
+        run.calls.push(call);
+      } else {
+        out.push({ op: "fill", style: call.fillStyle, calls: [call] });
+      }
+      previous = call;
+    }
+    return out;
+  }
+
   clear(): void {
     this.calls.length = 0;
   }

@@ -93,11 +93,16 @@ export const GapExt = {
   },
 } as const;
 
+/** The address of a packaged asset ("assets/svg/…", "images/…"). */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, "")}`;
+}
+
 export const SvgAssetExt = {
   /** The SVG image of an asset path ("assets/svg/…") at the given size, covering its box. */
   toSvgImage(path: string, width: string | number, height: string | number): ReactElement {
     return createElement("img", {
-      src: `${import.meta.env.BASE_URL}${path.replace(/^\/+/, "")}`,
+      src: assetUrl(path),
       alt: "",
       draggable: false,
       style: { width, height, objectFit: "cover", display: "block", flexShrink: 0 },

@@ -1,5 +1,7 @@
 import type { CSSProperties } from "react";
-import { sp } from "../platform/scale";
+import { AppFont, type FontWeight } from "../extension/app_font";
+
+export { assetUrl, type FontWeight } from "../extension/app_font";
 
 /** A CSS length: a number of CSS pixels, or a length text such as `w(20)` gives. */
 export type Length = string | number;
@@ -15,16 +17,9 @@ export const KitColors = {
   line: "#F3F4F4",
 } as const;
 
-export type FontWeight = 400 | 500 | 600 | 700;
-
 /** A text style of the family "inter"; the size is in design units and scales with the width. */
 export function font(weight: FontWeight, size: number, color: string = KitColors.dark): CSSProperties {
-  return { fontFamily: "inter, sans-serif", fontWeight: weight, fontSize: sp(size), color };
-}
-
-/** The address of a packaged asset ("assets/svg/…", "images/…"). */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, "")}`;
+  return AppFont.inter.style(color, weight, size);
 }
 
 /** An outlined border with square corners unless a radius is given. */

@@ -1,5 +1,5 @@
-import { w, sp } from "../../platform/scale";
-import { assetUrl } from "../../widget/kit_style";
+import { w } from "../../platform/scale";
+import { assetUrl, font, KitColors } from "../../widget/kit_style";
 
 export interface BottomNavItem {
   label: string;
@@ -14,8 +14,6 @@ export interface BottomNavBarProps {
 }
 
 const BAR_HEIGHT = 56;
-const SELECTED = "#F27023";
-const PLAIN = "#121A20";
 
 /** The tab bar: four equal items, each an icon over its label; the whole item reacts to a tap. */
 export function BottomNavBar({ items, currentIndex, onTap }: BottomNavBarProps) {
@@ -55,7 +53,7 @@ export function BottomNavBar({ items, currentIndex, onTap }: BottomNavBarProps) 
             }}
           >
             <img src={assetUrl(selected ? item.selectedIcon : item.icon)} alt="" style={{ width: w(22), height: w(22) }} />
-            <span style={{ fontFamily: "inter, sans-serif", fontSize: sp(9), fontWeight: 600, color: selected ? SELECTED : PLAIN }}>
+            <span style={font(600, 9, selected ? KitColors.orange : KitColors.dark)}>
               {item.label}
             </span>
           </button>

@@ -8,7 +8,7 @@ import { CoinModel } from "../model/db_models/coin_model";
 import { CountryModel } from "../model/db_models/country_model";
 import { MarketModel } from "../model/db_models/market_model";
 import { TickerModel } from "../model/db_models/ticker_model";
-import { applyShares, Depth } from "../model/depth";
+import { applyBookShares, Depth } from "../model/depth";
 import { EntrustModel } from "../model/entrust_model";
 import { TradeModel } from "../model/trade_model";
 import { arrayList, field, objectList, presentField, requiredObjectList } from "./decoders";
@@ -82,9 +82,7 @@ export class MarketOperations extends RequestLayer {
           const last = jsonText(field(data, "last"));
           const asks = depthLevels(field(data, "asks"), "asks");
           const bids = depthLevels(field(data, "bids"), "bids");
-          const total = (asks.sums[asks.sums.length - 1] ?? 0) + (bids.sums[bids.sums.length - 1] ?? 0);
-          applyShares(asks.levels, asks.sums, total);
-          applyShares(bids.levels, bids.sums, total);
+          applyBookShares(asks.levels, asks.sums, bids.levels, bids.sums);
           return [m, asks.levels, bids.levels, last];
         },
         fallback: (m) => tuple(m, [], [], "0"),

@@ -1,7 +1,7 @@
 // The order-book merge of the trading screen: one answer's levels become a trimmed,
 // sorted book with cumulative shares.
 import { doubleToText } from "../../extension/double_text";
-import { applyShares, Depth } from "../../model/depth";
+import { applyBookShares, Depth } from "../../model/depth";
 import { parseDouble } from "../../network/json";
 
 /** A price or quantity text that is not a decimal number. */
@@ -44,16 +44,9 @@ export class TradeDepthModel {
     const sells = keptLevels(message.askMap, (a, b) => a - b, message.levelLimit);
     const buys = keptLevels(message.bidMap, (a, b) => b - a, message.levelLimit);
 
-    const sellSums = runningSums(sells);
-    const buySums = runningSums(buys);
-    const total = (sellSums[sellSums.length - 1] ?? 0) + (buySums[buySums.length - 1] ?? 0);
-
-    const askLevels = sells.map(
-      ([price, quantity]) => new Depth(doubleToText(price), doubleToText(quantity)),
-    );
-    const bidLevels = buys.map(([price, quantity]) => new Depth(doubleToText(price), doubleToText(quantity)));
-    applyShares(askLevels, sellSums, total);
-    applyShares(bidLevels, buySums, total);
+    const askLevels = sells.map(toLevel);
+    const bidLevels = buys.map(toLevel);
+    applyBookShares(askLevels, runningSums(sells), bidLevels, runningSums(buys));
 
     return new TradeDepthModel(askLevels.reverse(), bidLevels);
   }
@@ -82,6 +75,10 @@ function keptLevels(
   const entries = [...book.entries()];
   entries.sort((a, b) => order(a[0], b[0]));
   return entries.slice(0, Math.max(0, limit));
+}
+
+function toLevel([price, quantity]: [number, number]): Depth {
+  return new Depth(doubleToText(price), doubleToText(quantity));
 }
 
 function runningSums(levels: [number, number][]): number[] {

@@ -1,7 +1,7 @@
 // The exchange's own web pages that the client opens (help centre, about, agreement, invitation,
 // download), the JS2App bridge script those pages load, the coin icons and the announcement images.
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { COINS } from "./market/catalog.ts";
+import { findCoin } from "./market/catalog.ts";
 
 /** Framing is allowed for the client itself: the same origin and the app's web views. */
 export const FRAME_ANCESTORS = "frame-ancestors 'self' https://localhost capacitor://localhost";
@@ -141,7 +141,7 @@ export function registerPages(app: FastifyInstance): void {
   });
   app.get<{ Params: { file: string } }>("/coin-icons/:file", async (request, reply) => {
     const match = /^([a-z0-9]+)\.svg$/.exec(request.params.file);
-    const coin = match ? COINS.find((c) => c.name === match[1]) : undefined;
+    const coin = match?.[1] ? findCoin(match[1]) : undefined;
     if (!coin) return reply.code(404).send({ error: "not found" });
     return reply.type("image/svg+xml").header("cache-control", "public, max-age=86400").send(coinIcon(coin.name, coin.colour));
   });

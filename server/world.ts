@@ -3,7 +3,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import Decimal from "decimal.js";
 import { Random } from "./clock.ts";
-import { COINS, FEE_RATE, findMarket } from "./market/catalog.ts";
+import { COINS, FEE_RATE, findCoin, findMarket } from "./market/catalog.ts";
 
 export const SEEDED_PASSWORD = "Test1234";
 export const SEEDED_SAFE_PASSWORD = "Safe1234";
@@ -283,7 +283,7 @@ export class World {
    * fill, market and spot-limit ones, more than two pages of them. Their funds are long settled. */
   private seedOrderHistory(userId: string, nowMs: number): void {
     const markets = ["btc_usdt", "eth_usdt", "eth_btc"].map((name) => findMarket(name)!);
-    const usdtPrice = (coin: string) => COINS.find((c) => c.name === coin)!.usdtPrice;
+    const usdtPrice = (coin: string) => findCoin(coin)!.usdtPrice;
     for (let i = 0; i < 24; i++) {
       const market = markets[i % markets.length]!;
       const side = i % 2 === 0 ? "1" : "0";

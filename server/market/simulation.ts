@@ -57,6 +57,9 @@ export interface Ticker {
   moneyVol: number;
 }
 
+/** The value of an amount of a coin in another coin or currency. */
+export type Converter = (amount: number, coin: string, into: string) => number;
+
 export type Bar = [number, number, number, number, number, number, number];
 
 export interface Trade {
@@ -66,6 +69,9 @@ export interface Trade {
   side: "ask" | "bid";
   id: number;
 }
+
+/** Each coin's place in the catalogue, which seeds its noise. */
+const COIN_INDEX = new Map(COINS.map((coin, index) => [coin.name, index]));
 
 export function round(value: number, decimals: number): number {
   return Number(value.toFixed(decimals));
@@ -93,9 +99,9 @@ export class MarketSimulation {
 
   /** A coin's price in USDT at t seconds (USDT itself is 1). */
   coinUsdt(coin: string, t: number): number {
-    const index = COINS.findIndex((c) => c.name === coin);
-    const seedCoin = COINS[index];
-    if (!seedCoin) return 0;
+    const index = COIN_INDEX.get(coin);
+    const seedCoin = index === undefined ? undefined : COINS[index];
+    if (index === undefined || !seedCoin) return 0;
     if (coin === "usdt") return 1;
     return seedCoin.usdtPrice * Math.exp(this.logNoise(index, t));
   }
@@ -216,11 +222,14 @@ export class MarketSimulation {
     return prices;
   }
 
-  /** The value of an amount of a coin in another coin or currency (via cny). */
-  convert(amount: number, coin: string, into: string, nowSec: number): number {
+  /** The value of amounts of a coin in another coin or currency (via cny) at one time; the
+   * reference prices are worked out once for all the conversions. */
+  converter(nowSec: number): Converter {
     const prices = this.referencePrices(nowSec);
-    const from = Number(prices[coin] ?? 0);
-    const to = Number(prices[into] ?? 0);
-    return to > 0 ? (amount * from) / to : 0;
+    return (amount, coin, into) => {
+      const from = Number(prices[coin] ?? 0);
+      const to = Number(prices[into] ?? 0);
+      return to > 0 ? (amount * from) / to : 0;
+    };
   }
 }

@@ -5,6 +5,7 @@ import { createHash } from "node:crypto";
 import Decimal from "decimal.js";
 import { ANNOUNCEMENTS, announcementJson } from "../market/announcements.ts";
 import { AREA, COINS, type ChainSeed, type CoinSeed, findCoin, MARKETS } from "../market/catalog.ts";
+import type { Converter } from "../market/simulation.ts";
 import { decryptPassword } from "../rsa.ts";
 import { type CallContext, ok, paging, param, positiveDecimal, refuse, requireUser, type Service } from "../rpc.ts";
 import { checkTotp } from "../totp.ts";
@@ -112,12 +113,12 @@ function depositAddress(userId: string, coin: CoinSeed, chain: ChainSeed): { add
   return { address, memo };
 }
 
-function valuation(ctx: CallContext, amounts: Map<string, Decimal>): Record<string, string> {
+function valuation(convert: Converter, amounts: Map<string, Decimal>): Record<string, string> {
   const into = ["btc", "usdt", "cny", "usd"];
   const result: Record<string, string> = {};
   for (const currency of into) {
     let sum = 0;
-    for (const [coin, amount] of amounts) sum += ctx.sim.convert(amount.toNumber(), coin, currency, ctx.nowSec);
+    for (const [coin, amount] of amounts) sum += convert(amount.toNumber(), coin, currency);
     result[currency] = sum.toFixed(currency === "btc" ? 8 : 2);
   }
   return result;
@@ -149,7 +150,8 @@ function totalAssets(ctx: CallContext) {
     freeze.set(coin, b.freeze);
     total.set(coin, b.available.plus(b.freeze));
   }
-  const fund = { available: valuation(ctx, available), freeze: valuation(ctx, freeze), total: valuation(ctx, total) };
+  const convert = ctx.sim.converter(ctx.nowSec);
+  const fund = { available: valuation(convert, available), freeze: valuation(convert, freeze), total: valuation(convert, total) };
   return ok({ "1": fund, ...fund });
 }
 

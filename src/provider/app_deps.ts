@@ -17,7 +17,6 @@ import { AppNavigator } from "../routers/app_navigator";
 import { AppVersionDialog } from "../widget/dialog/app_version_dialog";
 import { MessageDialog } from "../widget/dialog/message_dialog";
 import { ProgressDialog } from "../widget/dialog/progress_dialog";
-import { showModalBottomSheet } from "../widget/modals/modal";
 import { SingleSelectModal } from "../widget/modals/single_select_modal";
 import { AssistPriceManger } from "../manger/assist_price_manger";
 import { MarketManger } from "../manger/market_manger";
@@ -34,13 +33,13 @@ function readOrAbsent<T>(read: () => T | undefined): T | undefined {
 }
 
 const storage: StateStorage = {
-  getString: (key) => readOrAbsent(() => Storage.getString(key)),
+  getString: (key) => Storage.getStringOrAbsent(key),
   setString: (key, value) => void Storage.setString(key, value),
   getBool: (key) => readOrAbsent(() => Storage.getBool(key)),
   setBool: (key, value) => void Storage.setBool(key, value),
   getStringList: (key) => [...(readOrAbsent(() => Storage.getStringList(key)) ?? [])],
   setStringList: (key, value) => void Storage.setStringList(key, value),
-  userMarketKey: () => readOrAbsent(() => StorageKey.getUserKey()) ?? `null-${StorageKey.USER_MARKET_LIST}`,
+  userMarketKey: () => StorageKey.getUserKey(),
   loadTickers: () => [...Storage.getObjList(StorageKey.TICKER_CONFIG, (json) => TickerModel.fromJson(json as JsonObject))],
   saveTickers: (tickers) => void Storage.putObjectList(StorageKey.TICKER_CONFIG, tickers),
   loadCoins: () => [...Storage.getObjList(StorageKey.COIN_CONFIG, (json) => CoinModel.fromJson(json as JsonObject))],
@@ -66,8 +65,7 @@ export function createAppDeps(): StateDeps {
       showUpdateVersion: (description, needUpdate, userOpened, onUpdate, versionText) =>
         AppVersionDialog.showUpdateVersion(description, needUpdate, userOpened, onUpdate, versionText),
       launchInBrowser: (url) => PublicFunction.launchInBrowser(url),
-      showSingleSelect: (title, options, onSelected) =>
-        void showModalBottomSheet(() => createElement(SingleSelectModal, { title, options, onSelected })),
+      showSingleSelect: (title, options, onSelected) => SingleSelectModal.show({ title, options, onSelected }),
       searchCoinPage: (coins, onSelected) => createElement(SearchCoinPage, { coins, onSelected }),
     },
     managers: {

@@ -1,3 +1,4 @@
+import { StorageKey } from "../common/storage_key";
 import { S } from "../lang/generated/l10n";
 import { isSuccess, type FundModel, type TotalAssetsModel } from "./records";
 import { Holder } from "./holder";
@@ -18,7 +19,7 @@ export class UserFundState extends Holder<UserFundFields> {
       fundList: [],
       fundMap: new Map(),
       totalAssets: undefined,
-      isShowAssets: reader.deps.storage.getBool("is_show_assets") ?? true,
+      isShowAssets: reader.deps.storage.getBool(StorageKey.IS_SHOW_ASSETS) ?? true,
     });
   }
 
@@ -62,7 +63,7 @@ export class UserFundState extends Holder<UserFundFields> {
   }
 
   changeIsShowAssets(isShowAssets: boolean): void {
-    this.reader.deps.storage.setBool("is_show_assets", isShowAssets);
+    this.reader.deps.storage.setBool(StorageKey.IS_SHOW_ASSETS, isShowAssets);
     this.update({ isShowAssets });
   }
 

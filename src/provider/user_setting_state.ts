@@ -1,3 +1,4 @@
+import { StorageKey } from "../common/storage_key";
 import { S } from "../lang/generated/l10n";
 import { isSuccess } from "./records";
 import { Holder, parseWholeNumber } from "./holder";
@@ -54,8 +55,8 @@ export class UserSettingState extends Holder<UserSettingFields> {
   init(): void {
     const storage = this.reader.deps.storage;
     this.update({
-      assistCurrency: storage.getString("ASSIST_CURRENCY") ?? "usd",
-      locale: LocaleExtension.toLocale(storage.getString("LOCALE_KEY") ?? "en"),
+      assistCurrency: storage.getString(StorageKey.ASSIST_CURRENCY) ?? "usd",
+      locale: LocaleExtension.toLocale(storage.getString(StorageKey.LOCALE_KEY) ?? "en"),
     });
   }
 
@@ -65,7 +66,7 @@ export class UserSettingState extends Holder<UserSettingFields> {
 
   /** Stores the key and notifies, also when it is already the current one. */
   setCurrentLocale(key: string): void {
-    this.reader.deps.storage.setString("LOCALE_KEY", key);
+    this.reader.deps.storage.setString(StorageKey.LOCALE_KEY, key);
     this.reader.deps.ui.applyLocale(key);
     this.update({ locale: LocaleExtension.toLocale(key) });
   }
@@ -75,7 +76,7 @@ export class UserSettingState extends Holder<UserSettingFields> {
   }
 
   setCurrentAssist(currency: string): void {
-    this.reader.deps.storage.setString("ASSIST_CURRENCY", currency);
+    this.reader.deps.storage.setString(StorageKey.ASSIST_CURRENCY, currency);
     this.update({ assistCurrency: currency });
   }
 

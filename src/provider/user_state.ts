@@ -1,3 +1,4 @@
+import { StorageKey } from "../common/storage_key";
 import { UserInfoUpdateEvent } from "../event/events";
 import { eventBus } from "../event/event_bus";
 import { S } from "../lang/generated/l10n";
@@ -119,8 +120,8 @@ export class UserState extends Holder<UserFields> {
   /** Signs out: empties the stored user id and token; the records in memory stay as they are. */
   logout(): void {
     const storage = this.reader.deps.storage;
-    storage.setString("USER_KEY", "");
-    storage.setString("TOKEN_KEY", "");
+    storage.setString(StorageKey.USER_KEY, "");
+    storage.setString(StorageKey.TOKEN_KEY, "");
     eventBus.fire(new UserInfoUpdateEvent());
     this.update({ isLogin: false });
   }

@@ -1,3 +1,4 @@
+import { StorageKey } from "../../common/storage_key";
 import { useEffect, useRef, useState } from "react";
 import { Log } from "../../platform/log";
 import { h } from "../../platform/scale";
@@ -45,8 +46,8 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
       isLogin: () => user.isLogin,
       userJson: () => user.userInfo.toJson(),
       thirdOpenId: () => user.userInfo.thirdOpenId,
-      token: () => deps.storage.getString("TOKEN_KEY") ?? "",
-      userId: () => deps.storage.getString("USER_KEY") ?? "",
+      token: () => deps.storage.getString(StorageKey.TOKEN_KEY) ?? "",
+      userId: () => deps.storage.getString(StorageKey.USER_KEY) ?? "",
       nowMicros: () => Date.now() * 1000,
       sign: (params) => deps.service.parametersAuth(params),
       getThirdOpenUserAuth: () => deps.service.getThirdOpenUserAuth(),

@@ -6,10 +6,9 @@ import Decimal from "decimal.js";
 import { ANNOUNCEMENTS, announcementJson } from "../market/announcements.ts";
 import { AREA, COINS, type ChainSeed, type CoinSeed, findCoin, MARKETS } from "../market/catalog.ts";
 import type { Converter } from "../market/simulation.ts";
-import { decryptPassword } from "../rsa.ts";
 import { type CallContext, ok, paging, param, positiveDecimal, refuse, requireUser, type Service } from "../rpc.ts";
-import { checkTotp } from "../totp.ts";
-import { type Account, passwordMatches, type PayRecord } from "../world.ts";
+import type { PayRecord } from "../world.ts";
+import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
 
 export function coinIconPath(coin: string): string {
   return `/coin-icons/${coin}.svg`;
@@ -122,11 +121,6 @@ function valuation(convert: Converter, amounts: Map<string, Decimal>): Record<st
     result[currency] = sum.toFixed(currency === "btc" ? 8 : 2);
   }
   return result;
-}
-
-function checkSecondFactors(ctx: CallContext, account: Account, codeType: string): void {
-  if (!ctx.world.takeCode(codeType, account.userId, param(ctx, "dynamicCode"), ctx.nowMs)) refuse("Incorrect verification code");
-  if (account.googleSecret && !checkTotp(account.googleSecret, param(ctx, "googleCode"), ctx.nowMs)) refuse("Incorrect Google verification code");
 }
 
 function userFund(ctx: CallContext) {
@@ -258,9 +252,9 @@ export const mainService: Service = {
     const account = requireUser(ctx);
     const { coin, chain } = coinAndChain(ctx);
     if (coin.isPayOut !== "1" || chain.isPayOut !== "1") refuse("Withdrawals of this coin are closed");
-    if (!account.safePwd) refuse("Please set the security password first");
-    if (!passwordMatches(account.safePwd, decryptPassword(param(ctx, "safePwd")))) refuse("Incorrect security password");
-    checkSecondFactors(ctx, account, "120");
+    checkSafePassword(ctx, account);
+    checkCode(ctx, account, "120", "dynamicCode");
+    checkGoogle(ctx, account);
     if (param(ctx, "feesId") !== `${chain.chain}-1`) refuse("Unknown fee");
     const amountText = positiveDecimal(param(ctx, "amount"), Number(chain.outDecimal));
     if (!amountText) refuse("Please enter a valid amount");

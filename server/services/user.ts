@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import { COUNTRIES, findMarket } from "../market/catalog.ts";
 import { decryptPassword } from "../rsa.ts";
+import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
 import { type CallContext, CODE_OK, ok, paging, param, refuse, requireUser, type Service } from "../rpc.ts";
 import { base32Encode, checkTotp } from "../totp.ts";
 import { type Account, hashPassword, passwordMatches } from "../world.ts";
@@ -65,19 +66,6 @@ function newPassword(field: string, label: string): string {
     refuse(`The ${label} needs 8 to 32 characters with letters and digits`);
   }
   return password;
-}
-
-function checkSafePassword(ctx: CallContext, account: Account, field = "safePwd"): void {
-  if (!account.safePwd) refuse("Please set the security password first");
-  if (!passwordMatches(account.safePwd, decryptPassword(param(ctx, field)))) refuse("Incorrect security password");
-}
-
-function checkCode(ctx: CallContext, account: Account, codeType: string, field: string): void {
-  if (!ctx.world.takeCode(codeType, account.userId, param(ctx, field), ctx.nowMs)) refuse("Incorrect verification code");
-}
-
-function checkGoogle(ctx: CallContext, account: Account, field = "googleCode"): void {
-  if (account.googleSecret && !checkTotp(account.googleSecret, param(ctx, field), ctx.nowMs)) refuse("Incorrect Google verification code");
 }
 
 function sessionAnswer(ctx: CallContext, account: Account, full: boolean, code: string, info: string) {

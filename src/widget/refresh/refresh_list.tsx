@@ -159,29 +159,36 @@ export function RefreshList({
     if (controller.headerStatus === "canRefresh") controller.requestRefresh();
   };
 
+  // The touch listeners below are added once and call this render's gesture steps.
+  const steps = useRef({ begin, move, end });
+  useLayoutEffect(() => {
+    steps.current = { begin, move, end };
+  });
+
   // Touch: a non-passive move listener, so that a pull at the top does not scroll the page.
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length === 1 && e.touches[0]) begin(e.touches[0].clientY);
+      if (e.touches.length === 1 && e.touches[0]) steps.current.begin(e.touches[0].clientY);
       else gesture.current = null;
     };
     const onMove = (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (touch && move(touch.clientY, 0) && e.cancelable) e.preventDefault();
+      if (touch && steps.current.move(touch.clientY, 0) && e.cancelable) e.preventDefault();
     };
+    const onEnd = () => steps.current.end();
     element.addEventListener("touchstart", onStart, { passive: true });
     element.addEventListener("touchmove", onMove, { passive: false });
-    element.addEventListener("touchend", end);
-    element.addEventListener("touchcancel", end);
+    element.addEventListener("touchend", onEnd);
+    element.addEventListener("touchcancel", onEnd);
     return () => {
       element.removeEventListener("touchstart", onStart);
       element.removeEventListener("touchmove", onMove);
-      element.removeEventListener("touchend", end);
-      element.removeEventListener("touchcancel", end);
+      element.removeEventListener("touchend", onEnd);
+      element.removeEventListener("touchcancel", onEnd);
     };
-  });
+  }, []);
 
   const headerHeight = status.header === "refreshing" ? HEADER_HEIGHT : dragging ? pull : status.header === "completed" || status.header === "failed" ? HEADER_HEIGHT : 0;
 

@@ -3,9 +3,16 @@ import { useSyncExternalStore } from "react";
 // The bottom safe-area inset and the keyboard's height, in CSS pixels, as the page sees them.
 
 let probe: HTMLElement | undefined;
+/** The last measured inset; measured again after a resize, not on every render. */
+let measuredInset: number | undefined;
 
 function bottomInset(): number {
   if (typeof document === "undefined") return 0;
+  measuredInset ??= measureBottomInset();
+  return measuredInset;
+}
+
+function measureBottomInset(): number {
   if (!probe) {
     probe = document.createElement("div");
     probe.setAttribute("aria-hidden", "true");
@@ -22,11 +29,15 @@ function keyboardHeight(): number {
 }
 
 function subscribe(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  window.visualViewport?.addEventListener("resize", listener);
+  const onResize = () => {
+    measuredInset = undefined;
+    listener();
+  };
+  window.addEventListener("resize", onResize);
+  window.visualViewport?.addEventListener("resize", onResize);
   return () => {
-    window.removeEventListener("resize", listener);
-    window.visualViewport?.removeEventListener("resize", listener);
+    window.removeEventListener("resize", onResize);
+    window.visualViewport?.removeEventListener("resize", onResize);
   };
 }
 

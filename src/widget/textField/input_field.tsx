@@ -9,6 +9,7 @@ import {
   type CompositionEvent,
   type ReactNode,
 } from "react";
+import { TfStyle } from "../../extension/app_font";
 import { h, w } from "../../platform/scale";
 import { borderStyle, font, KitColors, type Length, type OutlineBorder } from "../kit_style";
 import "../widget.css";
@@ -86,7 +87,7 @@ export function InputField(props: InputFieldProps) {
     maxLines,
     minLines,
     lengthLimitFormatter,
-    minHeight = h(50),
+    minHeight = TfStyle.tfHeight(),
     fillColor = KitColors.fill,
     focusedBorder = DEFAULT_FOCUSED,
     enabledBorder = DEFAULT_ENABLED,
@@ -226,7 +227,7 @@ export function InputField(props: InputFieldProps) {
           flexDirection: "column",
           justifyContent: "center",
           alignSelf: "stretch",
-          padding: `${h(8)} ${w(12)}`,
+          padding: TfStyle.tfContentPadding(),
           paddingLeft: prefixIcon !== undefined ? 0 : w(12),
         }}
       >

@@ -70,6 +70,10 @@ export interface Balance {
   freeze: Decimal;
 }
 
+function emptyBalance(): Balance {
+  return { available: new Decimal(0), freeze: new Decimal(0) };
+}
+
 export interface Fill {
   id: string;
   timeMs: number;
@@ -102,6 +106,12 @@ export interface Order {
   frozen: Decimal;
   fills: Fill[];
   lastFillTick: number;
+}
+
+/** A new order: waiting, with nothing filled, frozen or charged yet and no trigger to wait for. */
+export function newOrder(fields: Pick<Order, "id" | "userId" | "market" | "side" | "timeMs" | "number" | "price" | "entrustType">): Order {
+  const zero = new Decimal(0);
+  return { ...fields, status: 0, filled: zero, filledMoney: zero, triggerPrice: zero, triggerAbove: false, triggered: true, fee: zero, frozen: zero, fills: [], lastFillTick: -1 };
 }
 
 export interface Bill {
@@ -296,24 +306,10 @@ export class World {
       const outcome = entrustType === "1" ? "filled" : i % 3 === 1 ? "cancelled" : i % 5 === 2 ? "partial" : "filled";
       const filled = outcome === "filled" ? number : outcome === "partial" ? number.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN) : new Decimal(0);
       const order: Order = {
-        id: this.nextId(),
-        userId,
-        market: market.name,
-        side,
+        ...newOrder({ id: this.nextId(), userId, market: market.name, side, timeMs, number, price: entrustType === "1" ? new Decimal(0) : price, entrustType }),
         status: outcome === "filled" ? 2 : 3,
-        timeMs,
-        number,
-        filled: new Decimal(0),
-        price: entrustType === "1" ? new Decimal(0) : price,
-        filledMoney: new Decimal(0),
-        entrustType,
         triggerPrice: entrustType === "2" ? price.times(side === "1" ? 0.99 : 1.01).toDecimalPlaces(market.priceDecimals) : new Decimal(0),
         triggerAbove: side === "0",
-        triggered: true,
-        fee: new Decimal(0),
-        frozen: new Decimal(0),
-        fills: [],
-        lastFillTick: -1,
       };
       // No fill, one, or two for every other filled order.
       const half = filled.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN);
@@ -339,7 +335,7 @@ export class World {
   wallet(userId: string): Map<string, Balance> {
     let wallet = this.balances.get(userId);
     if (!wallet) {
-      wallet = new Map(COINS.map((coin) => [coin.name, { available: new Decimal(0), freeze: new Decimal(0) }]));
+      wallet = new Map(COINS.map((coin) => [coin.name, emptyBalance()]));
       this.balances.set(userId, wallet);
     }
     return wallet;
@@ -349,7 +345,7 @@ export class World {
     const wallet = this.wallet(userId);
     let balance = wallet.get(coin);
     if (!balance) {
-      balance = { available: new Decimal(0), freeze: new Decimal(0) };
+      balance = emptyBalance();
       wallet.set(coin, balance);
     }
     return balance;

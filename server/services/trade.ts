@@ -7,7 +7,7 @@ import Decimal from "decimal.js";
 import { FEE_RATE, findMarket, type MarketSeed, MARKETS } from "../market/catalog.ts";
 import { INTERVAL_SECONDS, TICK_SEC } from "../market/simulation.ts";
 import { type CallContext, ok, paging, param, positiveDecimal, refuse, requireUser, type Service, type Standin } from "../rpc.ts";
-import type { Order } from "../world.ts";
+import { newOrder, type Order } from "../world.ts";
 
 const MAX_BARS = 1000;
 
@@ -135,29 +135,6 @@ function openMarket(ctx: CallContext): MarketSeed {
   return market;
 }
 
-function newOrder(ctx: CallContext, userId: string, market: MarketSeed, orderSide: "0" | "1", number: Decimal, price: Decimal, entrustType: Order["entrustType"]): Order {
-  return {
-    id: ctx.world.nextId(),
-    userId,
-    market: market.name,
-    side: orderSide,
-    status: 0,
-    timeMs: ctx.nowMs,
-    number,
-    filled: new Decimal(0),
-    price,
-    filledMoney: new Decimal(0),
-    entrustType,
-    triggerPrice: new Decimal(0),
-    triggerAbove: false,
-    triggered: true,
-    fee: new Decimal(0),
-    frozen: new Decimal(0),
-    fills: [],
-    lastFillTick: -1,
-  };
-}
-
 /** Freezes what a limit or spot-limit order needs, or refuses it. */
 function freezeFor(ctx: CallContext, order: Order, market: MarketSeed): void {
   const coin = order.side === "1" ? market.quote : market.base;
@@ -175,7 +152,7 @@ function placeLimit(ctx: CallContext, entrustType: "0" | "2") {
   const orderSide = side(ctx);
   const number = amountOf(ctx, market);
   const price = priceOf(ctx, "price", market, "price");
-  const order = newOrder(ctx, account.userId, market, orderSide, number, price, entrustType);
+  const order = newOrder({ id: ctx.world.nextId(), userId: account.userId, market: market.name, side: orderSide, timeMs: ctx.nowMs, number, price, entrustType });
   if (entrustType === "2") {
     order.triggerPrice = priceOf(ctx, "triggerPrice", market, "trigger price");
     const last = new Decimal(ctx.sim.lastPrice(market, ctx.nowSec));
@@ -266,7 +243,7 @@ export const tradeService: Service = {
     const orderSide = side(ctx);
     const number = amountOf(ctx, market);
     const last = new Decimal(ctx.sim.lastPrice(market, ctx.nowSec));
-    const order = newOrder(ctx, account.userId, market, orderSide, number, new Decimal(0), "1");
+    const order = newOrder({ id: ctx.world.nextId(), userId: account.userId, market: market.name, side: orderSide, timeMs: ctx.nowMs, number, price: new Decimal(0), entrustType: "1" });
     const coin = orderSide === "1" ? market.quote : market.base;
     const need = orderSide === "1" ? number.times(last) : number;
     if (ctx.world.balance(account.userId, coin).available.lessThan(need)) refuse("Insufficient balance");

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { h, w } from "../platform/scale";
 import { assetUrl, borderStyle, font, KitColors, type Length, type OutlineBorder } from "./kit_style";
 import { InputClearWidget } from "./textField/input_clear_widget";
@@ -30,12 +30,7 @@ export function SearchCoinBar({
 }: SearchCoinBarProps) {
   const [controller] = useState(() => initialController);
   const value = useControllerValue(controller);
-  const [hasText, setHasText] = useState(false);
-
-  useEffect(() => {
-    setHasText(controller.text.length > 0);
-    return controller.addListener(() => setHasText(controller.text.length > 0));
-  }, [controller]);
+  const hasText = value.text.length > 0;
 
   return (
     <div

@@ -9,8 +9,8 @@ function md5hex(text: string): string {
 export function signParameters(params: Record<string, string>, appKey: string, secret: string): string {
   const keys = Object.keys(params)
     .filter((key) => key !== "sign" && key !== "the_file")
-    // Plain code-unit order, never locale rules.
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    // The default order is by code unit, never by locale rules.
+    .sort();
   let text = "";
   for (const key of keys) text += key + params[key];
   return md5hex(secret + md5hex(text) + appKey);

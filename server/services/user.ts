@@ -10,6 +10,7 @@ import { base32Encode, checkTotp } from "../totp.ts";
 import { type Account, hashPassword, passwordMatches } from "../world.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MOBILE = /^\d{5,15}$/;
 
 /** The user record as the exchange sends it (never a password or a secret). */
 export function userJson(account: Account, code: string): Record<string, string> {
@@ -210,7 +211,7 @@ export const userService: Service = {
     const account = requireUser(ctx);
     const mobile = param(ctx, "mobile").trim();
     if (account.mobile) refuse("A mobile number is already bound");
-    if (!/^\d{5,15}$/.test(mobile)) refuse("Please enter a valid mobile number");
+    if (!MOBILE.test(mobile)) refuse("Please enter a valid mobile number");
     checkCode(ctx, account, "107", "mobileCode");
     if (account.email) checkCode(ctx, account, "108", "emailCode");
     checkSafePassword(ctx, account);
@@ -223,7 +224,7 @@ export const userService: Service = {
   doModifyMobile(ctx) {
     const account = requireUser(ctx);
     const mobile = param(ctx, "mobile").trim();
-    if (!/^\d{5,15}$/.test(mobile)) refuse("Please enter a valid mobile number");
+    if (!MOBILE.test(mobile)) refuse("Please enter a valid mobile number");
     checkCode(ctx, account, "111", "newMobileCode");
     const recovery = param(ctx, "missMobile") === "true";
     if (recovery) {

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { MCustomHeader } from "./refresh/m_custom_header";
 import { RefreshList } from "./refresh/refresh_list";
 import { usePullDownState } from "./pull_down_state";
 
@@ -19,7 +18,6 @@ export function PullDownWidget({ children, onRefresh, testId }: PullDownWidgetPr
       enablePullDown
       enablePullUp={false}
       onRefresh={() => void refresh()}
-      header={(status) => <MCustomHeader status={status} color="#F27023" />}
       testId={testId}
     >
       {children}

@@ -29,7 +29,7 @@ function PageDots({ count, position }: { count: number; position: number }) {
             key={i}
             data-active={Math.round(position) === i ? "true" : "false"}
             style={{
-              width: `calc(${6 + 12 * mark} * var(--uw, 1px))`,
+              width: w(6 + 12 * mark),
               height: w(6),
               borderRadius: 999,
               background: mark > 0.5 ? KitColors.orange : "#D9DBDD",

@@ -1,4 +1,4 @@
-import { font } from "../kit_style";
+import { font, KitColors } from "../kit_style";
 import { LoadingWidget } from "../loading_widget";
 import type { LoadStatus } from "./refresh_controller";
 
@@ -13,7 +13,7 @@ export function MCustomFooter({ status }: { status: LoadStatus }) {
   return (
     <div data-testid="refresh-footer" data-status={status} style={{ height: 55, display: "flex", alignItems: "center", justifyContent: "center" }}>
       {status === "loading" ? (
-        <LoadingWidget color="#F27023" size={24} />
+        <LoadingWidget color={KitColors.orange} size={24} />
       ) : (
         <span style={font(500, 12)}>{TEXTS[status] ?? "No more data"}</span>
       )}

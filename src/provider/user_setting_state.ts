@@ -1,5 +1,5 @@
 import { StorageKey } from "../common/storage_key";
-import { S } from "../lang/generated/l10n";
+import { localeName, S } from "../lang/generated/l10n";
 import { isSuccess } from "./records";
 import { Holder, parseWholeNumber } from "./holder";
 import type { StateReader } from "./state_reader";
@@ -18,7 +18,7 @@ export const LocaleExtension = {
     return parts.length >= 2 ? { languageCode, countryCode: parts[1] } : { languageCode };
   },
   languageKey(locale: AppLocale): string {
-    return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+    return localeName(locale);
   },
 };
 

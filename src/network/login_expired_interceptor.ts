@@ -1,8 +1,7 @@
 // Watches the answers to the requests for the user's own data: an HTTP-200 answer
 // whose envelope code is 302 means the sign-in has expired or was revoked.
 import { S } from "../lang/generated/l10n";
-import { isJsonObject, parseJson } from "./json";
-import { MessageModel } from "./message_model";
+import { readEnvelope } from "./message_model";
 import type { SessionStore } from "./session_store";
 import { type HttpResponse, TransportFailure } from "./transport";
 
@@ -36,9 +35,7 @@ export class LoginExpiredInterceptor {
     if (response.status !== 200 || response.body === null) return response;
     let code: number;
     try {
-      const json = parseJson(response.body);
-      if (!isJsonObject(json)) return response;
-      code = MessageModel.fromJson(json).code;
+      code = readEnvelope(response.body).message.code;
     } catch {
       return response;
     }

@@ -1,4 +1,13 @@
-import { DecodeError, type JsonObject, ownValue, safeText, toInteger } from "./json";
+import {
+  DecodeError,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  ownValue,
+  parseJson,
+  safeText,
+  toInteger,
+} from "./json";
 
 /** The result class of an envelope: 200 success, 500 error, anything else failed. */
 export enum ApiResultType {
@@ -43,4 +52,12 @@ export class MessageModel {
   toJson(): { code: number; method: string; info: string } {
     return { code: this.code, method: this.method, info: this.info };
   }
+}
+
+/** Reads an answer text: a JSON object, its envelope and its "data" (undefined when absent or null). */
+export function readEnvelope(text: string): { message: MessageModel; data: JsonValue | undefined } {
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw new DecodeError("answer is not a JSON object");
+  const data = ownValue(json, "data");
+  return { message: MessageModel.fromJson(json), data: data === null ? undefined : data };
 }

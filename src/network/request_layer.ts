@@ -7,9 +7,9 @@ import { S } from "../lang/generated/l10n";
 import { Log } from "../platform/log";
 import { eventBus } from "../event/event_bus";
 import { LoginExpiredEvent } from "../event/events";
-import { DecodeError, isJsonObject, type JsonValue, ownValue, parseJson } from "./json";
+import type { JsonValue } from "./json";
 import { type InterceptedRequest, LoginExpiredInterceptor } from "./login_expired_interceptor";
-import { MessageModel } from "./message_model";
+import { MessageModel, readEnvelope } from "./message_model";
 import { NetworkConfig } from "./network_config";
 import { type SessionStore, storageSession } from "./session_store";
 import { defaultTransport, type Transport, TransportFailure } from "./transport";
@@ -237,11 +237,8 @@ export class RequestLayer {
     text: string,
     decode: (message: MessageModel, data: JsonValue | undefined) => A,
   ): A {
-    const json = parseJson(text);
-    if (!isJsonObject(json)) throw new DecodeError("answer is not a JSON object");
-    const message = MessageModel.fromJson(json);
-    const data = ownValue(json, "data");
-    return decode(message, data === null ? undefined : data);
+    const { message, data } = readEnvelope(text);
+    return decode(message, data);
   }
 }
 

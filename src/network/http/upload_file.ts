@@ -1,8 +1,7 @@
 // Unsigned multipart upload of one file (identity photos, selfie video) to the user
 // base's "uploadFile"; the answer lists the stored files' addresses.
 import { Log } from "../../platform/log";
-import { isJsonObject, ownValue, parseJson } from "../json";
-import { MessageModel } from "../message_model";
+import { MessageModel, readEnvelope } from "../message_model";
 import { NetworkConfig } from "../network_config";
 import { defaultTransport, type Transport, TransportFailure } from "../transport";
 import { TransportErrorMessage } from "../transport_error_message";
@@ -35,11 +34,8 @@ export function fileExtension(path: string): string {
 }
 
 function readAnswer(body: string): UploadFileResponse {
-  const json = parseJson(body);
-  if (!isJsonObject(json)) throw new TypeError("upload answer is not an object");
-  const message = MessageModel.fromJson(json);
-  const data = ownValue(json, "data");
-  if (data === undefined || data === null) return new UploadFileResponse([], message);
+  const { message, data } = readEnvelope(body);
+  if (data === undefined) return new UploadFileResponse([], message);
   if (!Array.isArray(data) || !data.every((url) => typeof url === "string")) {
     throw new TypeError("upload answer data is not a list of texts");
   }

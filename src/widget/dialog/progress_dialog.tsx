@@ -1,9 +1,8 @@
 import { AppNavigator, type AppRoute } from "../../routers/app_navigator";
 import "../widget.css";
 
-/** Seconds after which an overlay that nobody closed closes itself. */
-const CAP_TICKS = 30;
-const TICK_MS = 1000;
+/** After this long an overlay that nobody closed closes itself. */
+const CAP_MS = 30_000;
 
 /** The overlay's content: a small white box with a spinner in the middle of the screen. */
 function Progress() {
@@ -41,7 +40,7 @@ export class ProgressDialog {
   static isShowing = false;
 
   private static route: AppRoute | undefined;
-  private static cap: ReturnType<typeof setInterval> | undefined;
+  private static cap: ReturnType<typeof setTimeout> | undefined;
 
   private constructor() {}
 
@@ -79,18 +78,14 @@ export class ProgressDialog {
 
   private static startCap(): void {
     ProgressDialog.stopCap();
-    let count = CAP_TICKS;
-    ProgressDialog.cap = setInterval(() => {
-      count -= 1;
-      if (count <= 0) {
-        ProgressDialog.stopCap();
-        ProgressDialog.dismiss();
-      }
-    }, TICK_MS);
+    ProgressDialog.cap = setTimeout(() => {
+      ProgressDialog.cap = undefined;
+      ProgressDialog.dismiss();
+    }, CAP_MS);
   }
 
   private static stopCap(): void {
-    if (ProgressDialog.cap !== undefined) clearInterval(ProgressDialog.cap);
+    if (ProgressDialog.cap !== undefined) clearTimeout(ProgressDialog.cap);
     ProgressDialog.cap = undefined;
   }
 

@@ -11,6 +11,12 @@ import { type JsonObject, parseDouble } from "../network/json";
 const PRICE_KEY = "assist_price";
 export const PRICE_REFRESH_MS = 5_000;
 
+/** The number a price or amount text holds; 0 for a text that is no number. */
+function numberOrZero(text: string): number {
+  const value = parseDouble(text);
+  return value === undefined || Number.isNaN(value) ? 0 : value;
+}
+
 export class AssistPriceManger {
   private static shared: AssistPriceManger | undefined;
 
@@ -69,16 +75,9 @@ export class AssistPriceManger {
   getCoinValue(coin: string, currency: string, amount: number): AssistPrice {
     const record = this.getPrice(coin);
     if (record === null) return this._createDefaultPrice(coin);
-    let reference: number | undefined;
-    if (currency === "cny") reference = 1.0;
-    else {
-      const currencyRecord = this.getPrice(currency);
-      reference = currencyRecord === null ? undefined : parseDouble(currencyRecord.price);
-    }
-    if (reference === undefined || Number.isNaN(reference) || reference === 0)
-      return this._createDefaultPrice(coin);
-    const price = parseDouble(record.price);
-    const value = (amount * (price === undefined || Number.isNaN(price) ? 0 : price)) / reference;
+    const reference = currency === "cny" ? 1.0 : numberOrZero(this.getPrice(currency)?.price ?? "");
+    if (reference === 0) return this._createDefaultPrice(coin);
+    const value = (amount * numberOrZero(record.price)) / reference;
     const type = CurrencyTypeEx.toCurrencyType(currency);
     return new AssistPrice(type.symbol, StringExtension.toFloor(doubleToText(value), type.decimal));
   }
@@ -92,12 +91,7 @@ export class AssistPriceManger {
     const symbol = CurrencyTypeEx.toCurrencyType(currency).symbol;
     if (coin === currency) return symbol + StringExtension.numberFormat(amount);
     if (this.getPrice(coin) === null) return symbol + "0";
-    const parsed = parseDouble(amount);
-    const value = this.getCoinValue(
-      coin,
-      currency,
-      parsed === undefined || Number.isNaN(parsed) ? 0 : parsed,
-    );
+    const value = this.getCoinValue(coin, currency, numberOrZero(amount));
     return symbol + StringExtension.numberFormat(value.price);
   }
 }

@@ -2,6 +2,7 @@ import { S } from "../../lang/generated/l10n";
 import { h, w } from "../../platform/scale";
 import { useRoute } from "../../routers/navigator_host";
 import { font, KitColors } from "../kit_style";
+import { CloseIcon } from "../modals/sheet_title";
 import { ThemeButton } from "../theme_button";
 import "../widget.css";
 import { AppDialog } from "./app_dialog";
@@ -38,9 +39,7 @@ function UpdateVersionBox({ description, needUpdate, isUserOpened, onUpdate, ver
         onClick={() => close()}
         style={{ alignSelf: "flex-end", background: "transparent", padding: 0, width: w(24), height: w(24) }}
       >
-        <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke={KitColors.dark} strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <CloseIcon />
       </button>
       <div style={{ ...font(700, 20), marginTop: h(6) }}>{isUserOpened ? s.AppLastestVersion : s.YouHaveANewVersionToUpdate}</div>
       <div

@@ -3,6 +3,15 @@ import { h, w } from "../../platform/scale";
 import { useRoute } from "../../routers/navigator_host";
 import { font, KitColors } from "../kit_style";
 
+/** The dark cross of the close buttons, filling its box. */
+export function CloseIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" stroke={KitColors.dark} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 /** The title row of a choice sheet: the title filling the row and a close icon at the right. */
 export function SheetTitle({ title, style }: { title: string; style: CSSProperties }) {
   const { close } = useRoute();
@@ -17,9 +26,7 @@ export function SheetTitle({ title, style }: { title: string; style: CSSProperti
         onClick={() => close()}
         style={{ background: "transparent", padding: 0, width: w(24), height: w(24), flexShrink: 0 }}
       >
-        <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke={KitColors.dark} strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <CloseIcon />
       </button>
     </div>
   );

@@ -1,11 +1,10 @@
-import { useState } from "react";
 import { useS } from "../../lang/generated/l10n";
 import { h, w } from "../../platform/scale";
 import { useRoute } from "../../routers/navigator_host";
 import { AppScaffold } from "../../widget/app_scaffold";
 import { font } from "../../widget/kit_style";
 import { SearchCoinBar } from "../../widget/search_coin_bar";
-import { TextEditingController } from "../../widget/textField/text_editing_controller";
+import { useControllerValue, useTextEditingController } from "../../widget/textField/text_editing_controller";
 
 export interface SearchCoinPageProps {
   /** The coin names to list, in this order. */
@@ -23,15 +22,14 @@ export function filterCoins(coins: readonly string[], text: string): string[] {
 export function SearchCoinPage({ coins, onSelected }: SearchCoinPageProps) {
   const s = useS();
   const { close } = useRoute();
-  const [controller] = useState(() => new TextEditingController());
-  const [text, setText] = useState("");
-  const shown = filterCoins(coins, text);
+  const controller = useTextEditingController();
+  const shown = filterCoins(coins, useControllerValue(controller).text);
   return (
     <AppScaffold
       title={s.Search}
       body={
         <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, padding: `0 ${w(18)}` }}>
-          <SearchCoinBar controller={controller} onChanged={setText} />
+          <SearchCoinBar controller={controller} />
           <ul data-testid="search-coin-list" style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", flex: 1 }}>
             {shown.map((coin) => (
               <li key={coin}>

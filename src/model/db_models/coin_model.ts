@@ -1,5 +1,7 @@
+import { objectList } from "../../network/decoders";
+import { type JsonObject, ownValue, textOr } from "../../network/json";
 import { NetworkConfig } from "../../network/network_config";
-import { DecodeError, isJsonObject, type JsonObject, ownValue, textOr } from "../../network/json";
+import { readSafe } from "../safe_record";
 
 const CONTRACT_DEFAULTS = {
   inConfigTimes: "0",
@@ -75,8 +77,6 @@ const COIN_TEXT_KEYS = [
   "fullName",
 ] as const;
 
-type CoinTextKey = (typeof COIN_TEXT_KEYS)[number];
-
 /** One coin's configuration with its chains. */
 export class CoinModel {
   name = "";
@@ -106,15 +106,9 @@ export class CoinModel {
 
   /** Reads a coin map; "contract" counts only when it is a list, of objects. */
   static fromJson(json: JsonObject): CoinModel {
-    const coin = new CoinModel();
-    for (const key of COIN_TEXT_KEYS) coin[key as CoinTextKey] = textOr(json, key, "");
+    const coin = Object.assign(new CoinModel(), readSafe(json, COIN_TEXT_KEYS));
     const contract = ownValue(json, "contract");
-    if (Array.isArray(contract)) {
-      coin.contract = contract.map((item, i) => {
-        if (!isJsonObject(item)) throw new DecodeError(`contract[${i}] is not an object`);
-        return ContractModel.fromJson(item);
-      });
-    }
+    if (Array.isArray(contract)) coin.contract = objectList(contract, "contract", ContractModel.fromJson);
     return coin;
   }
 

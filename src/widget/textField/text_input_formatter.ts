@@ -29,20 +29,6 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/**
- * Runs the formatters over an edit made in a DOM input: `previous` is what the field held
- * before, the input element holds the browser's proposal. Returns the value to keep.
- */
-export function applyFormatters(
-  previous: TextEditingValue,
-  proposed: TextEditingValue,
-  formatters: readonly TextInputFormatter[],
-): TextEditingValue {
-  let value = proposed;
-  for (const formatter of formatters) value = formatter.formatEditUpdate(previous, value);
-  return value;
-}
-
 /** Reads the current text and selection of a DOM input or text area. */
 export function valueOfInput(input: HTMLInputElement | HTMLTextAreaElement): TextEditingValue {
   const end = input.selectionEnd ?? input.value.length;

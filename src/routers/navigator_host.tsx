@@ -39,11 +39,6 @@ export function useRoute(): RouteHandle {
   return handle;
 }
 
-/** The same, or undefined outside a route. */
-export function useMaybeRoute(): RouteHandle | undefined {
-  return useContext(RouteContext);
-}
-
 /**
  * Gives this route a back-key handler while the component is mounted: returning true keeps the
  * route (the handler did its own thing), false lets the navigator pop it.

@@ -3,8 +3,8 @@
 import { Storage } from "../common/storage";
 import { AssistPrice } from "../model/db_models/assist_price";
 import { CountryModel } from "../model/db_models/country_model";
-import { BaseService } from "../network/base_service";
-import { json, type Loopback, MemorySession, startLoopback } from "../network/testing/loopback";
+import type { BaseService } from "../network/base_service";
+import { json, type Loopback, loopbackService, startLoopback } from "../network/testing/loopback";
 import { createMemoryPreferences } from "../platform/preferences";
 import { createMemorySecureStore } from "../platform/secure_storage";
 import { AssistPriceManger } from "./assist_price_manger";
@@ -22,11 +22,7 @@ let server: Loopback;
 let service: BaseService;
 beforeAll(async () => {
   server = await startLoopback();
-  service = new BaseService({
-    config: server.config,
-    session: new MemorySession(),
-    onLoginExpired: () => {},
-  });
+  service = loopbackService(server);
 });
 afterAll(() => server.close());
 

@@ -1,10 +1,10 @@
 // Every exchange operation through the real request path against a loopback server:
 // address, exact form body in order, signed-in fields and decryptable password fields.
 import { createHash } from "node:crypto";
-import { BaseService } from "./base_service";
+import type { BaseService } from "./base_service";
 import {
   type Loopback,
-  MemorySession,
+  loopbackService,
   startLoopback,
   TEST_APP_KEY,
   TEST_SIGN_SECRET,
@@ -513,12 +513,7 @@ describe("the exchange operations on the wire", () => {
 
   beforeAll(async () => {
     server = await startLoopback();
-    service = new BaseService({
-      config: server.config,
-      session: new MemorySession("tok-1", "uid-1", undefined),
-      publicKeyPem: async () => keys.publicPem,
-      onLoginExpired: () => {},
-    });
+    service = loopbackService(server, { publicKeyPem: async () => keys.publicPem });
   });
   afterAll(() => server.close());
 

@@ -1,6 +1,6 @@
 // What each operation hands its callback for the answers the server may give.
-import { BaseService } from "./base_service";
-import { json, type Loopback, MemorySession, startLoopback, testKeyPair } from "./testing/loopback";
+import type { BaseService } from "./base_service";
+import { json, type Loopback, loopbackService, startLoopback, testKeyPair } from "./testing/loopback";
 import type { MessageModel } from "./message_model";
 
 type Row = [
@@ -373,12 +373,7 @@ describe("operation answers", () => {
 
   beforeAll(async () => {
     server = await startLoopback();
-    service = new BaseService({
-      config: server.config,
-      session: new MemorySession(),
-      onLoginExpired: () => {},
-      publicKeyPem: async () => keys.publicPem,
-    });
+    service = loopbackService(server, { publicKeyPem: async () => keys.publicPem });
   });
   afterAll(() => server.close());
 

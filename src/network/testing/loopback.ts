@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import forge from "node-forge";
+import { BaseService, type BaseServiceOptions } from "../base_service";
 import { NetworkConfig } from "../network_config";
 import type { SessionStore } from "../session_store";
 
@@ -75,6 +76,19 @@ export async function startLoopback(initial: Answer = json('{"code":200,"info":"
         server.close(() => resolve());
       }),
   };
+}
+
+/** A service object talking to the loopback server, signed in from memory, announcing no expiry. */
+export function loopbackService(
+  server: Loopback,
+  options: Omit<BaseServiceOptions, "config"> = {},
+): BaseService {
+  return new BaseService({
+    config: server.config,
+    session: new MemorySession(),
+    onLoginExpired: () => {},
+    ...options,
+  });
 }
 
 /** A stored sign-in held in memory. */

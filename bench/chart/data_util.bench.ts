@@ -12,6 +12,9 @@ for (const count of [500, 1500, 10_000]) {
     bench("full pass", () => {
       DataUtil.calculate(bars);
     });
+    bench("per-indicator passes (reference)", () => {
+      DataUtil.calculateByPasses(bars);
+    });
   });
 }
 

@@ -164,6 +164,38 @@ describe("DataUtil.calculate edge cases", () => {
     expect(bars.map((b) => INDICATOR_KEYS.map((k) => b[k]))).toEqual(first);
   });
 
+  it.each([
+    ["a long random walk", () => randomWalkBars(3000, 5)],
+    ["flat prices", () => flatBars(60, 10)],
+    [
+      "gaps, zeros, infinities and signed zeros",
+      () => {
+        const bars = randomWalkBars(200, 9);
+        const odd = [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, 0, -0];
+        odd.forEach((value, n) => {
+          bars[20 + n * 31]!.close = value;
+          bars[21 + n * 31]!.high = value;
+          bars[22 + n * 31]!.low = value;
+          bars[23 + n * 31]!.vol = value;
+        });
+        return bars;
+      },
+    ],
+  ])("the one pass equals the per-indicator passes bit for bit: %s", (_name, make) => {
+    const once = make();
+    const passes = make();
+    DataUtil.calculate(once);
+    DataUtil.calculateByPasses(passes);
+    once.forEach((bar, i) => {
+      for (const key of INDICATOR_KEYS) {
+        if (!Object.is(bar[key], passes[i]![key])) {
+          throw new Error(`bar ${i} ${key}: ${bar[key]} in one pass, ${passes[i]![key]} by passes`);
+        }
+      }
+      expect(bar.indicatorsReady).toBe(true);
+    });
+  });
+
   it("a fresh bar is not ready and carries no indicator values", () => {
     const bar = new KLineEntity();
     expect(bar.indicatorsReady).toBe(false);

@@ -19,7 +19,153 @@ const WR_FIRST = 13;
  * bar 0, so calling it twice gives identical values.
  */
 export class DataUtil {
+  /**
+   * All indicators in one pass over the bars. Each value is computed exactly as by the
+   * per-indicator passes below (`_calcMA` .. `_calcWR`, run in that order): the same running
+   * values and the same formulas in the same order, for every list of distinct bar objects
+   * (the only value one indicator takes from another, the MA20 of the bar itself, is written
+   * just before the bands read it). One pass touches every bar once instead of seven times, which matters on long
+   * lists whose bars no longer sit in the processor's caches.
+   */
   static calculate(bars: KLineEntity[]): void {
+    const count = bars.length;
+    if (count === 0) return;
+    let s5 = 0;
+    let s10 = 0;
+    let s20 = 0;
+    let s30 = 0;
+    let v5 = 0;
+    let v10 = 0;
+    let k = 0;
+    let d = 0;
+    let ema12 = 0;
+    let ema26 = 0;
+    let dea = 0;
+    let up = 0;
+    let all = 0;
+    for (let i = 0; i < count; i++) {
+      const bar = bars[i]!;
+      const c = bar.close;
+
+      // Moving averages of the close (`_calcMA`).
+      s5 = s5 + c;
+      s10 = s10 + c;
+      s20 = s20 + c;
+      s30 = s30 + c;
+      if (i >= 5) s5 = s5 - bars[i - 5]!.close;
+      if (i >= 10) s10 = s10 - bars[i - 10]!.close;
+      if (i >= 20) s20 = s20 - bars[i - 20]!.close;
+      if (i >= 30) s30 = s30 - bars[i - 30]!.close;
+      bar.MA5Price = DataUtil.average(s5, i, 5);
+      bar.MA10Price = DataUtil.average(s10, i, 10);
+      const ma20 = DataUtil.average(s20, i, 20);
+      bar.MA20Price = ma20;
+      bar.MA30Price = DataUtil.average(s30, i, 30);
+
+      // Bollinger bands around this bar's MA20 (`_calcBOLL`).
+      if (i < BOLL_PERIOD - 1) {
+        bar.mb = 0;
+        bar.up = 0;
+        bar.dn = 0;
+      } else {
+        let q = 0;
+        for (let j = i - BOLL_PERIOD + 1; j <= i; j++) {
+          const diff = bars[j]!.close - ma20;
+          q = q + diff * diff;
+        }
+        const sd = Math.sqrt(q / BOLL_PERIOD);
+        bar.mb = ma20;
+        bar.up = ma20 + sd * BOLL_WIDTH;
+        bar.dn = ma20 - sd * BOLL_WIDTH;
+      }
+
+      // Moving averages of the volume (`_calcVolumeMA`).
+      const vol = bar.vol;
+      v5 = v5 + vol;
+      v10 = v10 + vol;
+      if (i >= 5) v5 = v5 - bars[i - 5]!.vol;
+      if (i >= 10) v10 = v10 - bars[i - 10]!.vol;
+      bar.MA5Volume = DataUtil.average(v5, i, 5);
+      bar.MA10Volume = DataUtil.average(v10, i, 10);
+
+      // KDJ (`_calcKDJ`). The highest high and lowest low of its 14 bars also serve %R: the
+      // largest and smallest of a set of doubles do not depend on the order they are taken in
+      // (Math.max and Math.min are commutative and associative, NaN and ±0 included).
+      let h = -Number.MAX_VALUE;
+      let l = Number.MAX_VALUE;
+      for (let j = Math.max(0, i - KDJ_WINDOW + 1); j <= i; j++) {
+        const w = bars[j]!;
+        h = Math.max(h, w.high);
+        l = Math.min(l, w.low);
+      }
+      let rsv = ((c - l) * 100) / (h - l);
+      if (Number.isNaN(rsv)) rsv = 0;
+      if (i === 0) {
+        k = KDJ_START_VALUE;
+        d = KDJ_START_VALUE;
+      } else {
+        k = (rsv + k * 2) / 3;
+        d = (k + d * 2) / 3;
+      }
+      if (i < KDJ_FIRST_K) {
+        bar.k = 0;
+        bar.d = 0;
+        bar.j = 0;
+      } else if (i < KDJ_FIRST_DJ) {
+        bar.k = k;
+        bar.d = 0;
+        bar.j = 0;
+      } else {
+        bar.k = k;
+        bar.d = d;
+        bar.j = k * 3 - d * 2;
+      }
+
+      // MACD (`_calcMACD`).
+      if (i === 0) {
+        ema12 = c;
+        ema26 = c;
+      } else {
+        ema12 = (ema12 * 11) / 13 + (c * 2) / 13;
+        ema26 = (ema26 * 25) / 27 + (c * 2) / 27;
+      }
+      const dif = ema12 - ema26;
+      dea = (dea * 8) / 10 + (dif * 2) / 10;
+      bar.dif = dif;
+      bar.dea = dea;
+      bar.macd = (dif - dea) * 2;
+
+      // RSI (`_calcRSI`).
+      let rsi = 0;
+      if (i > 0) {
+        const change = c - bars[i - 1]!.close;
+        up = (Math.max(change, 0) + up * (RSI_PERIOD - 1)) / RSI_PERIOD;
+        all = (Math.abs(change) + all * (RSI_PERIOD - 1)) / RSI_PERIOD;
+        rsi = (up / all) * 100;
+      }
+      bar.rsi = i < RSI_FIRST || Number.isNaN(rsi) ? 0 : rsi;
+
+      // Williams %R over up to 15 bars (`_calcWR`): the KDJ window plus the bar before it.
+      if (i < WR_FIRST) {
+        bar.r = 0;
+      } else {
+        if (i >= WR_WINDOW - 1) {
+          const w = bars[i - WR_WINDOW + 1]!;
+          h = Math.max(h, w.high);
+          l = Math.min(l, w.low);
+        }
+        const range = h - l;
+        bar.r = range === 0 ? 0 : ((h - c) * 100) / range;
+      }
+      bar.indicatorsReady = true;
+    }
+  }
+
+  /**
+   * The per-indicator passes, each over the whole list; `calculate` does all of them in one
+   * pass. Kept as the plain statement of each indicator, which the tests compare it with.
+   */
+  static calculateByPasses(bars: KLineEntity[]): void {
     if (bars.length === 0) return;
     DataUtil._calcMA(bars);
     DataUtil._calcBOLL(bars);

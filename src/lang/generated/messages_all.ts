@@ -20,12 +20,16 @@ let registry: Map<string, MessageLookup> | undefined;
 /** The name of the locale loaded last; before any load no catalog answers for it. */
 let currentLocaleName = "";
 
+/** The catalog found for `currentLocaleName`, kept until the locale or the registry changes. */
+let currentCatalog: { readonly catalog: MessageLookup | undefined } | undefined;
+
 export function getCurrentLocaleName(): string {
   return currentLocaleName;
 }
 
 export function setCurrentLocaleName(name: string): void {
   currentLocaleName = name;
+  currentCatalog = undefined;
 }
 
 /** Language, "_" and the region in upper case ("zh_cn" → "zh_CN"); short names stay as they are. */
@@ -75,6 +79,7 @@ function register(available: string): void {
   if (catalog) {
     registry.set(available, catalog);
     registry.set(canonicalizedLocale(available), catalog);
+    currentCatalog = undefined;
   }
 }
 
@@ -103,6 +108,7 @@ function catalogFor(localeName: string): MessageLookup | undefined {
 
 /** The text of a message in the current locale; the English text when no catalog answers. */
 export function lookupMessage(name: string, englishText: string, args: readonly string[] = []): string {
-  const message = catalogFor(currentLocaleName)?.lookup(name);
+  currentCatalog ??= { catalog: catalogFor(currentLocaleName) };
+  const message = currentCatalog.catalog?.lookup(name);
   return message ? message(...args) : englishText;
 }

@@ -22,7 +22,7 @@ import { registerUploads, storeUpload } from "./upload.ts";
 import { World } from "./world.ts";
 
 export const API_VERSION = "1_1_1";
-export const BASES: Record<string, Service> = {
+const BASES: Record<string, Service> = {
   "exchange-trade": tradeService,
   "exchange-main": mainService,
   "exchange-user": userService,

@@ -38,7 +38,7 @@ export class Clock {
 }
 
 /** A 32-bit integer hash of a list of integers (a murmur-style finaliser per step). */
-export function hashInts(...values: number[]): number {
+function hashInts(...values: number[]): number {
   let h = 0x9e3779b9;
   for (const value of values) {
     let k = Math.floor(value) | 0;

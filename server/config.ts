@@ -19,7 +19,7 @@ export interface StandinConfig {
 const repoRoot = fileURLToPath(new URL("../", import.meta.url));
 
 /** Reads KEY=value lines of a dotenv file; comments and blank lines are skipped. */
-export function readDotenv(path: string): Record<string, string> {
+function readDotenv(path: string): Record<string, string> {
   if (!existsSync(path)) return {};
   const values: Record<string, string> = {};
   for (const line of readFileSync(path, "utf8").split(/\r?\n/)) {

@@ -19,7 +19,7 @@ export interface LogEntry {
 }
 
 /** "timeout" holds an answer past the client's 15-second limit. */
-export const TIMEOUT_HOLD_MS = 20_000;
+const TIMEOUT_HOLD_MS = 20_000;
 const DEFAULT_SLOW_MS = 3_000;
 
 export class TestControls {

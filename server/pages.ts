@@ -4,14 +4,14 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { findCoin } from "./market/catalog.ts";
 
 /** Framing is allowed for the client itself: the same origin and the app's web views. */
-export const FRAME_ANCESTORS = "frame-ancestors 'self' https://localhost capacitor://localhost";
+const FRAME_ANCESTORS = "frame-ancestors 'self' https://localhost capacitor://localhost";
 
 /**
  * The bridge shim: `JS2App.postMessage(text)` posts {channel: "JS2App", text} to the framing client,
  * and the client's answer {channel: "JS2App", callback, payload} calls window[callback](payload) when
  * the callback is a dotted identifier. The page's title goes to the client on load.
  */
-export const JS2APP_SHIM = `(function () {
+const JS2APP_SHIM = `(function () {
   "use strict";
   var parentWindow = window.parent;
   var allowed = [window.location.origin, "https://localhost", "capacitor://localhost"];
@@ -109,7 +109,7 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
 }
 
 /** A round coin icon with the coin's initials, drawn on the fly. */
-export function coinIcon(name: string, colour: string): string {
+function coinIcon(name: string, colour: string): string {
   const letters = escapeHtml(name.slice(0, name.length > 3 ? 2 : 3).toUpperCase());
   const size = letters.length > 2 ? 17 : 22;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="31" fill="${colour}"/><circle cx="32" cy="32" r="25" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="2"/><text x="32" y="32" dy=".35em" text-anchor="middle" font-family="Arial,sans-serif" font-weight="700" font-size="${size}" fill="#fff">${letters}</text></svg>`;

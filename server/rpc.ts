@@ -32,8 +32,8 @@ export type Handler = (ctx: CallContext) => Answer;
 export type Service = Record<string, Handler>;
 
 export const CODE_OK = 200;
-export const CODE_EXPIRED = 302;
-export const CODE_REFUSED = 400;
+const CODE_EXPIRED = 302;
+const CODE_REFUSED = 400;
 export const CODE_BAD_SIGNATURE = 1001;
 export const CODE_UNKNOWN_METHOD = 404;
 

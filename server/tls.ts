@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { generate } from "selfsigned";
 
 /** Where the stand-in keeps its generated certificate: outside the repository. */
-export function stateDir(): string {
+function stateDir(): string {
   return process.env.STANDIN_STATE_DIR ?? join(homedir(), ".exchange-standin");
 }
 

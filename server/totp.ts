@@ -3,7 +3,7 @@ import { createHmac } from "node:crypto";
 
 const BASE32 = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
 
-export function base32Decode(text: string): Buffer {
+function base32Decode(text: string): Buffer {
   const clean = text.replace(/=+$/, "").replace(/\s/g, "").toUpperCase();
   let bits = 0;
   let value = 0;

@@ -5,7 +5,7 @@ import multipart from "@fastify/multipart";
 import type { FastifyInstance } from "fastify";
 import type { World } from "./world.ts";
 
-export const UPLOAD_LIMIT_BYTES = 32 * 1024 * 1024;
+const UPLOAD_LIMIT_BYTES = 32 * 1024 * 1024;
 const ALLOWED = new Set([".jpg", ".jpeg", ".png", ".gif", ".webm", ".mp4", ".mov"]);
 const TYPES: Record<string, string> = {
   ".jpg": "image/jpeg",

@@ -6,12 +6,12 @@ import { Random } from "./clock.ts";
 import { COINS, FEE_RATE, findCoin, findMarket } from "./market/catalog.ts";
 
 export const SEEDED_PASSWORD = "Test1234";
-export const SEEDED_SAFE_PASSWORD = "Safe1234";
+const SEEDED_SAFE_PASSWORD = "Safe1234";
 /** The authenticator secret of the seeded accounts that have one bound. */
 export const SEEDED_GOOGLE_SECRET = "JBSWY3DPEHPK3PXP";
 export const TOKEN_TTL_MS = 2 * 60 * 60 * 1000;
-export const PRE_AUTH_TTL_MS = 10 * 60 * 1000;
-export const CODE_TTL_MS = 10 * 60 * 1000;
+const PRE_AUTH_TTL_MS = 10 * 60 * 1000;
+const CODE_TTL_MS = 10 * 60 * 1000;
 
 export interface PasswordHash {
   salt: string;

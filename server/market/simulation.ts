@@ -33,7 +33,7 @@ function intervalOffset(seconds: number): number {
 }
 
 /** Start of the bar that holds the time t. */
-export function alignDown(t: number, seconds: number): number {
+function alignDown(t: number, seconds: number): number {
   const offset = intervalOffset(seconds);
   return Math.floor((t - offset) / seconds) * seconds + offset;
 }

@@ -10,7 +10,7 @@ import { type CallContext, ok, paging, param, positiveDecimal, refuse, requireUs
 import type { PayRecord } from "../world.ts";
 import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
 
-export function coinIconPath(coin: string): string {
+function coinIconPath(coin: string): string {
   return `/coin-icons/${coin}.svg`;
 }
 

@@ -22,7 +22,7 @@ function fixed(value: number, decimals: number): string {
 }
 
 /** The 15-element order array, or 19 elements with the fills as element 18. */
-export function orderArray(order: Order): unknown[] {
+function orderArray(order: Order): unknown[] {
   const averagePrice = order.filled.isZero() ? new Decimal(0) : order.filledMoney.div(order.filled);
   const totalMoney = order.entrustType === "1" ? order.filledMoney : order.price.times(order.number);
   const row: unknown[] = [

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { parseDouble } from "../network/json";
+import { parseDouble, parseInteger } from "../network/json";
 
 /**
  * A process-wide observable holder: a Zustand vanilla store plus the operations named on the
@@ -24,10 +24,8 @@ export abstract class Holder<T extends object> {
 
 /** Whole-number text as the server writes it; anything else counts as 0. */
 export function parseWholeNumber(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
-  const value = Number.parseInt(trimmed, 10);
-  return Number.isSafeInteger(value) ? value : 0;
+  const value = parseInteger(text);
+  return value !== undefined && Number.isSafeInteger(value) ? value : 0;
 }
 
 /** Decimal text parsed as a number; a text that is not a (finite) number gives 0. */

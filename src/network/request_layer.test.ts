@@ -10,6 +10,7 @@ import fixture from "./sign_cases.fixture.json";
 import {
   json,
   type Loopback,
+  loopbackService,
   MemorySession,
   startLoopback,
   TEST_APP_KEY,
@@ -17,13 +18,7 @@ import {
 } from "./testing/loopback";
 
 function serviceFor(server: Loopback, session = new MemorySession(), extra = {}): BaseService {
-  return new BaseService({
-    config: server.config,
-    session,
-    onLoginExpired: () => {},
-    publicKeyPem: async () => "not a key",
-    ...extra,
-  });
+  return loopbackService(server, { session, publicKeyPem: async () => "not a key", ...extra });
 }
 
 describe("BaseService.parametersAuth", () => {

@@ -1,5 +1,6 @@
 // Test helpers for the kit's routes: a navigator with one plain page, drawn in the DOM.
 import { act, cleanup, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { AppNavigator, type NavigatorState, type RouteSettings } from "../routers/app_navigator";
 import { NavigatorHost } from "../routers/navigator_host";
 
@@ -14,6 +15,17 @@ export function renderNavigator(): NavigatorState {
   const nav = AppNavigator.state;
   if (!nav) throw new Error("navigator not installed");
   return nav;
+}
+
+/** Renders a navigator whose only route "/" shows the given page; other names generate nothing. */
+export function renderPageNavigator(page: () => ReactNode) {
+  return render(
+    <NavigatorHost
+      initialRoute="/"
+      onGenerateRoute={(settings) => (settings.name === "/" ? { settings, render: page } : undefined)}
+      syncBrowserHistory={false}
+    />,
+  );
 }
 
 /** The kinds of the routes on the stack (routes sliding out are not counted). */

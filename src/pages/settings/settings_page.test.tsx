@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { CacheEntry, CacheFileSystem } from "../../platform/cache_dir";
 import { createContainer } from "../../provider/container";
 import { setProvidersForTests } from "../../provider/providers";
 import type { StateReader } from "../../provider/state_reader";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
-import { NavigatorHost } from "../../routers/navigator_host";
+import { renderPageNavigator } from "../../widget/test_support";
 import { SearchCoinPage } from "../funds/search_coin_page";
 import { SettingsPage } from "./settings_page";
 
@@ -27,15 +26,7 @@ function flatFs(files: Record<string, number>, locked: string[] = []): CacheFile
   };
 }
 
-function host(page: () => ReactNode) {
-  return render(
-    <NavigatorHost
-      initialRoute="/"
-      onGenerateRoute={(settings) => (settings.name === "/" ? { settings, render: page } : undefined)}
-      syncBrowserHistory={false}
-    />,
-  );
-}
+const host = renderPageNavigator;
 
 function trailing(title: string): string {
   return screen.getByTestId(`settings-item-${title}`).querySelector('[data-testid="settings-item-trailing"]')?.textContent ?? "";

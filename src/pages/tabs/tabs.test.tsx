@@ -5,7 +5,7 @@ import { setProvidersForTests } from "../../provider/providers";
 import type { StateReader } from "../../provider/state_reader";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
-import { NavigatorHost } from "../../routers/navigator_host";
+import { renderPageNavigator } from "../../widget/test_support";
 import { WebviewPage } from "../webview/webview_page";
 import { Tabs } from "./tabs";
 
@@ -111,7 +111,7 @@ describe("Tabs", () => {
 
   it("opening and closing the web page repeatedly leaves no message listener behind", async () => {
     const tracked = trackResources();
-    render(<NavigatorHost initialRoute="/" onGenerateRoute={(settings) => (settings.name === "/" ? { settings, render: () => <Tabs /> } : undefined)} syncBrowserHistory={false} />);
+    renderPageNavigator(() => <Tabs />);
     await settle();
     const before = tracked.messageListeners();
     for (let round = 0; round < 5; round += 1) {

@@ -1,21 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { createContainer } from "../../provider/container";
 import { setProvidersForTests } from "../../provider/providers";
 import { onLoginExpired } from "../../provider/login_expired_handler";
 import { fakeDeps, type FakeDeps } from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
-import { NavigatorHost } from "../../routers/navigator_host";
+import { renderPageNavigator } from "../../widget/test_support";
 import { WebviewPage } from "./webview_page";
 
 function show(title: string, url: string) {
-  return render(
-    <NavigatorHost
-      initialRoute="/"
-      onGenerateRoute={(settings) => (settings.name === "/" ? { settings, render: () => <WebviewPage title={title} url={url} /> } : undefined)}
-      syncBrowserHistory={false}
-    />,
-  );
+  return renderPageNavigator(() => <WebviewPage title={title} url={url} />);
 }
 
 /** The test DOM loads no frame documents, so the frame gets a window of its own here. */
@@ -103,13 +97,7 @@ describe("WebviewPage", () => {
 
   it("a refused partner identity closes the page and toasts the answer's info", async () => {
     vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
-    render(
-      <NavigatorHost
-        initialRoute="/"
-        onGenerateRoute={(settings) => (settings.name === "/" ? { settings, render: () => <p>shell</p> } : undefined)}
-        syncBrowserHistory={false}
-      />,
-    );
+    renderPageNavigator(() => <p>shell</p>);
     await act(async () => void WebviewPage.goWebView("Help Center", "https://exchange.test/help"));
     expect(AppNavigator.state?.routes).toHaveLength(2);
     const frame = frameWindow();

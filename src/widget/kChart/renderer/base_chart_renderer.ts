@@ -86,10 +86,13 @@ export abstract class BaseChartRenderer {
   /** Draws the legend line of `bar` from `x`. */
   drawText(ctx: ChartCanvas, bar: KLineEntity, x: number): void {
     const top = this.legendTop();
+    const runs = this.legendRuns(bar);
     let left = x;
-    for (const run of this.legendRuns(bar)) {
+    for (let r = 0; r < runs.length; r++) {
+      const run = runs[r]!;
       this.labels.draw(ctx, run.text, left, top, run.color);
-      left += this.labels.width(ctx, run.text);
+      // Nothing follows the last run: its width (a new text on every price change) is not needed.
+      if (r < runs.length - 1) left += this.labels.width(ctx, run.text);
     }
   }
 
@@ -109,14 +112,18 @@ export abstract class BaseChartRenderer {
     ctx.beginPath();
     let penAt = -1;
     let drawn = false;
-    for (let i = Math.max(first, 1); i <= last; i++) {
-      const previous = bars[i - 1]![key];
+    const from = Math.max(first, 1);
+    if (from > last) return;
+    let previous = bars[from - 1]![key];
+    for (let i = from; i <= last; i++) {
       const current = bars[i]![key];
-      if (previous === 0 || !Number.isFinite(previous) || !Number.isFinite(current)) continue;
-      if (penAt !== i - 1) ctx.moveTo(barCenterX(i - 1), this.getY(previous));
-      ctx.lineTo(barCenterX(i), this.getY(current));
-      penAt = i;
-      drawn = true;
+      if (previous !== 0 && Number.isFinite(previous) && Number.isFinite(current)) {
+        if (penAt !== i - 1) ctx.moveTo(barCenterX(i - 1), this.getY(previous));
+        ctx.lineTo(barCenterX(i), this.getY(current));
+        penAt = i;
+        drawn = true;
+      }
+      previous = current;
     }
     if (!drawn) return;
     ctx.lineWidth = CHART_LINE_WIDTH;

@@ -38,6 +38,12 @@ const BOLL_OVERLAYS: readonly Overlay[] = [BOLL_MIDDLE, BOLL_UPPER, BOLL_LOWER];
 /** Drawing order. */
 const BOLL_LINES: readonly Overlay[] = [BOLL_UPPER, BOLL_MIDDLE, BOLL_LOWER];
 
+/** The last gradient under the price line made for each canvas. */
+const shadowGradients = new WeakMap<
+  ChartCanvas,
+  { top: number; bottom: number; from: Argb; to: Argb; gradient: CanvasGradient }
+>();
+
 /** The main pane: candles or the close-price line, with the moving-average or Bollinger overlay. */
 export class MainRenderer extends BaseChartRenderer {
   constructor(
@@ -103,11 +109,7 @@ export class MainRenderer extends BaseChartRenderer {
   private drawPriceLine(ctx: ChartCanvas, bars: readonly KLineEntity[], first: number, last: number) {
     ctx.beginPath();
     this.traceCurve(ctx, bars, first, last, true);
-    const [top, bottom] = this.colors.kLineShadowColor;
-    const gradient = ctx.createLinearGradient(0, this.rect.top, 0, this.rect.bottom);
-    gradient.addColorStop(0, argbToCss(top));
-    gradient.addColorStop(1, argbToCss(bottom));
-    ctx.fillStyle = gradient;
+    ctx.fillStyle = this.shadowGradient(ctx);
     ctx.fill();
 
     ctx.beginPath();
@@ -115,6 +117,21 @@ export class MainRenderer extends BaseChartRenderer {
     ctx.lineWidth = CHART_LINE_WIDTH;
     ctx.strokeStyle = argbToCss(this.colors.riseColor);
     ctx.stroke();
+  }
+
+  /** The gradient under the price line, made again only when the pane or its colours change. */
+  private shadowGradient(ctx: ChartCanvas): CanvasGradient {
+    const [from, to] = this.colors.kLineShadowColor;
+    const { top, bottom } = this.rect;
+    const cached = shadowGradients.get(ctx);
+    if (cached && cached.top === top && cached.bottom === bottom && cached.from === from && cached.to === to) {
+      return cached.gradient;
+    }
+    const gradient = ctx.createLinearGradient(0, top, 0, bottom);
+    gradient.addColorStop(0, argbToCss(from));
+    gradient.addColorStop(1, argbToCss(to));
+    shadowGradients.set(ctx, { top, bottom, from, to, gradient });
+    return gradient;
   }
 
   /** Adds the price curve to the path; as an area, each unbroken run is closed along the bottom. */

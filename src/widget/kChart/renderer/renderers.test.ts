@@ -3,7 +3,7 @@ import { argbToCss, ChartColors } from "../chart_colors";
 import { MainState, SecondaryState } from "../chart_state";
 import type { KLineEntity } from "../entity/k_line_entity";
 import { calculatedBars, makeBar } from "../test/bars";
-import { RecordingContext } from "../test/recording_context";
+import { FakeGradient, RecordingContext } from "../test/recording_context";
 import { DataUtil } from "../utils/data_util";
 import { NumberUtil } from "../utils/number_util";
 import { LabelPainter, type PaneRect } from "./chart_canvas";
@@ -137,6 +137,28 @@ describe("MainRenderer drawing", () => {
       12,
       r.getY(bars[1]!.close),
     ]);
+  });
+
+  it("line mode fills the area with the shadow gradient from the pane's top to its bottom, made once per pane", () => {
+    const bars = calculated(5);
+    const ctx = new RecordingContext();
+    const areaStyles = [MAIN, MAIN, { ...MAIN, bottom: 300 }].map((rect) => {
+      ctx.clear();
+      new MainRenderer(rect, 200, 0, MainState.ma, true, colors, labels).drawChart(ctx, bars, 0, 4);
+      return ctx.paths()[0]!.style as FakeGradient;
+    });
+    const [first, again, shorter] = areaStyles;
+    expect(first).toMatchObject({
+      kind: "linear",
+      args: [0, MAIN.top, 0, MAIN.bottom],
+      stops: [
+        [0, argbToCss(colors.kLineShadowColor[0])],
+        [1, argbToCss(colors.kLineShadowColor[1])],
+      ],
+    });
+    expect(again).toBe(first);
+    expect(shorter).not.toBe(first);
+    expect(shorter!.args).toEqual([0, MAIN.top, 0, 300]);
   });
 
   it("the legend lists the defined overlay values with four blanks after each; none in line mode", () => {

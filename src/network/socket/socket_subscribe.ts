@@ -66,25 +66,23 @@ export class SocketSubscribe {
   }
 
   tradeLast(market: string, type: SubscribeType): void {
-    const name = market.toLowerCase();
-    const message = new Map<string, unknown>([
-      ["channel", TRADE],
-      ["event", eventOf(type)],
-      ["market", name],
-      ["mark", TRADE + "$$" + name],
-    ]);
-    this.record(TRADE, type, message, true);
+    this.marketChannel(TRADE, market, type, true);
   }
 
   /** The first stored single-market message stays until it is removed. */
   singleMarket(market: string, type: SubscribeType): void {
+    this.marketChannel(SINGLE, market, type, false);
+  }
+
+  /** A channel of one market whose mark is the channel and the market's name. */
+  private marketChannel(channel: string, market: string, type: SubscribeType, change: boolean): void {
     const name = market.toLowerCase();
     const message = new Map<string, unknown>([
-      ["channel", SINGLE],
+      ["channel", channel],
       ["event", eventOf(type)],
       ["market", name],
-      ["mark", SINGLE + "$$" + name],
+      ["mark", channel + "$$" + name],
     ]);
-    this.record(SINGLE, type, message, false);
+    this.record(channel, type, message, change);
   }
 }

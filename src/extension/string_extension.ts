@@ -42,6 +42,22 @@ function loadPackagedKey(): Promise<string> {
   return packagedKeyPromise;
 }
 
+/** One en-US grouping format per number of decimals, made on first use (prices format often). */
+const groupingFormats = new Map<number, Intl.NumberFormat>();
+
+function groupingFormat(fractionDigits: number): Intl.NumberFormat {
+  let format = groupingFormats.get(fractionDigits);
+  if (!format) {
+    format = new Intl.NumberFormat("en-US", {
+      useGrouping: true,
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+    });
+    groupingFormats.set(fractionDigits, format);
+  }
+  return format;
+}
+
 function parseNumber(text: string): number | undefined {
   if (!DECIMAL_TEXT.test(text)) return undefined;
   const value = Number(text);
@@ -70,11 +86,7 @@ export const StringExtension = {
       if (parts[0]!.length === 1) return text;
       fractionDigits = parts[parts.length - 1]!.length;
     }
-    return new Intl.NumberFormat("en-US", {
-      useGrouping: true,
-      minimumFractionDigits: Math.min(fractionDigits, 100),
-      maximumFractionDigits: Math.min(fractionDigits, 100),
-    }).format(value);
+    return groupingFormat(Math.min(fractionDigits, 100)).format(value);
   },
 
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hexadecimal digits. */

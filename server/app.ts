@@ -12,7 +12,7 @@ import { TestControls } from "./controls.ts";
 import { MarketSimulation } from "./market/simulation.ts";
 import { registerPages } from "./pages.ts";
 import { loadPrivateKeyFile } from "./rsa.ts";
-import { ApiError, type Answer, type CallContext, CODE_BAD_SIGNATURE, CODE_UNKNOWN_METHOD, type Service, type Standin } from "./rpc.ts";
+import { ApiError, type Answer, type CallContext, CODE_BAD_SIGNATURE, CODE_EXPIRED, CODE_UNKNOWN_METHOD, type Service, type Standin } from "./rpc.ts";
 import { mainService } from "./services/main.ts";
 import { settleOrders, tradeService } from "./services/trade.ts";
 import { userService } from "./services/user.ts";
@@ -93,6 +93,14 @@ export async function buildApp(config: StandinConfig, https?: { key: string; cer
     return reply.code(http).type("application/json; charset=utf-8").send(body);
   };
 
+  const answer = (request: FastifyRequest, reply: FastifyReply, method: string, result: Answer) => {
+    const code = result.code ?? 200;
+    const envelope: Record<string, unknown> = { code, method, info: result.info ?? "" };
+    if (result.data !== undefined) envelope.data = result.data;
+    Object.assign(envelope, result.top);
+    return sendLogged(request, reply, method, 200, JSON.stringify(envelope), code);
+  };
+
   /** Applies a test switch; answers for it and gives true when the switch already answered. */
   const applySwitch = async (request: FastifyRequest, reply: FastifyReply, method: string): Promise<boolean> => {
     if (!config.testMode) return false;
@@ -104,7 +112,7 @@ export async function buildApp(config: StandinConfig, https?: { key: string; cer
         await hold(hit.delayMs);
         return false;
       case "code500":
-        sendLogged(request, reply, method, 200, JSON.stringify({ code: 500, method, info: "System busy, please try again later" }), 500);
+        answer(request, reply, method, { code: 500, info: "System busy, please try again later" });
         return true;
       case "http500":
         sendLogged(request, reply, method, 500, JSON.stringify({ error: "Internal Server Error" }), null);
@@ -116,17 +124,9 @@ export async function buildApp(config: StandinConfig, https?: { key: string; cer
         sendLogged(request, reply, method, 200, "", null);
         return true;
       case "expire":
-        sendLogged(request, reply, method, 200, JSON.stringify({ code: 302, method, info: "Login expired, please login again" }), 302);
+        answer(request, reply, method, { code: CODE_EXPIRED, info: "Login expired, please login again" });
         return true;
     }
-  };
-
-  const answer = (request: FastifyRequest, reply: FastifyReply, method: string, result: Answer) => {
-    const code = result.code ?? 200;
-    const envelope: Record<string, unknown> = { code, method, info: result.info ?? "" };
-    if (result.data !== undefined) envelope.data = result.data;
-    Object.assign(envelope, result.top);
-    return sendLogged(request, reply, method, 200, JSON.stringify(envelope), code);
   };
 
   for (const [base, service] of Object.entries(BASES)) {

@@ -32,7 +32,7 @@ export type Handler = (ctx: CallContext) => Answer;
 export type Service = Record<string, Handler>;
 
 export const CODE_OK = 200;
-const CODE_EXPIRED = 302;
+export const CODE_EXPIRED = 302;
 const CODE_REFUSED = 400;
 export const CODE_BAD_SIGNATURE = 1001;
 export const CODE_UNKNOWN_METHOD = 404;

@@ -108,6 +108,11 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
     .send(html);
 }
 
+/** Drawn images do not change while the stand-in runs. */
+function sendImage(reply: FastifyReply, svg: string): FastifyReply {
+  return reply.type("image/svg+xml").header("cache-control", "public, max-age=86400").send(svg);
+}
+
 /** A round coin icon with the coin's initials, drawn on the fly. */
 function coinIcon(name: string, colour: string): string {
   const letters = escapeHtml(name.slice(0, name.length > 3 ? 2 : 3).toUpperCase());
@@ -143,11 +148,11 @@ export function registerPages(app: FastifyInstance): void {
     const match = /^([a-z0-9]+)\.svg$/.exec(request.params.file);
     const coin = match?.[1] ? findCoin(match[1]) : undefined;
     if (!coin) return reply.code(404).send({ error: "not found" });
-    return reply.type("image/svg+xml").header("cache-control", "public, max-age=86400").send(coinIcon(coin.name, coin.colour));
+    return sendImage(reply, coinIcon(coin.name, coin.colour));
   });
   app.get<{ Params: { file: string } }>("/announcement-images/:file", async (request, reply) => {
     const image = IMAGES[request.params.file];
     if (!image) return reply.code(404).send({ error: "not found" });
-    return reply.type("image/svg+xml").header("cache-control", "public, max-age=86400").send(image);
+    return sendImage(reply, image);
   });
 }

@@ -17,10 +17,6 @@ function knownMarket(ctx: CallContext): MarketSeed {
   return market;
 }
 
-function fixed(value: number, decimals: number): string {
-  return value.toFixed(decimals);
-}
-
 /** The 15-element order array, or 19 elements with the fills as element 18. */
 function orderArray(order: Order): unknown[] {
   const averagePrice = order.filled.isZero() ? new Decimal(0) : order.filledMoney.div(order.filled);
@@ -178,7 +174,7 @@ export const tradeService: Service = {
     const records = MARKETS.map((market) => {
       const t = ctx.sim.ticker(market, ctx.nowSec);
       const d = market.priceDecimals;
-      return [market.name, market.quote, fixed(t.price, d), t.rate.toFixed(2), fixed(t.high, d), fixed(t.low, d), t.coinVol.toFixed(market.amountDecimals), t.moneyVol.toFixed(2)];
+      return [market.name, market.quote, t.price.toFixed(d), t.rate.toFixed(2), t.high.toFixed(d), t.low.toFixed(d), t.coinVol.toFixed(market.amountDecimals), t.moneyVol.toFixed(2)];
     });
     return ok({ records });
   },

@@ -21,6 +21,9 @@ export class DecodeError extends Error {
 }
 
 const INTEGER_LITERAL = /^-?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const SPECIAL_DOUBLE_TEXT = /^[+-]?(Infinity|NaN)$/;
+const INTEGER_TEXT = /^[+-]?\d+$/;
 
 /** Parses JSON text losslessly; a repeated key keeps its last value. Throws on bad JSON. */
 export function parseJson(text: string): JsonValue {
@@ -146,14 +149,11 @@ export function ownValue(object: JsonObject, key: string): JsonValue | undefined
  */
 export function parseDouble(text: string): number | undefined {
   const trimmed = text.trim();
-  if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) || /^[+-]?(Infinity|NaN)$/.test(trimmed)) {
-    return Number(trimmed);
-  }
-  return undefined;
+  return DECIMAL_TEXT.test(trimmed) || SPECIAL_DOUBLE_TEXT.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 /** Parses an integer text strictly ("1.0" and "" are not integers); undefined otherwise. */
 export function parseInteger(text: string): number | undefined {
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+  return INTEGER_TEXT.test(trimmed) ? Number(trimmed) : undefined;
 }

@@ -3,7 +3,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import Decimal from "decimal.js";
 import { Random } from "./clock.ts";
-import { COINS, FEE_RATE, findCoin, findMarket } from "./market/catalog.ts";
+import { COINS, FEE_RATE, findMarket, seedUsdtPrice } from "./market/catalog.ts";
 
 export const SEEDED_PASSWORD = "Test1234";
 const SEEDED_SAFE_PASSWORD = "Safe1234";
@@ -293,12 +293,11 @@ export class World {
    * fill, market and spot-limit ones, more than two pages of them. Their funds are long settled. */
   private seedOrderHistory(userId: string, nowMs: number): void {
     const markets = ["btc_usdt", "eth_usdt", "eth_btc"].map((name) => findMarket(name)!);
-    const usdtPrice = (coin: string) => findCoin(coin)!.usdtPrice;
     for (let i = 0; i < 24; i++) {
       const market = markets[i % markets.length]!;
       const side = i % 2 === 0 ? "1" : "0";
       const entrustType = i % 6 === 5 ? "1" : i % 4 === 3 ? "2" : "0";
-      const reference = new Decimal(usdtPrice(market.base) / usdtPrice(market.quote));
+      const reference = new Decimal(seedUsdtPrice(market.base) / seedUsdtPrice(market.quote));
       const price = reference.times(0.97 + 0.06 * this.random.next()).toDecimalPlaces(market.priceDecimals);
       const number = new Decimal(market.amountDecimals >= 4 ? "0.05" : "2").times(1 + (i % 5)).toDecimalPlaces(market.amountDecimals);
       const timeMs = nowMs - (i + 1) * 5 * 3_600_000;

@@ -125,7 +125,7 @@ function decimalsFor(price: number): number {
 }
 
 function market(base: string, quote: string, sort: number, dailyVolume: number, extra: Partial<MarketSeed> = {}): MarketSeed {
-  const price = priceOf(base) / priceOf(quote);
+  const price = seedUsdtPrice(base) / seedUsdtPrice(quote);
   const priceDecimals = decimalsFor(price);
   return {
     name: `${base}_${quote}`,
@@ -140,8 +140,9 @@ function market(base: string, quote: string, sort: number, dailyVolume: number, 
   };
 }
 
-function priceOf(name: string): number {
-  const found = COINS.find((c) => c.name === name);
+/** A seeded coin's USDT price before the simulation's noise. */
+export function seedUsdtPrice(name: string): number {
+  const found = findCoin(name);
   if (!found) throw new Error(`unknown coin ${name}`);
   return found.usdtPrice;
 }

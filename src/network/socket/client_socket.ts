@@ -5,7 +5,7 @@ export type SubscriptionMessage = ReadonlyMap<string, unknown>;
 export class ClientSocket {
   private static shared: ClientSocket | undefined;
 
-  readonly subscriptions = new Map<string, SubscriptionMessage | null>();
+  readonly subscriptions = new Map<string, SubscriptionMessage>();
 
   static _getInstance(): ClientSocket {
     ClientSocket.shared ??= new ClientSocket();
@@ -14,8 +14,7 @@ export class ClientSocket {
 
   /** Stores the message when the channel has none yet, or when `change` is true. */
   addSubscribe(channel: string, message: SubscriptionMessage, change = false): void {
-    const current = this.subscriptions.get(channel);
-    if (current === undefined || current === null || change) this.subscriptions.set(channel, message);
+    if (change || !this.subscriptions.has(channel)) this.subscriptions.set(channel, message);
   }
 
   removeSubscribe(channel: string): void {

@@ -60,7 +60,7 @@ export function AppScaffold({
   bottomNavigationBar,
   showBottomLine = false,
 }: AppScaffoldProps) {
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardHeight(resizeToAvoidBottomInset);
   const page: CSSProperties = {
     display: "flex",
     flexDirection: "column",

@@ -124,4 +124,18 @@ describe("AppScaffold", () => {
     render(<HeaderTitleScaffold title="Settings" body={<div />} />);
     expect(screen.getByTestId("bottom-gap").style.height).toBe("calc(15 * var(--uh, 1px))");
   });
+
+  it("HeaderTitleScaffold measures the bottom inset again after a resize, also one while none was shown", () => {
+    let inset = "34px";
+    vi.spyOn(window, "getComputedStyle").mockImplementation(() => ({ paddingBottom: inset }) as CSSStyleDeclaration);
+    const resize = () => act(() => void window.dispatchEvent(new Event("resize")));
+    resize();
+    const first = render(<HeaderTitleScaffold title="Settings" body={<div />} />);
+    expect(screen.getByTestId("bottom-gap").style.height).toBe("34px");
+    first.unmount();
+    inset = "20px";
+    resize();
+    render(<HeaderTitleScaffold title="Settings" body={<div />} />);
+    expect(screen.getByTestId("bottom-gap").style.height).toBe("20px");
+  });
 });

@@ -18,6 +18,12 @@ function measureBottomInset(): number {
     probe.setAttribute("aria-hidden", "true");
     probe.style.cssText = "position:fixed;left:0;bottom:0;width:0;height:0;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px);pointer-events:none";
     document.body.appendChild(probe);
+    // Added before any component's listener, so a resize is measured afresh by every reader.
+    const forget = () => {
+      measuredInset = undefined;
+    };
+    window.addEventListener("resize", forget);
+    window.visualViewport?.addEventListener("resize", forget);
   }
   return parseFloat(getComputedStyle(probe).paddingBottom) || 0;
 }
@@ -29,15 +35,11 @@ function keyboardHeight(): number {
 }
 
 function subscribe(listener: () => void): () => void {
-  const onResize = () => {
-    measuredInset = undefined;
-    listener();
-  };
-  window.addEventListener("resize", onResize);
-  window.visualViewport?.addEventListener("resize", onResize);
+  window.addEventListener("resize", listener);
+  window.visualViewport?.addEventListener("resize", listener);
   return () => {
-    window.removeEventListener("resize", onResize);
-    window.visualViewport?.removeEventListener("resize", onResize);
+    window.removeEventListener("resize", listener);
+    window.visualViewport?.removeEventListener("resize", listener);
   };
 }
 
@@ -46,9 +48,15 @@ export function useSafeAreaBottom(): number {
   return useSyncExternalStore(subscribe, bottomInset, () => 0);
 }
 
-/** The height of the on-screen keyboard over the page; 0 while it is down. */
-export function useKeyboardHeight(): number {
-  return useSyncExternalStore(subscribe, keyboardHeight, () => 0);
+const none = () => 0;
+const noSubscription = () => () => {};
+
+/**
+ * The height of the on-screen keyboard over the page; 0 while it is down. With `watch` false it is
+ * always 0 and the component does not render again as the keyboard moves.
+ */
+export function useKeyboardHeight(watch = true): number {
+  return useSyncExternalStore(watch ? subscribe : noSubscription, watch ? keyboardHeight : none, none);
 }
 
 /**

@@ -1,11 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-
-/** The route names of the navigator's live stack, bottom first. */
-async function stack(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid="route"]:not(.nav-route--exiting)')
-    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute("data-route-name") ?? ""));
-}
+import { routeStack as stack } from "./state_support";
 
 const route = (page: Page, name: string) => page.locator(`[data-testid="route"][data-route-name="${name}"]`);
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encryptForTest } from "./rsa.ts";
-import { type Caller, sendCode, signIn, signInWithCode, testStandin } from "./testing.ts";
+import { type Caller, sendCode, signIn, signInWithCode, testStandin, type TestStandin } from "./testing.ts";
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let standin: Standin;
+let standin: TestStandin;
 let call: Caller;
 
 beforeEach(async () => {

@@ -1,10 +1,9 @@
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encryptForTest } from "./rsa.ts";
-import { type Caller, sendCode, type SignedIn, signIn, testStandin } from "./testing.ts";
+import { type Caller, sendCode, type SignedIn, signIn, testStandin, type TestStandin } from "./testing.ts";
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let standin: Standin;
+let standin: TestStandin;
 let call: Caller;
 let auth: SignedIn;
 

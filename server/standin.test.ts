@@ -1,12 +1,11 @@
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encryptForTest } from "./rsa.ts";
-import { signedForm, type Caller, signIn as signInAs, signInWithCode, testStandin, TEST_CONFIG } from "./testing.ts";
+import { signedForm, type Caller, signIn as signInAs, signInWithCode, testStandin, type TestStandin, TEST_CONFIG } from "./testing.ts";
 import { totp } from "./totp.ts";
 import { SEED_ACCOUNTS, SEEDED_GOOGLE_SECRET, SEEDED_PASSWORD, TOKEN_TTL_MS } from "./world.ts";
 
-type Standin = Awaited<ReturnType<typeof testStandin>>;
-let standin: Standin;
+let standin: TestStandin;
 let call: Caller;
 
 beforeEach(async () => {

@@ -30,7 +30,10 @@ export function signedForm(fields: Record<string, string>, config = TEST_CONFIG)
   return form;
 }
 
-export async function testStandin(config = TEST_CONFIG): Promise<StandinApp & { call: Caller }> {
+/** A stand-in built for a test, with a signed caller. */
+export type TestStandin = StandinApp & { call: Caller };
+
+export async function testStandin(config = TEST_CONFIG): Promise<TestStandin> {
   const standin = await buildApp(config);
   const call: Caller = async (base, method, fields = {}, form?) => {
     const response = await standin.app.inject({
@@ -71,7 +74,7 @@ export async function signIn(call: Caller, userName: string, password = "Test123
 }
 
 /** Sends a verification code and reads it back through the test API. */
-export async function sendCode(standin: StandinApp & { call: Caller }, auth: { token: string; userId: string }, codeType: string, contact: { email?: string; mobile?: string } = {}): Promise<string> {
+export async function sendCode(standin: TestStandin, auth: { token: string; userId: string }, codeType: string, contact: { email?: string; mobile?: string } = {}): Promise<string> {
   const { encryptForTest } = await import("./rsa.ts");
   const answer = await standin.call("user", "doSendCode", {
     ...auth,

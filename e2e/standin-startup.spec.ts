@@ -14,8 +14,12 @@ const START_UP = ["getUserInfo", "getGroupMarket", "getMarketConfigApp", "getCoi
 // Once the user record is in, a signed-in client also asks for funds, identity and favourites.
 const SIGNED_IN = [...START_UP, "getUserFund", "getRealAuthInfo", "getUserMarket"];
 
+async function readLog(request: APIRequestContext): Promise<LogEntry[]> {
+  return (await (await request.get("/__test/log")).json()) as LogEntry[];
+}
+
 async function logLength(request: APIRequestContext): Promise<number> {
-  return ((await (await request.get("/__test/log")).json()) as LogEntry[]).length;
+  return (await readLog(request)).length;
 }
 
 /** Waits until each method was asked after the log position `from`, then checks every answer. */
@@ -24,7 +28,7 @@ async function expectAnswered(request: APIRequestContext, from: number, methods:
   await expect
     .poll(
       async () => {
-        const log = ((await (await request.get("/__test/log")).json()) as LogEntry[]).slice(from);
+        const log = (await readLog(request)).slice(from);
         seen = log.filter((entry) => methods.includes(entry.method));
         return methods.filter((method) => !seen.some((entry) => entry.method === method));
       },

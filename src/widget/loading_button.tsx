@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { useMountedRef } from "./hooks";
 import { h, w } from "../platform/scale";
 import { font, KitColors, type Length } from "./kit_style";
 import { LoadingWidget } from "./loading_widget";
@@ -21,14 +22,7 @@ export function LoadingButton({ text, onPressed, disabledColor = KitColors.disab
   const [loading, setLoading] = useState(false);
   // Set synchronously, so a second tap in the same frame is refused before any re-render.
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const tap = async () => {
     if (busy.current || !onPressed) return;

@@ -1,20 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
+import { useLatest, useMountedRef } from "./hooks";
 import { RefreshController } from "./refresh/refresh_controller";
 
 /** The shared state of the pull-down wrappers: a controller without an initial refresh. */
 export function usePullDownState(onRefresh: () => Promise<unknown>) {
   const [refreshController] = useState(() => new RefreshController(false));
-  const alive = useRef(true);
-  const action = useRef(onRefresh);
-  useLayoutEffect(() => {
-    action.current = onRefresh;
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
+  const action = useLatest(onRefresh);
 
   const refresh = useCallback(async () => {
     try {
@@ -24,7 +16,7 @@ export function usePullDownState(onRefresh: () => Promise<unknown>) {
       return;
     }
     if (alive.current) refreshController.refreshCompleted();
-  }, [refreshController]);
+  }, [refreshController, action, alive]);
 
   return { refreshController, refresh };
 }

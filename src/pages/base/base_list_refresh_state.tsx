@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import { EmptyDataWidget } from "../../widget/empty_data_widget";
+import { useLatest, useMountedRef } from "../../widget/hooks";
 import { RefreshController } from "../../widget/refresh/refresh_controller";
 import { RefreshList } from "../../widget/refresh/refresh_list";
 
@@ -34,20 +35,10 @@ export function useBaseListReFreshState<T>(
   const [dataList, setDataList] = useState<readonly T[]>([]);
   const [page, setPage] = useState(1);
   const current = useRef({ dataList, page });
-  const alive = useRef(true);
+  const alive = useMountedRef();
   // A refresh makes earlier load-more answers stale.
   const generation = useRef(0);
-  const fetchPage = useRef(getData);
-  useLayoutEffect(() => {
-    fetchPage.current = getData;
-  });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const fetchPage = useLatest(getData);
 
   const loadData = useCallback(
     async ({ loadMore = false }: { loadMore?: boolean } = {}) => {
@@ -88,7 +79,7 @@ export function useBaseListReFreshState<T>(
       if (records.length === 0) controller.loadNoData();
       else controller.loadComplete();
     },
-    [refreshController],
+    [refreshController, alive, fetchPage],
   );
 
   const emptyWidget = useCallback(({ height = 450 }: { height?: number } = {}) => <EmptyDataWidget height={height} />, []);

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useLatest } from "../hooks";
 import { MCustomHeader } from "./m_custom_header";
 import type { LoadStatus, RefreshController, RefreshStatus } from "./refresh_controller";
 import { RefreshFooter } from "./refresh_footer";
@@ -60,14 +61,11 @@ export function RefreshList({
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
 
-  const handlers = useRef({ onRefresh, onLoading });
-  useLayoutEffect(() => {
-    handlers.current = { onRefresh, onLoading };
-  });
+  const handlers = useLatest({ onRefresh, onLoading });
 
   useEffect(
     () => controller.attach({ onRefresh: () => handlers.current.onRefresh?.(), onLoading: () => handlers.current.onLoading?.() }),
-    [controller],
+    [controller, handlers],
   );
 
   // The initial refresh of lists that load themselves.
@@ -160,10 +158,7 @@ export function RefreshList({
   };
 
   // The touch listeners below are added once and call this render's gesture steps.
-  const steps = useRef({ begin, move, end });
-  useLayoutEffect(() => {
-    steps.current = { begin, move, end };
-  });
+  const steps = useLatest({ begin, move, end });
 
   // Touch: a non-passive move listener, so that a pull at the top does not scroll the page.
   useEffect(() => {
@@ -188,7 +183,7 @@ export function RefreshList({
       element.removeEventListener("touchend", onEnd);
       element.removeEventListener("touchcancel", onEnd);
     };
-  }, []);
+  }, [steps]);
 
   const headerHeight = status.header === "refreshing" ? HEADER_HEIGHT : dragging ? pull : status.header === "completed" || status.header === "failed" ? HEADER_HEIGHT : 0;
 

@@ -85,17 +85,16 @@ export class AccountOperations extends MarketOperations {
     return this.operation(
       {
         url: this.config.apiUserUrl + "doLogin",
-        params: async () => {
-          const encrypted = await this.encryptAll(loginPwd);
-          if (encrypted === undefined) return undefined;
-          return params(
-            ["userType", userType],
-            ["loginPwd", encrypted[0] ?? ""],
-            ["userName", userName],
-            ["countryCode", withoutPlus(countryCode)],
-            ["imgCode", ""],
-          );
-        },
+        params: () =>
+          this.withEncrypted([loginPwd], (encrypted) =>
+            params(
+              ["userType", userType],
+              ["loginPwd", encrypted[0]],
+              ["userName", userName],
+              ["countryCode", withoutPlus(countryCode)],
+              ["imgCode", ""],
+            ),
+          ),
         decode: (m, data) => signInAnswer(m, data, false),
         fallback: (m): SignInArgs => [undefined, m, undefined, undefined],
       },
@@ -113,18 +112,17 @@ export class AccountOperations extends MarketOperations {
     return this.operation(
       {
         url: this.config.apiUserUrl + "doRegister",
-        params: async () => {
-          const encrypted = await this.encryptAll(loginPwd);
-          if (encrypted === undefined) return undefined;
-          return params(
-            ["userType", "2"],
-            ["userName", userName],
-            ["countryCode", ""],
-            ["dynamicCode", dynamicCode],
-            ["loginPwd", encrypted[0] ?? ""],
-            ["recommendCode", recommendCode],
-          );
-        },
+        params: () =>
+          this.withEncrypted([loginPwd], (encrypted) =>
+            params(
+              ["userType", "2"],
+              ["userName", userName],
+              ["countryCode", ""],
+              ["dynamicCode", dynamicCode],
+              ["loginPwd", encrypted[0]],
+              ["recommendCode", recommendCode],
+            ),
+          ),
         decode: (m, data) => signInAnswer(m, data, true),
         fallback: (m): SignInArgs => [undefined, m, undefined, undefined],
       },
@@ -177,24 +175,23 @@ export class AccountOperations extends MarketOperations {
     return this.operation(
       {
         url: this.config.apiUserUrl + "doSendCode",
-        params: async () => {
-          const encrypted = await this.encryptAll("");
-          if (encrypted === undefined) return undefined;
-          const register = codeType === "101";
-          return params(
-            ["userId", register ? "" : this.userId()],
-            ["token", register ? "" : this.token()],
-            ["codeType", codeType],
-            ["countryCode", withoutPlus(countryCode)],
-            ["imgCode", ""],
-            ["safePwd", encrypted[0] ?? ""],
-            ["mobile", mobile],
-            ["email", email],
-            ["cardId", ""],
-            ["isVoice", "0"],
-            ["captchaVerification", captchaVerification],
-          );
-        },
+        params: () =>
+          this.withEncrypted([""], (encrypted) => {
+            const register = codeType === "101";
+            return params(
+              ["userId", register ? "" : this.userId()],
+              ["token", register ? "" : this.token()],
+              ["codeType", codeType],
+              ["countryCode", withoutPlus(countryCode)],
+              ["imgCode", ""],
+              ["safePwd", encrypted[0]],
+              ["mobile", mobile],
+              ["email", email],
+              ["cardId", ""],
+              ["isVoice", "0"],
+              ["captchaVerification", captchaVerification],
+            );
+          }),
         decode: (m, data): [MessageModel, string] => {
           if (data === undefined) return [m, ""];
           const code = presentField(data, "msgCode");
@@ -217,21 +214,20 @@ export class AccountOperations extends MarketOperations {
   ): Promise<void> {
     return this.userOp(
       "doFindLoginPwd",
-      async () => {
-        const encrypted = await this.encryptAll(newLoginPwd);
-        if (encrypted === undefined) return undefined;
-        return params(
-          ["loginType", loginType],
-          ["userName", userName],
-          ["countryCode", withoutPlus(countryCode)],
-          ["dynamicCode", dynamicCode],
-          ["cardId", ""],
-          ["imgCode", ""],
-          ["newLoginPwd", encrypted[0] ?? ""],
-          ["loginPwdLevel", "0"],
-          ["isSetPwd", "0"],
-        );
-      },
+      () =>
+        this.withEncrypted([newLoginPwd], (encrypted) =>
+          params(
+            ["loginType", loginType],
+            ["userName", userName],
+            ["countryCode", withoutPlus(countryCode)],
+            ["dynamicCode", dynamicCode],
+            ["cardId", ""],
+            ["imgCode", ""],
+            ["newLoginPwd", encrypted[0]],
+            ["loginPwdLevel", "0"],
+            ["isSetPwd", "0"],
+          ),
+        ),
       callback,
     );
   }
@@ -240,11 +236,10 @@ export class AccountOperations extends MarketOperations {
   doSetSafePwd(callback: Envelope, safePwd: string): Promise<void> {
     return this.userOp(
       "doSetSafePwd",
-      async () => {
-        const encrypted = await this.encryptAll(safePwd);
-        if (encrypted === undefined) return undefined;
-        return params(...this.userIdFirst(), ["safePwd", encrypted[0] ?? ""], ["safePwdLevel", "0"]);
-      },
+      () =>
+        this.withEncrypted([safePwd], (encrypted) =>
+          params(...this.userIdFirst(), ["safePwd", encrypted[0]], ["safePwdLevel", "0"]),
+        ),
       callback,
     );
   }
@@ -259,21 +254,20 @@ export class AccountOperations extends MarketOperations {
   ): Promise<void> {
     return this.userOp(
       "doFindSafePwd",
-      async () => {
-        const encrypted = await this.encryptAll(loginPwd, newSafePwd);
-        if (encrypted === undefined) return undefined;
-        return params(
-          ...this.userIdFirst(),
-          ["userType", ""],
-          ["userName", userName],
-          ["countryCode", withoutPlus(countryCode)],
-          ["dynamicCode", dynamicCode],
-          ["loginPwd", encrypted[0] ?? ""],
-          ["imgCode", ""],
-          ["newSafePwd", encrypted[1] ?? ""],
-          ["safePwdLevel", ""],
-        );
-      },
+      () =>
+        this.withEncrypted([loginPwd, newSafePwd], (encrypted) =>
+          params(
+            ...this.userIdFirst(),
+            ["userType", ""],
+            ["userName", userName],
+            ["countryCode", withoutPlus(countryCode)],
+            ["dynamicCode", dynamicCode],
+            ["loginPwd", encrypted[0]],
+            ["imgCode", ""],
+            ["newSafePwd", encrypted[1]],
+            ["safePwdLevel", ""],
+          ),
+        ),
       callback,
     );
   }
@@ -317,19 +311,18 @@ export class AccountOperations extends MarketOperations {
   ): Promise<void> {
     return this.userOp(
       "doAuthEmail",
-      async () => {
-        const encrypted = await this.encryptAll(safePwd);
-        if (encrypted === undefined) return undefined;
-        return params(
-          ...this.userIdFirst(),
-          ["email", email],
-          ["emailCode", emailCode],
-          ["mobileCode", mobileCode],
-          ["safePwd", encrypted[0] ?? ""],
-          ["googleCode", googleCode],
-          ["imgCode", ""],
-        );
-      },
+      () =>
+        this.withEncrypted([safePwd], (encrypted) =>
+          params(
+            ...this.userIdFirst(),
+            ["email", email],
+            ["emailCode", emailCode],
+            ["mobileCode", mobileCode],
+            ["safePwd", encrypted[0]],
+            ["googleCode", googleCode],
+            ["imgCode", ""],
+          ),
+        ),
       callback,
     );
   }
@@ -345,20 +338,19 @@ export class AccountOperations extends MarketOperations {
   ): Promise<void> {
     return this.userOp(
       "doAuthMobile",
-      async () => {
-        const encrypted = await this.encryptAll(safePwd);
-        if (encrypted === undefined) return undefined;
-        return params(
-          ...this.userIdFirst(),
-          ["countryCode", withoutPlus(countryCode)],
-          ["mobile", mobile],
-          ["mobileCode", mobileCode],
-          ["emailCode", emailCode],
-          ["safePwd", encrypted[0] ?? ""],
-          ["googleCode", googleCode],
-          ["imgCode", ""],
-        );
-      },
+      () =>
+        this.withEncrypted([safePwd], (encrypted) =>
+          params(
+            ...this.userIdFirst(),
+            ["countryCode", withoutPlus(countryCode)],
+            ["mobile", mobile],
+            ["mobileCode", mobileCode],
+            ["emailCode", emailCode],
+            ["safePwd", encrypted[0]],
+            ["googleCode", googleCode],
+            ["imgCode", ""],
+          ),
+        ),
       callback,
     );
   }
@@ -377,22 +369,21 @@ export class AccountOperations extends MarketOperations {
   ): Promise<void> {
     return this.userOp(
       "doModifyMobile",
-      async () => {
-        const encrypted = await this.encryptAll(safePwd);
-        if (encrypted === undefined) return undefined;
-        return params(
-          ...this.userIdFirst(),
-          ["missMobile", missMobile],
-          ["countryCode", withoutPlus(countryCode)],
-          ["mobile", mobile],
-          ["newMobileCode", newMobileCode],
-          ["oldMobileCode", oldMobileCode],
-          ["emailCode", emailCode],
-          ["safePwd", encrypted[0] ?? ""],
-          ["googleCode", googleCode],
-          ["realImg", realImg],
-        );
-      },
+      () =>
+        this.withEncrypted([safePwd], (encrypted) =>
+          params(
+            ...this.userIdFirst(),
+            ["missMobile", missMobile],
+            ["countryCode", withoutPlus(countryCode)],
+            ["mobile", mobile],
+            ["newMobileCode", newMobileCode],
+            ["oldMobileCode", oldMobileCode],
+            ["emailCode", emailCode],
+            ["safePwd", encrypted[0]],
+            ["googleCode", googleCode],
+            ["realImg", realImg],
+          ),
+        ),
       callback,
     );
   }
@@ -409,21 +400,20 @@ export class AccountOperations extends MarketOperations {
   ): Promise<void> {
     return this.userOp(
       "doSetGoogleAuth",
-      async () => {
-        const encrypted = await this.encryptAll(safePwd);
-        if (encrypted === undefined) return undefined;
-        return params(
-          ...this.userIdFirst(),
-          ["type", type],
-          ["googleSecret", googleSecret],
-          ["googleCode", googleCode],
-          ["oldGoogleCode", oldGoogleCode],
-          ["realImg", ""],
-          ["safePwd", encrypted[0] ?? ""],
-          ["dynamicCode", dynamicCode],
-          ["imgCode", ""],
-        );
-      },
+      () =>
+        this.withEncrypted([safePwd], (encrypted) =>
+          params(
+            ...this.userIdFirst(),
+            ["type", type],
+            ["googleSecret", googleSecret],
+            ["googleCode", googleCode],
+            ["oldGoogleCode", oldGoogleCode],
+            ["realImg", ""],
+            ["safePwd", encrypted[0]],
+            ["dynamicCode", dynamicCode],
+            ["imgCode", ""],
+          ),
+        ),
       callback,
     );
   }

@@ -167,24 +167,23 @@ export class FundsOperations extends AccountOperations {
   doPayoutCoin(input: PayoutInput, callback: Envelope): Promise<void> {
     return this.mainOp(
       "doPayoutCoin",
-      async () => {
-        const encrypted = await this.encryptAll(input.safePwd);
-        if (encrypted === undefined) return undefined;
-        return params(
-          ...this.userIdFirst(),
-          ["coin", input.coin],
-          ["noBlockchain", input.noBlockchain],
-          ["feesId", input.feesId],
-          ["amount", input.amount],
-          ["addressId", input.addressId],
-          ["safePwd", encrypted[0] ?? ""],
-          ["chain", input.chain],
-          ["memo", input.memo],
-          ["address", input.address],
-          ["dynamicCode", input.dynamicCode],
-          ["googleCode", input.googleCode],
-        );
-      },
+      () =>
+        this.withEncrypted([input.safePwd], (encrypted) =>
+          params(
+            ...this.userIdFirst(),
+            ["coin", input.coin],
+            ["noBlockchain", input.noBlockchain],
+            ["feesId", input.feesId],
+            ["amount", input.amount],
+            ["addressId", input.addressId],
+            ["safePwd", encrypted[0]],
+            ["chain", input.chain],
+            ["memo", input.memo],
+            ["address", input.address],
+            ["dynamicCode", input.dynamicCode],
+            ["googleCode", input.googleCode],
+          ),
+        ),
       callback,
     );
   }
@@ -225,23 +224,22 @@ export class FundsOperations extends AccountOperations {
   ): Promise<void> {
     return this.mainOp(
       "doEditAddress",
-      async () => {
-        const encrypted = await this.encryptAll("");
-        if (encrypted === undefined) return undefined;
-        return params(
-          ...this.userIdFirst(),
-          ["type", type],
-          ["id", id],
-          ["chain", chain],
-          ["coin", coin],
-          ["address", address],
-          ["memo", memo],
-          ["name", name],
-          ["safePwd", encrypted[0] ?? ""],
-          ["googleCode", ""],
-          ["dynamicCode", ""],
-        );
-      },
+      () =>
+        this.withEncrypted([""], (encrypted) =>
+          params(
+            ...this.userIdFirst(),
+            ["type", type],
+            ["id", id],
+            ["chain", chain],
+            ["coin", coin],
+            ["address", address],
+            ["memo", memo],
+            ["name", name],
+            ["safePwd", encrypted[0]],
+            ["googleCode", ""],
+            ["dynamicCode", ""],
+          ),
+        ),
       callback,
     );
   }

@@ -173,6 +173,20 @@ export class RequestLayer {
     return allEncrypted(out);
   }
 
+  /**
+   * Builds an operation's parameters from its password texts, encrypted one after the
+   * other; undefined (the request is not sent) when any of them failed.
+   */
+  protected async withEncrypted<const T extends readonly string[]>(
+    texts: T,
+    build: (encrypted: { readonly [K in keyof T]: string }) => ParamMap,
+  ): Promise<ParamMap | undefined> {
+    const encrypted = await this.encryptAll(...texts);
+    return encrypted === undefined
+      ? undefined
+      : build(encrypted as unknown as { readonly [K in keyof T]: string });
+  }
+
   /** Encrypts the texts at the same time; undefined when any of them failed. */
   protected async encryptAtOnce(...texts: string[]): Promise<string[] | undefined> {
     return allEncrypted(await Promise.all(texts.map((text) => this.encrypt(text))));

@@ -12,6 +12,10 @@ interface Built {
   readonly children: ReadonlyArray<ReactNode | undefined>;
 }
 
+function nothingBuilt(count: number): Built {
+  return { count, children: new Array<undefined>(count).fill(undefined) };
+}
+
 function withCurrent(built: Built, index: number, itemBuilder: (index: number) => ReactNode): Built {
   if (index < 0 || index >= built.count || built.children[index] !== undefined) return built;
   const children = [...built.children];
@@ -24,11 +28,8 @@ function withCurrent(built: Built, index: number, itemBuilder: (index: number) =
  * (mounted, hidden) with its state and timers; a change of the child count starts over.
  */
 export function LazyIndexedStack({ index, itemCount, itemBuilder }: LazyIndexedStackProps) {
-  const [built, setBuilt] = useState<Built>(() =>
-    withCurrent({ count: itemCount, children: new Array<undefined>(itemCount).fill(undefined) }, index, itemBuilder),
-  );
-  let next = built.count === itemCount ? built : { count: itemCount, children: new Array<undefined>(itemCount).fill(undefined) };
-  next = withCurrent(next, index, itemBuilder);
+  const [built, setBuilt] = useState<Built>(() => withCurrent(nothingBuilt(itemCount), index, itemBuilder));
+  const next = withCurrent(built.count === itemCount ? built : nothingBuilt(itemCount), index, itemBuilder);
   if (next !== built) setBuilt(next);
 
   return (

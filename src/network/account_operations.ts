@@ -498,13 +498,15 @@ export class AccountOperations extends MarketOperations {
   doAdvancedAuth(videoUrl: string, verifyCode: string, safePwd: string, callback: Envelope): Promise<void> {
     return this.userOp(
       "doAdvancedAuth",
-      async () => {
-        const map = params(...this.tokenFirst(), ["videoUrl", videoUrl], ["verifyCode", verifyCode]);
-        const encrypted = await this.encryptAll(safePwd);
-        if (encrypted === undefined) return undefined;
-        map.set("safePwd", encrypted[0] ?? "");
-        return map;
-      },
+      () =>
+        this.withEncrypted([safePwd], (encrypted) =>
+          params(
+            ...this.tokenFirst(),
+            ["videoUrl", videoUrl],
+            ["verifyCode", verifyCode],
+            ["safePwd", encrypted[0]],
+          ),
+        ),
       callback,
     );
   }

@@ -1,4 +1,5 @@
 // Operations that screens and state holders call without a screen of their own.
+import { RouteNames } from "../routers/route_names";
 import { createElement } from "react";
 import { S } from "../lang/generated/l10n";
 import { openExternal } from "../platform/browser";
@@ -22,7 +23,7 @@ export class PublicFunction {
 
   /** Opens the sign-in page. */
   static gotoLoginPage(): void {
-    void AppNavigator.pushName("/login");
+    void AppNavigator.pushName(RouteNames.login);
   }
 
   /**

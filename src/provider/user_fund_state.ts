@@ -1,3 +1,4 @@
+import { RouteNames } from "../routers/route_names";
 import { StorageKey } from "../common/storage_key";
 import { S } from "../lang/generated/l10n";
 import { isSuccess, type FundModel, type TotalAssetsModel } from "./records";
@@ -76,11 +77,11 @@ export class UserFundState extends Holder<UserFundFields> {
   }
 
   depositByCoin(coin: string): void {
-    void this.reader.deps.ui.pushName("/deposit", coin);
+    void this.reader.deps.ui.pushName(RouteNames.deposit, coin);
   }
 
   withdrawByCoin(coin: string): void {
-    void this.reader.deps.ui.pushName("/withdraw", coin);
+    void this.reader.deps.ui.pushName(RouteNames.withdraw, coin);
   }
 
   /** Sign-in, then primary verification, then a loaded coin configuration, then the coin search. */

@@ -1,3 +1,4 @@
+import { RouteNames } from "../routers/route_names";
 import { StorageKey } from "../common/storage_key";
 import { UserInfoUpdateEvent } from "../event/events";
 import { eventBus } from "../event/event_bus";
@@ -114,7 +115,7 @@ export class UserState extends Holder<UserFields> {
   }
 
   gotoKyc(): void {
-    void this.reader.deps.ui.pushName("IdentityListPage");
+    void this.reader.deps.ui.pushName(RouteNames.identityList);
   }
 
   /** Signs out: empties the stored user id and token; the records in memory stay as they are. */

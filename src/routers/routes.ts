@@ -1,6 +1,7 @@
 // The named routes: 21 names compared exactly, in table order, and the small fallback table.
 import { createElement, type ReactNode } from "react";
 import type { RouteSettings, RouteSpec } from "./app_navigator";
+import { RouteNames } from "./route_names";
 import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
@@ -26,29 +27,7 @@ import {
   WithdrawPage,
 } from "../pages/placeholder_page";
 
-export const RouteNames = {
-  welcomePage: "/WelcomePage",
-  login: "/login",
-  tabs: "/",
-  profile: "/profile",
-  marketSearch: "/market/search",
-  country: "/country",
-  identityList: "IdentityListPage",
-  register: "/register",
-  setSecurityPassword: "/setSecurityPassword",
-  findPassword: "/findPassword",
-  deposit: "/deposit",
-  walletDetail: "/walletDetail",
-  loginVerify: "/loginVerify",
-  addressAdd: "/addressAddPage",
-  qrScan: "/QRScanPage",
-  withdraw: "/withdraw",
-  securityList: "/securityListPage",
-  settings: "/settings",
-  recommendPoster: "/recommend_poster",
-  spotTrade: "/spotTradePage",
-  spotTradeRecord: "/spotTradeRecordPage",
-} as const;
+export { RouteNames };
 
 /** Builds the page of a route from its argument, or nothing when the argument does not fit. */
 type PageBuilder = (argument: unknown) => (() => ReactNode) | undefined;

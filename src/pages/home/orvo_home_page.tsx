@@ -1,3 +1,4 @@
+import { RouteNames } from "../../routers/route_names";
 import { useEffect } from "react";
 import { useS } from "../../lang/generated/l10n";
 import { AppNavigator } from "../../routers/app_navigator";
@@ -34,7 +35,7 @@ export function OrvoHomePage() {
     >
       OrvoHomePage
       {/* Until the profile screen exists, the settings screen is reached from here. */}
-      <button type="button" data-testid="home-open-settings" onClick={() => void AppNavigator.pushName("/settings")}>
+      <button type="button" data-testid="home-open-settings" onClick={() => void AppNavigator.pushName(RouteNames.settings)}>
         {s.Settings}
       </button>
     </div>

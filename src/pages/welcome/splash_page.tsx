@@ -1,3 +1,4 @@
+import { RouteNames } from "../../routers/route_names";
 import { useEffect, useRef } from "react";
 import { h, w } from "../../platform/scale";
 import { AppNavigator } from "../../routers/app_navigator";
@@ -16,9 +17,9 @@ export function SplashPage() {
   const goMain = () => {
     if (done.current) return;
     done.current = true;
-    const main = onGenerateRoute({ name: "/" });
+    const main = onGenerateRoute({ name: RouteNames.tabs });
     if (!main) return;
-    AppNavigator.pushRoute({ kind: "page", name: "/", render: main.render });
+    AppNavigator.pushRoute({ kind: "page", name: RouteNames.tabs, render: main.render });
     AppNavigator.removeRoute(route);
   };
 

@@ -1,3 +1,4 @@
+import { RouteNames } from "../../routers/route_names";
 import { useEffect, useRef, useState } from "react";
 import { PublicFunction } from "../../common/public_function";
 import { useS } from "../../lang/generated/l10n";
@@ -14,7 +15,7 @@ const NEXT_MS = 300;
 
 /** Back to the tab shell that lies under the welcome pages, then the sign-in page above it. */
 function startTrading(): void {
-  AppNavigator.popUntil("/");
+  AppNavigator.popUntil(RouteNames.tabs);
   PublicFunction.gotoLoginPage();
 }
 

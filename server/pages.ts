@@ -3,8 +3,11 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { findCoin } from "./market/catalog.ts";
 
+/** The origins of the app's web views, which may frame the pages and talk to their bridge. */
+const APP_ORIGINS = ["https://localhost", "capacitor://localhost"];
+
 /** Framing is allowed for the client itself: the same origin and the app's web views. */
-const FRAME_ANCESTORS = "frame-ancestors 'self' https://localhost capacitor://localhost";
+const FRAME_ANCESTORS = `frame-ancestors 'self' ${APP_ORIGINS.join(" ")}`;
 
 /**
  * The bridge shim: `JS2App.postMessage(text)` posts {channel: "JS2App", text} to the framing client,
@@ -14,7 +17,7 @@ const FRAME_ANCESTORS = "frame-ancestors 'self' https://localhost capacitor://lo
 const JS2APP_SHIM = `(function () {
   "use strict";
   var parentWindow = window.parent;
-  var allowed = [window.location.origin, "https://localhost", "capacitor://localhost"];
+  var allowed = [window.location.origin].concat(${JSON.stringify(APP_ORIGINS)});
   function parentOrigin() {
     var origins = window.location.ancestorOrigins;
     var origin = origins && origins.length > 0 ? origins[0] : "";

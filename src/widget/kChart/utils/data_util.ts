@@ -11,6 +11,9 @@ const RSI_PERIOD = 14;
 const RSI_FIRST = 13;
 const WR_WINDOW = 15;
 const WR_FIRST = 13;
+/** Bars kept in the rings of `calculate`: more than the longest window (30). */
+const RING = 32;
+const RING_MASK = RING - 1;
 
 /**
  * Fills the indicator fields of every bar in place. Every formula is evaluated in
@@ -24,7 +27,9 @@ export class DataUtil {
    * per-indicator passes below (`_calcMA` .. `_calcWR`, run in that order): the same running
    * values and the same formulas in the same order, for every list of distinct bar objects
    * (the only value one indicator takes from another, the MA20 of the bar itself, is written
-   * just before the bands read it). One pass touches every bar once instead of seven times, which matters on long
+   * just before the bands read it). The closes, highs, lows and volumes of the last few bars
+   * are kept in small rings of doubles, so the windows read the very same numbers without
+   * going back to the bar objects. One pass touches every bar once instead of seven times, which matters on long
    * lists whose bars no longer sit in the processor's caches.
    */
   static calculate(bars: KLineEntity[]): void {
@@ -43,19 +48,29 @@ export class DataUtil {
     let dea = 0;
     let up = 0;
     let all = 0;
+    const closes = new Float64Array(RING);
+    const volumes = new Float64Array(RING);
+    const highs = new Float64Array(RING);
+    const lows = new Float64Array(RING);
     for (let i = 0; i < count; i++) {
       const bar = bars[i]!;
       const c = bar.close;
+      const vol = bar.vol;
+      const slot = i & RING_MASK;
+      closes[slot] = c;
+      volumes[slot] = vol;
+      highs[slot] = bar.high;
+      lows[slot] = bar.low;
 
       // Moving averages of the close (`_calcMA`).
       s5 = s5 + c;
       s10 = s10 + c;
       s20 = s20 + c;
       s30 = s30 + c;
-      if (i >= 5) s5 = s5 - bars[i - 5]!.close;
-      if (i >= 10) s10 = s10 - bars[i - 10]!.close;
-      if (i >= 20) s20 = s20 - bars[i - 20]!.close;
-      if (i >= 30) s30 = s30 - bars[i - 30]!.close;
+      if (i >= 5) s5 = s5 - closes[(i - 5) & RING_MASK]!;
+      if (i >= 10) s10 = s10 - closes[(i - 10) & RING_MASK]!;
+      if (i >= 20) s20 = s20 - closes[(i - 20) & RING_MASK]!;
+      if (i >= 30) s30 = s30 - closes[(i - 30) & RING_MASK]!;
       bar.MA5Price = DataUtil.average(s5, i, 5);
       bar.MA10Price = DataUtil.average(s10, i, 10);
       const ma20 = DataUtil.average(s20, i, 20);
@@ -70,7 +85,7 @@ export class DataUtil {
       } else {
         let q = 0;
         for (let j = i - BOLL_PERIOD + 1; j <= i; j++) {
-          const diff = bars[j]!.close - ma20;
+          const diff = closes[j & RING_MASK]! - ma20;
           q = q + diff * diff;
         }
         const sd = Math.sqrt(q / BOLL_PERIOD);
@@ -80,11 +95,10 @@ export class DataUtil {
       }
 
       // Moving averages of the volume (`_calcVolumeMA`).
-      const vol = bar.vol;
       v5 = v5 + vol;
       v10 = v10 + vol;
-      if (i >= 5) v5 = v5 - bars[i - 5]!.vol;
-      if (i >= 10) v10 = v10 - bars[i - 10]!.vol;
+      if (i >= 5) v5 = v5 - volumes[(i - 5) & RING_MASK]!;
+      if (i >= 10) v10 = v10 - volumes[(i - 10) & RING_MASK]!;
       bar.MA5Volume = DataUtil.average(v5, i, 5);
       bar.MA10Volume = DataUtil.average(v10, i, 10);
 
@@ -94,9 +108,8 @@ export class DataUtil {
       let h = -Number.MAX_VALUE;
       let l = Number.MAX_VALUE;
       for (let j = Math.max(0, i - KDJ_WINDOW + 1); j <= i; j++) {
-        const w = bars[j]!;
-        h = Math.max(h, w.high);
-        l = Math.min(l, w.low);
+        h = Math.max(h, highs[j & RING_MASK]!);
+        l = Math.min(l, lows[j & RING_MASK]!);
       }
       let rsv = ((c - l) * 100) / (h - l);
       if (Number.isNaN(rsv)) rsv = 0;
@@ -138,7 +151,7 @@ export class DataUtil {
       // RSI (`_calcRSI`).
       let rsi = 0;
       if (i > 0) {
-        const change = c - bars[i - 1]!.close;
+        const change = c - closes[(i - 1) & RING_MASK]!;
         up = (Math.max(change, 0) + up * (RSI_PERIOD - 1)) / RSI_PERIOD;
         all = (Math.abs(change) + all * (RSI_PERIOD - 1)) / RSI_PERIOD;
         rsi = (up / all) * 100;
@@ -150,9 +163,9 @@ export class DataUtil {
         bar.r = 0;
       } else {
         if (i >= WR_WINDOW - 1) {
-          const w = bars[i - WR_WINDOW + 1]!;
-          h = Math.max(h, w.high);
-          l = Math.min(l, w.low);
+          const first = (i - WR_WINDOW + 1) & RING_MASK;
+          h = Math.max(h, highs[first]!);
+          l = Math.min(l, lows[first]!);
         }
         const range = h - l;
         bar.r = range === 0 ? 0 : ((h - c) * 100) / range;

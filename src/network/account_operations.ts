@@ -14,9 +14,9 @@ import {
   requireObject,
   toInteger,
 } from "./json";
-import { MarketOperations, params, tuple } from "./market_operations";
+import { MarketOperations } from "./market_operations";
 import { MessageModel } from "./message_model";
-import type { BuildParams } from "./request_layer";
+import { type BuildParams, params, tuple } from "./request_layer";
 
 type Envelope = (message: MessageModel) => void;
 

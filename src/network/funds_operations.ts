@@ -9,9 +9,8 @@ import { TotalAssetsModel } from "../model/total_assets_model";
 import { AccountOperations } from "./account_operations";
 import { arrayList, optionalObjectList, presentField, requiredObjectList } from "./decoders";
 import { flagOrFalse, type JsonValue, optionalList, plainText, requireObject } from "./json";
-import { params, tuple } from "./market_operations";
 import { MessageModel } from "./message_model";
-import type { BuildParams } from "./request_layer";
+import { type BuildParams, params, tuple } from "./request_layer";
 
 type Envelope = (message: MessageModel) => void;
 

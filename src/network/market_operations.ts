@@ -24,18 +24,9 @@ import {
   requireObject,
 } from "./json";
 import { ApiResultType, MessageModel } from "./message_model";
-import { type ParamMap, RequestLayer } from "./request_layer";
+import { params, RequestLayer, tuple } from "./request_layer";
 
 type Envelope = (message: MessageModel) => void;
-
-/** The callback's arguments as a tuple. */
-export function tuple<A extends unknown[]>(...args: A): A {
-  return args;
-}
-
-export function params(...pairs: [string, string][]): ParamMap {
-  return new Map(pairs);
-}
 
 function depthLevels(value: JsonValue | undefined, side: string): { levels: Depth[]; sums: number[] } {
   const levels = arrayList(requireList(value, side), side, (pair) => {

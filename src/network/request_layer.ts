@@ -47,6 +47,16 @@ export interface OperationPlan<A extends unknown[]> {
   fallback: (message: MessageModel) => NoInfer<A>;
 }
 
+/** An operation's own parameters, in the order they are sent. */
+export function params(...pairs: [string, string][]): ParamMap {
+  return new Map(pairs);
+}
+
+/** The callback's arguments as a tuple. */
+export function tuple<A extends unknown[]>(...args: A): A {
+  return args;
+}
+
 const SKIPPED_IN_SIGNATURE = new Set(["the_file", "sign"]);
 
 function envelopeText(info: string): string {

@@ -124,7 +124,13 @@ export class MainRenderer extends BaseChartRenderer {
     const [from, to] = this.colors.kLineShadowColor;
     const { top, bottom } = this.rect;
     const cached = shadowGradients.get(ctx);
-    if (cached && cached.top === top && cached.bottom === bottom && cached.from === from && cached.to === to) {
+    if (
+      cached &&
+      cached.top === top &&
+      cached.bottom === bottom &&
+      cached.from === from &&
+      cached.to === to
+    ) {
       return cached.gradient;
     }
     const gradient = ctx.createLinearGradient(0, top, 0, bottom);

@@ -16,9 +16,7 @@ import {
 } from "./json";
 import { MarketOperations } from "./market_operations";
 import { MessageModel } from "./message_model";
-import { type BuildParams, params, tuple } from "./request_layer";
-
-type Envelope = (message: MessageModel) => void;
+import { type BuildParams, type Envelope, params, tuple } from "./request_layer";
 
 /** (user, message, token, lastTime): the answer of a sign-in or a registration. */
 export type SignInCallback = (

@@ -10,9 +10,7 @@ import { AccountOperations } from "./account_operations";
 import { arrayList, optionalObjectList, presentField, requiredObjectList } from "./decoders";
 import { flagOrFalse, type JsonValue, optionalList, plainText, requireObject } from "./json";
 import { MessageModel } from "./message_model";
-import { type BuildParams, params, tuple } from "./request_layer";
-
-type Envelope = (message: MessageModel) => void;
+import { type BuildParams, type Envelope, params, tuple } from "./request_layer";
 
 export interface PayoutInput {
   address: string;

@@ -24,9 +24,7 @@ import {
   requireObject,
 } from "./json";
 import { ApiResultType, MessageModel } from "./message_model";
-import { params, RequestLayer, tuple } from "./request_layer";
-
-type Envelope = (message: MessageModel) => void;
+import { type Envelope, params, RequestLayer, tuple } from "./request_layer";
 
 function depthLevels(value: JsonValue | undefined, side: string): { levels: Depth[]; sums: number[] } {
   const levels = arrayList(requireList(value, side), side, (pair) => {

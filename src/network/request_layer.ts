@@ -37,6 +37,9 @@ export interface BaseServiceOptions {
 /** Builds an operation's parameters; undefined when a password could not be encrypted. */
 export type BuildParams = () => ParamMap | undefined | Promise<ParamMap | undefined>;
 
+/** The callback of an operation whose verdict is the envelope alone. */
+export type Envelope = (message: MessageModel) => void;
+
 /** How one operation reads its answer and what it hands over when it cannot. */
 export interface OperationPlan<A extends unknown[]> {
   url: string;
@@ -229,11 +232,7 @@ export class RequestLayer {
   }
 
   /** An operation whose verdict is the envelope alone. */
-  protected verdict(
-    url: string,
-    params: BuildParams,
-    callback: (message: MessageModel) => void,
-  ): Promise<void> {
+  protected verdict(url: string, params: BuildParams, callback: Envelope): Promise<void> {
     const only = (m: MessageModel): [MessageModel] => [m];
     return this.operation({ url, params, decode: only, fallback: only }, callback);
   }

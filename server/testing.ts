@@ -1,7 +1,7 @@
 // Helpers for the stand-in's own tests: a signed caller over fastify.inject.
 import { buildApp, type StandinApp } from "./app.ts";
 import type { StandinConfig } from "./config.ts";
-import { DEV_PRIVATE_KEY_PATH } from "./rsa.ts";
+import { DEV_PRIVATE_KEY_PATH, encryptForTest } from "./rsa.ts";
 import { signParameters } from "./sign.ts";
 
 export const TEST_CONFIG: StandinConfig = {
@@ -62,7 +62,6 @@ export interface SignedIn extends Record<string, string> {
 
 /** Signs a seeded e-mail account in with the seeded password; gives the sign-in result code too. */
 export async function signInWithCode(call: Caller, userName: string, password = "Test1234"): Promise<{ code: string; auth: SignedIn }> {
-  const { encryptForTest } = await import("./rsa.ts");
   const answer = await call("user", "doLogin", { userType: "2", loginPwd: encryptForTest(password), userName, countryCode: "", imgCode: "" });
   if (answer.code !== 200) throw new Error(`sign-in of ${userName} failed: ${answer.code} ${answer.info}`);
   const data = answer.data as { token: string; userInfo: { code: string; userId: string } };
@@ -75,7 +74,6 @@ export async function signIn(call: Caller, userName: string, password = "Test123
 
 /** Sends a verification code and reads it back through the test API. */
 export async function sendCode(standin: TestStandin, auth: { token: string; userId: string }, codeType: string, contact: { email?: string; mobile?: string } = {}): Promise<string> {
-  const { encryptForTest } = await import("./rsa.ts");
   const answer = await standin.call("user", "doSendCode", {
     ...auth,
     codeType,

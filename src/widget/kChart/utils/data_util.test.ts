@@ -181,6 +181,28 @@ describe("DataUtil.calculate edge cases", () => {
         return bars;
       },
     ],
+    [
+      "prices of +0 and -0 only, so the window extremes depend on the sign of zero",
+      () =>
+        Array.from({ length: 70 }, (_, i) =>
+          makeBar({
+            open: 0,
+            high: i % 3 === 0 ? -0 : 0,
+            low: i % 5 === 0 ? 0 : -0,
+            close: i % 2 === 0 ? -0 : 0,
+            vol: 0,
+          }),
+        ),
+    ],
+    [
+      "NaN highs and lows at every position of the 14-bar blocks",
+      () => {
+        const bars = randomWalkBars(120, 4);
+        for (let i = 3; i < 120; i += 17) bars[i]!.high = Number.NaN;
+        for (let i = 8; i < 120; i += 13) bars[i]!.low = Number.NaN;
+        return bars;
+      },
+    ],
   ])("the one pass equals the per-indicator passes bit for bit: %s", (_name, make) => {
     const once = make();
     const passes = make();

@@ -52,6 +52,12 @@ export class DataUtil {
     const volumes = new Float64Array(RING);
     const highs = new Float64Array(RING);
     const lows = new Float64Array(RING);
+    // Extremes from each bar of the last complete block of 14 to that block's end.
+    const tailHighs = new Float64Array(RING);
+    const tailLows = new Float64Array(RING);
+    let inBlock = 0;
+    let blockHigh = 0;
+    let blockLow = 0;
     for (let i = 0; i < count; i++) {
       const bar = bars[i]!;
       const c = bar.close;
@@ -102,15 +108,42 @@ export class DataUtil {
       bar.MA5Volume = DataUtil.average(v5, i, 5);
       bar.MA10Volume = DataUtil.average(v10, i, 10);
 
-      // KDJ (`_calcKDJ`). The highest high and lowest low of its 14 bars also serve %R: the
-      // largest and smallest of a set of doubles do not depend on the order they are taken in
-      // (Math.max and Math.min are commutative and associative, NaN and ±0 included).
-      let h = -Number.MAX_VALUE;
-      let l = Number.MAX_VALUE;
-      for (let j = Math.max(0, i - KDJ_WINDOW + 1); j <= i; j++) {
-        h = Math.max(h, highs[j & RING_MASK]!);
-        l = Math.min(l, lows[j & RING_MASK]!);
+      // KDJ (`_calcKDJ`): the highest high and lowest low of the last 14 bars. The largest and
+      // smallest of a set of doubles do not depend on the order or grouping they are taken in
+      // (Math.max and Math.min are commutative and associative, NaN and ±0 included), so the
+      // window is taken in two parts: the bars of the current block of 14 so far, and the rest
+      // of the window in the block before, whose tail extremes were stored when it ended.
+      const high = highs[slot]!;
+      const low = lows[slot]!;
+      if (inBlock === 0) {
+        blockHigh = high;
+        blockLow = low;
+      } else {
+        blockHigh = Math.max(blockHigh, high);
+        blockLow = Math.min(blockLow, low);
       }
+      let windowHigh = blockHigh;
+      let windowLow = blockLow;
+      if (i >= KDJ_WINDOW && inBlock < KDJ_WINDOW - 1) {
+        const start = (i - KDJ_WINDOW + 1) & RING_MASK;
+        windowHigh = Math.max(tailHighs[start]!, blockHigh);
+        windowLow = Math.min(tailLows[start]!, blockLow);
+      }
+      if (inBlock === KDJ_WINDOW - 1) {
+        // The block is complete: the extremes of each of its tails, for the windows ahead.
+        tailHighs[slot] = high;
+        tailLows[slot] = low;
+        for (let j = i - 1; j > i - KDJ_WINDOW; j--) {
+          tailHighs[j & RING_MASK] = Math.max(highs[j & RING_MASK]!, tailHighs[(j + 1) & RING_MASK]!);
+          tailLows[j & RING_MASK] = Math.min(lows[j & RING_MASK]!, tailLows[(j + 1) & RING_MASK]!);
+        }
+        inBlock = 0;
+      } else {
+        inBlock++;
+      }
+      // The per-bar pass folds from -MAX_VALUE and MAX_VALUE.
+      let h = Math.max(-Number.MAX_VALUE, windowHigh);
+      let l = Math.min(Number.MAX_VALUE, windowLow);
       let rsv = ((c - l) * 100) / (h - l);
       if (Number.isNaN(rsv)) rsv = 0;
       if (i === 0) {

@@ -25,14 +25,13 @@ export class DataUtil {
   /**
    * All indicators in one pass over the bars. Each value is computed exactly as by the
    * per-indicator passes below (`_calcMA` .. `_calcWR`, run in that order): the same running
-   * values and the same formulas in the same order (only the highest high and lowest low of a
-   * window are gathered in another grouping, which gives the same double), for every list of
-   * distinct bar objects
-   * (the only value one indicator takes from another, the MA20 of the bar itself, is written
-   * just before the bands read it). The closes, highs, lows and volumes of the last few bars
-   * are kept in small rings of doubles, so the windows read the very same numbers without
-   * going back to the bar objects. One pass touches every bar once instead of seven times, which matters on long
-   * lists whose bars no longer sit in the processor's caches.
+   * values and the same formulas in the same order, for every list of distinct bar objects.
+   * Only the highest high and lowest low of a window are gathered in another grouping, which
+   * gives the same double; and the one value an indicator takes from another, the bar's own
+   * MA20, is written just before the bands read it. The closes, highs, lows and volumes of the
+   * last bars are kept in small rings of doubles, so the windows read the very same numbers
+   * without going back to the bar objects. One pass touches every bar once instead of seven
+   * times, which matters on long lists whose bars no longer sit in the processor's caches.
    */
   static calculate(bars: KLineEntity[]): void {
     const count = bars.length;

@@ -4,7 +4,19 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", ".e2e-dist", "bench/browser/dist", "node_modules", "android", "public", "test-results", "playwright-report", "coverage"] },
+  {
+    ignores: [
+      "dist",
+      ".e2e-dist",
+      "bench/browser/dist",
+      "node_modules",
+      "android",
+      "public",
+      "test-results",
+      "playwright-report",
+      "coverage",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

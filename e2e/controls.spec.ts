@@ -17,7 +17,11 @@ test.beforeAll(async () => {
     configFile: resolve("vite.config.ts"),
     base: DEV_BASE,
     logLevel: "warn",
-    build: { outDir: devDir, emptyOutDir: true, rollupOptions: { input: resolve("src/pages/dev/controls.html") } },
+    build: {
+      outDir: devDir,
+      emptyOutDir: true,
+      rollupOptions: { input: resolve("src/pages/dev/controls.html") },
+    },
   });
 });
 
@@ -44,13 +48,18 @@ function pageRouteNames(page: Page): Promise<string[]> {
 }
 
 function routeKinds(page: Page): Promise<string[]> {
-  return page.locator('[data-testid="route"]:not(.nav-route--exiting)').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeKind ?? ""));
+  return page
+    .locator('[data-testid="route"]:not(.nav-route--exiting)')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeKind ?? ""));
 }
 
 async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
+    });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
@@ -58,13 +67,18 @@ async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number,
 async function touchSwipe(cdp: CDPSession, fromX: number, toX: number, y: number, steps = 10): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 test.describe("welcome pages on the first launch", () => {
-  test("Skip ends on the tab shell with the sign-in route above it, and no second shell", async ({ page }) => {
+  test("Skip ends on the tab shell with the sign-in route above it, and no second shell", async ({
+    page,
+  }) => {
     await page.goto("/");
     await expect(page.getByTestId("welcome-page")).toBeVisible();
     expect(await pageRouteNames(page)).toEqual(["/", "/WelcomePage"]);
@@ -96,7 +110,9 @@ test.describe("welcome pages on the first launch", () => {
       await expect(page.getByTestId("welcome-page")).toHaveAttribute("data-index", expected);
       // The next swipe starts only once the snap has come to rest on this page.
       await expect
-        .poll(() => pager.evaluate((el, index) => Math.abs(el.scrollLeft - el.clientWidth * index), Number(expected)))
+        .poll(() =>
+          pager.evaluate((el, index) => Math.abs(el.scrollLeft - el.clientWidth * index), Number(expected)),
+        )
         .toBeLessThan(1);
     }
     await expect(page.getByTestId("welcome-start")).toBeVisible();
@@ -108,7 +124,9 @@ test.describe("welcome pages on the first launch", () => {
 });
 
 test.describe("dialogs, sheets and the overlay", () => {
-  test("a message dialog ignores its barrier, closes on back without acting, and Confirm acts after closing", async ({ page }) => {
+  test("a message dialog ignores its barrier, closes on back without acting, and Confirm acts after closing", async ({
+    page,
+  }) => {
     await openControls(page);
     await page.getByText("Warning dialog").tap();
     const dialog = page.getByTestId("message-dialog");
@@ -224,7 +242,9 @@ test.describe("paged list", () => {
     await page.getByTestId("paged-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
 
-  test("load-more starts when the footer comes into view; an empty page ends the list at 45", async ({ page }) => {
+  test("load-more starts when the footer comes into view; an empty page ends the list at 45", async ({
+    page,
+  }) => {
     const log = await openList(page);
     await expect(log).toHaveAttribute("data-asked", "1");
     await scrollToEnd(page);
@@ -285,7 +305,9 @@ test.describe("scaling from the 375 × 812 design", () => {
       expect(eye.width).toBeCloseTo((20 * width) / 375, 0);
       expect(eye.height).toBeCloseTo((16 * width) / 375, 0);
       // Font sizes follow the width ratio: the app bar's title is 16 design units.
-      const titleSize = await page.getByRole("heading", { name: "Controls" }).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      const titleSize = await page
+        .getByRole("heading", { name: "Controls" })
+        .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
       expect(titleSize).toBeCloseTo((16 * width) / 375, 1);
       // The overlay's box and the text-list column are drawn in unscaled units.
       await page.getByText("Progress").tap();
@@ -299,7 +321,9 @@ test.describe("scaling from the 375 × 812 design", () => {
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
       await page.getByText("Text list").tap();
-      await expect.poll(async () => Math.round((await page.getByTestId("text-list-column").boundingBox())!.height)).toBe(400);
+      await expect
+        .poll(async () => Math.round((await page.getByTestId("text-list-column").boundingBox())!.height))
+        .toBe(400);
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("text-list-column")).toHaveCount(0);
       await page.screenshot({ path: `/tmp/controls-${width}.png` });

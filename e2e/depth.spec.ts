@@ -18,7 +18,9 @@ test.beforeAll(async () => {
 
 test.afterAll(() => pages.stop());
 
-async function open(page: Page): Promise<{ cdp: CDPSession; box: { x: number; y: number; width: number; height: number } }> {
+async function open(
+  page: Page,
+): Promise<{ cdp: CDPSession; box: { x: number; y: number; width: number; height: number } }> {
   await page.goto(`${pages.url}/index.html`);
   await expect.poll(() => page.evaluate(() => window.__chart.depth !== null)).toBe(true);
   const chart: Locator = page.getByTestId("depth-chart");
@@ -30,15 +32,22 @@ async function open(page: Page): Promise<{ cdp: CDPSession; box: { x: number; y:
 async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", x?: number, y?: number) {
   await cdp.send("Input.dispatchTouchEvent", {
     type,
-    touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
+    touchPoints:
+      x === undefined || y === undefined ? [] : [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
   });
 }
 
 const selection = (page: Page) =>
-  page.evaluate(() => (window.__chart.depth?.longPressActive ? (window.__chart.depth.selection as unknown as Selection) : null));
+  page.evaluate(() =>
+    window.__chart.depth?.longPressActive ? (window.__chart.depth.selection as unknown as Selection) : null,
+  );
 
 /** The point nearest to canvas x, worked out from the points shown: bids on the left half, asks on the right. */
-async function expectedNearest(page: Page, x: number, width: number): Promise<{ side: string; index: number }> {
+async function expectedNearest(
+  page: Page,
+  x: number,
+  width: number,
+): Promise<{ side: string; index: number }> {
   const { bids, asks } = await page.evaluate(() => window.__chart.depthPoints());
   const middle = width / 2;
   const side = x <= middle ? bids : asks;

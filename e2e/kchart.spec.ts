@@ -57,7 +57,15 @@ async function touch(
  * One finger from `from` to `to` in `steps` moves `stepMs` apart, resting `restMs` before it
  * lifts. The events carry those times, so a busy machine does not change the release speed.
  */
-async function swipe(page: Page, cdp: CDPSession, from: Point, to: Point, steps: number, stepMs: number, restMs: number) {
+async function swipe(
+  page: Page,
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  steps: number,
+  stepMs: number,
+  restMs: number,
+) {
   const start = Date.now() / 1000;
   await touch(cdp, "touchStart", [from], start);
   for (let i = 1; i <= steps; i++) {
@@ -105,7 +113,12 @@ test("the canvases of both charts hold the device pixels, and the picture covers
     const base = document.querySelector<HTMLCanvasElement>("[data-testid=kline-chart] canvas")!;
     return {
       ratio: window.devicePixelRatio,
-      canvases: all.map((c) => [c.width, c.height, c.getBoundingClientRect().width, c.getBoundingClientRect().height]),
+      canvases: all.map((c) => [
+        c.width,
+        c.height,
+        c.getBoundingClientRect().width,
+        c.getBoundingClientRect().height,
+      ]),
       corner: Array.from(base.getContext("2d")!.getImageData(base.width - 2, base.height - 2, 1, 1).data),
     };
   });

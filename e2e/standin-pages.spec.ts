@@ -14,12 +14,20 @@ test("the help page's bridge shim talks to the window that frames it", async ({ 
     document.body.append(frame);
     await new Promise((resolve) => frame.addEventListener("load", resolve));
   });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { received: unknown[] }).received)).toContainEqual({ channel: "JS2App-title", title: "Help Center" });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { received: unknown[] }).received))
+    .toContainEqual({ channel: "JS2App-title", title: "Help Center" });
 
   const frame = page.frameLocator("#help");
   await frame.getByRole("button", { name: "My account" }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { received: { channel: string; text?: string }[] }).received.filter((m) => m.channel === "JS2App").map((m) => m.text)))
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { received: { channel: string; text?: string }[] }).received
+          .filter((m) => m.channel === "JS2App")
+          .map((m) => m.text),
+      ),
+    )
     .toContainEqual(JSON.stringify({ method: "getUserInfo", params: {}, callback: "helpPage.onAnswer" }));
 
   // Only the framing window may answer, and only to a dotted identifier; answers arrive in order.
@@ -41,7 +49,9 @@ test("the help page's bridge shim talks to the window that frames it", async ({ 
   await answer("recorder.take();x", "not an identifier");
   await answer("recorder['take']", "not dotted");
   await answer("recorder.take", "answer");
-  await expect.poll(() => helpFrame.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual(["answer"]);
+  await expect
+    .poll(() => helpFrame.evaluate(() => (window as unknown as { calls: string[] }).calls))
+    .toEqual(["answer"]);
   await answer("helpPage.onAnswer", '{"code":"302"}');
   await expect(frame.locator("#bridge-answer")).toHaveText('{"code":"302"}');
 });
@@ -50,6 +60,8 @@ test("the exchange's pages may be framed by the client only", async ({ request }
   for (const path of ["/help", "/help?lan=hk", "/agreement", "/r/R10001"]) {
     const response = await request.get(path);
     expect(response.status(), path).toBe(200);
-    expect(response.headers()["content-security-policy"], path).toBe("frame-ancestors 'self' https://localhost capacitor://localhost");
+    expect(response.headers()["content-security-policy"], path).toBe(
+      "frame-ancestors 'self' https://localhost capacitor://localhost",
+    );
   }
 });

@@ -10,7 +10,15 @@ interface LogEntry {
 
 // What a starting client asks for: the user record, tickers, markets, coins, reference prices
 // (first fetched by the 5-second timer), announcements and the app version.
-const START_UP = ["getUserInfo", "getGroupMarket", "getMarketConfigApp", "getCoinConfig", "getAssistPrice", "notice/getContextList", "getAppVersion"];
+const START_UP = [
+  "getUserInfo",
+  "getGroupMarket",
+  "getMarketConfigApp",
+  "getCoinConfig",
+  "getAssistPrice",
+  "notice/getContextList",
+  "getAppVersion",
+];
 // Once the user record is in, a signed-in client also asks for funds, identity and favourites.
 const SIGNED_IN = [...START_UP, "getUserFund", "getRealAuthInfo", "getUserMarket"];
 
@@ -37,7 +45,10 @@ async function expectAnswered(request: APIRequestContext, from: number, methods:
     .toEqual([]);
   for (const method of methods) {
     const answers = seen.filter((entry) => entry.method === method).map((entry) => [entry.http, entry.code]);
-    expect(answers.every(([http, code]) => http === 200 && code === 200), `${method} answered ${JSON.stringify(answers)}`).toBe(true);
+    expect(
+      answers.every(([http, code]) => http === 200 && code === 200),
+      `${method} answered ${JSON.stringify(answers)}`,
+    ).toBe(true);
   }
 }
 
@@ -48,7 +59,10 @@ test("a starting client's requests are each answered with code 200", async ({ pa
   await expectAnswered(request, from, START_UP);
 });
 
-test("a client starting signed in gets its user record, funds, identity and favourites", async ({ page, request }) => {
+test("a client starting signed in gets its user record, funds, identity and favourites", async ({
+  page,
+  request,
+}) => {
   await skipWelcome(page);
   const { token, userId } = await signInOverHttp(request);
   await page.goto("/");

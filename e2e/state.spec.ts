@@ -43,7 +43,10 @@ test("signed in, the tabs open and keep their pages", async ({ page, request }) 
   await expect(page.locator('[data-testid^="tab-page-"]')).toHaveCount(3);
 });
 
-test("an expired sign-in shows the dialog and Confirm leaves the shell with the sign-in page", async ({ page, request }) => {
+test("an expired sign-in shows the dialog and Confirm leaves the shell with the sign-in page", async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page, request);
   await tab(page, "Trade").click();
   await testApi(request, "switch", { method: "getUserInfo", mode: "expire", times: 1 });
@@ -52,7 +55,10 @@ test("an expired sign-in shows the dialog and Confirm leaves the shell with the 
   await expect(dialog).toContainText("Login expired, please login again");
   await dialog.getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
-  const stored = await page.evaluate(() => [localStorage.getItem("CapacitorStorage.USER_KEY"), localStorage.getItem("secure.TOKEN_KEY")]);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem("CapacitorStorage.USER_KEY"),
+    localStorage.getItem("secure.TOKEN_KEY"),
+  ]);
   expect(stored[0]).toBe('""');
   // Signed out: the right-hand tabs ask for the sign-in again.
   await page.keyboard.press("Escape");
@@ -60,7 +66,10 @@ test("an expired sign-in shows the dialog and Confirm leaves the shell with the 
   await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
 });
 
-test("an expiry under the welcome page: Confirm leaves only the shell below the sign-in page", async ({ page, request }) => {
+test("an expiry under the welcome page: Confirm leaves only the shell below the sign-in page", async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page, request);
   // The next start counts as the first launch, so the welcome page lies above the shell.
   await page.addInitScript(() => {
@@ -122,7 +131,9 @@ test("the currency choice is shown in settings and kept after a reload", async (
   await expect(page.getByTestId("settings-item-Default Currency")).toContainText("BTC");
 });
 
-test("the cache size is measured, and clearing empties the cache but keeps the preferences", async ({ page }) => {
+test("the cache size is measured, and clearing empties the cache but keeps the preferences", async ({
+  page,
+}) => {
   await page.goto("/");
   await page.getByTestId("home-open-settings").click();
   const row = page.getByTestId("settings-item-Clear Cache");
@@ -137,7 +148,15 @@ test("the cache size is measured, and clearing empties the cache but keeps the p
     const tx = db.transaction("FileStorage", "readwrite");
     const store = tx.objectStore("FileStorage");
     const now = Date.now();
-    const entry = (path: string, folder: string, type: string, size: number) => ({ path, folder, type, size, ctime: now, mtime: now, content: "" });
+    const entry = (path: string, folder: string, type: string, size: number) => ({
+      path,
+      folder,
+      type,
+      size,
+      ctime: now,
+      mtime: now,
+      content: "",
+    });
     store.put(entry("/CACHE/a.jpg", "/CACHE", "file", 1.5 * 1024 * 1024));
     store.put(entry("/CACHE/tmp", "/CACHE", "directory", 0));
     store.put(entry("/CACHE/tmp/b.mp4", "/CACHE/tmp", "file", 0.75 * 1024 * 1024));
@@ -168,7 +187,9 @@ test.describe("version check", () => {
     await expect(page.getByText("9.9.9(9999)")).toBeVisible();
   });
 
-  test("the same build shows nothing automatically, and the manual check says it is the latest", async ({ page }) => {
+  test("the same build shows nothing automatically, and the manual check says it is the latest", async ({
+    page,
+  }) => {
     const answered = page.waitForResponse((r) => r.url().includes("getAppVersion"));
     await page.goto("/");
     await answered;
@@ -178,10 +199,15 @@ test.describe("version check", () => {
     await expect(page.getByTestId("settings-item-Check For Updates")).toContainText(/\(\d+\)/);
     await page.getByTestId("settings-item-Check For Updates").click();
     await expect(page.getByText("App latest version")).toBeVisible();
-    await expect(page.getByTestId("update-dialog").getByRole("button", { name: "Update now" })).toHaveCount(0);
+    await expect(page.getByTestId("update-dialog").getByRole("button", { name: "Update now" })).toHaveCount(
+      0,
+    );
   });
 
-  test("a newer build without the reminder shows nothing automatically; the manual check offers it", async ({ page, request }) => {
+  test("a newer build without the reminder shows nothing automatically; the manual check offers it", async ({
+    page,
+    request,
+  }) => {
     await testApi(request, "version", { build: 9999, version: "9.9.9", force: false });
     const answered = page.waitForResponse((r) => r.url().includes("getAppVersion"));
     await page.goto("/");
@@ -263,7 +289,10 @@ test.describe("in-app web page", () => {
     await expect(foreignFrame.locator("#got")).toBeVisible();
     // A message from the app's own window is not the page's frame either.
     await page.evaluate(() =>
-      window.postMessage({ channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' }, "*"),
+      window.postMessage(
+        { channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' },
+        "*",
+      ),
     );
     await page.waitForTimeout(1000);
     expect(partnerRequests).toHaveLength(1);
@@ -271,11 +300,14 @@ test.describe("in-app web page", () => {
   });
 });
 
-test("one ticker and one reference-price timer run, however often screens open and close", async ({ page }) => {
+test("one ticker and one reference-price timer run, however often screens open and close", async ({
+  page,
+}) => {
   const requests: Array<{ path: string; at: number }> = [];
   page.on("request", (r) => {
     const path = new URL(r.url()).pathname;
-    if (path.endsWith("/getGroupMarket") || path.endsWith("/getAssistPrice")) requests.push({ path, at: Date.now() });
+    if (path.endsWith("/getGroupMarket") || path.endsWith("/getAssistPrice"))
+      requests.push({ path, at: Date.now() });
   });
   await page.goto("/");
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");

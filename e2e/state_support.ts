@@ -18,7 +18,13 @@ function md5(text: string): string {
 
 /** Adds the platform fields and the signature, as the client signs a request. */
 function signed(params: Record<string, string>): Record<string, string> {
-  const all: Record<string, string> = { ...params, lan: "en", appKey: APP_KEY, osType: "1", client: "android" };
+  const all: Record<string, string> = {
+    ...params,
+    lan: "en",
+    appKey: APP_KEY,
+    osType: "1",
+    client: "android",
+  };
   const text = Object.keys(all)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     .map((key) => key + all[key])
@@ -36,11 +42,18 @@ export async function signInOverHttp(
   request: APIRequestContext,
   userName = SEEDED_USER,
 ): Promise<{ token: string; userId: string }> {
-  const loginPwd = publicEncrypt({ key: PUBLIC_KEY, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(SEEDED_PASSWORD, "utf8")).toString("base64");
+  const loginPwd = publicEncrypt(
+    { key: PUBLIC_KEY, padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(SEEDED_PASSWORD, "utf8"),
+  ).toString("base64");
   const response = await request.post("/exchange-user/api/app/1_1_1/doLogin", {
     form: signed({ userType: "2", loginPwd, userName, countryCode: "", imgCode: "" }),
   });
-  const answer = (await response.json()) as { code: number; info: string; data?: { token: string; userInfo: { userId: string } } };
+  const answer = (await response.json()) as {
+    code: number;
+    info: string;
+    data?: { token: string; userInfo: { userId: string } };
+  };
   if (answer.code !== 200 || !answer.data) throw new Error(`sign-in failed: ${answer.code} ${answer.info}`);
   return { token: answer.data.token, userId: answer.data.userInfo.userId };
 }
@@ -69,14 +82,20 @@ export async function storeSignIn(page: Page, token: string, userId: string): Pr
       const open = indexedDB.open("secure-store", 1);
       open.onupgradeneeded = () => open.result.createObjectStore("keys");
       const db = await request(open);
-      let key = (await request(db.transaction("keys").objectStore("keys").get("aes-gcm"))) as CryptoKey | undefined;
+      let key = (await request(db.transaction("keys").objectStore("keys").get("aes-gcm"))) as
+        CryptoKey | undefined;
       if (!key) {
-        key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+        key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+          "encrypt",
+          "decrypt",
+        ]);
         await request(db.transaction("keys", "readwrite").objectStore("keys").put(key, "aes-gcm"));
       }
       db.close();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(token)));
+      const cipher = new Uint8Array(
+        await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(token)),
+      );
       const all = new Uint8Array(iv.length + cipher.length);
       all.set(iv);
       all.set(cipher, iv.length);

@@ -18,20 +18,51 @@ describe("registration and passwords", () => {
   it("registers with the e-mailed code, signs in with code 5, then sets the security password", async () => {
     const email = "carol@example.com";
     const code = await sendCode(standin, { token: "", userId: "" }, "101", { email });
-    const fields = { userType: "2", userName: email, countryCode: "", dynamicCode: code, loginPwd: encryptForTest("Carol1234"), recommendCode: "R10001" };
+    const fields = {
+      userType: "2",
+      userName: email,
+      countryCode: "",
+      dynamicCode: code,
+      loginPwd: encryptForTest("Carol1234"),
+      recommendCode: "R10001",
+    };
     const registered = await call("user", "doRegister", fields);
     expect(registered.code).toBe(200);
-    const data = registered.data as { token: string; lastTime: number; userInfo: { code: string; userId: string } };
+    const data = registered.data as {
+      token: string;
+      lastTime: number;
+      userInfo: { code: string; userId: string };
+    };
     expect(data.userInfo.code).toBe("5");
     expect(Number.isInteger(data.lastTime)).toBe(true);
     // The code is used up, and the address is taken now.
     expect((await call("user", "doRegister", fields)).code).toBe(400);
     const auth = { token: data.token, userId: data.userInfo.userId };
-    expect((await call("user", "doSetSafePwd", { ...auth, safePwd: encryptForTest("Safe5678"), safePwdLevel: "0" })).code).toBe(200);
-    expect((await call("user", "doSetSafePwd", { ...auth, safePwd: encryptForTest("Safe5678"), safePwdLevel: "0" })).code).toBe(400);
+    expect(
+      (
+        await call("user", "doSetSafePwd", {
+          ...auth,
+          safePwd: encryptForTest("Safe5678"),
+          safePwdLevel: "0",
+        })
+      ).code,
+    ).toBe(200);
+    expect(
+      (
+        await call("user", "doSetSafePwd", {
+          ...auth,
+          safePwd: encryptForTest("Safe5678"),
+          safePwdLevel: "0",
+        })
+      ).code,
+    ).toBe(400);
     expect((await signInWithCode(call, email, "Carol1234")).code).toBe("1");
     const referrer = await signIn(call, "alice@example.com");
-    const invited = await call("user", "getRecommendUserList", { ...referrer, pageIndex: "1", pageSize: "10" });
+    const invited = await call("user", "getRecommendUserList", {
+      ...referrer,
+      pageIndex: "1",
+      pageSize: "10",
+    });
     expect(invited.data).toEqual([expect.objectContaining({ userName: email, realAuth: "0" })]);
   });
 
@@ -41,14 +72,36 @@ describe("registration and passwords", () => {
     ["a registered address", { userName: "alice@example.com" }],
   ] as [string, Record<string, string>][])("refuses a registration with %s", async (_name, change) => {
     const email = change.userName ?? "dave@example.com";
-    const code = change.userName ? "123456" : await sendCode(standin, { token: "", userId: "" }, "101", { email });
-    const answer = await call("user", "doRegister", { userType: "2", userName: email, countryCode: "", dynamicCode: code, loginPwd: encryptForTest("Dave1234"), recommendCode: "", ...change });
+    const code = change.userName
+      ? "123456"
+      : await sendCode(standin, { token: "", userId: "" }, "101", { email });
+    const answer = await call("user", "doRegister", {
+      userType: "2",
+      userName: email,
+      countryCode: "",
+      dynamicCode: code,
+      loginPwd: encryptForTest("Dave1234"),
+      recommendCode: "",
+      ...change,
+    });
     expect(answer.code).toBe(400);
   });
 
   it("recovers the login password with the code sent to the account", async () => {
-    const code = await sendCode(standin, { token: "", userId: "stale" }, "102", { email: "alice@example.com" });
-    const answer = await call("user", "doFindLoginPwd", { loginType: "2", userName: "alice@example.com", countryCode: "", dynamicCode: code, cardId: "", imgCode: "", newLoginPwd: encryptForTest("Alice5678"), loginPwdLevel: "0", isSetPwd: "0" });
+    const code = await sendCode(standin, { token: "", userId: "stale" }, "102", {
+      email: "alice@example.com",
+    });
+    const answer = await call("user", "doFindLoginPwd", {
+      loginType: "2",
+      userName: "alice@example.com",
+      countryCode: "",
+      dynamicCode: code,
+      cardId: "",
+      imgCode: "",
+      newLoginPwd: encryptForTest("Alice5678"),
+      loginPwdLevel: "0",
+      isSetPwd: "0",
+    });
     expect(answer.code).toBe(200);
     expect((await signInWithCode(call, "alice@example.com", "Alice5678")).code).toBe("1");
     await expect(signIn(call, "alice@example.com")).rejects.toThrow();
@@ -57,8 +110,19 @@ describe("registration and passwords", () => {
   it("changes the login password only with the old one and the code", async () => {
     const auth = await signIn(call, "alice@example.com");
     const code = await sendCode(standin, auth, "199");
-    const change = { ...auth, oldPassword: encryptForTest("Test1234"), newPassword: encryptForTest("Newer1234"), dynamicCode: code, type: "1", googleCode: "", safePwdLevel: "0", imgCode: "" };
-    expect((await call("user", "doSetUserPwd", { ...change, oldPassword: encryptForTest("Wrong1234") })).code).toBe(400);
+    const change = {
+      ...auth,
+      oldPassword: encryptForTest("Test1234"),
+      newPassword: encryptForTest("Newer1234"),
+      dynamicCode: code,
+      type: "1",
+      googleCode: "",
+      safePwdLevel: "0",
+      imgCode: "",
+    };
+    expect(
+      (await call("user", "doSetUserPwd", { ...change, oldPassword: encryptForTest("Wrong1234") })).code,
+    ).toBe(400);
     expect((await call("user", "doSetUserPwd", change)).code).toBe(200);
     expect((await signInWithCode(call, "alice@example.com", "Newer1234")).code).toBe("1");
   });
@@ -71,12 +135,21 @@ describe("user records", () => {
     const user = (answer.data as { userInfo: Record<string, unknown> }).userInfo;
     expect(Object.keys(user)).toHaveLength(21);
     expect(Object.values(user).every((value) => typeof value === "string")).toBe(true);
-    expect(user).toMatchObject({ userId: "10001", email: "alice@example.com", emailAuth: "1", googleAuth: "0", loginPwd: "", safePwd: "", realAuth: "1" });
+    expect(user).toMatchObject({
+      userId: "10001",
+      email: "alice@example.com",
+      emailAuth: "1",
+      googleAuth: "0",
+      loginPwd: "",
+      safePwd: "",
+      realAuth: "1",
+    });
   });
 
   it("keeps favourites: add, add again, remove", async () => {
     const auth = await signIn(call, "alice@example.com");
-    const favourites = async () => ((await call("user", "getUserMarket", auth)).data as { market: string }[]).map((m) => m.market);
+    const favourites = async () =>
+      ((await call("user", "getUserMarket", auth)).data as { market: string }[]).map((m) => m.market);
     expect(await favourites()).toEqual(["btc_usdt", "eth_usdt"]);
     await call("user", "doEditUserMarket", { ...auth, type: "1", market: "SOL_USDT" });
     await call("user", "doEditUserMarket", { ...auth, type: "1", market: "sol_usdt" });
@@ -89,15 +162,30 @@ describe("user records", () => {
     const auth = await signIn(call, "newbie@example.com");
     const before = (await call("user", "getRealAuthInfo", auth)).data as Record<string, unknown>;
     expect(before).toMatchObject({ status: 0, advancedStatus: 0, failReason: "" });
-    const submission = { ...auth, countryId: "1", countryCode: "+86", realName: "New Bie", cardId: "X1", cardType: "1", cardImg: "u1", frontImg: "u2", backImg: "u3" };
+    const submission = {
+      ...auth,
+      countryId: "1",
+      countryCode: "+86",
+      realName: "New Bie",
+      cardId: "X1",
+      cardType: "1",
+      cardImg: "u1",
+      frontImg: "u2",
+      backImg: "u3",
+    };
     expect((await call("user", "doRealAuth", submission)).code).toBe(200);
     expect(((await call("user", "getRealAuthInfo", auth)).data as { status: number }).status).toBe(1);
   });
 
   it("answers the app version that the test API sets", async () => {
-    const version = async () => (await call("user", "getAppVersion", { client: "android" })).data as Record<string, string>;
+    const version = async () =>
+      (await call("user", "getAppVersion", { client: "android" })).data as Record<string, string>;
     expect(await version()).toMatchObject({ build: "100", remind: "1" });
-    await standin.app.inject({ method: "POST", url: "/__test/version", payload: { build: 101, version: "1.0.1", force: false } });
+    await standin.app.inject({
+      method: "POST",
+      url: "/__test/version",
+      payload: { build: 101, version: "1.0.1", force: false },
+    });
     expect(await version()).toMatchObject({ build: "101", version: "1.0.1", remind: "0" });
   });
 

@@ -12,7 +12,16 @@ import { TestControls } from "./controls.ts";
 import { MarketSimulation } from "./market/simulation.ts";
 import { registerPages } from "./pages.ts";
 import { loadPrivateKeyFile } from "./rsa.ts";
-import { ApiError, type Answer, type CallContext, CODE_BAD_SIGNATURE, CODE_EXPIRED, CODE_UNKNOWN_METHOD, type Service, type Standin } from "./rpc.ts";
+import {
+  ApiError,
+  type Answer,
+  type CallContext,
+  CODE_BAD_SIGNATURE,
+  CODE_EXPIRED,
+  CODE_UNKNOWN_METHOD,
+  type Service,
+  type Standin,
+} from "./rpc.ts";
 import { mainService } from "./services/main.ts";
 import { settleOrders, tradeService } from "./services/trade.ts";
 import { userService } from "./services/user.ts";
@@ -48,9 +57,14 @@ function isApiPath(url: string): boolean {
   return /^\/exchange-(trade|main|user)\//.test(url) || url.startsWith("/__test/");
 }
 
-export async function buildApp(config: StandinConfig, https?: { key: string; cert: string }): Promise<StandinApp> {
+export async function buildApp(
+  config: StandinConfig,
+  https?: { key: string; cert: string },
+): Promise<StandinApp> {
   // The tests inject requests without TLS; the types of both kinds of instance are the same to the routes.
-  const app = (https ? Fastify({ https, logger: false, forceCloseConnections: true }) : Fastify({ logger: false })) as unknown as FastifyInstance;
+  const app = (https
+    ? Fastify({ https, logger: false, forceCloseConnections: true })
+    : Fastify({ logger: false })) as unknown as FastifyInstance;
   loadPrivateKeyFile(config.privateKeyPath);
   const clock = new Clock();
   const controls = new TestControls();
@@ -88,7 +102,14 @@ export async function buildApp(config: StandinConfig, https?: { key: string; cer
   });
   await app.register(formbody);
 
-  const sendLogged = (request: FastifyRequest, reply: FastifyReply, method: string, http: number, body: string, code: number | null) => {
+  const sendLogged = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    method: string,
+    http: number,
+    body: string,
+    code: number | null,
+  ) => {
     controls.log.push({ path: request.url.split("?")[0]!, method, code, http });
     return reply.code(http).type("application/json; charset=utf-8").send(body);
   };
@@ -102,7 +123,11 @@ export async function buildApp(config: StandinConfig, https?: { key: string; cer
   };
 
   /** Applies a test switch; answers for it and gives true when the switch already answered. */
-  const applySwitch = async (request: FastifyRequest, reply: FastifyReply, method: string): Promise<boolean> => {
+  const applySwitch = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    method: string,
+  ): Promise<boolean> => {
     if (!config.testMode) return false;
     const hit = controls.take(method);
     if (!hit) return false;
@@ -118,7 +143,14 @@ export async function buildApp(config: StandinConfig, https?: { key: string; cer
         sendLogged(request, reply, method, 500, JSON.stringify({ error: "Internal Server Error" }), null);
         return true;
       case "brokenJson":
-        sendLogged(request, reply, method, 200, `{"code":200,"method":"${method}","info":"Success","data":{"records":[`, null);
+        sendLogged(
+          request,
+          reply,
+          method,
+          200,
+          `{"code":200,"method":"${method}","info":"Success","data":{"records":[`,
+          null,
+        );
         return true;
       case "noBody":
         sendLogged(request, reply, method, 200, "", null);
@@ -134,10 +166,15 @@ export async function buildApp(config: StandinConfig, https?: { key: string; cer
       const method = request.params["*"];
       if (await applySwitch(request, reply, method)) return reply;
       const body = (request.body ?? {}) as Record<string, unknown>;
-      const signature = typeof body === "object" ? checkSignature(body, config.appKey, config.signSecret) : { ok: false as const, reason: "no form" };
-      if (!signature.ok) return answer(request, reply, method, { code: CODE_BAD_SIGNATURE, info: "Invalid signature" });
+      const signature =
+        typeof body === "object"
+          ? checkSignature(body, config.appKey, config.signSecret)
+          : { ok: false as const, reason: "no form" };
+      if (!signature.ok)
+        return answer(request, reply, method, { code: CODE_BAD_SIGNATURE, info: "Invalid signature" });
       const handler = Object.hasOwn(service, method) ? service[method] : undefined;
-      if (!handler) return answer(request, reply, method, { code: CODE_UNKNOWN_METHOD, info: "Unknown method" });
+      if (!handler)
+        return answer(request, reply, method, { code: CODE_UNKNOWN_METHOD, info: "Unknown method" });
       const nowMs = clock.nowMs();
       const ctx: CallContext = {
         ...standin,
@@ -151,7 +188,8 @@ export async function buildApp(config: StandinConfig, https?: { key: string; cer
       try {
         return answer(request, reply, method, handler(ctx));
       } catch (error) {
-        if (error instanceof ApiError) return answer(request, reply, method, { code: error.code, info: error.info });
+        if (error instanceof ApiError)
+          return answer(request, reply, method, { code: error.code, info: error.info });
         throw error;
       }
     });
@@ -163,10 +201,24 @@ export async function buildApp(config: StandinConfig, https?: { key: string; cer
     if (await applySwitch(request, reply, method)) return reply;
     try {
       const outcome = await storeUpload(request, standin.world, originOf(request));
-      return sendLogged(request, reply, method, outcome.http, JSON.stringify(outcome.body), outcome.body.code as number);
+      return sendLogged(
+        request,
+        reply,
+        method,
+        outcome.http,
+        JSON.stringify(outcome.body),
+        outcome.body.code as number,
+      );
     } catch (error) {
       if ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE") {
-        return sendLogged(request, reply, method, 413, JSON.stringify({ code: 413, info: "File too large" }), null);
+        return sendLogged(
+          request,
+          reply,
+          method,
+          413,
+          JSON.stringify({ code: 413, info: "File too large" }),
+          null,
+        );
       }
       throw error;
     }
@@ -180,9 +232,16 @@ export async function buildApp(config: StandinConfig, https?: { key: string; cer
   const hasClient = existsSync(join(distDir, "index.html"));
   if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: "/" });
   app.setNotFoundHandler(async (request, reply) => {
-    const wantsPage = request.method === "GET" && !isApiPath(request.url) && !/\.[A-Za-z0-9]+$/.test(request.url.split("?")[0]!);
+    const wantsPage =
+      request.method === "GET" &&
+      !isApiPath(request.url) &&
+      !/\.[A-Za-z0-9]+$/.test(request.url.split("?")[0]!);
     // Routes of the single-page client fall back to its index page.
-    if (wantsPage && hasClient) return reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").sendFile("index.html");
+    if (wantsPage && hasClient)
+      return reply
+        .type("text/html; charset=utf-8")
+        .header("cache-control", "no-cache")
+        .sendFile("index.html");
     return reply.code(404).send({ error: "not found" });
   });
 

@@ -25,7 +25,12 @@ beforeAll(async () => {
   const { port } = standin.app.server.address() as AddressInfo;
   const pem = readFileSync(new URL("../public/public.pem", import.meta.url), "utf8");
   service = new BaseService({
-    config: new NetworkConfig({ host: `127.0.0.1:${port}`, appKey: TEST_CONFIG.appKey, signSecret: TEST_CONFIG.signSecret, scheme: "http" }),
+    config: new NetworkConfig({
+      host: `127.0.0.1:${port}`,
+      appKey: TEST_CONFIG.appKey,
+      signSecret: TEST_CONFIG.signSecret,
+      scheme: "http",
+    }),
     session,
     publicKeyPem: async () => pem,
     onLoginExpired: () => (expiries += 1),
@@ -89,7 +94,9 @@ describe("the client's operations against the stand-in", () => {
   });
 
   it("signs in with the client's encrypted password", async () => {
-    const [user, token] = await expectAnswer((cb) => s().login("2", SEEDED_PASSWORD, "alice@example.com", "", cb));
+    const [user, token] = await expectAnswer((cb) =>
+      s().login("2", SEEDED_PASSWORD, "alice@example.com", "", cb),
+    );
     expect(user).toMatchObject({ userName: "alice@example.com", code: "1" });
     session.storedToken = token as string;
     session.storedUserId = (user as { userId: string }).userId;
@@ -108,7 +115,11 @@ describe("the client's operations against the stand-in", () => {
     ["getPayoutRecord", (cb) => s().getPayoutRecord("usdt", "1", "10", cb)],
     ["getPayOutFee", (cb) => s().getPayOutFee("usdt", "trc20", cb)],
     ["getAddresss", (cb) => s().getAddresss("usdt", "1", "10", cb)],
-    ["doEditAddress", (cb) => s().doEditAddress("add", "", "trc20", "usdt", "TContractTest0000000000000000000001", "", "Test", cb)],
+    [
+      "doEditAddress",
+      (cb) =>
+        s().doEditAddress("add", "", "trc20", "usdt", "TContractTest0000000000000000000001", "", "Test", cb),
+    ],
     ["getGoogleSecret", (cb) => s().getGoogleSecret(cb)],
     ["doSendCode", (cb) => s().doSendCode("199", "", "", "", "", cb)],
   ])("%s, signed in", async (_name, start) => {
@@ -119,10 +130,18 @@ describe("the client's operations against the stand-in", () => {
     await expectAnswer((cb) => s().doLimitEntrust("btc_usdt", "1", "0.01", "1000", cb));
     const [open] = await expectAnswer((cb) => s().getCacheEntrust("btc_usdt", cb));
     const order = (open as { id: string; market: string; price: string; number: string }[])[0]!;
-    expect(order).toMatchObject({ market: "btc_usdt", price: "1000", number: "0.01", coinName: "BTC", moneyName: "USDT" });
+    expect(order).toMatchObject({
+      market: "btc_usdt",
+      price: "1000",
+      number: "0.01",
+      coinName: "BTC",
+      moneyName: "USDT",
+    });
     await expectAnswer((cb) => s().doCancelEntrust(order.market, order.id, cb));
     await expectAnswer((cb) => s().doMarketEntrust("btc_usdt", "0", "0.001", cb));
-    const [history] = await expectAnswer((cb) => s().getUserEntrust("btc_usdt", "1", "-1", "-1", "1", "10", cb));
+    const [history] = await expectAnswer((cb) =>
+      s().getUserEntrust("btc_usdt", "1", "-1", "-1", "1", "10", cb),
+    );
     // Newest first: the market order just filled, then the cancelled one.
     expect((history as { entrustStatus: number }[]).slice(0, 2).map((o) => o.entrustStatus)).toEqual([2, 3]);
   });
@@ -131,7 +150,10 @@ describe("the client's operations against the stand-in", () => {
     standin.standin.clock.advance(TOKEN_TTL_MS + 1000);
     const [user, message] = await answered((cb) => s().getUserInfo(cb));
     expect(user).toBeUndefined();
-    expect([message, expiries]).toEqual([expect.objectContaining({ code: 500, info: "Service exception" }), 1]);
+    expect([message, expiries]).toEqual([
+      expect.objectContaining({ code: 500, info: "Service exception" }),
+      1,
+    ]);
     expect(session.token()).toBe("");
   });
 });

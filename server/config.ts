@@ -40,7 +40,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
   const appKey = env.EXCHANGE_APP_KEY || env.VITE_APP_KEY || client.VITE_APP_KEY || "";
   const signSecret = env.EXCHANGE_SIGN_SECRET || env.VITE_SIGN_SECRET || client.VITE_SIGN_SECRET || "";
   if (!appKey || !signSecret) {
-    throw new Error("The stand-in needs EXCHANGE_APP_KEY and EXCHANGE_SIGN_SECRET (or VITE_APP_KEY/VITE_SIGN_SECRET in .env)");
+    throw new Error(
+      "The stand-in needs EXCHANGE_APP_KEY and EXCHANGE_SIGN_SECRET (or VITE_APP_KEY/VITE_SIGN_SECRET in .env)",
+    );
   }
   const build = Number.parseInt(env.VITE_APP_BUILD || client.VITE_APP_BUILD || "100", 10);
   return {

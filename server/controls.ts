@@ -1,6 +1,15 @@
 // Test-mode switches that make the stand-in slow or failing, and the log of the requests it received.
 
-export const SWITCH_MODES = ["slow", "timeout", "code500", "http500", "brokenJson", "noBody", "expire", "none"] as const;
+export const SWITCH_MODES = [
+  "slow",
+  "timeout",
+  "code500",
+  "http500",
+  "brokenJson",
+  "noBody",
+  "expire",
+  "none",
+] as const;
 export type SwitchMode = (typeof SWITCH_MODES)[number];
 
 export interface Switch {

@@ -18,17 +18,30 @@ afterEach(async () => {
 });
 
 async function usdt(): Promise<{ available: Decimal; freeze: Decimal }> {
-  const balances = ((await call("main", "getUserFund", { ...auth, group: "0", account: "2" })).data as { balances: string[][] }).balances;
+  const balances = (
+    (await call("main", "getUserFund", { ...auth, group: "0", account: "2" })).data as {
+      balances: string[][];
+    }
+  ).balances;
   const row = balances.find(([coin]) => coin === "usdt")!;
   return { available: new Decimal(row[2]!), freeze: new Decimal(row[3]!) };
 }
 
 describe("funds", () => {
   it("lists every configured coin and the total assets with all three maps", async () => {
-    const balances = ((await call("main", "getUserFund", { ...auth, group: "0", account: "2" })).data as { balances: string[][] }).balances;
-    const coins = Object.keys((await call("main", "getCoinConfig", { coin: "", market: "", group: "" })).data as object);
+    const balances = (
+      (await call("main", "getUserFund", { ...auth, group: "0", account: "2" })).data as {
+        balances: string[][];
+      }
+    ).balances;
+    const coins = Object.keys(
+      (await call("main", "getCoinConfig", { coin: "", market: "", group: "" })).data as object,
+    );
     expect(balances.map(([coin]) => coin)).toEqual(coins);
-    const total = (await call("main", "getTotalAssets", auth)).data as Record<string, Record<string, Record<string, string>>>;
+    const total = (await call("main", "getTotalAssets", auth)).data as Record<
+      string,
+      Record<string, Record<string, string>>
+    >;
     for (const fund of [total, total["1"]!]) {
       expect(Object.keys(fund)).toEqual(expect.arrayContaining(["available", "freeze", "total"]));
       expect(Number(fund.total!.btc)).toBeGreaterThan(0);
@@ -36,44 +49,119 @@ describe("funds", () => {
   });
 
   it("gives the same deposit address each time, with a memo where the network needs one", async () => {
-    const address = async (coin: string, chain: string) => (await call("main", "getPayinAddress", { ...auth, coin, chain, isGet: "true" })).data as Record<string, unknown>;
+    const address = async (coin: string, chain: string) =>
+      (await call("main", "getPayinAddress", { ...auth, coin, chain, isGet: "true" })).data as Record<
+        string,
+        unknown
+      >;
     const first = await address("usdt", "trc20");
     expect(first).toEqual(await address("usdt", "trc20"));
     expect(first).toMatchObject({ memo: "", isGet: true });
     expect((await address("usdt", "erc20")).address).not.toBe(first.address);
     expect((await address("eos", "eos")).memo).toMatch(/^\d+$/);
-    expect((await call("main", "getPayinAddress", { ...auth, coin: "doge", chain: "doge", isGet: "true" })).code).toBe(400);
+    expect(
+      (await call("main", "getPayinAddress", { ...auth, coin: "doge", chain: "doge", isGet: "true" })).code,
+    ).toBe(400);
   });
 
   it("freezes a withdrawal's amount and fee, and a cancel releases them", async () => {
     const before = await usdt();
     const code = await sendCode(standin, auth, "120");
-    const payout = { ...auth, coin: "usdt", noBlockchain: "0", feesId: "trc20-1", amount: "100", addressId: "", safePwd: encryptForTest("Safe1234"), chain: "trc20", memo: "", address: "TTestAddress000000000000000000001", dynamicCode: code, googleCode: "" };
-    expect((await call("main", "doPayoutCoin", { ...payout, safePwd: encryptForTest("Wrong1234") })).code).toBe(400);
+    const payout = {
+      ...auth,
+      coin: "usdt",
+      noBlockchain: "0",
+      feesId: "trc20-1",
+      amount: "100",
+      addressId: "",
+      safePwd: encryptForTest("Safe1234"),
+      chain: "trc20",
+      memo: "",
+      address: "TTestAddress000000000000000000001",
+      dynamicCode: code,
+      googleCode: "",
+    };
+    expect(
+      (await call("main", "doPayoutCoin", { ...payout, safePwd: encryptForTest("Wrong1234") })).code,
+    ).toBe(400);
     expect((await call("main", "doPayoutCoin", payout)).code).toBe(200);
     // The code was used up by the successful withdrawal only.
     expect((await call("main", "doPayoutCoin", payout)).code).toBe(400);
     const frozen = await usdt();
     expect(frozen.freeze.minus(before.freeze).toFixed()).toBe("101.1");
     expect(before.available.minus(frozen.available).toFixed()).toBe("101.1");
-    const records = ((await call("main", "getPayoutRecord", { ...auth, coin: "usdt", pageIndex: "1", pageSize: "20" })).data as { record: { id: string; status: string }[] }).record;
+    const records = (
+      (await call("main", "getPayoutRecord", { ...auth, coin: "usdt", pageIndex: "1", pageSize: "20" }))
+        .data as { record: { id: string; status: string }[] }
+    ).record;
     expect(records[0]!.status).toBe("0");
-    expect((await call("main", "doCancelPayout", { ...auth, coin: "usdt", id: records[0]!.id })).code).toBe(200);
-    expect((await call("main", "doCancelPayout", { ...auth, coin: "usdt", id: records[0]!.id })).code).toBe(400);
+    expect((await call("main", "doCancelPayout", { ...auth, coin: "usdt", id: records[0]!.id })).code).toBe(
+      200,
+    );
+    expect((await call("main", "doCancelPayout", { ...auth, coin: "usdt", id: records[0]!.id })).code).toBe(
+      400,
+    );
     const after = await usdt();
     expect(after.available.toFixed()).toBe(before.available.toFixed());
     expect(after.freeze.toFixed()).toBe(before.freeze.toFixed());
   });
 
   it("pages the address book and bills, and adds and deletes addresses", async () => {
-    const page = async (pageIndex: string) => ((await call("main", "getAddresss", { ...auth, coin: "usdt", pageIndex, pageSize: "20" })).data as { record: { id: string; name: string }[] }).record;
+    const page = async (pageIndex: string) =>
+      (
+        (await call("main", "getAddresss", { ...auth, coin: "usdt", pageIndex, pageSize: "20" })).data as {
+          record: { id: string; name: string }[];
+        }
+      ).record;
     expect(await page("1")).toHaveLength(20);
     expect(await page("2")).toHaveLength(2);
-    expect((await call("main", "doEditAddress", { ...auth, type: "add", id: "", chain: "trc20", coin: "usdt", address: "TNew", memo: "", name: "New", safePwd: encryptForTest(""), googleCode: "", dynamicCode: "" })).code).toBe(200);
+    expect(
+      (
+        await call("main", "doEditAddress", {
+          ...auth,
+          type: "add",
+          id: "",
+          chain: "trc20",
+          coin: "usdt",
+          address: "TNew",
+          memo: "",
+          name: "New",
+          safePwd: encryptForTest(""),
+          googleCode: "",
+          dynamicCode: "",
+        })
+      ).code,
+    ).toBe(200);
     const added = (await page("1")).find((a) => a.name === "New")!;
-    expect((await call("main", "doEditAddress", { ...auth, type: "dele", id: added.id, chain: "", coin: "usdt", address: "", memo: "", name: "", safePwd: encryptForTest(""), googleCode: "", dynamicCode: "" })).code).toBe(200);
+    expect(
+      (
+        await call("main", "doEditAddress", {
+          ...auth,
+          type: "dele",
+          id: added.id,
+          chain: "",
+          coin: "usdt",
+          address: "",
+          memo: "",
+          name: "",
+          safePwd: encryptForTest(""),
+          googleCode: "",
+          dynamicCode: "",
+        })
+      ).code,
+    ).toBe(200);
     expect((await page("1")).some((a) => a.name === "New")).toBe(false);
-    const bills = ((await call("main", "getBills", { ...auth, account: "2", coin: "usdt", pageIndex: "2", pageSize: "20" })).data as { bills: unknown[] }).bills;
+    const bills = (
+      (
+        await call("main", "getBills", {
+          ...auth,
+          account: "2",
+          coin: "usdt",
+          pageIndex: "2",
+          pageSize: "20",
+        })
+      ).data as { bills: unknown[] }
+    ).bills;
     expect(bills).toHaveLength(4);
   });
 });

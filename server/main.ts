@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   const https = await localhostCertificate();
   const { app } = await buildApp(config, https);
   await app.listen({ port: config.port, host: "127.0.0.1" });
-  console.log(`Stand-in exchange on https://localhost:${config.port}/${config.testMode ? " (test mode)" : ""}`);
+  console.log(
+    `Stand-in exchange on https://localhost:${config.port}/${config.testMode ? " (test mode)" : ""}`,
+  );
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -88,7 +88,12 @@ document.querySelectorAll("button[data-method]").forEach(function (button) {
 });
 </script>`;
 
-const HELP_TITLES: Record<string, string> = { en: "Help Center", hk: "幫助中心", ja: "ヘルプセンター", ko: "고객센터" };
+const HELP_TITLES: Record<string, string> = {
+  en: "Help Center",
+  hk: "幫助中心",
+  ja: "ヘルプセンター",
+  ko: "고객센터",
+};
 
 function helpPage(lan: string): string {
   const title = HELP_TITLES[lan] ?? HELP_TITLES.en!;
@@ -136,16 +141,33 @@ export function registerPages(app: FastifyInstance): void {
   app.get("/js2app.js", async (_request, reply) =>
     reply.type("application/javascript; charset=utf-8").header("cache-control", "no-cache").send(JS2APP_SHIM),
   );
-  app.get<{ Querystring: { lan?: string } }>("/help", async (request, reply) => sendPage(reply, helpPage(request.query.lan ?? "en")));
+  app.get<{ Querystring: { lan?: string } }>("/help", async (request, reply) =>
+    sendPage(reply, helpPage(request.query.lan ?? "en")),
+  );
   app.get("/agreement", async (_request, reply) =>
-    sendPage(reply, page("User Agreement", "<h1>User Agreement</h1><p>The terms of use of the exchange. This stand-in page exists for development and tests.</p>")),
+    sendPage(
+      reply,
+      page(
+        "User Agreement",
+        "<h1>User Agreement</h1><p>The terms of use of the exchange. This stand-in page exists for development and tests.</p>",
+      ),
+    ),
   );
   app.get("/download", async (_request, reply) =>
-    sendPage(reply, page("Download", "<h1>Download the app</h1><p>The latest build of the app would be offered here.</p>")),
+    sendPage(
+      reply,
+      page("Download", "<h1>Download the app</h1><p>The latest build of the app would be offered here.</p>"),
+    ),
   );
   app.get<{ Params: { code: string } }>("/r/:code", async (request, reply) => {
     const code = request.params.code.slice(0, 32);
-    return sendPage(reply, page("Invitation", `<h1>You are invited</h1><p>Sign up with the referral code <b id="referral-code">${escapeHtml(code)}</b>.</p>`));
+    return sendPage(
+      reply,
+      page(
+        "Invitation",
+        `<h1>You are invited</h1><p>Sign up with the referral code <b id="referral-code">${escapeHtml(code)}</b>.</p>`,
+      ),
+    );
   });
   app.get<{ Params: { file: string } }>("/coin-icons/:file", async (request, reply) => {
     const match = /^([a-z0-9]+)\.svg$/.exec(request.params.file);

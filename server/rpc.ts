@@ -66,7 +66,12 @@ export function requireUser(ctx: CallContext, allowPreAuth = false): Account {
   const token = param(ctx, "token");
   const userId = param(ctx, "userId");
   const session = token ? ctx.world.sessions.get(token) : undefined;
-  if (!session || session.expiresAtMs <= ctx.nowMs || session.userId !== userId || (!session.full && !allowPreAuth)) {
+  if (
+    !session ||
+    session.expiresAtMs <= ctx.nowMs ||
+    session.userId !== userId ||
+    (!session.full && !allowPreAuth)
+  ) {
     if (session && session.expiresAtMs <= ctx.nowMs) ctx.world.sessions.delete(token);
     refuse("Login expired, please login again", CODE_EXPIRED);
   }

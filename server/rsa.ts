@@ -38,6 +38,8 @@ let publicKey: forge.pki.rsa.PublicKey | undefined;
 
 /** Encrypts like the client does (used by the stand-in's own tests). */
 export function encryptForTest(text: string): string {
-  publicKey ??= forge.pki.publicKeyFromPem(readFileSync(new URL("../public/public.pem", import.meta.url), "utf8"));
+  publicKey ??= forge.pki.publicKeyFromPem(
+    readFileSync(new URL("../public/public.pem", import.meta.url), "utf8"),
+  );
   return forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), "RSAES-PKCS1-V1_5"));
 }

@@ -15,6 +15,9 @@ describe("signatures agree with the client's signing cases", () => {
   it("refuses a field sent twice", () => {
     const form = { market: "btc_usdt", lan: "en", appKey: fixture.appKey, osType: "1", client: "android" };
     const sign = signParameters(form, fixture.appKey, fixture.signSecret);
-    expect(checkSignature({ ...form, sign, market: ["btc_usdt", "eth_usdt"] }, fixture.appKey, fixture.signSecret).ok).toBe(false);
+    expect(
+      checkSignature({ ...form, sign, market: ["btc_usdt", "eth_usdt"] }, fixture.appKey, fixture.signSecret)
+        .ok,
+    ).toBe(false);
   });
 });

@@ -35,6 +35,7 @@ export function checkSignature(
   if (params.osType !== "1" || params.client !== "android" || params.lan === undefined) {
     return { ok: false, reason: "missing platform fields" };
   }
-  if (signParameters(params, appKey, secret) !== sign.toLowerCase()) return { ok: false, reason: "bad signature" };
+  if (signParameters(params, appKey, secret) !== sign.toLowerCase())
+    return { ok: false, reason: "bad signature" };
   return { ok: true };
 }

@@ -1,7 +1,15 @@
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encryptForTest } from "./rsa.ts";
-import { signedForm, type Caller, signIn as signInAs, signInWithCode, testStandin, type TestStandin, TEST_CONFIG } from "./testing.ts";
+import {
+  signedForm,
+  type Caller,
+  signIn as signInAs,
+  signInWithCode,
+  testStandin,
+  type TestStandin,
+  TEST_CONFIG,
+} from "./testing.ts";
 import { totp } from "./totp.ts";
 import { SEED_ACCOUNTS, SEEDED_GOOGLE_SECRET, SEEDED_PASSWORD, TOKEN_TTL_MS } from "./world.ts";
 
@@ -33,16 +41,32 @@ describe("request signatures", () => {
   const good = () => signedForm({ market: "btc_usdt" });
   it.each([
     ["a changed value", () => ({ ...good(), market: "eth_usdt" })],
-    ["a missing signature", () => {
-      const { sign: _sign, ...rest } = good();
-      return rest;
-    }],
-    ["another application key", () => signedForm({ market: "btc_usdt" }, { ...TEST_CONFIG, appKey: "11111111-2222-3333-4444-555555555555" })],
-    ["another secret", () => signedForm({ market: "btc_usdt" }, { ...TEST_CONFIG, signSecret: "f".repeat(40) })],
-    ["no platform fields", () => {
-      const { osType: _osType, ...rest } = good();
-      return rest;
-    }],
+    [
+      "a missing signature",
+      () => {
+        const { sign: _sign, ...rest } = good();
+        return rest;
+      },
+    ],
+    [
+      "another application key",
+      () =>
+        signedForm(
+          { market: "btc_usdt" },
+          { ...TEST_CONFIG, appKey: "11111111-2222-3333-4444-555555555555" },
+        ),
+    ],
+    [
+      "another secret",
+      () => signedForm({ market: "btc_usdt" }, { ...TEST_CONFIG, signSecret: "f".repeat(40) }),
+    ],
+    [
+      "no platform fields",
+      () => {
+        const { osType: _osType, ...rest } = good();
+        return rest;
+      },
+    ],
   ])("refuses %s with an error envelope", async (_name, form) => {
     const answer = await call("trade", "getLastTrade", {}, form());
     expect(answer.code).not.toBe(200);
@@ -66,13 +90,25 @@ describe("sign-in", () => {
   );
 
   it("signs in a mobile account by area code and number", async () => {
-    const answer = await call("user", "doLogin", { userType: "1", loginPwd: encryptForTest(SEEDED_PASSWORD), userName: "13800138000", countryCode: "86", imgCode: "" });
+    const answer = await call("user", "doLogin", {
+      userType: "1",
+      loginPwd: encryptForTest(SEEDED_PASSWORD),
+      userName: "13800138000",
+      countryCode: "86",
+      imgCode: "",
+    });
     expect((answer.data as { userInfo: { code: string } }).userInfo.code).toBe("1");
   });
 
   it("refuses a wrong password and an unreadable password field", async () => {
     for (const loginPwd of [encryptForTest("Wrong1234"), "", "not base64!"]) {
-      const answer = await call("user", "doLogin", { userType: "2", loginPwd, userName: "alice@example.com", countryCode: "", imgCode: "" });
+      const answer = await call("user", "doLogin", {
+        userType: "2",
+        loginPwd,
+        userName: "alice@example.com",
+        countryCode: "",
+        imgCode: "",
+      });
       expect(answer.code).toBe(400);
     }
   });
@@ -81,8 +117,19 @@ describe("sign-in", () => {
 describe("sign-in expiry", () => {
   it("answers 302 to a token that has expired, and 200 without data when nobody is signed in", async () => {
     const { token, userId } = await signIn("alice@example.com");
-    const watched = [["user", "getUserInfo"], ["main", "getUserBalance"], ["main", "getUserAssets"], ["main", "getUserFund"]] as const;
-    const codes = async () => Promise.all(watched.map(async ([base, method]) => (await call(base, method, { token, userId, group: "0", account: "2" })).code));
+    const watched = [
+      ["user", "getUserInfo"],
+      ["main", "getUserBalance"],
+      ["main", "getUserAssets"],
+      ["main", "getUserFund"],
+    ] as const;
+    const codes = async () =>
+      Promise.all(
+        watched.map(
+          async ([base, method]) =>
+            (await call(base, method, { token, userId, group: "0", account: "2" })).code,
+        ),
+      );
     expect(await codes()).toEqual([200, 200, 200, 200]);
     standin.standin.clock.advance(TOKEN_TTL_MS + 1000);
     expect(await codes()).toEqual([302, 302, 302, 302]);
@@ -98,9 +145,19 @@ describe("sign-in expiry", () => {
     expect((await call("user", "getUserInfo", { userId, token })).code).toBe(302);
     const nowMs = standin.standin.clock.nowMs();
     const valid = [-1, 0, 1].map((step) => totp(SEEDED_GOOGLE_SECRET, nowMs, step));
-    const wrong = await call("user", "doLoginAuth", { userId, token, dynamicCode: "", googleCode: valid.includes("000000") ? "111111" : "000000" });
+    const wrong = await call("user", "doLoginAuth", {
+      userId,
+      token,
+      dynamicCode: "",
+      googleCode: valid.includes("000000") ? "111111" : "000000",
+    });
     expect(wrong.code).toBe(400);
-    const passed = await call("user", "doLoginAuth", { userId, token, dynamicCode: "", googleCode: totp(SEEDED_GOOGLE_SECRET, nowMs) });
+    const passed = await call("user", "doLoginAuth", {
+      userId,
+      token,
+      dynamicCode: "",
+      googleCode: totp(SEEDED_GOOGLE_SECRET, nowMs),
+    });
     expect(passed.code).toBe(200);
     const full = (passed.data as { token: string }).token;
     expect((await call("user", "getUserInfo", { userId, token: full })).code).toBe(200);
@@ -108,17 +165,35 @@ describe("sign-in expiry", () => {
 
   it("passes the verification-code second factor with the code sent, readable in test mode", async () => {
     const { token, userId } = await signIn("sms@example.com");
-    const sent = await call("user", "doSendCode", { userId, token, codeType: "121", countryCode: "", imgCode: "", safePwd: encryptForTest(""), mobile: "", email: "", cardId: "", isVoice: "0", captchaVerification: "" });
+    const sent = await call("user", "doSendCode", {
+      userId,
+      token,
+      codeType: "121",
+      countryCode: "",
+      imgCode: "",
+      safePwd: encryptForTest(""),
+      mobile: "",
+      email: "",
+      cardId: "",
+      isVoice: "0",
+      captchaVerification: "",
+    });
     expect(sent.code).toBe(200);
     const response = await standin.app.inject({ method: "GET", url: "/__test/code?account=sms@example.com" });
     const { code } = response.json<{ code: string }>();
     expect((sent.data as { msgCode: string }).msgCode).toBe(code);
-    expect((await call("user", "doLoginAuth", { userId, token, dynamicCode: code, googleCode: "" })).code).toBe(200);
+    expect(
+      (await call("user", "doLoginAuth", { userId, token, dynamicCode: code, googleCode: "" })).code,
+    ).toBe(200);
   });
 
   it("the expire switch answers 302 for as many requests as asked", async () => {
     const { token, userId } = await signIn("alice@example.com");
-    await standin.app.inject({ method: "POST", url: "/__test/switch", payload: { method: "getUserInfo", mode: "expire", times: 1 } });
+    await standin.app.inject({
+      method: "POST",
+      url: "/__test/switch",
+      payload: { method: "getUserInfo", mode: "expire", times: 1 },
+    });
     expect((await call("user", "getUserInfo", { userId, token })).code).toBe(302);
     expect((await call("user", "getUserInfo", { userId, token })).code).toBe(200);
   });
@@ -129,17 +204,30 @@ describe("an order's life", () => {
   beforeEach(() => standin.standin.clock.freeze(true));
 
   type Fund = [string, string, string, string];
-  async function funds(auth: { token: string; userId: string }): Promise<Map<string, { total: Decimal; available: Decimal; freeze: Decimal }>> {
+  async function funds(auth: {
+    token: string;
+    userId: string;
+  }): Promise<Map<string, { total: Decimal; available: Decimal; freeze: Decimal }>> {
     const answer = await call("main", "getUserFund", { ...auth, group: "0", account: "2" });
     const balances = (answer.data as { balances: Fund[] }).balances;
-    return new Map(balances.map(([coin, total, available, freeze]) => [coin, { total: new Decimal(total), available: new Decimal(available), freeze: new Decimal(freeze) }]));
+    return new Map(
+      balances.map(([coin, total, available, freeze]) => [
+        coin,
+        { total: new Decimal(total), available: new Decimal(available), freeze: new Decimal(freeze) },
+      ]),
+    );
   }
   async function lastPrice(): Promise<Decimal> {
     const answer = await call("trade", "getDepthData", { length: "20", depth: "", market: "btc_usdt" });
     return new Decimal((answer.data as { last: string }).last);
   }
   async function openOrders(auth: { token: string; userId: string }): Promise<string[][]> {
-    const answer = await call("trade", "getCacheEntrust", { ...auth, market: "btc_usdt", isDone: "0", isLever: "0" });
+    const answer = await call("trade", "getCacheEntrust", {
+      ...auth,
+      market: "btc_usdt",
+      isDone: "0",
+      isLever: "0",
+    });
     return (answer.data as { records: string[][] }).records;
   }
 
@@ -147,7 +235,14 @@ describe("an order's life", () => {
     const auth = await signIn("alice@example.com");
     const before = (await funds(auth)).get("usdt")!;
     const price = (await lastPrice()).times(0.995).toDecimalPlaces(2);
-    const placed = await call("trade", "doLimitEntrust", { ...auth, market: "btc_usdt", number: "0.01", type: "1", price: price.toFixed(), isLever: "0" });
+    const placed = await call("trade", "doLimitEntrust", {
+      ...auth,
+      market: "btc_usdt",
+      number: "0.01",
+      type: "1",
+      price: price.toFixed(),
+      isLever: "0",
+    });
     expect(placed.code).toBe(200);
     const [order] = await openOrders(auth);
     expect(order).toHaveLength(15);
@@ -156,7 +251,8 @@ describe("an order's life", () => {
     expect(frozen.available.toFixed()).toBe(before.available.minus(price.times("0.01")).toFixed());
     expect(frozen.freeze.toFixed()).toBe(before.freeze.plus(price.times("0.01")).toFixed());
     // The resting order shows in the order book at its price.
-    const book = (await call("trade", "getDepthData", { length: "50", depth: "", market: "btc_usdt" })).data as { bids: string[][] };
+    const book = (await call("trade", "getDepthData", { length: "50", depth: "", market: "btc_usdt" }))
+      .data as { bids: string[][] };
     const level = book.bids.find(([p]) => p === price.toFixed(2));
     expect(new Decimal(level?.[1] ?? "0").greaterThanOrEqualTo("0.01")).toBe(true);
     const cancelled = await call("trade", "doCancelEntrust", { ...auth, market: "eth_usdt", id: order![0]! });
@@ -165,38 +261,76 @@ describe("an order's life", () => {
     const after = (await funds(auth)).get("usdt")!;
     expect(after.available.toFixed()).toBe(before.available.toFixed());
     expect(after.freeze.toFixed()).toBe(before.freeze.toFixed());
-    expect((await call("trade", "doCancelEntrust", { ...auth, market: "btc_usdt", id: order![0]! })).code).toBe(400);
+    expect(
+      (await call("trade", "doCancelEntrust", { ...auth, market: "btc_usdt", id: order![0]! })).code,
+    ).toBe(400);
   });
 
   it("fills in two steps once the price reaches it, moving both coins", async () => {
     const auth = await signIn("alice@example.com");
     const before = await funds(auth);
     const price = (await lastPrice()).times(1.2).toDecimalPlaces(2);
-    await call("trade", "doLimitEntrust", { ...auth, market: "btc_usdt", number: "0.02", type: "1", price: price.toFixed(), isLever: "0" });
+    await call("trade", "doLimitEntrust", {
+      ...auth,
+      market: "btc_usdt",
+      number: "0.02",
+      type: "1",
+      price: price.toFixed(),
+      isLever: "0",
+    });
     const [partial] = await openOrders(auth);
     expect(partial![3]).toBe("1");
     expect(partial![6]).toBe("0.01");
     expect(partial).toHaveLength(19);
     standin.standin.clock.advance(3_000);
     expect(await openOrders(auth)).toEqual([]);
-    const history = await call("trade", "getUserEntrust", { ...auth, market: "btc_usdt", entrustType: "1", type: "-1", status: "2", pageIndex: "1", pageSize: "10", isLever: "0" });
+    const history = await call("trade", "getUserEntrust", {
+      ...auth,
+      market: "btc_usdt",
+      entrustType: "1",
+      type: "-1",
+      status: "2",
+      pageIndex: "1",
+      pageSize: "10",
+      isLever: "0",
+    });
     const [done] = (history.data as { records: unknown[][] }).records;
     expect(done![3]).toBe("2");
     expect((done![18] as unknown[]).length).toBe(2);
     const after = await funds(auth);
-    expect(after.get("usdt")!.total.toFixed()).toBe(before.get("usdt")!.total.minus(price.times("0.02")).toFixed());
+    expect(after.get("usdt")!.total.toFixed()).toBe(
+      before.get("usdt")!.total.minus(price.times("0.02")).toFixed(),
+    );
     expect(after.get("usdt")!.freeze.toFixed()).toBe(before.get("usdt")!.freeze.toFixed());
-    expect(after.get("btc")!.available.toFixed()).toBe(before.get("btc")!.available.plus("0.02").minus("0.00002").toFixed());
+    expect(after.get("btc")!.available.toFixed()).toBe(
+      before.get("btc")!.available.plus("0.02").minus("0.00002").toFixed(),
+    );
   });
 
   it("fills a market order at once and refuses one beyond the balance", async () => {
     const auth = await signIn("alice@example.com");
     const before = await funds(auth);
-    expect((await call("trade", "doMarketEntrust", { ...auth, market: "btc_usdt", number: "0.1", isLever: "0", type: "0" })).code).toBe(200);
+    expect(
+      (
+        await call("trade", "doMarketEntrust", {
+          ...auth,
+          market: "btc_usdt",
+          number: "0.1",
+          isLever: "0",
+          type: "0",
+        })
+      ).code,
+    ).toBe(200);
     const after = await funds(auth);
     expect(after.get("btc")!.available.toFixed()).toBe(before.get("btc")!.available.minus("0.1").toFixed());
     expect(after.get("usdt")!.available.greaterThan(before.get("usdt")!.available)).toBe(true);
-    const refused = await call("trade", "doMarketEntrust", { ...auth, market: "btc_usdt", number: "100", isLever: "0", type: "0" });
+    const refused = await call("trade", "doMarketEntrust", {
+      ...auth,
+      market: "btc_usdt",
+      number: "100",
+      isLever: "0",
+      type: "0",
+    });
     expect(refused).toMatchObject({ code: 400, info: "Insufficient balance" });
   });
 
@@ -204,7 +338,15 @@ describe("an order's life", () => {
     const auth = await signIn("alice@example.com");
     const last = await lastPrice();
     const trigger = last.times(2).toDecimalPlaces(2).toFixed();
-    await call("trade", "doPlanEntrust", { ...auth, market: "btc_usdt", number: "0.01", type: "0", price: last.times(0.5).toDecimalPlaces(2).toFixed(), triggerPrice: trigger, isLever: "0" });
+    await call("trade", "doPlanEntrust", {
+      ...auth,
+      market: "btc_usdt",
+      number: "0.01",
+      type: "0",
+      price: last.times(0.5).toDecimalPlaces(2).toFixed(),
+      triggerPrice: trigger,
+      isLever: "0",
+    });
     const [waiting] = await openOrders(auth);
     expect(waiting![3]).toBe("0");
     expect(waiting![12]).toBe("2");
@@ -220,7 +362,15 @@ describe("an order's life", () => {
     }
     // A trigger the price has reached turns the order into a limit order, which fills at once here.
     const price = last.times(1.2).toDecimalPlaces(2).toFixed();
-    await call("trade", "doPlanEntrust", { ...auth, market: "btc_usdt", number: "0.02", type: "1", price, triggerPrice: last.toFixed(), isLever: "0" });
+    await call("trade", "doPlanEntrust", {
+      ...auth,
+      market: "btc_usdt",
+      number: "0.02",
+      type: "1",
+      price,
+      triggerPrice: last.toFixed(),
+      isLever: "0",
+    });
     const [triggered, stillWaiting] = await openOrders(auth);
     expect([triggered![3], triggered![6], triggered![12]]).toEqual(["1", "0.01", "2"]);
     expect([stillWaiting![0], stillWaiting![3]]).toEqual([waiting![0], "0"]);
@@ -229,14 +379,32 @@ describe("an order's life", () => {
 
 describe("order history", () => {
   type Row = unknown[];
-  async function history(filter: { market?: string; entrustType: string; type?: string; status?: string; pageIndex?: string; pageSize?: string }): Promise<Row[]> {
+  async function history(filter: {
+    market?: string;
+    entrustType: string;
+    type?: string;
+    status?: string;
+    pageIndex?: string;
+    pageSize?: string;
+  }): Promise<Row[]> {
     const auth = await signIn("alice@example.com");
-    const answer = await call("trade", "getUserEntrust", { ...auth, market: "", type: "-1", status: "-1", pageIndex: "1", pageSize: "10", ...filter, isLever: "0" });
+    const answer = await call("trade", "getUserEntrust", {
+      ...auth,
+      market: "",
+      type: "-1",
+      status: "-1",
+      pageIndex: "1",
+      pageSize: "10",
+      ...filter,
+      isLever: "0",
+    });
     return (answer.data as { records: Row[] }).records;
   }
 
   it("pages newest first without repeats, across every page of a filter", async () => {
-    const pages = await Promise.all(["1", "2", "3", "4"].map((pageIndex) => history({ entrustType: "1", pageIndex })));
+    const pages = await Promise.all(
+      ["1", "2", "3", "4"].map((pageIndex) => history({ entrustType: "1", pageIndex })),
+    );
     // The seeded history holds twenty limit and market orders.
     expect(pages.map((page) => page.length)).toEqual([10, 10, 0, 0]);
     const rows = pages.flat();
@@ -250,7 +418,11 @@ describe("order history", () => {
     ["side sell", { entrustType: "1", type: "0" }, (row: Row) => row[2] === "0"],
     ["cancelled", { entrustType: "1", status: "3" }, (row: Row) => row[3] === "3"],
     ["filled", { entrustType: "1", status: "2" }, (row: Row) => row[3] === "2"],
-    ["limit and market orders", { entrustType: "1", pageSize: "100" }, (row: Row) => row[12] === "0" || row[12] === "1"],
+    [
+      "limit and market orders",
+      { entrustType: "1", pageSize: "100" },
+      (row: Row) => row[12] === "0" || row[12] === "1",
+    ],
     ["spot-limit orders", { entrustType: "2", pageSize: "100" }, (row: Row) => row[12] === "2"],
     ["one market", { entrustType: "1", market: "ETH_BTC" }, (row: Row) => row[1] === "eth_btc"],
   ])("filters by %s", async (_name, filter, holds) => {
@@ -264,24 +436,37 @@ describe("order history", () => {
     expect(rows.some((row) => row[12] === "1" && row[3] === "2")).toBe(true);
     const cancelled = rows.filter((row) => row[3] === "3");
     expect(cancelled.some((row) => row[6] === "0" && row.length === 15)).toBe(true);
-    expect(cancelled.some((row) => Number(row[6]) > 0 && Number(row[6]) < Number(row[5]) && (row[18] as unknown[]).length === 1)).toBe(true);
+    expect(
+      cancelled.some(
+        (row) => Number(row[6]) > 0 && Number(row[6]) < Number(row[5]) && (row[18] as unknown[]).length === 1,
+      ),
+    ).toBe(true);
   });
 });
 
 describe("K-line bars", () => {
   type Chart = { records: number[][]; since: number; isFull: boolean; market: string };
   async function chart(interval: string, since: string): Promise<Chart> {
-    return (await call("trade", "getChartData", { market: "btc_usdt", interval, since, length: "500" })).data as Chart;
+    return (await call("trade", "getChartData", { market: "btc_usdt", interval, since, length: "500" }))
+      .data as Chart;
   }
 
-  it.each([["1min", 60], ["15min", 900], ["4hour", 14_400], ["1day", 86_400], ["7day", 604_800]])(
+  it.each([
+    ["1min", 60],
+    ["15min", 900],
+    ["4hour", 14_400],
+    ["1day", 86_400],
+    ["7day", 604_800],
+  ])(
     "gives %s bars aligned to the interval in whole seconds, then only the newer ones",
     async (interval, seconds) => {
       const full = await chart(interval, "");
       expect(full.isFull).toBe(true);
       expect(full.records).toHaveLength(500);
       const times = full.records.map((bar) => bar[0]!);
-      expect(times.every((t, i) => Number.isInteger(t) && t < 1e11 && (i === 0 || t - times[i - 1]! === seconds))).toBe(true);
+      expect(
+        times.every((t, i) => Number.isInteger(t) && t < 1e11 && (i === 0 || t - times[i - 1]! === seconds)),
+      ).toBe(true);
       expect(full.since).toBe(times[times.length - 1]);
       const same = await chart(interval, String(full.since));
       expect(same.isFull).toBe(false);
@@ -295,8 +480,19 @@ describe("K-line bars", () => {
 
   it("reads a since in milliseconds as such and refuses one that is no number", async () => {
     const full = await chart("1min", "");
-    expect((await chart("1min", String(full.since * 1000))).records.map((bar) => bar[0])).toEqual([full.since]);
-    expect((await call("trade", "getChartData", { market: "btc_usdt", interval: "1min", since: "abc", length: "500" })).code).toBe(400);
+    expect((await chart("1min", String(full.since * 1000))).records.map((bar) => bar[0])).toEqual([
+      full.since,
+    ]);
+    expect(
+      (
+        await call("trade", "getChartData", {
+          market: "btc_usdt",
+          interval: "1min",
+          since: "abc",
+          length: "500",
+        })
+      ).code,
+    ).toBe(400);
   });
 });
 
@@ -333,7 +529,12 @@ describe("test switches", () => {
     expect(JSON.parse((await raw("getLastTrade")).body).code).toBe(500);
     const log = (await standin.app.inject({ method: "GET", url: "/__test/log" })).json();
     expect(log).toEqual([
-      { path: "/exchange-trade/api/app/1_1_1/getGroupMarket", method: "getGroupMarket", code: 500, http: 200 },
+      {
+        path: "/exchange-trade/api/app/1_1_1/getGroupMarket",
+        method: "getGroupMarket",
+        code: 500,
+        http: 200,
+      },
       { path: "/exchange-trade/api/app/1_1_1/getLastTrade", method: "getLastTrade", code: 500, http: 200 },
     ]);
     await standin.app.inject({ method: "POST", url: "/__test/reset" });
@@ -341,7 +542,10 @@ describe("test switches", () => {
   });
 
   it("a frozen clock stands still until it is moved", async () => {
-    const clock = async (body: Record<string, unknown>) => (await standin.app.inject({ method: "POST", url: "/__test/clock", payload: body })).json<{ nowMs: number }>().nowMs;
+    const clock = async (body: Record<string, unknown>) =>
+      (await standin.app.inject({ method: "POST", url: "/__test/clock", payload: body })).json<{
+        nowMs: number;
+      }>().nowMs;
     const frozen = await clock({ nowMs: 1_797_878_160_000, frozen: true });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await clock({ advanceMs: 0 })).toBe(frozen);
@@ -360,11 +564,18 @@ describe("uploads", () => {
   function multipart(fileName: string, bytes: Buffer) {
     const boundary = "----standin-test";
     const payload = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
       bytes,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
-    return standin.app.inject({ method: "PUT", url: "/exchange-user/api/app/1_1_1/uploadFile", headers: { "content-type": `multipart/form-data; boundary=${boundary}`, host: "localhost:8443" }, payload });
+    return standin.app.inject({
+      method: "PUT",
+      url: "/exchange-user/api/app/1_1_1/uploadFile",
+      headers: { "content-type": `multipart/form-data; boundary=${boundary}`, host: "localhost:8443" },
+      payload,
+    });
   }
 
   it("stores a file under a name of its own and serves it back", async () => {
@@ -386,15 +597,32 @@ describe("uploads", () => {
 
 describe("announcements", () => {
   it("carry Base64 HTML, one with images on the exchange's origin and one with hostile markup", async () => {
-    const list = (await call("main", "notice/getContextList", { isTop: "", isRecommend: "1", pageNo: "1", pageIndex: "1", pageSize: "10" })).data as Record<string, unknown>[];
+    const list = (
+      await call("main", "notice/getContextList", {
+        isTop: "",
+        isRecommend: "1",
+        pageNo: "1",
+        pageIndex: "1",
+        pageSize: "10",
+      })
+    ).data as Record<string, unknown>[];
     expect(list.length).toBeGreaterThanOrEqual(3);
-    expect(list.every((a) => ["id", "isTop", "createTime", "sort"].every((key) => Number.isInteger(a[key])))).toBe(true);
+    expect(
+      list.every((a) => ["id", "isTop", "createTime", "sort"].every((key) => Number.isInteger(a[key]))),
+    ).toBe(true);
     const html = list.map((a) => Buffer.from(a.contextEn as string, "base64").toString("utf8"));
     const images = [...html.join("").matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]!);
     expect(images.length).toBeGreaterThan(1);
-    expect(images.every((src) => /^https:\/\/localhost(:\d+)?\/announcement-images\/[a-z]+\.(svg|png)$/.test(src))).toBe(true);
+    expect(
+      images.every((src) => /^https:\/\/localhost(:\d+)?\/announcement-images\/[a-z]+\.(svg|png)$/.test(src)),
+    ).toBe(true);
     const served = await standin.app.inject({ method: "GET", url: new URL(images[0]!).pathname });
     expect([served.statusCode, served.headers["content-type"]]).toEqual([200, "image/svg+xml"]);
-    expect(html.some((text) => text.includes("<script>") && text.includes("onerror=") && text.includes('href="javascript:'))).toBe(true);
+    expect(
+      html.some(
+        (text) =>
+          text.includes("<script>") && text.includes("onerror=") && text.includes('href="javascript:'),
+      ),
+    ).toBe(true);
   });
 });

@@ -15,7 +15,12 @@ function optionalNumber(value: unknown): number | undefined | null {
   return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : null;
 }
 
-export function registerTestApi(app: FastifyInstance, standin: Standin, controls: TestControls, reset: () => void): void {
+export function registerTestApi(
+  app: FastifyInstance,
+  standin: Standin,
+  controls: TestControls,
+  reset: () => void,
+): void {
   app.post("/__test/reset", async () => {
     reset();
     return { ok: true };
@@ -25,8 +30,17 @@ export function registerTestApi(app: FastifyInstance, standin: Standin, controls
     const { method, mode } = request.body ?? {};
     const delayMs = optionalNumber(request.body?.delayMs);
     const times = optionalNumber(request.body?.times);
-    if (typeof method !== "string" || method === "" || !isMode(mode) || delayMs === null || times === null || times === 0) {
-      return reply.code(400).send({ error: `expected {method, mode: ${SWITCH_MODES.join("|")}, delayMs?, times? (>0)}` });
+    if (
+      typeof method !== "string" ||
+      method === "" ||
+      !isMode(mode) ||
+      delayMs === null ||
+      times === null ||
+      times === 0
+    ) {
+      return reply
+        .code(400)
+        .send({ error: `expected {method, mode: ${SWITCH_MODES.join("|")}, delayMs?, times? (>0)}` });
     }
     controls.set(method, mode, delayMs, times);
     return { ok: true };
@@ -34,7 +48,8 @@ export function registerTestApi(app: FastifyInstance, standin: Standin, controls
 
   app.post<{ Body: Body }>("/__test/version", async (request, reply) => {
     const { build, version, url, force } = request.body ?? {};
-    if (typeof build !== "number" || !Number.isInteger(build)) return reply.code(400).send({ error: "expected {build: integer}" });
+    if (typeof build !== "number" || !Number.isInteger(build))
+      return reply.code(400).send({ error: "expected {build: integer}" });
     const answer = standin.world.version;
     answer.build = build;
     if (typeof version === "string") answer.version = version;
@@ -48,7 +63,8 @@ export function registerTestApi(app: FastifyInstance, standin: Standin, controls
     const { nowMs, advanceMs, frozen } = request.body ?? {};
     if (typeof nowMs === "number" && Number.isFinite(nowMs)) standin.clock.set(nowMs);
     else if (typeof advanceMs === "number" && Number.isFinite(advanceMs)) standin.clock.advance(advanceMs);
-    else if (typeof frozen !== "boolean") return reply.code(400).send({ error: "expected {nowMs} or {advanceMs}, and optionally {frozen}" });
+    else if (typeof frozen !== "boolean")
+      return reply.code(400).send({ error: "expected {nowMs} or {advanceMs}, and optionally {frozen}" });
     // A frozen clock stands still until it is moved or let go, for answers that repeat exactly.
     if (typeof frozen === "boolean") standin.clock.freeze(frozen);
     return { ok: true, nowMs: standin.clock.nowMs() };

@@ -25,7 +25,13 @@ export interface Envelope {
 
 /** The form the client sends: its own fields, then the platform fields and the signature. */
 export function signedForm(fields: Record<string, string>, config = TEST_CONFIG): Record<string, string> {
-  const form: Record<string, string> = { ...fields, lan: "en", appKey: config.appKey, osType: "1", client: "android" };
+  const form: Record<string, string> = {
+    ...fields,
+    lan: "en",
+    appKey: config.appKey,
+    osType: "1",
+    client: "android",
+  };
   form.sign = signParameters(form, config.appKey, config.signSecret);
   return form;
 }
@@ -61,8 +67,18 @@ export interface SignedIn extends Record<string, string> {
 }
 
 /** Signs a seeded e-mail account in with the seeded password; gives the sign-in result code too. */
-export async function signInWithCode(call: Caller, userName: string, password = "Test1234"): Promise<{ code: string; auth: SignedIn }> {
-  const answer = await call("user", "doLogin", { userType: "2", loginPwd: encryptForTest(password), userName, countryCode: "", imgCode: "" });
+export async function signInWithCode(
+  call: Caller,
+  userName: string,
+  password = "Test1234",
+): Promise<{ code: string; auth: SignedIn }> {
+  const answer = await call("user", "doLogin", {
+    userType: "2",
+    loginPwd: encryptForTest(password),
+    userName,
+    countryCode: "",
+    imgCode: "",
+  });
   if (answer.code !== 200) throw new Error(`sign-in of ${userName} failed: ${answer.code} ${answer.info}`);
   const data = answer.data as { token: string; userInfo: { code: string; userId: string } };
   return { code: data.userInfo.code, auth: { token: data.token, userId: data.userInfo.userId } };
@@ -73,7 +89,12 @@ export async function signIn(call: Caller, userName: string, password = "Test123
 }
 
 /** Sends a verification code and reads it back through the test API. */
-export async function sendCode(standin: TestStandin, auth: { token: string; userId: string }, codeType: string, contact: { email?: string; mobile?: string } = {}): Promise<string> {
+export async function sendCode(
+  standin: TestStandin,
+  auth: { token: string; userId: string },
+  codeType: string,
+  contact: { email?: string; mobile?: string } = {},
+): Promise<string> {
   const answer = await standin.call("user", "doSendCode", {
     ...auth,
     codeType,

@@ -33,7 +33,13 @@ export async function localhostCertificate(): Promise<{ key: string; cert: strin
     algorithm: "sha256",
     extensions: [
       { name: "basicConstraints", cA: false },
-      { name: "subjectAltName", altNames: [{ type: 2, value: "localhost" }, { type: 7, ip: "127.0.0.1" }] },
+      {
+        name: "subjectAltName",
+        altNames: [
+          { type: 2, value: "localhost" },
+          { type: 7, ip: "127.0.0.1" },
+        ],
+      },
     ],
   } as Parameters<typeof generate>[1]);
   mkdirSync(dir, { recursive: true, mode: 0o700 });

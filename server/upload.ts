@@ -45,7 +45,8 @@ export async function storeUpload(
 ): Promise<UploadOutcome> {
   if (!request.isMultipart()) return { http: 200, body: { code: 400, info: "Expected a multipart body" } };
   const file = await request.file();
-  if (!file || file.fieldname !== "file") return { http: 200, body: { code: 400, info: "The field \"file\" is missing" } };
+  if (!file || file.fieldname !== "file")
+    return { http: 200, body: { code: 400, info: 'The field "file" is missing' } };
   const ext = extension(file.filename);
   if (!ALLOWED.has(ext)) {
     file.file.resume();

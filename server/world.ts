@@ -109,9 +109,23 @@ export interface Order {
 }
 
 /** A new order: waiting, with nothing filled, frozen or charged yet and no trigger to wait for. */
-export function newOrder(fields: Pick<Order, "id" | "userId" | "market" | "side" | "timeMs" | "number" | "price" | "entrustType">): Order {
+export function newOrder(
+  fields: Pick<Order, "id" | "userId" | "market" | "side" | "timeMs" | "number" | "price" | "entrustType">,
+): Order {
   const zero = new Decimal(0);
-  return { ...fields, status: 0, filled: zero, filledMoney: zero, triggerPrice: zero, triggerAbove: false, triggered: true, fee: zero, frozen: zero, fills: [], lastFillTick: -1 };
+  return {
+    ...fields,
+    status: 0,
+    filled: zero,
+    filledMoney: zero,
+    triggerPrice: zero,
+    triggerAbove: false,
+    triggered: true,
+    fee: zero,
+    frozen: zero,
+    fills: [],
+    lastFillTick: -1,
+  };
 }
 
 export interface Bill {
@@ -164,15 +178,89 @@ export interface SeedAccount {
 
 /** The seeded accounts (password "Test1234" for all), one per sign-in result code. */
 export const SEED_ACCOUNTS: SeedAccount[] = [
-  { userId: "10001", userName: "alice@example.com", email: "alice@example.com", mobile: "", countryCode: "", loginAuth: "1", google: false, safePassword: true, identityStatus: 2, signInCode: "1" },
-  { userId: "10002", userName: "newbie@example.com", email: "newbie@example.com", mobile: "", countryCode: "", loginAuth: "1", google: false, safePassword: false, identityStatus: 0, signInCode: "5" },
-  { userId: "10003", userName: "google@example.com", email: "google@example.com", mobile: "", countryCode: "", loginAuth: "2", google: true, safePassword: true, identityStatus: 2, signInCode: "2" },
-  { userId: "10004", userName: "sms@example.com", email: "sms@example.com", mobile: "", countryCode: "", loginAuth: "3", google: false, safePassword: true, identityStatus: 1, signInCode: "3" },
-  { userId: "10005", userName: "both@example.com", email: "both@example.com", mobile: "13900139000", countryCode: "86", loginAuth: "4", google: true, safePassword: true, identityStatus: 3, signInCode: "4" },
-  { userId: "10006", userName: "13800138000", email: "", mobile: "13800138000", countryCode: "86", loginAuth: "1", google: false, safePassword: true, identityStatus: 0, signInCode: "1" },
+  {
+    userId: "10001",
+    userName: "alice@example.com",
+    email: "alice@example.com",
+    mobile: "",
+    countryCode: "",
+    loginAuth: "1",
+    google: false,
+    safePassword: true,
+    identityStatus: 2,
+    signInCode: "1",
+  },
+  {
+    userId: "10002",
+    userName: "newbie@example.com",
+    email: "newbie@example.com",
+    mobile: "",
+    countryCode: "",
+    loginAuth: "1",
+    google: false,
+    safePassword: false,
+    identityStatus: 0,
+    signInCode: "5",
+  },
+  {
+    userId: "10003",
+    userName: "google@example.com",
+    email: "google@example.com",
+    mobile: "",
+    countryCode: "",
+    loginAuth: "2",
+    google: true,
+    safePassword: true,
+    identityStatus: 2,
+    signInCode: "2",
+  },
+  {
+    userId: "10004",
+    userName: "sms@example.com",
+    email: "sms@example.com",
+    mobile: "",
+    countryCode: "",
+    loginAuth: "3",
+    google: false,
+    safePassword: true,
+    identityStatus: 1,
+    signInCode: "3",
+  },
+  {
+    userId: "10005",
+    userName: "both@example.com",
+    email: "both@example.com",
+    mobile: "13900139000",
+    countryCode: "86",
+    loginAuth: "4",
+    google: true,
+    safePassword: true,
+    identityStatus: 3,
+    signInCode: "4",
+  },
+  {
+    userId: "10006",
+    userName: "13800138000",
+    email: "",
+    mobile: "13800138000",
+    countryCode: "86",
+    loginAuth: "1",
+    google: false,
+    safePassword: true,
+    identityStatus: 0,
+    signInCode: "1",
+  },
 ];
 
-const SEED_BALANCES: Record<string, string> = { usdt: "10000", btc: "0.5", eth: "5", bnb: "12", sol: "40", xrp: "3000", doge: "25000" };
+const SEED_BALANCES: Record<string, string> = {
+  usdt: "10000",
+  btc: "0.5",
+  eth: "5",
+  bnb: "12",
+  sol: "40",
+  xrp: "3000",
+  doge: "25000",
+};
 
 export class World {
   accounts = new Map<string, Account>();
@@ -265,8 +353,10 @@ export class World {
       endTimeMs: status === "0" ? 0 : nowMs - hoursAgo * 3_600_000 + 600_000,
       frozen: "0",
     });
-    for (const [i, status] of ["0", "1", "2", "5"].entries()) this.payRecords.push(record("in", status, 10 + i, String(50 + i)));
-    for (const [i, status] of ["1", "2", "3", "4", "5", "6"].entries()) this.payRecords.push(record("out", status, 20 + i, String(30 + i)));
+    for (const [i, status] of ["0", "1", "2", "5"].entries())
+      this.payRecords.push(record("in", status, 10 + i, String(50 + i)));
+    for (const [i, status] of ["1", "2", "3", "4", "5", "6"].entries())
+      this.payRecords.push(record("out", status, 20 + i, String(30 + i)));
     // One withdrawal still waiting for verification, so it can be cancelled; its amount is frozen.
     const waiting = record("out", "0", 1, "25");
     waiting.frozen = "25";
@@ -281,7 +371,10 @@ export class World {
         coin: "usdt",
         chain: i % 2 === 0 ? "trc20" : "erc20",
         chainName: i % 2 === 0 ? "TRC20" : "ERC20",
-        address: i % 2 === 0 ? `TAddressBook${userId}${String(i).padStart(22, "0")}` : `0x${userId}${String(i).padStart(35, "0")}`,
+        address:
+          i % 2 === 0
+            ? `TAddressBook${userId}${String(i).padStart(22, "0")}`
+            : `0x${userId}${String(i).padStart(35, "0")}`,
         name: `Wallet ${i + 1}`,
         memo: "",
         createTimeMs: nowMs - i * 86_400_000,
@@ -299,20 +392,44 @@ export class World {
       const entrustType = i % 6 === 5 ? "1" : i % 4 === 3 ? "2" : "0";
       const reference = new Decimal(seedUsdtPrice(market.base) / seedUsdtPrice(market.quote));
       const price = reference.times(0.97 + 0.06 * this.random.next()).toDecimalPlaces(market.priceDecimals);
-      const number = new Decimal(market.amountDecimals >= 4 ? "0.05" : "2").times(1 + (i % 5)).toDecimalPlaces(market.amountDecimals);
+      const number = new Decimal(market.amountDecimals >= 4 ? "0.05" : "2")
+        .times(1 + (i % 5))
+        .toDecimalPlaces(market.amountDecimals);
       const timeMs = nowMs - (i + 1) * 5 * 3_600_000;
       // Market orders always fill; of the others some are cancelled untouched or after half.
-      const outcome = entrustType === "1" ? "filled" : i % 3 === 1 ? "cancelled" : i % 5 === 2 ? "partial" : "filled";
-      const filled = outcome === "filled" ? number : outcome === "partial" ? number.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN) : new Decimal(0);
+      const outcome =
+        entrustType === "1" ? "filled" : i % 3 === 1 ? "cancelled" : i % 5 === 2 ? "partial" : "filled";
+      const filled =
+        outcome === "filled"
+          ? number
+          : outcome === "partial"
+            ? number.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN)
+            : new Decimal(0);
       const order: Order = {
-        ...newOrder({ id: this.nextId(), userId, market: market.name, side, timeMs, number, price: entrustType === "1" ? new Decimal(0) : price, entrustType }),
+        ...newOrder({
+          id: this.nextId(),
+          userId,
+          market: market.name,
+          side,
+          timeMs,
+          number,
+          price: entrustType === "1" ? new Decimal(0) : price,
+          entrustType,
+        }),
         status: outcome === "filled" ? 2 : 3,
-        triggerPrice: entrustType === "2" ? price.times(side === "1" ? 0.99 : 1.01).toDecimalPlaces(market.priceDecimals) : new Decimal(0),
+        triggerPrice:
+          entrustType === "2"
+            ? price.times(side === "1" ? 0.99 : 1.01).toDecimalPlaces(market.priceDecimals)
+            : new Decimal(0),
         triggerAbove: side === "0",
       };
       // No fill, one, or two for every other filled order.
       const half = filled.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN);
-      const parts = filled.isZero() ? [] : outcome === "filled" && i % 2 === 0 ? [half, filled.minus(half)] : [filled];
+      const parts = filled.isZero()
+        ? []
+        : outcome === "filled" && i % 2 === 0
+          ? [half, filled.minus(half)]
+          : [filled];
       parts.forEach((amount, part) => {
         const money = amount.times(price);
         const fee = (side === "1" ? amount : money).times(FEE_RATE);
@@ -350,7 +467,14 @@ export class World {
     return balance;
   }
 
-  addBill(userId: string, coin: string, billType: string, change: Decimal, timeMs: number, fee = new Decimal(0)): void {
+  addBill(
+    userId: string,
+    coin: string,
+    billType: string,
+    change: Decimal,
+    timeMs: number,
+    fee = new Decimal(0),
+  ): void {
     const balance = this.balance(userId, coin);
     this.bills.push({
       id: this.nextId(),

@@ -8,7 +8,14 @@
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import * as klinecharts from "klinecharts";
-import { CandlestickSeries, createChart, HistogramSeries, LineSeries, type IChartApi, type UTCTimestamp } from "lightweight-charts";
+import {
+  CandlestickSeries,
+  createChart,
+  HistogramSeries,
+  LineSeries,
+  type IChartApi,
+  type UTCTimestamp,
+} from "lightweight-charts";
 import { ChartColors } from "../../src/widget/kChart/chart_colors";
 import { MainState, SecondaryState } from "../../src/widget/kChart/chart_state";
 import { ChartStyle } from "../../src/widget/kChart/chart_style";
@@ -63,7 +70,16 @@ let stepIndex = 0;
 
 function pointer(type: string, x: number, y = 200): void {
   const target = host.querySelector("[data-testid=kline-chart]");
-  target?.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, pointerType: "touch", bubbles: true, cancelable: true }));
+  target?.dispatchEvent(
+    new PointerEvent(type, {
+      pointerId: 1,
+      clientX: x,
+      clientY: y,
+      pointerType: "touch",
+      bubbles: true,
+      cancelable: true,
+    }),
+  );
 }
 
 async function setUpOurs(): Promise<Bench> {
@@ -138,7 +154,14 @@ async function setUpKlinecharts(): Promise<Bench> {
   chart.setBarSpace(8);
   chart.setSymbol({ ticker: "BTC", pricePrecision: 2, volumePrecision: 2 });
   chart.setPeriod({ type: "minute", span: 1 });
-  const data = raw.map(([time, open, high, low, close, volume]) => ({ timestamp: time * 1000, open, high, low, close, volume }));
+  const data = raw.map(([time, open, high, low, close, volume]) => ({
+    timestamp: time * 1000,
+    open,
+    high,
+    low,
+    close,
+    volume,
+  }));
   let loaded!: () => void;
   const done = new Promise<void>((resolve) => (loaded = resolve));
   chart.setDataLoader({
@@ -178,15 +201,39 @@ async function setUpLightweight(): Promise<Bench> {
   });
   const time = (bar: KLineEntity) => bar.id as UTCTimestamp;
   const line = (pane: number, color: string, value: (bar: KLineEntity) => number) => {
-    const series = chart.addSeries(LineSeries, { color, lineWidth: 1, priceLineVisible: false, lastValueVisible: false }, pane);
-    series.setData(bars.map((bar) => (value(bar) === 0 ? { time: time(bar) } : { time: time(bar), value: value(bar) })));
+    const series = chart.addSeries(
+      LineSeries,
+      { color, lineWidth: 1, priceLineVisible: false, lastValueVisible: false },
+      pane,
+    );
+    series.setData(
+      bars.map((bar) => (value(bar) === 0 ? { time: time(bar) } : { time: time(bar), value: value(bar) })),
+    );
   };
-  const histogram = (pane: number, value: (bar: KLineEntity) => number, rising: (bar: KLineEntity) => boolean) => {
-    const series = chart.addSeries(HistogramSeries, { priceLineVisible: false, lastValueVisible: false }, pane);
-    series.setData(bars.map((bar) => ({ time: time(bar), value: value(bar), color: rising(bar) ? "#38e5cc" : "#fc6060" })));
+  const histogram = (
+    pane: number,
+    value: (bar: KLineEntity) => number,
+    rising: (bar: KLineEntity) => boolean,
+  ) => {
+    const series = chart.addSeries(
+      HistogramSeries,
+      { priceLineVisible: false, lastValueVisible: false },
+      pane,
+    );
+    series.setData(
+      bars.map((bar) => ({ time: time(bar), value: value(bar), color: rising(bar) ? "#38e5cc" : "#fc6060" })),
+    );
   };
-  const candles = chart.addSeries(CandlestickSeries, { upColor: "#38e5cc", downColor: "#fc6060", borderVisible: false, wickUpColor: "#38e5cc", wickDownColor: "#fc6060" });
-  candles.setData(bars.map((bar) => ({ time: time(bar), open: bar.open, high: bar.high, low: bar.low, close: bar.close })));
+  const candles = chart.addSeries(CandlestickSeries, {
+    upColor: "#38e5cc",
+    downColor: "#fc6060",
+    borderVisible: false,
+    wickUpColor: "#38e5cc",
+    wickDownColor: "#fc6060",
+  });
+  candles.setData(
+    bars.map((bar) => ({ time: time(bar), open: bar.open, high: bar.high, low: bar.low, close: bar.close })),
+  );
   if (config === "ma") {
     line(0, "#ffeb3b", (b) => b.MA5Price);
     line(0, "#e91e63", (b) => b.MA10Price);
@@ -196,10 +243,18 @@ async function setUpLightweight(): Promise<Bench> {
     line(0, "#ffeb3b", (b) => b.mb);
     line(0, "#673ab7", (b) => b.dn);
   }
-  histogram(1, (b) => b.vol, (b) => b.close >= b.open);
+  histogram(
+    1,
+    (b) => b.vol,
+    (b) => b.close >= b.open,
+  );
   line(1, "#ffeb3b", (b) => b.MA5Volume);
   line(1, "#e91e63", (b) => b.MA10Volume);
-  histogram(2, (b) => b.macd, (b) => b.macd > 0);
+  histogram(
+    2,
+    (b) => b.macd,
+    (b) => b.macd > 0,
+  );
   line(2, "#c9b885", (b) => b.dif);
   line(2, "#6cb0a6", (b) => b.dea);
   if (config === "boll") {

@@ -27,7 +27,9 @@ interface Result extends Case {
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN;
 }
 
@@ -82,13 +84,20 @@ function cases(): Case[] {
   for (const bars of BAR_COUNTS) {
     list.push({ name: "DataUtil.calculate", lib: "ours", mode: "calculate", config: "ma", bars });
     for (const config of ["ma", "boll"] as const) {
-      const label = config === "ma" ? "full paint, MA + VOL + MACD" : "full paint, BOLL + VOL/MACD/KDJ/RSI/WR";
+      const label =
+        config === "ma" ? "full paint, MA + VOL + MACD" : "full paint, BOLL + VOL/MACD/KDJ/RSI/WR";
       for (const lib of ["ours", "klinecharts", "lightweight"] as const) {
         list.push({ name: label, lib, mode: "full", config, bars });
       }
     }
     list.push({ name: "long-press move (top layer only)", lib: "ours", mode: "press", config: "ma", bars });
-    list.push({ name: "5-s poll: replace last bar, recompute, repaint", lib: "ours", mode: "poll", config: "ma", bars });
+    list.push({
+      name: "5-s poll: replace last bar, recompute, repaint",
+      lib: "ours",
+      mode: "poll",
+      config: "ma",
+      bars,
+    });
   }
   return list;
 }
@@ -96,23 +105,35 @@ function cases(): Case[] {
 const ms = (x: number): string => x.toFixed(2).padStart(8);
 
 async function main(): Promise<void> {
-  const chromiumPath = ((await import(new URL("../../scripts/find-chromium.mjs", import.meta.url).href)) as {
+  const chromiumPath = (await import(new URL("../../scripts/find-chromium.mjs", import.meta.url).href)) as {
     findChromium(): string | undefined;
     INSTALL_HINT: string;
-  });
+  };
   const executablePath = chromiumPath.findChromium();
   if (!executablePath) throw new Error(chromiumPath.INSTALL_HINT);
   const dir = buildChartPages();
   const server = await serveStatic(dir);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run"] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run"],
+  });
   const results: Result[] = [];
   try {
-    const empty = await measure(browser, server.url, { name: "empty page", lib: "none", mode: "full", config: "ma", bars: 0 });
+    const empty = await measure(browser, server.url, {
+      name: "empty page",
+      lib: "none",
+      mode: "full",
+      config: "ma",
+      bars: 0,
+    });
     console.log(`main-thread time per frame of an empty page: ${ms(empty.median)} ms (subtracted below)`);
     for (const c of cases()) {
       const result = await measure(browser, server.url, c, empty.median);
       results.push(result);
-      console.log(`${c.name.padEnd(48)} ${c.lib.padEnd(12)} ${String(c.bars).padStart(6)} bars  median ${ms(result.median)} ms  p95 ${ms(result.p95)} ms`);
+      console.log(
+        `${c.name.padEnd(48)} ${c.lib.padEnd(12)} ${String(c.bars).padStart(6)} bars  median ${ms(result.median)} ms  p95 ${ms(result.p95)} ms`,
+      );
     }
   } finally {
     await browser.close();
@@ -124,10 +145,13 @@ async function main(): Promise<void> {
     `\nFull paint of the visible window per frame while scrolling by one bar a frame: main-thread ms per frame ` +
       `(batches of ${FRAMES_PER_BATCH} frames), 375 × 430 CSS px at 2× pixels, CPU slowed ${CPU_SLOWDOWN}×`,
   );
-  console.log("config                                   bars    ours med/p95     klinecharts med/p95   lightweight med/p95   ratio kc/ours  lw/ours (median)");
+  console.log(
+    "config                                   bars    ours med/p95     klinecharts med/p95   lightweight med/p95   ratio kc/ours  lw/ours (median)",
+  );
   for (const bars of BAR_COUNTS) {
     for (const config of ["ma", "boll"] as const) {
-      const pick = (lib: Case["lib"]) => results.find((r) => r.mode === "full" && r.config === config && r.bars === bars && r.lib === lib);
+      const pick = (lib: Case["lib"]) =>
+        results.find((r) => r.mode === "full" && r.config === config && r.bars === bars && r.lib === lib);
       const ours = pick("ours");
       const kc = pick("klinecharts");
       const lw = pick("lightweight");

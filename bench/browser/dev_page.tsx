@@ -48,7 +48,13 @@ const depthLevels = Number(params.get("levels") ?? 20);
 const chartHeight = Number(params.get("height") ?? 430);
 const colors = new ChartColors();
 const style = new ChartStyle();
-const ALL_PANES = [SecondaryState.vol, SecondaryState.macd, SecondaryState.kdj, SecondaryState.rsi, SecondaryState.wr];
+const ALL_PANES = [
+  SecondaryState.vol,
+  SecondaryState.macd,
+  SecondaryState.kdj,
+  SecondaryState.rsi,
+  SecondaryState.wr,
+];
 
 function DevPage() {
   const [raw, setRaw] = useState<RawBar[]>(() => seededBars(barCount));
@@ -64,7 +70,12 @@ function DevPage() {
     const readout = window.__chart;
     readout.kline = frame;
     if (frame.level !== 0) readout.klinePaints[frame.level === 2 ? "full" : "overlay"]++;
-    readout.klineLog.push({ t: performance.now(), scrollX: frame.scrollX, scaleX: frame.scaleX, level: frame.level });
+    readout.klineLog.push({
+      t: performance.now(),
+      scrollX: frame.scrollX,
+      scaleX: frame.scaleX,
+      level: frame.level,
+    });
     if (readout.klineLog.length > LOG_LIMIT) readout.klineLog.shift();
   }, []);
   window.__chart.bar = (index) => raw[index];
@@ -93,7 +104,11 @@ function DevPage() {
     setVersion((v) => v + 1);
   };
   const togglePane = (pane: SecondaryState) =>
-    setPanes((current) => (current.includes(pane) ? current.filter((p) => p !== pane) : ALL_PANES.filter((p) => p === pane || current.includes(p))));
+    setPanes((current) =>
+      current.includes(pane)
+        ? current.filter((p) => p !== pane)
+        : ALL_PANES.filter((p) => p === pane || current.includes(p)),
+    );
 
   return (
     <div>
@@ -111,17 +126,29 @@ function DevPage() {
         />
       </div>
       <div className="bar">
-        <button aria-pressed={mainState === MainState.ma} onClick={() => setMainState(MainState.ma)}>MA</button>
-        <button aria-pressed={mainState === MainState.boll} onClick={() => setMainState(MainState.boll)}>BOLL</button>
-        <button aria-pressed={lineMode} onClick={() => setLineMode((v) => !v)}>Line</button>
+        <button aria-pressed={mainState === MainState.ma} onClick={() => setMainState(MainState.ma)}>
+          MA
+        </button>
+        <button aria-pressed={mainState === MainState.boll} onClick={() => setMainState(MainState.boll)}>
+          BOLL
+        </button>
+        <button aria-pressed={lineMode} onClick={() => setLineMode((v) => !v)}>
+          Line
+        </button>
         {ALL_PANES.map((pane) => (
           <button key={pane} aria-pressed={panes.includes(pane)} onClick={() => togglePane(pane)}>
             {SecondaryState[pane].toUpperCase()}
           </button>
         ))}
-        <button data-testid="new-list" onClick={newList}>New list</button>
-        <button data-testid="update-last" onClick={updateLast}>Update last</button>
-        <button data-testid="new-depth" onClick={() => setDepthSeed((s) => s + 1)}>New depth</button>
+        <button data-testid="new-list" onClick={newList}>
+          New list
+        </button>
+        <button data-testid="update-last" onClick={updateLast}>
+          Update last
+        </button>
+        <button data-testid="new-depth" onClick={() => setDepthSeed((s) => s + 1)}>
+          New depth
+        </button>
       </div>
       <div style={{ height: 200 }} data-testid="depth-box">
         <DepthChart bids={depth.bids} asks={depth.asks} chartColors={colors} onFrame={onDepth} />

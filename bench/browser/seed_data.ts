@@ -38,7 +38,11 @@ export function movedBar(bar: RawBar, step: number): RawBar {
 }
 
 /** Order-book depth points: bids and asks ascending in price, cumulative amounts. */
-export function seededDepth(levels: number, seed = 11, mid = 26_000): { bids: [number, number][]; asks: [number, number][] } {
+export function seededDepth(
+  levels: number,
+  seed = 11,
+  mid = 26_000,
+): { bids: [number, number][]; asks: [number, number][] } {
   const next = seededRandom(seed);
   const bids: [number, number][] = [];
   const asks: [number, number][] = [];

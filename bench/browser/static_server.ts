@@ -26,10 +26,22 @@ export function buildChartPages(): string {
   const outDir = mkdtempSync(join(tmpdir(), "chart-pages-"));
   const result = spawnSync(
     "npx",
-    ["vite", "build", "--config", "bench/browser/vite.config.ts", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
+    [
+      "vite",
+      "build",
+      "--config",
+      "bench/browser/vite.config.ts",
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+      "--bypass-lock",
+    ],
     { cwd: repoRoot, stdio: "inherit", env: process.env },
   );
-  if (result.status !== 0) throw new Error(`building the chart pages failed (${result.status ?? result.signal})`);
+  if (result.status !== 0)
+    throw new Error(`building the chart pages failed (${result.status ?? result.signal})`);
   return outDir;
 }
 
@@ -50,7 +62,11 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
       return;
     }
     const file = normalize(join(rootDir, path === "/" ? "index.html" : path));
-    if ((file !== rootDir && !file.startsWith(rootDir + sep)) || !existsSync(file) || !statSync(file).isFile()) {
+    if (
+      (file !== rootDir && !file.startsWith(rootDir + sep)) ||
+      !existsSync(file) ||
+      !statSync(file).isFile()
+    ) {
       response.writeHead(404).end();
       return;
     }

@@ -38,7 +38,7 @@ const SEEDS: AnnouncementSeed[] = [
     html: '<p>系统将于周日维护。</p><script>window.__announcementScriptRan = true;</script><img src="x" onerror="window.__announcementScriptRan = true">',
     htmlEn:
       '<p onclick="window.__announcementScriptRan = true">Trading pauses on Sunday from 02:00 to 04:00 UTC.</p>' +
-      '<script>window.__announcementScriptRan = true;</script>' +
+      "<script>window.__announcementScriptRan = true;</script>" +
       '<img src="{origin}/announcement-images/missing.png" onerror="window.__announcementScriptRan = true" alt="">' +
       '<p><a href="javascript:window.__announcementScriptRan = true">Details</a> · <a href="https://example.com/maintenance">Status page</a></p>' +
       '<iframe src="https://example.com/"></iframe><style>body { display: none; }</style>',
@@ -50,7 +50,8 @@ const SEEDS: AnnouncementSeed[] = [
     title: "充值 USDT 支持 TRC20 网络",
     titleEn: "USDT deposits now on TRC20",
     html: "<p>USDT 现已支持 <b>TRC20</b> 与 <b>ERC20</b> 两个网络。</p>",
-    htmlEn: "<p>USDT now supports the <b>TRC20</b> and <b>ERC20</b> networks.</p><ul><li>Lower fees on TRC20</li><li>ERC20 unchanged</li></ul>",
+    htmlEn:
+      "<p>USDT now supports the <b>TRC20</b> and <b>ERC20</b> networks.</p><ul><li>Lower fees on TRC20</li><li>ERC20 unchanged</li></ul>",
     isTop: 0,
     daysAgo: 9,
   },
@@ -62,7 +63,11 @@ function base64(text: string): string {
 
 /** The announcement object as the exchange sends it; integer keys as JSON integers. Images and links
  * name the exchange's origin in full, since the app shows the contents on an origin of its own. */
-export function announcementJson(seed: AnnouncementSeed, nowMs: number, origin: string): Record<string, unknown> {
+export function announcementJson(
+  seed: AnnouncementSeed,
+  nowMs: number,
+  origin: string,
+): Record<string, unknown> {
   const time = nowMs - seed.daysAgo * 86_400_000;
   const html = (text: string) => base64(text.replaceAll("{origin}", origin));
   return {

@@ -80,24 +80,64 @@ function coin(
 /** Coins in display order. usdt has two networks, eos and xlm need a memo, doge takes no deposits,
  * ada no withdrawals, and every network of dot is closed for withdrawals. */
 export const COINS: CoinSeed[] = [
-  coin("btc", "Bitcoin", "比特币", "#f7931a", 64000, [chain("btc", "BTC", { minCash: "0.001", fee: "0.0005", outDecimal: "8" })]),
-  coin("eth", "Ethereum", "以太坊", "#627eea", 3200, [chain("eth", "ERC20", { minCash: "0.01", fee: "0.004" })]),
+  coin("btc", "Bitcoin", "比特币", "#f7931a", 64000, [
+    chain("btc", "BTC", { minCash: "0.001", fee: "0.0005", outDecimal: "8" }),
+  ]),
+  coin("eth", "Ethereum", "以太坊", "#627eea", 3200, [
+    chain("eth", "ERC20", { minCash: "0.01", fee: "0.004" }),
+  ]),
   coin("usdt", "Tether", "泰达币", "#26a17b", 1, [
     chain("erc20", "ERC20", { minCash: "20", minPayIn: "10", fee: "5", outDecimal: "2" }),
     chain("trc20", "TRC20", { minCash: "10", minPayIn: "1", fee: "1", feeRate: "0.001", outDecimal: "4" }),
   ]),
   coin("bnb", "BNB", "币安币", "#f3ba2f", 560, [chain("bep20", "BEP20", { minCash: "0.05", fee: "0.002" })]),
   coin("sol", "Solana", "索拉纳", "#9945ff", 145, [chain("sol", "SOL", { minCash: "0.1", fee: "0.01" })]),
-  coin("xrp", "XRP", "瑞波币", "#23292f", 0.52, [chain("xrp", "XRP", { minCash: "20", fee: "0.25", needMemo: "1", outDecimal: "4" })], { needMemo: "1" }),
-  coin("ada", "Cardano", "艾达币", "#0033ad", 0.45, [chain("ada", "ADA", { minCash: "10", fee: "1", isPayOut: "0" })], { isPayOut: "0" }),
-  coin("doge", "Dogecoin", "狗狗币", "#c2a633", 0.12, [chain("doge", "DOGE", { minCash: "50", fee: "5", isPayIn: "0", outDecimal: "2" })], { isPayIn: "0" }),
-  coin("trx", "TRON", "波场", "#ff060a", 0.11, [chain("trx", "TRC20", { minCash: "10", fee: "1", outDecimal: "2" })]),
-  coin("ltc", "Litecoin", "莱特币", "#345d9d", 72, [chain("ltc", "LTC", { minCash: "0.1", fee: "0.001", outDecimal: "8" })]),
+  coin(
+    "xrp",
+    "XRP",
+    "瑞波币",
+    "#23292f",
+    0.52,
+    [chain("xrp", "XRP", { minCash: "20", fee: "0.25", needMemo: "1", outDecimal: "4" })],
+    { needMemo: "1" },
+  ),
+  coin(
+    "ada",
+    "Cardano",
+    "艾达币",
+    "#0033ad",
+    0.45,
+    [chain("ada", "ADA", { minCash: "10", fee: "1", isPayOut: "0" })],
+    { isPayOut: "0" },
+  ),
+  coin(
+    "doge",
+    "Dogecoin",
+    "狗狗币",
+    "#c2a633",
+    0.12,
+    [chain("doge", "DOGE", { minCash: "50", fee: "5", isPayIn: "0", outDecimal: "2" })],
+    { isPayIn: "0" },
+  ),
+  coin("trx", "TRON", "波场", "#ff060a", 0.11, [
+    chain("trx", "TRC20", { minCash: "10", fee: "1", outDecimal: "2" }),
+  ]),
+  coin("ltc", "Litecoin", "莱特币", "#345d9d", 72, [
+    chain("ltc", "LTC", { minCash: "0.1", fee: "0.001", outDecimal: "8" }),
+  ]),
   coin("dot", "Polkadot", "波卡", "#e6007a", 6.8, [
     chain("dot", "DOT", { minCash: "1", fee: "0.1", isPayOut: "0" }),
     chain("dot-bep20", "BEP20", { minCash: "1", fee: "0.05", isPayOut: "0" }),
   ]),
-  coin("eos", "EOS", "柚子", "#444444", 0.7, [chain("eos", "EOS", { minCash: "1", fee: "0.1", needMemo: "1", outDecimal: "4" })], { needMemo: "1" }),
+  coin(
+    "eos",
+    "EOS",
+    "柚子",
+    "#444444",
+    0.7,
+    [chain("eos", "EOS", { minCash: "1", fee: "0.1", needMemo: "1", outDecimal: "4" })],
+    { needMemo: "1" },
+  ),
   coin("fil", "Filecoin", "文件币", "#0090ff", 4.6, [chain("fil", "FIL", { minCash: "0.1", fee: "0.01" })]),
 ];
 
@@ -124,7 +164,13 @@ function decimalsFor(price: number): number {
   return 8;
 }
 
-function market(base: string, quote: string, sort: number, dailyVolume: number, extra: Partial<MarketSeed> = {}): MarketSeed {
+function market(
+  base: string,
+  quote: string,
+  sort: number,
+  dailyVolume: number,
+  extra: Partial<MarketSeed> = {},
+): MarketSeed {
   const price = seedUsdtPrice(base) / seedUsdtPrice(quote);
   const priceDecimals = decimalsFor(price);
   return {

@@ -13,7 +13,10 @@ describe("seeded catalog", () => {
     expect(MARKETS.filter((m) => m.display === "0")).toHaveLength(1);
     expect(new Set(MARKETS.map((m) => m.sort)).size).toBe(MARKETS.length);
     for (const market of MARKETS) {
-      expect(COINS.some((c) => c.name === market.base) && COINS.some((c) => c.name === market.quote), market.name).toBe(true);
+      expect(
+        COINS.some((c) => c.name === market.base) && COINS.some((c) => c.name === market.quote),
+        market.name,
+      ).toBe(true);
     }
   });
 });
@@ -42,7 +45,13 @@ describe("simulated market", () => {
     expect(book.asks.every(([p], i) => p > book.last && (i === 0 || p > book.asks[i - 1]![0]))).toBe(true);
     expect(book.bids.every(([p], i) => p < book.last && (i === 0 || p < book.bids[i - 1]![0]))).toBe(true);
     expect([...book.asks, ...book.bids].every(([, q]) => q > 0)).toBe(true);
-    expect(sim.depth(MARKETS.find((m) => m.emptyBids)!, NOW, 20).bids).toEqual([]);
+    expect(
+      sim.depth(
+        MARKETS.find((m) => m.emptyBids)!,
+        NOW,
+        20,
+      ).bids,
+    ).toEqual([]);
   });
 
   it("lists recent trades newest first", () => {
@@ -54,7 +63,8 @@ describe("simulated market", () => {
 
   it("prices every coin and the pricing currencies, consistent with the markets", () => {
     const prices = sim.referencePrices(NOW);
-    for (const key of [...COINS.map((c) => c.name), "usd", "eur", "btc", "usdt"]) expect(Number(prices[key]), key).toBeGreaterThan(0);
+    for (const key of [...COINS.map((c) => c.name), "usd", "eur", "btc", "usdt"])
+      expect(Number(prices[key]), key).toBeGreaterThan(0);
     const ethBtc = MARKETS.find((m) => m.name === "eth_btc")!;
     expect(Number(prices.eth) / Number(prices.btc)).toBeCloseTo(sim.lastPrice(ethBtc, NOW), 4);
   });
@@ -69,6 +79,10 @@ describe("simulated market", () => {
   it("continues each bar from the close of the one before", () => {
     const bars = sim.bars(MARKETS[0]!, 3_600, NOW, 50);
     expect(bars.every((bar, i) => i === 0 || bar[1] === bars[i - 1]![4])).toBe(true);
-    expect(bars.every(([, open, high, low, close]) => low! <= Math.min(open!, close!) && high! >= Math.max(open!, close!))).toBe(true);
+    expect(
+      bars.every(
+        ([, open, high, low, close]) => low! <= Math.min(open!, close!) && high! >= Math.max(open!, close!),
+      ),
+    ).toBe(true);
   });
 });

@@ -127,7 +127,10 @@ export class MarketSimulation {
       low = Math.min(low, p);
     }
     const hour = Math.floor(nowSec / 3_600);
-    const coinVol = round(market.dailyVolume * (0.7 + 0.6 * unit(this.seed, hour, market.sort)), market.amountDecimals);
+    const coinVol = round(
+      market.dailyVolume * (0.7 + 0.6 * unit(this.seed, hour, market.sort)),
+      market.amountDecimals,
+    );
     return {
       market: market.name,
       price,
@@ -153,10 +156,22 @@ export class MarketSimulation {
       low = Math.min(low, p);
     }
     const elapsed = Math.max(0, Math.min(1, (end - start) / seconds));
-    const vol = market.dailyVolume * (seconds / DAY) * (0.4 + 1.2 * unit(this.seed, market.sort, seconds, start)) * elapsed;
+    const vol =
+      market.dailyVolume *
+      (seconds / DAY) *
+      (0.4 + 1.2 * unit(this.seed, market.sort, seconds, start)) *
+      elapsed;
     const d = market.priceDecimals;
     const roundedClose = round(close, d);
-    return [start, round(open, d), round(high, d), round(low, d), roundedClose, round(vol, market.amountDecimals), round(vol * roundedClose, 2)];
+    return [
+      start,
+      round(open, d),
+      round(high, d),
+      round(low, d),
+      roundedClose,
+      round(vol, market.amountDecimals),
+      round(vol * roundedClose, 2),
+    ];
   }
 
   /**
@@ -168,12 +183,17 @@ export class MarketSimulation {
     let first = current - (length - 1) * seconds;
     if (since !== undefined) first = Math.max(first, alignUp(since, seconds));
     const bars: Bar[] = [];
-    for (let start = first; start <= current; start += seconds) bars.push(this.bar(market, start, seconds, nowSec));
+    for (let start = first; start <= current; start += seconds)
+      bars.push(this.bar(market, start, seconds, nowSec));
     return bars;
   }
 
   /** The simulated book of `levels` levels per side around the last price (asks ascending, bids descending). */
-  depth(market: MarketSeed, nowSec: number, levels: number): { last: number; asks: [number, number][]; bids: [number, number][] } {
+  depth(
+    market: MarketSeed,
+    nowSec: number,
+    levels: number,
+  ): { last: number; asks: [number, number][]; bids: [number, number][] } {
     const last = this.lastPrice(market, nowSec);
     const tickSize = 10 ** -market.priceDecimals;
     const step = Math.max(tickSize, round(last * 0.0004, market.priceDecimals));
@@ -181,7 +201,10 @@ export class MarketSimulation {
     const lot = market.dailyVolume / 2_000;
     const minQty = 10 ** -market.amountDecimals;
     const quantity = (side: number, level: number) =>
-      Math.max(minQty, round(lot * (0.2 + 2 * unit(this.seed, market.sort, tick, side, level)), market.amountDecimals));
+      Math.max(
+        minQty,
+        round(lot * (0.2 + 2 * unit(this.seed, market.sort, tick, side, level)), market.amountDecimals),
+      );
     const asks: [number, number][] = [];
     const bids: [number, number][] = [];
     for (let i = 0; i < levels; i++) {
@@ -203,8 +226,14 @@ export class MarketSimulation {
         const t = tick * TICK_SEC;
         trades.push({
           timeMs: t * 1000 + j * 700,
-          price: round(this.priceAt(market, t) * (1 + (unit(this.seed, tick, j, 3) - 0.5) * 0.0006), market.priceDecimals),
-          amount: Math.max(10 ** -market.amountDecimals, round(lot * (0.05 + 2 * unit(this.seed, tick, j, 4)), market.amountDecimals)),
+          price: round(
+            this.priceAt(market, t) * (1 + (unit(this.seed, tick, j, 3) - 0.5) * 0.0006),
+            market.priceDecimals,
+          ),
+          amount: Math.max(
+            10 ** -market.amountDecimals,
+            round(lot * (0.05 + 2 * unit(this.seed, tick, j, 4)), market.amountDecimals),
+          ),
           side: unit(this.seed, tick, j, 5) < 0.5 ? "ask" : "bid",
           id: tick * 4 + j,
         });
@@ -217,7 +246,8 @@ export class MarketSimulation {
   referencePrices(nowSec: number): Record<string, string> {
     const t = Math.floor(nowSec / TICK_SEC) * TICK_SEC;
     const prices: Record<string, string> = {};
-    for (const coin of COINS) prices[coin.name] = Number((this.coinUsdt(coin.name, t) * USDT_CNY).toPrecision(8)).toString();
+    for (const coin of COINS)
+      prices[coin.name] = Number((this.coinUsdt(coin.name, t) * USDT_CNY).toPrecision(8)).toString();
     for (const [fiat, cny] of Object.entries(FIAT_CNY)) prices[fiat] = cny.toString();
     return prices;
   }

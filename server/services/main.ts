@@ -6,7 +6,16 @@ import Decimal from "decimal.js";
 import { ANNOUNCEMENTS, announcementJson } from "../market/announcements.ts";
 import { AREA, COINS, type ChainSeed, type CoinSeed, findCoin, MARKETS } from "../market/catalog.ts";
 import type { Converter } from "../market/simulation.ts";
-import { type CallContext, ok, paging, param, positiveDecimal, refuse, requireUser, type Service } from "../rpc.ts";
+import {
+  type CallContext,
+  ok,
+  paging,
+  param,
+  positiveDecimal,
+  refuse,
+  requireUser,
+  type Service,
+} from "../rpc.ts";
 import type { PayRecord } from "../world.ts";
 import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
 
@@ -107,7 +116,12 @@ function payRecords(ctx: CallContext, kind: "in" | "out") {
 /** A deposit address that stays the same for a user, coin and network. */
 function depositAddress(userId: string, coin: CoinSeed, chain: ChainSeed): { address: string; memo: string } {
   const digest = createHash("sha256").update(`${userId}:${coin.name}:${chain.chain}`).digest("hex");
-  const address = chain.chainName === "TRC20" ? `T${digest.slice(0, 33)}` : chain.chain === "btc" ? `bc1q${digest.slice(0, 38)}` : `0x${digest.slice(0, 40)}`;
+  const address =
+    chain.chainName === "TRC20"
+      ? `T${digest.slice(0, 33)}`
+      : chain.chain === "btc"
+        ? `bc1q${digest.slice(0, 38)}`
+        : `0x${digest.slice(0, 40)}`;
   const memo = chain.needMemo === "1" ? String(Number.parseInt(digest.slice(40, 48), 16) % 100_000_000) : "";
   return { address, memo };
 }
@@ -145,7 +159,11 @@ function totalAssets(ctx: CallContext) {
     total.set(coin, b.available.plus(b.freeze));
   }
   const convert = ctx.sim.converter(ctx.nowSec);
-  const fund = { available: valuation(convert, available), freeze: valuation(convert, freeze), total: valuation(convert, total) };
+  const fund = {
+    available: valuation(convert, available),
+    freeze: valuation(convert, freeze),
+    total: valuation(convert, total),
+  };
   return ok({ "1": fund, ...fund });
 }
 
@@ -261,11 +279,15 @@ export const mainService: Service = {
     const amount = new Decimal(amountText);
     if (amount.lessThan(chain.minCash)) refuse(`The minimum withdrawal is ${chain.minCash}`);
     const fee = new Decimal(chain.fee).plus(amount.times(chain.feeRate));
-    const entry = ctx.world.addresses.find((a) => a.id === param(ctx, "addressId") && a.userId === account.userId);
-    if (param(ctx, "addressId") && (!entry || entry.chain !== chain.chain)) refuse("The address belongs to another network");
+    const entry = ctx.world.addresses.find(
+      (a) => a.id === param(ctx, "addressId") && a.userId === account.userId,
+    );
+    if (param(ctx, "addressId") && (!entry || entry.chain !== chain.chain))
+      refuse("The address belongs to another network");
     const address = entry?.address ?? param(ctx, "address");
     if (!address) refuse("Please enter the address");
-    if (chain.needMemo === "1" && param(ctx, "noBlockchain") !== "1" && !(entry?.memo || param(ctx, "memo"))) refuse("Please enter the memo");
+    if (chain.needMemo === "1" && param(ctx, "noBlockchain") !== "1" && !(entry?.memo || param(ctx, "memo")))
+      refuse("Please enter the memo");
     const balance = ctx.world.balance(account.userId, coin.name);
     if (balance.available.lessThan(amount.plus(fee))) refuse("Insufficient balance");
     const frozen = amount.plus(fee);
@@ -295,7 +317,9 @@ export const mainService: Service = {
 
   doCancelPayout(ctx) {
     const account = requireUser(ctx);
-    const record = ctx.world.payRecords.find((r) => r.id === param(ctx, "id") && r.userId === account.userId && r.kind === "out");
+    const record = ctx.world.payRecords.find(
+      (r) => r.id === param(ctx, "id") && r.userId === account.userId && r.kind === "out",
+    );
     if (!record) refuse("Record not found");
     if (record.status !== "0") refuse("This withdrawal can no longer be cancelled");
     record.status = "3";
@@ -333,7 +357,9 @@ export const mainService: Service = {
     const account = requireUser(ctx);
     const type = param(ctx, "type");
     if (type === "dele") {
-      const index = ctx.world.addresses.findIndex((a) => a.id === param(ctx, "id") && a.userId === account.userId);
+      const index = ctx.world.addresses.findIndex(
+        (a) => a.id === param(ctx, "id") && a.userId === account.userId,
+      );
       if (index < 0) refuse("Address not found");
       ctx.world.addresses.splice(index, 1);
       return ok(undefined, "Success");

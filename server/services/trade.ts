@@ -6,7 +6,17 @@
 import Decimal from "decimal.js";
 import { FEE_RATE, findMarket, type MarketSeed, MARKETS } from "../market/catalog.ts";
 import { INTERVAL_SECONDS, TICK_SEC } from "../market/simulation.ts";
-import { type CallContext, ok, paging, param, positiveDecimal, refuse, requireUser, type Service, type Standin } from "../rpc.ts";
+import {
+  type CallContext,
+  ok,
+  paging,
+  param,
+  positiveDecimal,
+  refuse,
+  requireUser,
+  type Service,
+  type Standin,
+} from "../rpc.ts";
 import { newOrder, type Order } from "../world.ts";
 
 const MAX_BARS = 1000;
@@ -41,7 +51,23 @@ function orderArray(order: Order): unknown[] {
   if (order.fills.length === 0) return row;
   const fills = order.fills.map((fill) => {
     const money = fill.amount.times(fill.price).toFixed();
-    return [fill.id, order.market, order.side, "2", String(fill.timeMs), fill.amount.toFixed(), fill.amount.toFixed(), fill.price.toFixed(), fill.price.toFixed(), money, money, "", order.entrustType, order.triggerPrice.toFixed(), fill.fee.toFixed()];
+    return [
+      fill.id,
+      order.market,
+      order.side,
+      "2",
+      String(fill.timeMs),
+      fill.amount.toFixed(),
+      fill.amount.toFixed(),
+      fill.price.toFixed(),
+      fill.price.toFixed(),
+      money,
+      money,
+      "",
+      order.entrustType,
+      order.triggerPrice.toFixed(),
+      fill.fee.toFixed(),
+    ];
   });
   return [...row, "", "", "", fills];
 }
@@ -94,15 +120,19 @@ export function settleOrders(state: Standin): void {
     const market = findMarket(order.market)!;
     const last = new Decimal(state.sim.lastPrice(market, nowSec));
     if (order.entrustType === "2" && !order.triggered) {
-      order.triggered = order.triggerAbove ? last.greaterThanOrEqualTo(order.triggerPrice) : last.lessThanOrEqualTo(order.triggerPrice);
+      order.triggered = order.triggerAbove
+        ? last.greaterThanOrEqualTo(order.triggerPrice)
+        : last.lessThanOrEqualTo(order.triggerPrice);
       if (!order.triggered) continue;
     }
-    const crossed = order.side === "1" ? last.lessThanOrEqualTo(order.price) : last.greaterThanOrEqualTo(order.price);
+    const crossed =
+      order.side === "1" ? last.lessThanOrEqualTo(order.price) : last.greaterThanOrEqualTo(order.price);
     if (!crossed || order.lastFillTick === tick) continue;
     order.lastFillTick = tick;
     const remaining = order.number.minus(order.filled);
     const half = order.number.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN);
-    const amount = order.filled.isZero() && half.greaterThan(0) && half.lessThan(remaining) ? half : remaining;
+    const amount =
+      order.filled.isZero() && half.greaterThan(0) && half.lessThan(remaining) ? half : remaining;
     applyFill(state, order, amount, order.price, nowMs);
   }
 }
@@ -148,7 +178,16 @@ function placeLimit(ctx: CallContext, entrustType: "0" | "2") {
   const orderSide = side(ctx);
   const number = amountOf(ctx, market);
   const price = priceOf(ctx, "price", market, "price");
-  const order = newOrder({ id: ctx.world.nextId(), userId: account.userId, market: market.name, side: orderSide, timeMs: ctx.nowMs, number, price, entrustType });
+  const order = newOrder({
+    id: ctx.world.nextId(),
+    userId: account.userId,
+    market: market.name,
+    side: orderSide,
+    timeMs: ctx.nowMs,
+    number,
+    price,
+    entrustType,
+  });
   if (entrustType === "2") {
     order.triggerPrice = priceOf(ctx, "triggerPrice", market, "trigger price");
     const last = new Decimal(ctx.sim.lastPrice(market, ctx.nowSec));
@@ -174,7 +213,16 @@ export const tradeService: Service = {
     const records = MARKETS.map((market) => {
       const t = ctx.sim.ticker(market, ctx.nowSec);
       const d = market.priceDecimals;
-      return [market.name, market.quote, t.price.toFixed(d), t.rate.toFixed(2), t.high.toFixed(d), t.low.toFixed(d), t.coinVol.toFixed(market.amountDecimals), t.moneyVol.toFixed(2)];
+      return [
+        market.name,
+        market.quote,
+        t.price.toFixed(d),
+        t.rate.toFixed(2),
+        t.high.toFixed(d),
+        t.low.toFixed(d),
+        t.coinVol.toFixed(market.amountDecimals),
+        t.moneyVol.toFixed(2),
+      ];
     });
     return ok({ records });
   },
@@ -186,7 +234,8 @@ export const tradeService: Service = {
     const asks = new Map(book.asks.map(([p, q]) => [p.toFixed(market.priceDecimals), new Decimal(q)]));
     const bids = new Map(book.bids.map(([p, q]) => [p.toFixed(market.priceDecimals), new Decimal(q)]));
     for (const order of ctx.world.orders) {
-      if (order.market !== market.name || !isOpen(order) || !order.triggered || order.entrustType === "1") continue;
+      if (order.market !== market.name || !isOpen(order) || !order.triggered || order.entrustType === "1")
+        continue;
       const levelsOfSide = order.side === "1" ? bids : asks;
       const key = order.price.toFixed(market.priceDecimals);
       levelsOfSide.set(key, (levelsOfSide.get(key) ?? new Decimal(0)).plus(order.number.minus(order.filled)));
@@ -196,14 +245,24 @@ export const tradeService: Service = {
         .sort((a, b) => (ascending ? 1 : -1) * (Number(a[0]) - Number(b[0])))
         .slice(0, levels)
         .map(([price, quantity]) => [price, quantity.toFixed()]);
-    return ok({ last: book.last.toFixed(market.priceDecimals), asks: sorted(asks, true), bids: sorted(bids, false) });
+    return ok({
+      last: book.last.toFixed(market.priceDecimals),
+      asks: sorted(asks, true),
+      bids: sorted(bids, false),
+    });
   },
 
   getLastTrade(ctx) {
     const market = knownMarket(ctx);
     const records = ctx.sim
       .trades(market, ctx.nowSec, 30)
-      .map((t) => [String(t.timeMs), t.price.toFixed(market.priceDecimals), t.amount.toFixed(market.amountDecimals), t.side, String(t.id)]);
+      .map((t) => [
+        String(t.timeMs),
+        t.price.toFixed(market.priceDecimals),
+        t.amount.toFixed(market.amountDecimals),
+        t.side,
+        String(t.id),
+      ]);
     return ok({ records });
   },
 
@@ -239,7 +298,16 @@ export const tradeService: Service = {
     const orderSide = side(ctx);
     const number = amountOf(ctx, market);
     const last = new Decimal(ctx.sim.lastPrice(market, ctx.nowSec));
-    const order = newOrder({ id: ctx.world.nextId(), userId: account.userId, market: market.name, side: orderSide, timeMs: ctx.nowMs, number, price: new Decimal(0), entrustType: "1" });
+    const order = newOrder({
+      id: ctx.world.nextId(),
+      userId: account.userId,
+      market: market.name,
+      side: orderSide,
+      timeMs: ctx.nowMs,
+      number,
+      price: new Decimal(0),
+      entrustType: "1",
+    });
     const coin = orderSide === "1" ? market.quote : market.base;
     const need = orderSide === "1" ? number.times(last) : number;
     if (ctx.world.balance(account.userId, coin).available.lessThan(need)) refuse("Insufficient balance");
@@ -280,7 +348,9 @@ export const tradeService: Service = {
       .filter((o) => o.userId === account.userId)
       .filter((o) => market === "" || o.market === market)
       // "1" asks for limit and market orders, "2" for spot-limit orders.
-      .filter((o) => (entrustType === "1" ? o.entrustType !== "2" : entrustType === "2" ? o.entrustType === "2" : true))
+      .filter((o) =>
+        entrustType === "1" ? o.entrustType !== "2" : entrustType === "2" ? o.entrustType === "2" : true,
+      )
       .filter((o) => type === "" || type === "-1" || o.side === type)
       .filter((o) => status === "" || status === "-1" || String(o.status) === status)
       .sort(newestFirst)

@@ -41,7 +41,8 @@ export function userJson(account: Account, code: string): Record<string, string>
 
 /** The sign-in result code: a second factor when the mode asks for one, else "5" without a security password. */
 function signInCode(account: Account): string {
-  if (account.loginAuth === "2" || account.loginAuth === "3" || account.loginAuth === "4") return account.loginAuth;
+  if (account.loginAuth === "2" || account.loginAuth === "3" || account.loginAuth === "4")
+    return account.loginAuth;
   return account.safePwd ? "1" : "5";
 }
 
@@ -95,7 +96,8 @@ export const userService: Service = {
     if (session.full) refuse("This sign-in needs no second factor");
     if (account.loginAuth === "3" || account.loginAuth === "4") checkCode(ctx, account, "121", "dynamicCode");
     if (account.loginAuth === "2" || account.loginAuth === "4") {
-      if (!account.googleSecret || !checkTotp(account.googleSecret, param(ctx, "googleCode"), ctx.nowMs)) refuse("Incorrect Google verification code");
+      if (!account.googleSecret || !checkTotp(account.googleSecret, param(ctx, "googleCode"), ctx.nowMs))
+        refuse("Incorrect Google verification code");
     }
     ctx.world.sessions.delete(session.token);
     return sessionAnswer(ctx, account, true, account.safePwd ? "1" : "5", "Login success");
@@ -121,7 +123,12 @@ export const userService: Service = {
       }
       const destination = NEW_CONTACT_TYPES.has(codeType) ? email || mobile : account.email || account.mobile;
       if (!destination) refuse("Please enter the e-mail address or mobile number");
-      code = ctx.world.issueCode(codeType, account.userId, [destination, account.userName, account.email, account.mobile], ctx.nowMs);
+      code = ctx.world.issueCode(
+        codeType,
+        account.userId,
+        [destination, account.userName, account.email, account.mobile],
+        ctx.nowMs,
+      );
     }
     // Only the test mode hands the code back in the answer; otherwise it is on the console only.
     return ok({ msgCode: ctx.config.testMode ? code : "" }, "The verification code has been sent");
@@ -131,7 +138,8 @@ export const userService: Service = {
     const email = param(ctx, "userName").trim().toLowerCase();
     if (!EMAIL.test(email)) refuse("Please enter a valid e-mail address");
     if (accountByName(ctx, email, false)) refuse("This e-mail address is already registered");
-    if (!ctx.world.takeCode("101", email, param(ctx, "dynamicCode"), ctx.nowMs)) refuse("Incorrect verification code");
+    if (!ctx.world.takeCode("101", email, param(ctx, "dynamicCode"), ctx.nowMs))
+      refuse("Incorrect verification code");
     const password = newPassword(param(ctx, "loginPwd"), "login password");
     const referrer = ctx.world.findAccount((a) => a.recommendCode === param(ctx, "recommendCode"));
     const userId = String(10_000 + ctx.world.accounts.size + 1);
@@ -174,7 +182,8 @@ export const userService: Service = {
   doFindSafePwd(ctx) {
     const account = requireUser(ctx);
     checkCode(ctx, account, "103", "dynamicCode");
-    if (!passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd")))) refuse("Incorrect login password");
+    if (!passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd"))))
+      refuse("Incorrect login password");
     account.safePwd = hashPassword(newPassword(param(ctx, "newSafePwd"), "new security password"));
     return ok(undefined, "Success");
   },
@@ -255,14 +264,21 @@ export const userService: Service = {
       const secret = param(ctx, "googleSecret");
       if (account.googleSecret) refuse("The Google authenticator is already bound");
       if (!secret || secret !== account.pendingGoogleSecret) refuse("Please get a new Google secret");
-      if (!checkTotp(secret, param(ctx, "googleCode"), ctx.nowMs)) refuse("Incorrect Google verification code");
+      if (!checkTotp(secret, param(ctx, "googleCode"), ctx.nowMs))
+        refuse("Incorrect Google verification code");
       account.googleSecret = secret;
       account.pendingGoogleSecret = undefined;
     } else if (type === "2") {
       const secret = param(ctx, "googleSecret");
       if (!account.googleSecret) refuse("Please enable Google authentication first");
-      if (!checkTotp(account.googleSecret, param(ctx, "oldGoogleCode"), ctx.nowMs)) refuse("Incorrect old Google verification code");
-      if (!secret || secret !== account.pendingGoogleSecret || !checkTotp(secret, param(ctx, "googleCode"), ctx.nowMs)) refuse("Incorrect Google verification code");
+      if (!checkTotp(account.googleSecret, param(ctx, "oldGoogleCode"), ctx.nowMs))
+        refuse("Incorrect old Google verification code");
+      if (
+        !secret ||
+        secret !== account.pendingGoogleSecret ||
+        !checkTotp(secret, param(ctx, "googleCode"), ctx.nowMs)
+      )
+        refuse("Incorrect Google verification code");
       account.googleSecret = secret;
       account.pendingGoogleSecret = undefined;
     } else if (type === "0") {
@@ -282,7 +298,8 @@ export const userService: Service = {
     const account = requireUser(ctx);
     const key = param(ctx, "key");
     if (!["1", "2", "3", "4"].includes(key)) refuse("Unknown sign-in verification mode");
-    if ((key === "2" || key === "4") && !account.googleSecret) refuse("Please enable Google authentication first");
+    if ((key === "2" || key === "4") && !account.googleSecret)
+      refuse("Please enable Google authentication first");
     checkCode(ctx, account, "199", "dynamicCode");
     checkGoogle(ctx, account);
     account.loginAuth = key;
@@ -303,7 +320,8 @@ export const userService: Service = {
 
   doRealAuth(ctx) {
     const account = requireUser(ctx);
-    if (account.identity.status === 1 || account.identity.status === 2) refuse("The identity verification is already submitted");
+    if (account.identity.status === 1 || account.identity.status === 2)
+      refuse("The identity verification is already submitted");
     for (const field of ["realName", "cardId", "cardType", "countryId", "frontImg", "backImg", "cardImg"]) {
       if (!param(ctx, field)) refuse("Please fill in all the fields");
     }
@@ -315,7 +333,8 @@ export const userService: Service = {
   doAdvancedAuth(ctx) {
     const account = requireUser(ctx);
     if (account.identity.status !== 2) refuse("Please complete the primary identity verification first.");
-    if (param(ctx, "verifyCode") !== account.identity.verifyCode) refuse("The verification code does not match");
+    if (param(ctx, "verifyCode") !== account.identity.verifyCode)
+      refuse("The verification code does not match");
     if (!param(ctx, "videoUrl")) refuse("Please upload the video");
     account.identity = { ...account.identity, advancedStatus: 1 };
     return ok(undefined, "Success");
@@ -327,7 +346,11 @@ export const userService: Service = {
     const list = [...ctx.world.accounts.values()]
       .filter((a) => a.recommendId === account.userId)
       .slice(start, start + size)
-      .map((a) => ({ realAuth: a.identity.status === 2 ? "1" : "0", registerTime: String(a.registerTimeMs), userName: a.userName }));
+      .map((a) => ({
+        realAuth: a.identity.status === 2 ? "1" : "0",
+        registerTime: String(a.registerTimeMs),
+        userName: a.userName,
+      }));
     return ok(list);
   },
 
@@ -335,12 +358,27 @@ export const userService: Service = {
     const account = requireUser(ctx);
     if (account.identity.status !== 2) refuse("Please complete the primary identity verification first.");
     // The partner bridge reads these beside the code, at the top level.
-    return { code: CODE_OK, info: "Success", top: { realName: account.realName, idType: "1", openId: `open-${account.userId}`, idNumber: `ID${account.userId}` } };
+    return {
+      code: CODE_OK,
+      info: "Success",
+      top: {
+        realName: account.realName,
+        idType: "1",
+        openId: `open-${account.userId}`,
+        idNumber: `ID${account.userId}`,
+      },
+    };
   },
 
   getAppVersion(ctx) {
     const v = ctx.world.version;
-    return ok({ url: v.url || `${ctx.origin}/download`, version: v.version, build: String(v.build), remind: v.remind ? "1" : "0", description: v.description });
+    return ok({
+      url: v.url || `${ctx.origin}/download`,
+      version: v.version,
+      build: String(v.build),
+      remind: v.remind ? "1" : "0",
+      description: v.description,
+    });
   },
 
   getCountries() {
@@ -358,7 +396,8 @@ export const userService: Service = {
     if (!market) refuse("Unknown market");
     const type = param(ctx, "type");
     if (type === "1") {
-      if (!account.favourites.includes(market.name)) account.favourites = [...account.favourites, market.name];
+      if (!account.favourites.includes(market.name))
+        account.favourites = [...account.favourites, market.name];
     } else if (type === "0") {
       account.favourites = account.favourites.filter((m) => m !== market.name);
     } else {

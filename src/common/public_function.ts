@@ -46,7 +46,11 @@ export class PublicFunction {
     AppNavigator.pushRoute({
       kind: "dialog",
       barrierDismissible: true,
-      render: () => createElement(BlockPuzzleCaptchaPage, { onSuccess: (text: string) => onSuccess(text), onFail: () => onFail() }),
+      render: () =>
+        createElement(BlockPuzzleCaptchaPage, {
+          onSuccess: (text: string) => onSuccess(text),
+          onFail: () => onFail(),
+        }),
     });
   }
 }

@@ -40,9 +40,13 @@ const storage: StateStorage = {
   getStringList: (key) => [...(readOrAbsent(() => Storage.getStringList(key)) ?? [])],
   setStringList: (key, value) => void Storage.setStringList(key, value),
   userMarketKey: () => StorageKey.getUserKey(),
-  loadTickers: () => [...Storage.getObjList(StorageKey.TICKER_CONFIG, (json) => TickerModel.fromJson(json as JsonObject))],
+  loadTickers: () => [
+    ...Storage.getObjList(StorageKey.TICKER_CONFIG, (json) => TickerModel.fromJson(json as JsonObject)),
+  ],
   saveTickers: (tickers) => void Storage.putObjectList(StorageKey.TICKER_CONFIG, tickers),
-  loadCoins: () => [...Storage.getObjList(StorageKey.COIN_CONFIG, (json) => CoinModel.fromJson(json as JsonObject))],
+  loadCoins: () => [
+    ...Storage.getObjList(StorageKey.COIN_CONFIG, (json) => CoinModel.fromJson(json as JsonObject)),
+  ],
   saveCoins: (coins) => void Storage.putObjectList(StorageKey.COIN_CONFIG, coins),
 };
 
@@ -65,7 +69,8 @@ export function createAppDeps(): StateDeps {
       showUpdateVersion: (description, needUpdate, userOpened, onUpdate, versionText) =>
         AppVersionDialog.showUpdateVersion(description, needUpdate, userOpened, onUpdate, versionText),
       launchInBrowser: (url) => PublicFunction.launchInBrowser(url),
-      showSingleSelect: (title, options, onSelected) => SingleSelectModal.show({ title, options, onSelected }),
+      showSingleSelect: (title, options, onSelected) =>
+        SingleSelectModal.show({ title, options, onSelected }),
       searchCoinPage: (coins, onSelected) => createElement(SearchCoinPage, { coins, onSelected }),
     },
     managers: {

@@ -8,7 +8,11 @@ function ticker(market: string, price = "1"): TickerModel {
 }
 
 function coin(name: string, minCash: string, contract: Array<[string, string]> = []): CoinModel {
-  return { name, minCash, contract: contract.map(([chain, min]) => ({ chain, minCash: min })) } as unknown as CoinModel;
+  return {
+    name,
+    minCash,
+    contract: contract.map(([chain, min]) => ({ chain, minCash: min })),
+  } as unknown as CoinModel;
 }
 
 function fund(coinName: string, total = "1"): FundModel {

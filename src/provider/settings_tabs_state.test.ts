@@ -136,7 +136,8 @@ describe("UserSettingState", () => {
     const settings = createContainer(deps).settings;
     let shown = true;
     const done = settings.showAppVersionDialog(() => shown);
-    for (let i = 0; i < 10 && deps.service.pendingCount("getAppVersion") === 0; i += 1) await Promise.resolve();
+    for (let i = 0; i < 10 && deps.service.pendingCount("getAppVersion") === 0; i += 1)
+      await Promise.resolve();
     shown = false;
     expect(deps.service.pendingCount("getAppVersion")).toBe(1);
     deps.service.answer("getAppVersion", fakeMsg(), "u", "2.0", "999", "1", "d");

@@ -237,7 +237,12 @@ export interface FakeDeps extends StateDeps {
 }
 
 export function fakeDeps(): FakeDeps {
-  return { service: new FakeService(), storage: new FakeStorage(), ui: new FakeUi(), managers: new FakeManagers() };
+  return {
+    service: new FakeService(),
+    storage: new FakeStorage(),
+    ui: new FakeUi(),
+    managers: new FakeManagers(),
+  };
 }
 
 export function fakeMsg(code = 200, info = "success"): MessageModel {

@@ -125,7 +125,13 @@ export class UserSettingState extends Holder<UserSettingFields> {
       ui.dismissProgress();
       if (!isSuccess(msg) || !isShown()) return;
       const needUpdate = parseWholeNumber(installed.build) < parseWholeNumber(build);
-      ui.showUpdateVersion(description, needUpdate, true, () => ui.launchInBrowser(url), `${version}(${build})`);
+      ui.showUpdateVersion(
+        description,
+        needUpdate,
+        true,
+        () => ui.launchInBrowser(url),
+        `${version}(${build})`,
+      );
     });
   }
 }

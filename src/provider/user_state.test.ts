@@ -97,14 +97,17 @@ describe("UserState", () => {
     expect(deps.ui.log).toHaveLength(2);
   });
 
-  it.each([0, 1, 3, 4])("checkPassedPrimary with status %i warns, gives false, and Confirm opens the identity pages", (status) => {
-    const state = createContainer(deps).user;
-    state.changeIdentityState(identity(status));
-    expect(state.checkPassedPrimary()).toBe(false);
-    expect(deps.ui.log).toEqual(["warning:Please complete the primary identity verification first."]);
-    deps.ui.lastWarningConfirm?.();
-    expect(deps.ui.log).toContain("push:IdentityListPage");
-  });
+  it.each([0, 1, 3, 4])(
+    "checkPassedPrimary with status %i warns, gives false, and Confirm opens the identity pages",
+    (status) => {
+      const state = createContainer(deps).user;
+      state.changeIdentityState(identity(status));
+      expect(state.checkPassedPrimary()).toBe(false);
+      expect(deps.ui.log).toEqual(["warning:Please complete the primary identity verification first."]);
+      deps.ui.lastWarningConfirm?.();
+      expect(deps.ui.log).toContain("push:IdentityListPage");
+    },
+  );
 
   it("checkPassedPrimary with status 2 gives true silently", () => {
     const state = createContainer(deps).user;
@@ -116,15 +119,18 @@ describe("UserState", () => {
   it.each([
     [true, "0"],
     [false, "1"],
-  ])("doEditUserMarket for a favourite=%s sends type %s and refetches on success", async (isFavourite, type) => {
-    const state = createContainer(deps).user;
-    await state.doEditUserMarket(isFavourite, "btc_usdt");
-    expect(deps.ui.log).toEqual(["progress"]);
-    expect(deps.service.calls).toContain(`doEditUserMarket:${type}:btc_usdt`);
-    deps.service.answer("doEditUserMarket", fakeMsg());
-    expect(deps.ui.log).toEqual(["progress", "dismiss"]);
-    expect(deps.service.count("getUserMarket")).toBe(1);
-  });
+  ])(
+    "doEditUserMarket for a favourite=%s sends type %s and refetches on success",
+    async (isFavourite, type) => {
+      const state = createContainer(deps).user;
+      await state.doEditUserMarket(isFavourite, "btc_usdt");
+      expect(deps.ui.log).toEqual(["progress"]);
+      expect(deps.service.calls).toContain(`doEditUserMarket:${type}:btc_usdt`);
+      deps.service.answer("doEditUserMarket", fakeMsg());
+      expect(deps.ui.log).toEqual(["progress", "dismiss"]);
+      expect(deps.service.count("getUserMarket")).toBe(1);
+    },
+  );
 
   it("doEditUserMarket closes the overlay before the error dialog and keeps the list", async () => {
     const state = createContainer(deps).user;

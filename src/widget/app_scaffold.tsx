@@ -15,7 +15,8 @@ function releaseFocus(event: PointerEvent<HTMLElement>): void {
   const target = event.target as Element | null;
   if (target?.closest(EDITABLE)) return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches("input, textarea, select, [contenteditable]")) active.blur();
+  if (active instanceof HTMLElement && active.matches("input, textarea, select, [contenteditable]"))
+    active.blur();
 }
 
 /** The back arrow: pops the top route of the global navigator. */
@@ -74,10 +75,21 @@ export function AppScaffold({
   return (
     <div style={page} data-testid="app-scaffold">
       {showAppBar && (
-        <header style={{ background: KitColors.white, paddingTop: "env(safe-area-inset-top, 0px)", flexShrink: 0 }}>
+        <header
+          style={{ background: KitColors.white, paddingTop: "env(safe-area-inset-top, 0px)", flexShrink: 0 }}
+        >
           <div style={{ height: APP_BAR_HEIGHT, display: "flex", alignItems: "center" }}>
             {titleWidget ?? (
-              <div style={{ width: "100%", display: "grid", gridTemplateColumns: "1fr auto 1fr", alignItems: "center", padding: `0 ${w(10)}`, boxSizing: "border-box" }}>
+              <div
+                style={{
+                  width: "100%",
+                  display: "grid",
+                  gridTemplateColumns: "1fr auto 1fr",
+                  alignItems: "center",
+                  padding: `0 ${w(10)}`,
+                  boxSizing: "border-box",
+                }}
+              >
                 <div style={{ justifySelf: "start", visibility: showLeading ? "visible" : "hidden" }}>
                   <LeadingWidget />
                 </div>
@@ -101,11 +113,13 @@ export function AppScaffold({
           {showBottomLine && <div style={{ height: 0.5, background: KitColors.line }} />}
         </header>
       )}
-      <main onPointerDown={releaseFocus} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+      <main
+        onPointerDown={releaseFocus}
+        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}
+      >
         {body}
       </main>
       {bottomNavigationBar !== undefined && <div style={{ flexShrink: 0 }}>{bottomNavigationBar}</div>}
     </div>
   );
 }
-

@@ -28,6 +28,16 @@ export function BaseShimmer({ children }: { children: ReactNode }) {
 }
 
 /** A placeholder box in the shimmer's base colour. */
-export function ShimmerBox({ width, height, radius = 4, style }: { width: Length; height: Length; radius?: Length; style?: CSSProperties }) {
+export function ShimmerBox({
+  width,
+  height,
+  radius = 4,
+  style,
+}: {
+  width: Length;
+  height: Length;
+  radius?: Length;
+  style?: CSSProperties;
+}) {
   return <div style={{ width, height, borderRadius: radius, background: BASE, ...style }} />;
 }

@@ -31,7 +31,14 @@ export function CoinNetworkImage({ url, width, height }: CoinNetworkImageProps) 
         onError={() => setLoad({ url, state: "failed" })}
         style={{ ...box, position: "absolute", inset: 0, opacity: state === "loaded" ? 1 : 0 }}
       />
-      {state === "loading" && <img src={assetUrl(LOADING_IMAGE)} alt="" data-state="placeholder" style={{ ...box, position: "absolute", inset: 0 }} />}
+      {state === "loading" && (
+        <img
+          src={assetUrl(LOADING_IMAGE)}
+          alt=""
+          data-state="placeholder"
+          style={{ ...box, position: "absolute", inset: 0 }}
+        />
+      )}
     </span>
   );
 }

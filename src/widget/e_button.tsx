@@ -17,7 +17,13 @@ export function EButton({ text, onPressed, testId }: EButtonProps) {
       data-testid={testId}
       disabled={!onPressed}
       onClick={onPressed}
-      style={{ width: "100%", height: h(50), borderRadius: 0, background: onPressed ? KitColors.dark : KitColors.disabled, ...font(600, 14, KitColors.white) }}
+      style={{
+        width: "100%",
+        height: h(50),
+        borderRadius: 0,
+        background: onPressed ? KitColors.dark : KitColors.disabled,
+        ...font(600, 14, KitColors.white),
+      }}
     >
       {text}
     </button>

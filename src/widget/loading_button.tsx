@@ -18,7 +18,13 @@ export interface LoadingButtonProps {
  * The main button of the forms: busy for exactly the span of its action, and taps while it is
  * busy are ignored, so one button never runs its action twice at the same time.
  */
-export function LoadingButton({ text, onPressed, disabledColor = KitColors.disabled, radius = 0, testId }: LoadingButtonProps) {
+export function LoadingButton({
+  text,
+  onPressed,
+  disabledColor = KitColors.disabled,
+  radius = 0,
+  testId,
+}: LoadingButtonProps) {
   const [loading, setLoading] = useState(false);
   // Set synchronously, so a second tap in the same frame is refused before any re-render.
   const busy = useRef(false);
@@ -59,7 +65,15 @@ export function LoadingButton({ text, onPressed, disabledColor = KitColors.disab
     >
       {loading ? "" : text}
       {loading && (
-        <span style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <span
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <LoadingWidget size={w(18)} period={1.5} />
         </span>
       )}

@@ -58,7 +58,9 @@ describe("CoinNetworkImage", () => {
     render(<CoinNetworkImage url="https://localhost/icons/btc.png" width={30} height={30} />);
     const states = () => Array.from(document.querySelectorAll("img")).map((i) => i.dataset.state);
     expect(states()).toEqual(["loading", "placeholder"]);
-    expect(document.querySelector('[data-state="placeholder"]')?.getAttribute("src")).toBe("/assets/img/funds_unknown.png");
+    expect(document.querySelector('[data-state="placeholder"]')?.getAttribute("src")).toBe(
+      "/assets/img/funds_unknown.png",
+    );
     fireEvent.error(document.querySelector('[data-state="loading"]')!);
     expect(states()).toEqual(["failed"]);
     expect(document.querySelector("img")?.getAttribute("src")).toBe("/assets/img/funds_tips.png");
@@ -67,9 +69,21 @@ describe("CoinNetworkImage", () => {
 
 describe("tradeUnderlineBar", () => {
   it.each([
-    { tab: { left: 0, top: 0, width: 80, height: 40 }, t: 2, bar: { left: 23.5, top: 38, width: 33, height: 2 } },
-    { tab: { left: 100, top: 0, width: 200, height: 40 }, t: 2, bar: { left: 183.5, top: 38, width: 33, height: 2 } },
-    { tab: { left: 0, top: 0, width: 20, height: 30 }, t: 3, bar: { left: -6, top: 27, width: 32, height: 3 } },
+    {
+      tab: { left: 0, top: 0, width: 80, height: 40 },
+      t: 2,
+      bar: { left: 23.5, top: 38, width: 33, height: 2 },
+    },
+    {
+      tab: { left: 100, top: 0, width: 200, height: 40 },
+      t: 2,
+      bar: { left: 183.5, top: 38, width: 33, height: 2 },
+    },
+    {
+      tab: { left: 0, top: 0, width: 20, height: 30 },
+      t: 3,
+      bar: { left: -6, top: 27, width: 32, height: 3 },
+    },
   ])("a $t-thick side draws a bar 35 − t long, centred, on the bottom", ({ tab, t, bar }) => {
     expect(tradeUnderlineBar(tab, { width: t, color: "#F27023" })).toEqual(bar);
   });
@@ -127,7 +141,9 @@ describe("AppScaffold", () => {
 
   it("HeaderTitleScaffold measures the bottom inset again after a resize, also one while none was shown", () => {
     let inset = "34px";
-    vi.spyOn(window, "getComputedStyle").mockImplementation(() => ({ paddingBottom: inset }) as CSSStyleDeclaration);
+    vi.spyOn(window, "getComputedStyle").mockImplementation(
+      () => ({ paddingBottom: inset }) as CSSStyleDeclaration,
+    );
     const resize = () => act(() => void window.dispatchEvent(new Event("resize")));
     resize();
     const first = render(<HeaderTitleScaffold title="Settings" body={<div />} />);

@@ -16,7 +16,8 @@ function measureBottomInset(): number {
   if (!probe) {
     probe = document.createElement("div");
     probe.setAttribute("aria-hidden", "true");
-    probe.style.cssText = "position:fixed;left:0;bottom:0;width:0;height:0;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px);pointer-events:none";
+    probe.style.cssText =
+      "position:fixed;left:0;bottom:0;width:0;height:0;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px);pointer-events:none";
     document.body.appendChild(probe);
     // Added before any component's listener, so a resize is measured afresh by every reader.
     const forget = () => {

@@ -34,10 +34,21 @@ export function SearchCoinBar({
 
   return (
     <div
-      style={{ display: "flex", alignItems: "center", height, boxSizing: "border-box", background: fillColor, ...borderStyle(border) }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height,
+        boxSizing: "border-box",
+        background: fillColor,
+        ...borderStyle(border),
+      }}
       onClick={onTap}
     >
-      <img src={assetUrl("assets/svg/icon_search.svg")} alt="" style={{ width: w(20), height: w(20), marginLeft: w(12), marginRight: w(5), flexShrink: 0 }} />
+      <img
+        src={assetUrl("assets/svg/icon_search.svg")}
+        alt=""
+        style={{ width: w(20), height: w(20), marginLeft: w(12), marginRight: w(5), flexShrink: 0 }}
+      />
       <input
         className="kit-input"
         type="search"

@@ -16,7 +16,16 @@ export interface ThemeButtonProps {
 }
 
 /** A box of the given height, colour and radius with its text centred; a tap anywhere runs `onTap`. */
-export function ThemeButton({ text, onTap, color = KitColors.dark, textStyle, radius = 0, height, style, testId }: ThemeButtonProps) {
+export function ThemeButton({
+  text,
+  onTap,
+  color = KitColors.dark,
+  textStyle,
+  radius = 0,
+  height,
+  style,
+  testId,
+}: ThemeButtonProps) {
   return (
     <button
       type="button"

@@ -29,9 +29,27 @@ export function TitleTextChoose({ title, value, onTap }: TitleTextChooseProps) {
           textAlign: "left",
         }}
       >
-        <span style={{ ...font(600, 14), flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{value}</span>
+        <span
+          style={{
+            ...font(600, 14),
+            flex: 1,
+            minWidth: 0,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {value}
+        </span>
         <svg viewBox="0 0 20 20" style={{ width: w(20), height: w(20), flexShrink: 0 }} aria-hidden="true">
-          <path d="M5 8l5 5 5-5" fill="none" stroke={KitColors.dark} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M5 8l5 5 5-5"
+            fill="none"
+            stroke={KitColors.dark}
+            strokeWidth="1.8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </button>
     </div>

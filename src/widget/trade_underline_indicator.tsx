@@ -47,7 +47,10 @@ export function lerpTradeUnderline(
   t: number,
 ): { borderSide: BorderSide; insets: EdgeInsets } {
   return {
-    borderSide: { width: lerpNumber(a.borderSide.width, b.borderSide.width, t), color: t < 0.5 ? a.borderSide.color : b.borderSide.color },
+    borderSide: {
+      width: lerpNumber(a.borderSide.width, b.borderSide.width, t),
+      color: t < 0.5 ? a.borderSide.color : b.borderSide.color,
+    },
     insets: {
       left: lerpNumber(a.insets.left, b.insets.left, t),
       top: lerpNumber(a.insets.top, b.insets.top, t),
@@ -66,7 +69,10 @@ export interface TradeUnderlineTabIndicatorProps {
  * The short underline of the selected tab. Place it inside the tab (position: relative); it
  * draws itself relative to the tab's box.
  */
-export function TradeUnderlineTabIndicator({ borderSide, insets = NO_INSETS }: TradeUnderlineTabIndicatorProps) {
+export function TradeUnderlineTabIndicator({
+  borderSide,
+  insets = NO_INSETS,
+}: TradeUnderlineTabIndicatorProps) {
   const length = Math.max(0, LINE_BOX_WIDTH - borderSide.width);
   return (
     <span

@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { BaseListReFreshView, useBaseListReFreshState, type BaseListReFreshState } from "./base_list_refresh_state";
+import {
+  BaseListReFreshView,
+  useBaseListReFreshState,
+  type BaseListReFreshState,
+} from "./base_list_refresh_state";
 
 afterEach(cleanup);
 
@@ -31,7 +35,11 @@ function mount(server: ReturnType<typeof fakeServer>) {
     return (
       <BaseListReFreshView
         state={state}
-        contentChild={state.dataList.length === 0 ? state.emptyWidget() : state.dataList.map((r) => <div key={r}>{r}</div>)}
+        contentChild={
+          state.dataList.length === 0
+            ? state.emptyWidget()
+            : state.dataList.map((r) => <div key={r}>{r}</div>)
+        }
       />
     );
   }
@@ -155,7 +163,9 @@ describe("BaseListReFreshState", () => {
   it("ignores an answer that arrives after the list was closed", async () => {
     const server = fakeServer(45);
     let release!: () => void;
-    server.getData.mockImplementationOnce(() => new Promise<string[]>((res) => (release = () => res(["late"]))));
+    server.getData.mockImplementationOnce(
+      () => new Promise<string[]>((res) => (release = () => res(["late"]))),
+    );
     const state = mount(server);
     const before = state();
     cleanup();

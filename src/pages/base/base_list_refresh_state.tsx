@@ -72,7 +72,10 @@ export function useBaseListReFreshState<T>(
         controller.refreshCompleted({ resetFooterState: true });
         return;
       }
-      const next = { dataList: [...current.current.dataList, ...records], page: current.current.page + (records.length > 0 ? 1 : 0) };
+      const next = {
+        dataList: [...current.current.dataList, ...records],
+        page: current.current.page + (records.length > 0 ? 1 : 0),
+      };
       current.current = next;
       setDataList(next.dataList);
       setPage(next.page);
@@ -82,7 +85,10 @@ export function useBaseListReFreshState<T>(
     [refreshController, alive, fetchPage],
   );
 
-  const emptyWidget = useCallback(({ height = 450 }: { height?: number } = {}) => <EmptyDataWidget height={height} />, []);
+  const emptyWidget = useCallback(
+    ({ height = 450 }: { height?: number } = {}) => <EmptyDataWidget height={height} />,
+    [],
+  );
 
   return { dataList, page, pageSize, refreshController, loadData, emptyWidget };
 }

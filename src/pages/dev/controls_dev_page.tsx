@@ -31,7 +31,13 @@ function Row({ label, onTap }: { label: string; onTap: () => void }) {
       type="button"
       className="kit-button"
       onClick={onTap}
-      style={{ height: h(36), padding: `0 ${w(10)}`, background: KitColors.fill, borderRadius: 4, ...font(500, 12) }}
+      style={{
+        height: h(36),
+        padding: `0 ${w(10)}`,
+        background: KitColors.fill,
+        borderRadius: 4,
+        ...font(500, 12),
+      }}
     >
       {label}
     </button>
@@ -51,17 +57,67 @@ export function ControlsDevPage() {
       title="Controls"
       showBottomLine
       body={
-        <div data-testid="controls-dev" style={{ flex: 1, overflowY: "auto", padding: `${h(12)} ${w(18)}`, display: "flex", flexDirection: "column", gap: h(12) }}>
+        <div
+          data-testid="controls-dev"
+          style={{
+            flex: 1,
+            overflowY: "auto",
+            padding: `${h(12)} ${w(18)}`,
+            display: "flex",
+            flexDirection: "column",
+            gap: h(12),
+          }}
+        >
           <div style={{ display: "flex", flexWrap: "wrap", gap: w(8) }}>
-            <Row label="Warning dialog" onTap={() => MessageDialog.showWarning("Are you sure you want to clear the cache?", () => showToast("Confirmed"))} />
-            <Row label="Error dialog" onTap={() => MessageDialog.showError("Login expired, please login again")} />
-            <Row label="Update dialog" onTap={() => AppVersionDialog.showUpdateVersion("Faster charts.\nFixes.", true, false, () => showToast("Updating"), "1.2.0(105)")} />
+            <Row
+              label="Warning dialog"
+              onTap={() =>
+                MessageDialog.showWarning("Are you sure you want to clear the cache?", () =>
+                  showToast("Confirmed"),
+                )
+              }
+            />
+            <Row
+              label="Error dialog"
+              onTap={() => MessageDialog.showError("Login expired, please login again")}
+            />
+            <Row
+              label="Update dialog"
+              onTap={() =>
+                AppVersionDialog.showUpdateVersion(
+                  "Faster charts.\nFixes.",
+                  true,
+                  false,
+                  () => showToast("Updating"),
+                  "1.2.0(105)",
+                )
+              }
+            />
             <Row
               label="Currency sheet"
-              onTap={() => SingleSelectModal.show({ title: "Choice of Currency", options: ["USD", "EUR", "BTC", "USDT"], onSelected: (i) => showToast(`Selected ${i}`) })}
+              onTap={() =>
+                SingleSelectModal.show({
+                  title: "Choice of Currency",
+                  options: ["USD", "EUR", "BTC", "USDT"],
+                  onSelected: (i) => showToast(`Selected ${i}`),
+                })
+              }
             />
-            <Row label="Network sheet" onTap={() => ChooseNetworkModal.show({ selectedIndex: network, networks, onSelected: setNetwork })} />
-            <Row label="Text list" onTap={() => PublicFunction.showTextListSheetDialog((i) => showToast(`Text ${i}`), Array.from({ length: 10 }, (_, i) => `Text ${i}`))} />
+            <Row
+              label="Network sheet"
+              onTap={() =>
+                ChooseNetworkModal.show({ selectedIndex: network, networks, onSelected: setNetwork })
+              }
+            />
+            <Row
+              label="Text list"
+              onTap={() =>
+                PublicFunction.showTextListSheetDialog(
+                  (i) => showToast(`Text ${i}`),
+                  Array.from({ length: 10 }, (_, i) => `Text ${i}`),
+                )
+              }
+            />
             <Row
               label="Progress"
               onTap={() => {
@@ -70,13 +126,30 @@ export function ControlsDevPage() {
             />
             <Row label="Paged list" onTap={() => void AppNavigator.pushPage(() => <DevPagedListPage />)} />
           </div>
-          <button type="button" data-testid="tap-counter" onClick={() => setTaps((n) => n + 1)} style={{ height: h(36) }}>
+          <button
+            type="button"
+            data-testid="tap-counter"
+            onClick={() => setTaps((n) => n + 1)}
+            style={{ height: h(36) }}
+          >
             {`Taps: ${taps}`}
           </button>
-          <InputField hintText="Amount" controller={amount} onChanged={() => {}} lengthLimitFormatter={new NumberTextInputFormatter(2)} keyboardType="decimal" />
+          <InputField
+            hintText="Amount"
+            controller={amount}
+            onChanged={() => {}}
+            lengthLimitFormatter={new NumberTextInputFormatter(2)}
+            keyboardType="decimal"
+          />
           <InputField hintText="Password" controller={password} onChanged={() => {}} obscureText showEye />
           <SearchCoinBar controller={search} hintText="Search Coin" onChanged={() => {}} />
-          <TitleTextChoose title="Network" value={networks[network] ?? ""} onTap={() => ChooseNetworkModal.show({ selectedIndex: network, networks, onSelected: setNetwork })} />
+          <TitleTextChoose
+            title="Network"
+            value={networks[network] ?? ""}
+            onTap={() =>
+              ChooseNetworkModal.show({ selectedIndex: network, networks, onSelected: setNetwork })
+            }
+          />
           <LoadingButton text="Continue" onPressed={() => wait(1500)} testId="dev-loading-button" />
           <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
             <CoinNetworkImage url="" width={w(30)} height={w(30)} />

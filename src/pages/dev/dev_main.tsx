@@ -13,7 +13,11 @@ import { WelcomePage } from "../welcome/welcome_page";
 import { ControlsDevPage } from "./controls_dev_page";
 
 function DevStub({ name }: { name: string }) {
-  return <div data-testid="placeholder-page" data-page={name}>{name}</div>;
+  return (
+    <div data-testid="placeholder-page" data-page={name}>
+      {name}
+    </div>
+  );
 }
 
 function generate(settings: RouteSettings) {

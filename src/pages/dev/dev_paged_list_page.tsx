@@ -17,7 +17,13 @@ export function DevPagedListPage() {
     return new Promise((resolve, reject) =>
       setTimeout(() => {
         if (fail) reject(new Error("failed"));
-        else resolve(Array.from({ length: Math.max(0, Math.min(20, TOTAL - (page - 1) * 20)) }, (_, i) => (page - 1) * 20 + i + 1));
+        else
+          resolve(
+            Array.from(
+              { length: Math.max(0, Math.min(20, TOTAL - (page - 1) * 20)) },
+              (_, i) => (page - 1) * 20 + i + 1,
+            ),
+          );
       }, 300),
     );
   });
@@ -26,13 +32,25 @@ export function DevPagedListPage() {
     <AppScaffold
       title="Paged list"
       actions={[
-        <button key="fail" type="button" data-testid="fail-next" onClick={() => setFailNext(true)} style={{ ...font(500, 12), height: h(30) }}>
+        <button
+          key="fail"
+          type="button"
+          data-testid="fail-next"
+          onClick={() => setFailNext(true)}
+          style={{ ...font(500, 12), height: h(30) }}
+        >
           {failNext ? "Next fails" : "Fail next"}
         </button>,
       ]}
       body={
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <div data-testid="paging-log" data-asked={asked.join(",")} data-page={state.page} data-count={state.dataList.length} style={font(400, 10, KitColors.grey)}>
+          <div
+            data-testid="paging-log"
+            data-asked={asked.join(",")}
+            data-page={state.page}
+            data-count={state.dataList.length}
+            style={font(400, 10, KitColors.grey)}
+          >
             {`asked ${asked.join(",")} · page ${state.page} · ${state.dataList.length} records`}
           </div>
           <BaseListReFreshView
@@ -42,7 +60,18 @@ export function DevPagedListPage() {
               state.dataList.length === 0
                 ? state.emptyWidget()
                 : state.dataList.map((n) => (
-                    <div key={n} data-testid="paged-row" style={{ height: h(44), display: "flex", alignItems: "center", padding: `0 ${w(18)}`, borderBottom: `0.5px solid ${KitColors.line}`, ...font(500, 14) }}>
+                    <div
+                      key={n}
+                      data-testid="paged-row"
+                      style={{
+                        height: h(44),
+                        display: "flex",
+                        alignItems: "center",
+                        padding: `0 ${w(18)}`,
+                        borderBottom: `0.5px solid ${KitColors.line}`,
+                        ...font(500, 14),
+                      }}
+                    >
                       {`Record ${n}`}
                     </div>
                   ))

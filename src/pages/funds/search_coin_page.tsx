@@ -28,9 +28,14 @@ export function SearchCoinPage({ coins, onSelected }: SearchCoinPageProps) {
     <AppScaffold
       title={s.Search}
       body={
-        <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, padding: `0 ${w(18)}` }}>
+        <div
+          style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, padding: `0 ${w(18)}` }}
+        >
           <SearchCoinBar controller={controller} />
-          <ul data-testid="search-coin-list" style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", flex: 1 }}>
+          <ul
+            data-testid="search-coin-list"
+            style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", flex: 1 }}
+          >
             {shown.map((coin) => (
               <li key={coin}>
                 <button
@@ -39,7 +44,15 @@ export function SearchCoinPage({ coins, onSelected }: SearchCoinPageProps) {
                     close();
                     onSelected(coin);
                   }}
-                  style={{ ...font(600, 14), width: "100%", height: h(50), textAlign: "left", border: "none", background: "transparent", padding: 0 }}
+                  style={{
+                    ...font(600, 14),
+                    width: "100%",
+                    height: h(50),
+                    textAlign: "left",
+                    border: "none",
+                    background: "transparent",
+                    padding: 0,
+                  }}
                 >
                   {coin.toUpperCase()}
                 </button>

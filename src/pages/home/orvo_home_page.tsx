@@ -31,11 +31,22 @@ export function OrvoHomePage() {
   return (
     <div
       data-testid="placeholder-OrvoHomePage"
-      style={{ flex: 1, display: "flex", flexDirection: "column", gap: 16, alignItems: "center", justifyContent: "center" }}
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        gap: 16,
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       OrvoHomePage
       {/* Until the profile screen exists, the settings screen is reached from here. */}
-      <button type="button" data-testid="home-open-settings" onClick={() => void AppNavigator.pushName(RouteNames.settings)}>
+      <button
+        type="button"
+        data-testid="home-open-settings"
+        onClick={() => void AppNavigator.pushName(RouteNames.settings)}
+      >
         {s.Settings}
       </button>
     </div>

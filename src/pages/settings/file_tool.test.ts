@@ -2,7 +2,10 @@ import type { CacheEntry, CacheFileSystem } from "../../platform/cache_dir";
 import { FileTool } from "./file_tool";
 
 /** An in-memory cache directory: path → size for files, undefined for directories. */
-function memoryFs(entries: Record<string, number | undefined>, locked: string[] = []): CacheFileSystem & { paths(): string[] } {
+function memoryFs(
+  entries: Record<string, number | undefined>,
+  locked: string[] = [],
+): CacheFileSystem & { paths(): string[] } {
   const tree = new Map(Object.entries(entries));
   const entryOf = (path: string): CacheEntry => {
     const size = tree.get(path);
@@ -40,7 +43,13 @@ describe("FileTool", () => {
   });
 
   it("sums the files of nested directories", async () => {
-    const fs = memoryFs({ a: 512 * 1024, d: undefined, "d/b": 512 * 1024, "d/e": undefined, "d/e/c": 256 * 1024 });
+    const fs = memoryFs({
+      a: 512 * 1024,
+      d: undefined,
+      "d/b": 512 * 1024,
+      "d/e": undefined,
+      "d/e/c": 256 * 1024,
+    });
     expect(await FileTool.loadCache(fs)).toBe("1.25M");
   });
 

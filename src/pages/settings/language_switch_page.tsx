@@ -18,7 +18,12 @@ export function LanguageSwitchPage() {
       body={
         <ul role="listbox" style={{ listStyle: "none", margin: 0, padding: `0 ${w(18)}` }}>
           {settings.languageKeyList().map((key) => (
-            <li key={key} role="option" aria-selected={key === currentKey} style={{ borderBottom: `0.5px solid ${KitColors.line}` }}>
+            <li
+              key={key}
+              role="option"
+              aria-selected={key === currentKey}
+              style={{ borderBottom: `0.5px solid ${KitColors.line}` }}
+            >
               <button
                 type="button"
                 onClick={() => {
@@ -26,12 +31,34 @@ export function LanguageSwitchPage() {
                   close();
                   deps.ui.toast(S.current.Success);
                 }}
-                style={{ display: "flex", alignItems: "center", width: "100%", height: h(56), border: "none", background: "transparent", padding: 0 }}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  width: "100%",
+                  height: h(56),
+                  border: "none",
+                  background: "transparent",
+                  padding: 0,
+                }}
               >
-                <span style={{ ...font(600, 14), flex: 1, textAlign: "left" }}>{settings.languageMap.get(key)}</span>
+                <span style={{ ...font(600, 14), flex: 1, textAlign: "left" }}>
+                  {settings.languageMap.get(key)}
+                </span>
                 {key === currentKey && (
-                  <svg data-testid="language-check" viewBox="0 0 16 16" aria-hidden="true" style={{ width: w(18), height: w(18) }}>
-                    <path d="M3 8.5l3.2 3L13 4.5" fill="none" stroke={KitColors.orange} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+                  <svg
+                    data-testid="language-check"
+                    viewBox="0 0 16 16"
+                    aria-hidden="true"
+                    style={{ width: w(18), height: w(18) }}
+                  >
+                    <path
+                      d="M3 8.5l3.2 3L13 4.5"
+                      fill="none"
+                      stroke={KitColors.orange}
+                      strokeWidth="1.8"
+                      strokeLinecap="round"
+                      strokeLinejoin="round"
+                    />
                   </svg>
                 )}
               </button>

@@ -30,12 +30,28 @@ export function SettingsItem({ icon, title, trailing, onTap }: SettingsItemProps
       <img src={assetUrl(icon)} alt="" style={{ width: w(22), height: w(22), marginRight: w(12) }} />
       <span style={{ ...font(600, 14), flex: 1, textAlign: "left" }}>{title}</span>
       {trailing !== undefined && (
-        <span data-testid="settings-item-trailing" style={{ ...font(400, 12, KitColors.grey), marginRight: w(6) }}>
+        <span
+          data-testid="settings-item-trailing"
+          style={{ ...font(400, 12, KitColors.grey), marginRight: w(6) }}
+        >
           {trailing}
         </span>
       )}
-      <svg width={w(16)} height={w(16)} viewBox="0 0 16 16" aria-hidden="true" style={{ width: w(16), height: w(16) }}>
-        <path d="M6 3l5 5-5 5" fill="none" stroke={KitColors.grey} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <svg
+        width={w(16)}
+        height={w(16)}
+        viewBox="0 0 16 16"
+        aria-hidden="true"
+        style={{ width: w(16), height: w(16) }}
+      >
+        <path
+          d="M6 3l5 5-5 5"
+          fill="none"
+          stroke={KitColors.grey}
+          strokeWidth="1.6"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   );

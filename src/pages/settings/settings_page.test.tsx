@@ -29,7 +29,10 @@ function flatFs(files: Record<string, number>, locked: string[] = []): CacheFile
 const host = renderPageNavigator;
 
 function trailing(title: string): string {
-  return screen.getByTestId(`settings-item-${title}`).querySelector('[data-testid="settings-item-trailing"]')?.textContent ?? "";
+  return (
+    screen.getByTestId(`settings-item-${title}`).querySelector('[data-testid="settings-item-trailing"]')
+      ?.textContent ?? ""
+  );
 }
 
 async function pause(ms: number): Promise<void> {
@@ -56,14 +59,22 @@ describe("SettingsPage", () => {
   it("shows 0 M and (0) until the first reading, then the size and the version", async () => {
     host(() => <SettingsPage fileSystem={flatFs({ a: MB })} />);
     expect(screen.getByRole("heading", { name: "Settings" })).toBeTruthy();
-    expect(screen.getAllByTestId(/^settings-item-(?!trailing)/).map((row) => row.getAttribute("data-testid"))).toEqual(
-      ["Language", "Default Currency", "About Us", "Clear Cache", "Check For Updates"].map((title) => `settings-item-${title}`),
+    expect(
+      screen.getAllByTestId(/^settings-item-(?!trailing)/).map((row) => row.getAttribute("data-testid")),
+    ).toEqual(
+      ["Language", "Default Currency", "About Us", "Clear Cache", "Check For Updates"].map(
+        (title) => `settings-item-${title}`,
+      ),
     );
-    const icons = screen.getAllByTestId(/^settings-item-(?!trailing)/).map((row) => row.querySelector("img")?.getAttribute("src") ?? "");
-    ["setting_lan", "setting_currency", "setting_about_us", "setting_clear", "setting_version"].forEach((name, i) =>
-      expect(icons[i]?.endsWith(`assets/svg/${name}.svg`)).toBe(true),
+    const icons = screen
+      .getAllByTestId(/^settings-item-(?!trailing)/)
+      .map((row) => row.querySelector("img")?.getAttribute("src") ?? "");
+    ["setting_lan", "setting_currency", "setting_about_us", "setting_clear", "setting_version"].forEach(
+      (name, i) => expect(icons[i]?.endsWith(`assets/svg/${name}.svg`)).toBe(true),
     );
-    expect(screen.getByTestId("settings-item-About Us").querySelector('[data-testid="settings-item-trailing"]')).toBeNull();
+    expect(
+      screen.getByTestId("settings-item-About Us").querySelector('[data-testid="settings-item-trailing"]'),
+    ).toBeNull();
     expect(trailing("Clear Cache")).toBe("0 M");
     expect(trailing("Check For Updates")).toBe("(0)");
     expect(trailing("Language")).toBe("English");
@@ -86,7 +97,12 @@ describe("SettingsPage", () => {
     expect(deps.ui.log).toEqual(["warning:Are you sure you want to clear the cache?"]);
     act(() => deps.ui.lastWarningConfirm?.());
     await waitFor(() => expect(trailing("Clear Cache")).toBe("1.00M"));
-    expect(deps.ui.log).toEqual(["warning:Are you sure you want to clear the cache?", "progress", "dismiss", "toast:Success"]);
+    expect(deps.ui.log).toEqual([
+      "warning:Are you sure you want to clear the cache?",
+      "progress",
+      "dismiss",
+      "toast:Success",
+    ]);
   });
 
   it("the currency row opens the currency sheet and shows the choice", async () => {
@@ -101,7 +117,9 @@ describe("SettingsPage", () => {
     deps.service.reply("getAppVersion", fakeMsg(), "https://dl", "2.0.0", "200", "0", "New");
     host(() => <SettingsPage fileSystem={flatFs({})} />);
     await act(async () => screen.getByTestId("settings-item-Check For Updates").click());
-    await waitFor(() => expect(deps.ui.log).toEqual(["progress", "dismiss", "update:New:true:true:2.0.0(200)"]));
+    await waitFor(() =>
+      expect(deps.ui.log).toEqual(["progress", "dismiss", "update:New:true:true:2.0.0(200)"]),
+    );
   });
 
   it("the language page marks the current language; choosing it again stores it, closes and says Success", async () => {
@@ -135,10 +153,14 @@ describe("SearchCoinPage", () => {
     host(() => <div>shell</div>);
     await act(async () => {
       void AppNavigator.pushPage(() => (
-        <SearchCoinPage coins={["usdt", "btc", "busd"]} onSelected={(coin) => chosen.push([coin, AppNavigator.state?.routes.length ?? -1])} />
+        <SearchCoinPage
+          coins={["usdt", "btc", "busd"]}
+          onSelected={(coin) => chosen.push([coin, AppNavigator.state?.routes.length ?? -1])}
+        />
       ));
     });
-    const list = () => Array.from(screen.getByTestId("search-coin-list").querySelectorAll("button")).map((b) => b.textContent);
+    const list = () =>
+      Array.from(screen.getByTestId("search-coin-list").querySelectorAll("button")).map((b) => b.textContent);
     expect(list()).toEqual(["USDT", "BTC", "BUSD"]);
     const input = screen.getByRole("searchbox");
     fireEvent.change(input, { target: { value: "US" } });

@@ -91,7 +91,12 @@ export function SettingsPage({ fileSystem }: SettingsPageProps) {
             title={s.AboutUs}
             onTap={() => void WebviewPage.goWebView(s.AboutUs, deps.managers.aboutUsUrl())}
           />
-          <SettingsItem icon="assets/svg/setting_clear.svg" title={s.ClearCache} trailing={cacheSize} onTap={clearCache} />
+          <SettingsItem
+            icon="assets/svg/setting_clear.svg"
+            title={s.ClearCache}
+            trailing={cacheSize}
+            onTap={clearCache}
+          />
           <SettingsItem
             icon="assets/svg/setting_version.svg"
             title={s.CheckForUpdates}

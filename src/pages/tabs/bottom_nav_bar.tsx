@@ -52,10 +52,12 @@ export function BottomNavBar({ items, currentIndex, onTap }: BottomNavBarProps) 
               cursor: "pointer",
             }}
           >
-            <img src={assetUrl(selected ? item.selectedIcon : item.icon)} alt="" style={{ width: w(22), height: w(22) }} />
-            <span style={font(600, 9, selected ? KitColors.orange : KitColors.dark)}>
-              {item.label}
-            </span>
+            <img
+              src={assetUrl(selected ? item.selectedIcon : item.icon)}
+              alt=""
+              style={{ width: w(22), height: w(22) }}
+            />
+            <span style={font(600, 9, selected ? KitColors.orange : KitColors.dark)}>{item.label}</span>
           </button>
         );
       })}

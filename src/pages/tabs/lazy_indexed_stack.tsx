@@ -41,7 +41,12 @@ export function LazyIndexedStack({ index, itemCount, itemBuilder }: LazyIndexedS
             data-testid={`tab-page-${i}`}
             hidden={i !== index}
             inert={i !== index}
-            style={{ position: "absolute", inset: 0, display: i === index ? "flex" : "none", flexDirection: "column" }}
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: i === index ? "flex" : "none",
+              flexDirection: "column",
+            }}
           >
             {child}
           </div>

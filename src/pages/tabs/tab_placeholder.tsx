@@ -1,7 +1,10 @@
 /** A tab whose screen is not built yet: its exact page name. */
 export function TabPlaceholder({ name }: { name: string }) {
   return (
-    <div data-testid={`placeholder-${name}`} style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid={`placeholder-${name}`}
+      style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       {name}
     </div>
   );

@@ -26,11 +26,17 @@ function trackResources() {
   let messageListeners = 0;
   const add = window.addEventListener.bind(window);
   const remove = window.removeEventListener.bind(window);
-  vi.spyOn(window, "addEventListener").mockImplementation(((type: string, ...rest: [EventListenerOrEventListenerObject, unknown?]) => {
+  vi.spyOn(window, "addEventListener").mockImplementation(((
+    type: string,
+    ...rest: [EventListenerOrEventListenerObject, unknown?]
+  ) => {
     if (type === "message") messageListeners += 1;
     add(type, ...(rest as [EventListenerOrEventListenerObject]));
   }) as typeof window.addEventListener);
-  vi.spyOn(window, "removeEventListener").mockImplementation(((type: string, ...rest: [EventListenerOrEventListenerObject, unknown?]) => {
+  vi.spyOn(window, "removeEventListener").mockImplementation(((
+    type: string,
+    ...rest: [EventListenerOrEventListenerObject, unknown?]
+  ) => {
     if (type === "message") messageListeners -= 1;
     remove(type, ...(rest as [EventListenerOrEventListenerObject]));
   }) as typeof window.removeEventListener);

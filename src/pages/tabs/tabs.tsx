@@ -37,7 +37,9 @@ export function Tabs() {
     <AppScaffold
       showAppBar={false}
       body={<LazyIndexedStack index={currentIndex} itemCount={TAB_COUNT} itemBuilder={tabPage} />}
-      bottomNavigationBar={<BottomNavBar items={items} currentIndex={currentIndex} onTap={(i) => tabs.changeCurrentIndex(i)} />}
+      bottomNavigationBar={
+        <BottomNavBar items={items} currentIndex={currentIndex} onTap={(i) => tabs.changeCurrentIndex(i)} />
+      }
     />
   );
 }

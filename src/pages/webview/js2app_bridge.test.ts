@@ -29,7 +29,8 @@ function setup(overrides: Partial<BridgeHost> = {}) {
       map.set("sign", "abc123");
       return map;
     },
-    getThirdOpenUserAuth: () => Promise.resolve('{"code":200,"info":"ok","realName":"Ann","idType":1,"openId":"o","idNumber":null}'),
+    getThirdOpenUserAuth: () =>
+      Promise.resolve('{"code":200,"info":"ok","realName":"Ann","idType":1,"openId":"o","idNumber":null}'),
     isOpen: () => true,
     closePage: () => events.push("close"),
     toast: (text) => events.push(`toast:${text}`),
@@ -56,7 +57,11 @@ describe("Js2AppBridge", () => {
     t.send({ method: "getUserInfo", callback: "app.cb" });
     expect(t.answers()).toEqual([
       { code: "302", info: "未登陆或登陆失效" },
-      { code: "200", info: "success", data: { userInfo: { userName: "o'neil", userId: "7" }, token: "tok+en/=" } },
+      {
+        code: "200",
+        info: "success",
+        data: { userInfo: { userName: "o'neil", userId: "7" }, token: "tok+en/=" },
+      },
     ]);
     expect(t.posted.map((p) => [p.message.callback, p.targetOrigin])).toEqual([
       ["cb", ORIGIN],
@@ -78,17 +83,50 @@ describe("Js2AppBridge", () => {
   });
 
   it.each([
-    ["another origin", (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "cb" }, t.frame, "https://evil.example")],
-    ["the same host on another port", (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "cb" }, t.frame, "https://localhost:9443")],
-    ["plain http on the host", (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "cb" }, t.frame, "http://localhost:8443")],
-    ["another window", (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "cb" }, {})],
-    ["a callback that is script", (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "alert(1)" })],
-    ["a callback with a trailing dot", (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "a." })],
+    [
+      "another origin",
+      (t: ReturnType<typeof setup>) =>
+        t.send({ method: "getUserInfo", callback: "cb" }, t.frame, "https://evil.example"),
+    ],
+    [
+      "the same host on another port",
+      (t: ReturnType<typeof setup>) =>
+        t.send({ method: "getUserInfo", callback: "cb" }, t.frame, "https://localhost:9443"),
+    ],
+    [
+      "plain http on the host",
+      (t: ReturnType<typeof setup>) =>
+        t.send({ method: "getUserInfo", callback: "cb" }, t.frame, "http://localhost:8443"),
+    ],
+    [
+      "another window",
+      (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "cb" }, {}),
+    ],
+    [
+      "a callback that is script",
+      (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "alert(1)" }),
+    ],
+    [
+      "a callback with a trailing dot",
+      (t: ReturnType<typeof setup>) => t.send({ method: "getUserInfo", callback: "a." }),
+    ],
     ["text that is not JSON", (t: ReturnType<typeof setup>) => t.send("{nope")],
     ["a JSON array", (t: ReturnType<typeof setup>) => t.send("[1]")],
     ["an unknown method", (t: ReturnType<typeof setup>) => t.send({ method: "eval", callback: "cb" })],
-    ["doRequest with a number in paramJSON", (t: ReturnType<typeof setup>) => t.send({ method: "doRequest", callback: "cb", params: { url: "u", limit: "1", paramJSON: { x: 1 } } })],
-    ["doRequest without paramJSON", (t: ReturnType<typeof setup>) => t.send({ method: "doRequest", callback: "cb", params: { url: "u", limit: "1" } })],
+    [
+      "doRequest with a number in paramJSON",
+      (t: ReturnType<typeof setup>) =>
+        t.send({
+          method: "doRequest",
+          callback: "cb",
+          params: { url: "u", limit: "1", paramJSON: { x: 1 } },
+        }),
+    ],
+    [
+      "doRequest without paramJSON",
+      (t: ReturnType<typeof setup>) =>
+        t.send({ method: "doRequest", callback: "cb", params: { url: "u", limit: "1" } }),
+    ],
   ])("gives no answer for %s", (_name, act) => {
     const t = setup();
     t.signIn();
@@ -98,7 +136,11 @@ describe("Js2AppBridge", () => {
 
   it("ignores messages of other channels from the frame", () => {
     const t = setup();
-    t.bridge.handleMessage({ source: t.frame as MessageEventSource, origin: ORIGIN, data: { channel: "other", text: "{}" } });
+    t.bridge.handleMessage({
+      source: t.frame as MessageEventSource,
+      origin: ORIGIN,
+      data: { channel: "other", text: "{}" },
+    });
     t.bridge.handleMessage({ source: t.frame as MessageEventSource, origin: ORIGIN, data: "JS2App" });
     expect(t.posted).toEqual([]);
   });
@@ -111,17 +153,35 @@ describe("Js2AppBridge", () => {
 
   it("doRequest adds the signed-in fields, signs, and builds an encoded address ending with &", () => {
     const t = setup();
-    t.send({ method: "doRequest", callback: "cb", params: { url: "https://h/x", limit: "10", paramJSON: { x: "1", limit: "0" } } });
+    t.send({
+      method: "doRequest",
+      callback: "cb",
+      params: { url: "https://h/x", limit: "10", paramJSON: { x: "1", limit: "0" } },
+    });
     const data = t.answers()[0]?.data as Record<string, unknown>;
     expect(data.newUrl).toBe(
       "https://h/x?x=1&limit=10&userId=7&token=tok%2Ben%2F%3D&timestamp=1766300000000000&lan=en&sign=abc123&",
     );
-    expect(data).toMatchObject({ userId: "7", token: "tok+en/=", sign: "abc123", limit: "10", timestamp: 1_766_300_000_000_000 });
+    expect(data).toMatchObject({
+      userId: "7",
+      token: "tok+en/=",
+      sign: "abc123",
+      limit: "10",
+      timestamp: 1_766_300_000_000_000,
+    });
     expect(Object.keys(data)).toEqual(["newUrl", "userId", "token", "sign", "limit", "timestamp"]);
   });
 
   it("buildRequestUrl is unchanged for address-safe values", () => {
-    expect(buildRequestUrl("U", new Map([["a", "1"], ["b", "x_y"]]))).toBe("U?a=1&b=x_y&");
+    expect(
+      buildRequestUrl(
+        "U",
+        new Map([
+          ["a", "1"],
+          ["b", "x_y"],
+        ]),
+      ),
+    ).toBe("U?a=1&b=x_y&");
   });
 
   it("getThirdOpenUserAuth answers the four fields as texts on code 200", async () => {
@@ -160,7 +220,10 @@ describe("Js2AppBridge", () => {
   it("drops a getThirdOpenUserAuth answer that arrives after the page closed", async () => {
     let open = true;
     let release: (text: string) => void = () => {};
-    const t = setup({ isOpen: () => open, getThirdOpenUserAuth: () => new Promise((resolve) => (release = resolve)) });
+    const t = setup({
+      isOpen: () => open,
+      getThirdOpenUserAuth: () => new Promise((resolve) => (release = resolve)),
+    });
     t.send({ method: "getThirdOpenUserAuth", callback: "cb" });
     open = false;
     release('{"code":302,"info":"x"}');
@@ -170,8 +233,16 @@ describe("Js2AppBridge", () => {
 
   it("takes the document title from the frame's title message", () => {
     const t = setup();
-    t.bridge.handleMessage({ source: t.frame as MessageEventSource, origin: ORIGIN, data: { channel: "JS2App-title", title: "Help" } });
-    t.bridge.handleMessage({ source: {} as MessageEventSource, origin: ORIGIN, data: { channel: "JS2App-title", title: "Spoof" } });
+    t.bridge.handleMessage({
+      source: t.frame as MessageEventSource,
+      origin: ORIGIN,
+      data: { channel: "JS2App-title", title: "Help" },
+    });
+    t.bridge.handleMessage({
+      source: {} as MessageEventSource,
+      origin: ORIGIN,
+      data: { channel: "JS2App-title", title: "Spoof" },
+    });
     expect(t.events).toEqual(["title:Help"]);
   });
 });

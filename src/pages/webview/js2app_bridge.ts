@@ -3,7 +3,14 @@
 // {channel: "JS2App", callback, payload}, and the shim calls the named function with the payload
 // (the answer's JSON text). Nothing the page sends is ever run as script.
 
-import { isJsonInteger, isJsonObject, jsonText, ownValue, parseJson, type JsonValue } from "../../network/json";
+import {
+  isJsonInteger,
+  isJsonObject,
+  jsonText,
+  ownValue,
+  parseJson,
+  type JsonValue,
+} from "../../network/json";
 
 export const BRIDGE_CHANNEL = "JS2App";
 export const TITLE_CHANNEL = "JS2App-title";
@@ -37,7 +44,6 @@ export type FrameWindow = Pick<Window, "postMessage">;
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
-
 
 /** url?k=v&k=v& with every key and value percent-encoded, in the map's order. */
 export function buildRequestUrl(url: string, params: Map<string, string>): string {
@@ -101,7 +107,11 @@ export class Js2AppBridge {
 
   private getUserInfo(): object {
     if (!this.host.isLogin()) return NOT_SIGNED_IN;
-    return { code: "200", info: "success", data: { userInfo: this.host.userJson(), token: this.host.token() } };
+    return {
+      code: "200",
+      info: "success",
+      data: { userInfo: this.host.userJson(), token: this.host.token() },
+    };
   }
 
   private getThirdOpenId(): object {
@@ -172,6 +182,9 @@ export class Js2AppBridge {
     if (!this.host.isOpen()) return;
     const frame = this.frame();
     if (frame === null || frame === undefined) return;
-    frame.postMessage({ channel: BRIDGE_CHANNEL, callback, payload: JSON.stringify(answer) }, this.host.exchangeOrigin);
+    frame.postMessage(
+      { channel: BRIDGE_CHANNEL, callback, payload: JSON.stringify(answer) },
+      this.host.exchangeOrigin,
+    );
   }
 }

@@ -82,9 +82,14 @@ describe("WebviewPage", () => {
     deps.service.getThirdOpenUserAuth = () => new Promise((resolve) => (release = resolve));
     show("About Us", "https://exchange.test/help");
     const frame = frameWindow() as unknown as { postMessage: ReturnType<typeof vi.fn> };
-    post({ channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' }, frame as unknown as MessageEventSource);
+    post(
+      { channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' },
+      frame as unknown as MessageEventSource,
+    );
     act(() => void AppNavigator.pushRoute({ kind: "dialog", render: () => <p>covering</p> }));
-    await act(async () => release('{"code":200,"realName":"Ann","idType":"1","openId":"o-1","idNumber":"X9"}'));
+    await act(async () =>
+      release('{"code":200,"realName":"Ann","idType":"1","openId":"o-1","idNumber":"X9"}'),
+    );
     await waitFor(() => expect(frame.postMessage).toHaveBeenCalledTimes(1));
     const payload = (frame.postMessage.mock.calls[0]?.[0] as { payload: string }).payload;
     expect(JSON.parse(payload)).toEqual({
@@ -110,7 +115,9 @@ describe("WebviewPage", () => {
     const token = "tok-SECRET-1234";
     const lines: string[] = [];
     for (const level of ["log", "debug", "info", "warn", "error"] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(" ")));
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void lines.push(args.map(String).join(" ")),
+      );
     }
     vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
     container.deps.storage.setString("TOKEN_KEY", token);
@@ -118,9 +125,14 @@ describe("WebviewPage", () => {
     container.user.changeLoginState(true);
     show("About Us", `https://exchange.test/help?token=${token}`);
     const frame = frameWindow() as unknown as { postMessage: ReturnType<typeof vi.fn> };
-    const ask = (message: object) => post({ channel: "JS2App", text: JSON.stringify(message) }, frame as unknown as MessageEventSource);
+    const ask = (message: object) =>
+      post({ channel: "JS2App", text: JSON.stringify(message) }, frame as unknown as MessageEventSource);
     ask({ method: "getUserInfo", callback: "cb" });
-    ask({ method: "doRequest", callback: "cb", params: { url: "https://exchange.test/x", limit: "5", paramJSON: { a: token } } });
+    ask({
+      method: "doRequest",
+      callback: "cb",
+      params: { url: "https://exchange.test/x", limit: "5", paramJSON: { a: token } },
+    });
     act(() => onLoginExpired(container));
     expect(frame.postMessage).toHaveBeenCalledTimes(2);
     for (const [message, origin] of frame.postMessage.mock.calls) {

@@ -87,9 +87,29 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
       showBottomLine={false}
       body={
         isError ? (
-          <div data-testid="webview-error" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+          <div
+            data-testid="webview-error"
+            style={{
+              flex: 1,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
             <img src={assetUrl("images/ic_empty.png")} alt="" style={{ width: 140, height: 85 }} />
-            <p style={{ ...font(400, 14), margin: `${h(10)} 15px 0`, maxWidth: `calc(100% - 30px)`, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+            <p
+              style={{
+                ...font(400, 14),
+                margin: `${h(10)} 15px 0`,
+                maxWidth: `calc(100% - 30px)`,
+                textAlign: "center",
+                display: "-webkit-box",
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }}
+            >
               Network error
             </p>
           </div>

@@ -26,9 +26,16 @@ export function SplashPage() {
   useEffect(goMain);
 
   return (
-    <div data-testid="splash-page" style={{ position: "relative", height: "100%", background: KitColors.white }}>
+    <div
+      data-testid="splash-page"
+      style={{ position: "relative", height: "100%", background: KitColors.white }}
+    >
       {/* The advertisement's address is empty, so its placeholder image is what shows. */}
-      <img src={assetUrl(LAUNCH_IMAGE)} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }} />
+      <img
+        src={assetUrl(LAUNCH_IMAGE)}
+        alt=""
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
+      />
       <button
         type="button"
         className="kit-button"

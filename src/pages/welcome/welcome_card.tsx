@@ -22,7 +22,12 @@ export function WelcomeCard({ title, subtitle, svg }: WelcomeCardProps) {
         boxSizing: "border-box",
       }}
     >
-      <img src={assetUrl(svg)} alt="" draggable={false} style={{ width: w(280), height: w(280), objectFit: "contain" }} />
+      <img
+        src={assetUrl(svg)}
+        alt=""
+        draggable={false}
+        style={{ width: w(280), height: w(280), objectFit: "contain" }}
+      />
       <div style={{ height: h(40) }} />
       <h2 style={{ ...font(700, 22), margin: 0, textAlign: "center" }}>{title}</h2>
       <div style={{ height: h(12) }} />

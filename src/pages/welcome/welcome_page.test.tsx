@@ -62,7 +62,9 @@ describe("WelcomePage", () => {
     cleanup();
     AppNavigator.state?.dispose();
     AppNavigator.navigatorKey.currentState = undefined;
-    render(<NavigatorHost initialRoute="/WelcomePage" onGenerateRoute={generate} syncBrowserHistory={false} />);
+    render(
+      <NavigatorHost initialRoute="/WelcomePage" onGenerateRoute={generate} syncBrowserHistory={false} />,
+    );
     expect(screen.getByTestId("welcome-page").dataset.index).toBe("1");
   });
 });

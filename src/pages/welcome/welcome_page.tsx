@@ -21,7 +21,10 @@ function startTrading(): void {
 
 function PageDots({ count, position }: { count: number; position: number }) {
   return (
-    <div data-testid="welcome-dots" style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: w(6), height: h(20) }}>
+    <div
+      data-testid="welcome-dots"
+      style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: w(6), height: h(20) }}
+    >
       {Array.from({ length: count }, (_, i) => {
         // The mark follows the pager as it moves between pages.
         const mark = Math.max(0, 1 - Math.abs(position - i));
@@ -83,7 +86,11 @@ export function WelcomePage() {
   };
 
   return (
-    <div data-testid="welcome-page" data-index={index} style={{ height: "100%", display: "flex", flexDirection: "column", background: KitColors.white }}>
+    <div
+      data-testid="welcome-page"
+      data-index={index}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: KitColors.white }}
+    >
       <div
         ref={pager}
         data-testid="welcome-pager"
@@ -117,7 +124,13 @@ export function WelcomePage() {
       >
         {last ? (
           <div style={{ flex: 1 }}>
-            <ThemeButton text={s.StartTrading} onTap={startTrading} height={h(50)} color={KitColors.dark} testId="welcome-start" />
+            <ThemeButton
+              text={s.StartTrading}
+              onTap={startTrading}
+              height={h(50)}
+              color={KitColors.dark}
+              testId="welcome-start"
+            />
           </div>
         ) : (
           <>
@@ -133,7 +146,13 @@ export function WelcomePage() {
               />
             </div>
             <div style={{ flex: 1 }}>
-              <ThemeButton text={s.Next} onTap={next} height={h(50)} color={KitColors.dark} testId="welcome-next" />
+              <ThemeButton
+                text={s.Next}
+                onTap={next}
+                height={h(50)}
+                color={KitColors.dark}
+                testId="welcome-next"
+              />
             </div>
           </>
         )}

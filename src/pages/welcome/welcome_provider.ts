@@ -26,7 +26,11 @@ export class WelcomeProvider {
     return [s.welcomeSubtitle1, s.welcomeSubtitle2, s.welcomeSubtitle3];
   }
 
-  readonly svgList: readonly string[] = ["assets/svg/welcome_one.svg", "assets/svg/welcome_two.svg", "assets/svg/welcome_thirt.svg"];
+  readonly svgList: readonly string[] = [
+    "assets/svg/welcome_one.svg",
+    "assets/svg/welcome_two.svg",
+    "assets/svg/welcome_thirt.svg",
+  ];
 
   updateIndex(index: number): void {
     this.store.setState({ index });

@@ -13,7 +13,13 @@ export class AppDialog {
       barrierDismissible,
       barrierColor: "rgba(0, 0, 0, 0.5)",
       render: () => (
-        <div className="kit-dialog-card" role="dialog" aria-modal="true" data-testid="app-dialog" style={{ borderRadius: r(8), overflow: "hidden" }}>
+        <div
+          className="kit-dialog-card"
+          role="dialog"
+          aria-modal="true"
+          data-testid="app-dialog"
+          style={{ borderRadius: r(8), overflow: "hidden" }}
+        >
           {child}
         </div>
       ),

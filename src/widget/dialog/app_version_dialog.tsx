@@ -41,7 +41,9 @@ function UpdateVersionBox({ description, needUpdate, isUserOpened, onUpdate, ver
       >
         <CloseIcon />
       </button>
-      <div style={{ ...font(700, 20), marginTop: h(6) }}>{isUserOpened ? s.AppLastestVersion : s.YouHaveANewVersionToUpdate}</div>
+      <div style={{ ...font(700, 20), marginTop: h(6) }}>
+        {isUserOpened ? s.AppLastestVersion : s.YouHaveANewVersionToUpdate}
+      </div>
       <div
         style={{
           ...font(500, 12, KitColors.white),
@@ -53,7 +55,16 @@ function UpdateVersionBox({ description, needUpdate, isUserOpened, onUpdate, ver
       >
         {`${s.Version}: ${version}`}
       </div>
-      <div style={{ ...font(400, 14), marginTop: h(15), textAlign: "left", whiteSpace: "pre-line", lineHeight: 1.5, wordBreak: "break-word" }}>
+      <div
+        style={{
+          ...font(400, 14),
+          marginTop: h(15),
+          textAlign: "left",
+          whiteSpace: "pre-line",
+          lineHeight: 1.5,
+          wordBreak: "break-word",
+        }}
+      >
         {description}
       </div>
       <div style={{ height: h(20) }} />
@@ -72,7 +83,12 @@ function UpdateVersionBox({ description, needUpdate, isUserOpened, onUpdate, ver
           type="button"
           className="kit-button"
           onClick={() => close()}
-          style={{ alignSelf: "center", marginTop: h(12), background: "transparent", ...font(400, 12, KitColors.grey) }}
+          style={{
+            alignSelf: "center",
+            marginTop: h(12),
+            background: "transparent",
+            ...font(400, 12, KitColors.grey),
+          }}
         >
           {s.remindMeNextTime}
         </button>
@@ -90,9 +106,21 @@ export class AppVersionDialog {
    * when an update is needed, else "Confirm"; "Remind me next time" shows only when the check was
    * not started by the user. The barrier closes it.
    */
-  static showUpdateVersion(description: string, needUpdate: boolean, isUserOpened: boolean, onUpdate: () => void, version: string): void {
+  static showUpdateVersion(
+    description: string,
+    needUpdate: boolean,
+    isUserOpened: boolean,
+    onUpdate: () => void,
+    version: string,
+  ): void {
     AppDialog.showDialog(
-      <UpdateVersionBox description={description} needUpdate={needUpdate} isUserOpened={isUserOpened} onUpdate={onUpdate} version={version} />,
+      <UpdateVersionBox
+        description={description}
+        needUpdate={needUpdate}
+        isUserOpened={isUserOpened}
+        onUpdate={onUpdate}
+        version={version}
+      />,
       true,
     );
   }

@@ -20,15 +20,30 @@ export function BlockPuzzleCaptchaPage(_props: BlockPuzzleCaptchaProps) {
       data-page="BlockPuzzleCaptchaPage"
       role="dialog"
       aria-label="BlockPuzzleCaptchaPage"
-      style={{ width: w(310), boxSizing: "border-box", background: KitColors.white, borderRadius: r(8), padding: `${h(20)} ${w(20)}`, textAlign: "center" }}
+      style={{
+        width: w(310),
+        boxSizing: "border-box",
+        background: KitColors.white,
+        borderRadius: r(8),
+        padding: `${h(20)} ${w(20)}`,
+        textAlign: "center",
+      }}
     >
       <div style={font(700, 16)}>BlockPuzzleCaptchaPage</div>
-      <div style={{ ...font(400, 12, KitColors.grey), marginTop: h(8) }}>The slider-puzzle captcha is not available yet.</div>
+      <div style={{ ...font(400, 12, KitColors.grey), marginTop: h(8) }}>
+        The slider-puzzle captcha is not available yet.
+      </div>
       <button
         type="button"
         className="kit-button"
         onClick={() => close()}
-        style={{ marginTop: h(16), height: h(40), width: "100%", background: KitColors.fill, ...font(600, 14) }}
+        style={{
+          marginTop: h(16),
+          height: h(40),
+          width: "100%",
+          background: KitColors.fill,
+          ...font(600, 14),
+        }}
       >
         Close
       </button>

@@ -18,7 +18,11 @@ describe("MessageDialog", () => {
     act(() => MessageDialog.showWarning("Are you sure you want to clear the cache?", onConfirm));
     const dialog = within(topRoute()).getByTestId("message-dialog");
     expect(dialog.dataset.type).toBe("warning");
-    expect(within(dialog).getAllByRole("button").map((b) => b.textContent)).toEqual(["Confirm", "Cancel"]);
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Confirm", "Cancel"]);
     fireEvent.click(within(dialog).getByText("Confirm"));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(seenDuringAction).toEqual([["page"]]);
@@ -36,15 +40,18 @@ describe("MessageDialog", () => {
     ["success", (m: string, a: () => void) => MessageDialog.showSuccess(m, a)],
     ["error", (m: string, a: () => void) => MessageDialog.showError(m, a)],
     ["warning", (m: string, a: () => void) => MessageDialog.showWarning(m, a)],
-  ])("%s: a barrier tap does nothing and the back key closes it without running the action", (_kind, open) => {
-    const action = vi.fn();
-    act(() => open("Login expired, please login again", action));
-    fireEvent.click(barrier());
-    expect(stackKinds(nav())).toEqual(["page", "dialog"]);
-    pressBack(nav());
-    expect(stackKinds(nav())).toEqual(["page"]);
-    expect(action).not.toHaveBeenCalled();
-  });
+  ])(
+    "%s: a barrier tap does nothing and the back key closes it without running the action",
+    (_kind, open) => {
+      const action = vi.fn();
+      act(() => open("Login expired, please login again", action));
+      fireEvent.click(barrier());
+      expect(stackKinds(nav())).toEqual(["page", "dialog"]);
+      pressBack(nav());
+      expect(stackKinds(nav())).toEqual(["page"]);
+      expect(action).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ["showSuccess", () => MessageDialog.showSuccess("Done")],
@@ -53,7 +60,11 @@ describe("MessageDialog", () => {
   ])("%s without an action has only Confirm, which only closes", (_name, open) => {
     act(() => open());
     const dialog = within(topRoute()).getByTestId("message-dialog");
-    expect(within(dialog).getAllByRole("button").map((b) => b.textContent)).toEqual(["Confirm"]);
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Confirm"]);
     fireEvent.click(within(dialog).getByText("Confirm"));
     expect(stackKinds(nav())).toEqual(["page"]);
   });
@@ -72,18 +83,29 @@ describe("AppVersionDialog.showUpdateVersion", () => {
   it.each([
     { isUserOpened: true, needUpdate: false, title: "App latest version", main: "Confirm", remind: false },
     { isUserOpened: true, needUpdate: true, title: "App latest version", main: "Update now", remind: false },
-    { isUserOpened: false, needUpdate: true, title: "You have a new version to update", main: "Update now", remind: true },
-  ])("opened by user $isUserOpened, update needed $needUpdate", ({ isUserOpened, needUpdate, title, main, remind }) => {
-    const onUpdate = vi.fn();
-    act(() => AppVersionDialog.showUpdateVersion("Fixes", needUpdate, isUserOpened, onUpdate, "1.2.0(105)"));
-    const box = within(topRoute()).getByTestId("update-dialog");
-    expect(within(box).getByText(title)).toBeTruthy();
-    expect(within(box).getByText("Version: 1.2.0(105)")).toBeTruthy();
-    expect(within(box).queryByText("Remind me next time") !== null).toBe(remind);
-    fireEvent.click(within(box).getByText(main));
-    expect(stackKinds(nav())).toEqual(["page"]);
-    expect(onUpdate).toHaveBeenCalledTimes(needUpdate ? 1 : 0);
-  });
+    {
+      isUserOpened: false,
+      needUpdate: true,
+      title: "You have a new version to update",
+      main: "Update now",
+      remind: true,
+    },
+  ])(
+    "opened by user $isUserOpened, update needed $needUpdate",
+    ({ isUserOpened, needUpdate, title, main, remind }) => {
+      const onUpdate = vi.fn();
+      act(() =>
+        AppVersionDialog.showUpdateVersion("Fixes", needUpdate, isUserOpened, onUpdate, "1.2.0(105)"),
+      );
+      const box = within(topRoute()).getByTestId("update-dialog");
+      expect(within(box).getByText(title)).toBeTruthy();
+      expect(within(box).getByText("Version: 1.2.0(105)")).toBeTruthy();
+      expect(within(box).queryByText("Remind me next time") !== null).toBe(remind);
+      fireEvent.click(within(box).getByText(main));
+      expect(stackKinds(nav())).toEqual(["page"]);
+      expect(onUpdate).toHaveBeenCalledTimes(needUpdate ? 1 : 0);
+    },
+  );
 
   it.each([
     ["the barrier", () => fireEvent.click(barrier())],
@@ -100,7 +122,15 @@ describe("AppVersionDialog.showUpdateVersion", () => {
   it('"Update now" with an empty download address closes and shows "Url is empty"', () => {
     vi.useFakeTimers();
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    act(() => AppVersionDialog.showUpdateVersion("Fixes", true, false, () => PublicFunction.launchInBrowser(""), "1.2.0(105)"));
+    act(() =>
+      AppVersionDialog.showUpdateVersion(
+        "Fixes",
+        true,
+        false,
+        () => PublicFunction.launchInBrowser(""),
+        "1.2.0(105)",
+      ),
+    );
     fireEvent.click(within(topRoute()).getByText("Update now"));
     expect(stackKinds(nav())).toEqual(["page"]);
     expect(screen.getByTestId("toast").textContent).toBe("Url is empty");

@@ -53,7 +53,17 @@ export function MessageDialog({ message, onConfirm, onCancel, type }: MessageDia
     >
       <img src={assetUrl(messageDialogIcons[type])} alt="" style={{ width: w(50), height: w(50) }} />
       <div style={{ height: h(16) }} />
-      <div style={{ ...font(500, 14), textAlign: "center", lineHeight: 1.5, wordBreak: "break-word", whiteSpace: "pre-line" }}>{message}</div>
+      <div
+        style={{
+          ...font(500, 14),
+          textAlign: "center",
+          lineHeight: 1.5,
+          wordBreak: "break-word",
+          whiteSpace: "pre-line",
+        }}
+      >
+        {message}
+      </div>
       <div style={{ height: h(20) }} />
       <button
         type="button"
@@ -62,7 +72,12 @@ export function MessageDialog({ message, onConfirm, onCancel, type }: MessageDia
           close();
           onConfirm?.();
         }}
-        style={{ width: "100%", height: h(45), background: KitColors.dark, ...font(600, 14, KitColors.white) }}
+        style={{
+          width: "100%",
+          height: h(45),
+          background: KitColors.dark,
+          ...font(600, 14, KitColors.white),
+        }}
       >
         {s.Confirm}
       </button>
@@ -74,7 +89,13 @@ export function MessageDialog({ message, onConfirm, onCancel, type }: MessageDia
             close();
             onCancel();
           }}
-          style={{ width: "100%", height: h(40), marginTop: h(4), background: "transparent", ...font(500, 14, KitColors.grey) }}
+          style={{
+            width: "100%",
+            height: h(40),
+            marginTop: h(4),
+            background: "transparent",
+            ...font(500, 14, KitColors.grey),
+          }}
         >
           {s.Cancel}
         </button>

@@ -23,8 +23,23 @@ function Progress() {
         justifyContent: "center",
       }}
     >
-      <svg viewBox="0 0 40 40" width="40" height="40" style={{ animation: "kit-spin 1s linear infinite" }} aria-hidden="true">
-        <circle cx="20" cy="20" r="18" fill="none" stroke="#000000" strokeWidth="4" strokeDasharray="85 200" strokeLinecap="round" />
+      <svg
+        viewBox="0 0 40 40"
+        width="40"
+        height="40"
+        style={{ animation: "kit-spin 1s linear infinite" }}
+        aria-hidden="true"
+      >
+        <circle
+          cx="20"
+          cy="20"
+          r="18"
+          fill="none"
+          stroke="#000000"
+          strokeWidth="4"
+          strokeDasharray="85 200"
+          strokeLinecap="round"
+        />
       </svg>
     </div>
   );

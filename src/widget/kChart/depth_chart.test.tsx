@@ -29,12 +29,22 @@ describe("DepthChart", () => {
   it("selects on a long press with the top layer only, keeps the selection for new data, and a tap clears it", () => {
     vi.useFakeTimers();
     const contexts = new Map<HTMLCanvasElement, ReturnType<typeof countingContext>>();
-    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
       if (!contexts.has(this)) contexts.set(this, countingContext());
       return contexts.get(this) as unknown as CanvasRenderingContext2D;
     } as unknown as typeof HTMLCanvasElement.prototype.getContext);
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
-      x: 0, y: 0, left: 0, top: 0, right: 400, bottom: 218, width: 400, height: 218, toJSON: () => ({}),
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      right: 400,
+      bottom: 218,
+      width: 400,
+      height: 218,
+      toJSON: () => ({}),
     } as DOMRect);
     const clock = new FakeFrameClock();
     const frames: DepthChartFrame[] = [];
@@ -42,15 +52,30 @@ describe("DepthChart", () => {
     const bids = points([96, 40], [97, 30], [98, 20], [99, 10], [100, 5]);
     const asks = points([101, 4], [102, 12], [103, 25], [104, 33], [105, 50]);
     const view = render(
-      <DepthChart bids={bids} asks={asks} chartColors={colors} frameClock={clock} onFrame={(f) => frames.push(f)} />,
+      <DepthChart
+        bids={bids}
+        asks={asks}
+        chartColors={colors}
+        frameClock={clock}
+        onFrame={(f) => frames.push(f)}
+      />,
     );
     const container = view.getByTestId("depth-chart");
     const [base, overlay] = Array.from(container.querySelectorAll("canvas"));
-    const gradients = (canvas: HTMLCanvasElement | undefined) => (canvas && contexts.get(canvas)?.counts.get("fill")) ?? 0;
+    const gradients = (canvas: HTMLCanvasElement | undefined) =>
+      (canvas && contexts.get(canvas)?.counts.get("fill")) ?? 0;
     const arcs = () => (overlay && contexts.get(overlay)?.counts.get("arc")) ?? 0;
     const pointer = (type: string, x: number) =>
       act(() => {
-        container.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: 50, pointerType: "touch", bubbles: true }));
+        container.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 1,
+            clientX: x,
+            clientY: 50,
+            pointerType: "touch",
+            bubbles: true,
+          }),
+        );
       });
     const frame = () => act(() => clock.frame());
 
@@ -69,10 +94,22 @@ describe("DepthChart", () => {
     expect(gradients(base)).toBe(baseFills);
     expect(arcs()).toBe(4);
 
-    view.rerender(<DepthChart bids={bids.slice(1)} asks={asks} chartColors={colors} frameClock={clock} onFrame={(f) => frames.push(f)} />);
+    view.rerender(
+      <DepthChart
+        bids={bids.slice(1)}
+        asks={asks}
+        chartColors={colors}
+        frameClock={clock}
+        onFrame={(f) => frames.push(f)}
+      />,
+    );
     frame();
     expect(gradients(base)).toBe(baseFills + 2);
-    expect(frames.at(-1)).toMatchObject({ longPressActive: true, pressX: 330, selection: { side: "sell", index: 3 } });
+    expect(frames.at(-1)).toMatchObject({
+      longPressActive: true,
+      pressX: 330,
+      selection: { side: "sell", index: 3 },
+    });
 
     pointer("pointerdown", 10);
     pointer("pointerup", 10);

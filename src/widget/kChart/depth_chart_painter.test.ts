@@ -13,7 +13,11 @@ function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Call[] } {
   const calls: Call[] = [];
   const state: Record<string, unknown> = {};
   const target = {
-    measureText: (text: string) => ({ width: text.length * 5, fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 }),
+    measureText: (text: string) => ({
+      width: text.length * 5,
+      fontBoundingBoxAscent: 8,
+      fontBoundingBoxDescent: 2,
+    }),
     createLinearGradient: (...args: unknown[]) => {
       calls.push({ name: "createLinearGradient", args, style: { fill: null, stroke: null } });
       return { addColorStop: () => undefined };
@@ -98,7 +102,11 @@ describe("DepthChartPainter", () => {
   });
 
   it("leaves a point with a non-finite amount out of the curve, never drawing NaN", () => {
-    const painter = new DepthChartPainter(points([1, 9], [2, Number.NaN], [3, 3]), points([4, 2], [5, 10]), colors);
+    const painter = new DepthChartPainter(
+      points([1, 9], [2, Number.NaN], [3, 3]),
+      points([4, 2], [5, 10]),
+      colors,
+    );
     const { ctx, calls } = recordingContext();
     painter.paint(ctx, W, H);
     expect(numbersIn(calls).every(Number.isFinite)).toBe(true);

@@ -41,7 +41,15 @@ function setup(lineMode = false) {
     return ctx as unknown as CanvasRenderingContext2D;
   } as unknown as typeof HTMLCanvasElement.prototype.getContext);
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
-    x: 0, y: 0, left: 0, top: 0, right: 375, bottom: 430, width: 375, height: 430, toJSON: () => ({}),
+    x: 0,
+    y: 0,
+    left: 0,
+    top: 0,
+    right: 375,
+    bottom: 430,
+    width: 375,
+    height: 430,
+    toJSON: () => ({}),
   } as DOMRect);
   const clock = new FakeFrameClock();
   const frames: KChartFrame[] = [];
@@ -61,11 +69,19 @@ function setup(lineMode = false) {
   const view = render(<KChartWidget {...props} />);
   const container = view.getByTestId("kline-chart");
   const [base, overlay] = Array.from(container.querySelectorAll("canvas"));
-  const paints = (canvas: HTMLCanvasElement | undefined) => (canvas && contexts.get(canvas)?.counts.get("setTransform")) ?? 0;
+  const paints = (canvas: HTMLCanvasElement | undefined) =>
+    (canvas && contexts.get(canvas)?.counts.get("setTransform")) ?? 0;
   const pointer = (type: string, x: number, id = 1) =>
     act(() => {
       container.dispatchEvent(
-        new PointerEvent(type, { pointerId: id, clientX: x, clientY: 200, pointerType: "touch", bubbles: true, cancelable: true }),
+        new PointerEvent(type, {
+          pointerId: id,
+          clientX: x,
+          clientY: 200,
+          pointerType: "touch",
+          bubbles: true,
+          cancelable: true,
+        }),
       );
     });
   const frame = () => act(() => clock.frame());
@@ -190,7 +206,8 @@ describe("KChartWidget", () => {
 });
 
 describe("information window", () => {
-  const bar = (open: number, close: number) => makeBar({ id: 0, open, high: Math.max(open, close), low: 0, close, vol: 12_345 });
+  const bar = (open: number, close: number) =>
+    makeBar({ id: 0, open, high: Math.max(open, close), low: 0, close, vol: 12_345 });
 
   it.each([
     [100, 101.25, "+1.25%"],
@@ -207,7 +224,15 @@ describe("information window", () => {
   it("colours only signed values: rises, falls, and white for the rest", () => {
     const rows = infoWindowRows(bar(100, 101), colors);
     expect(rows.map((r) => r.label)).toEqual(["Date", "Open", "High", "Low", "Close", "Change%", "Vol"]);
-    expect(rows.map((r) => r.value)).toEqual(["1970-01-01 00:00", "100.00", "101.00", "0.00", "101.00", "+1.00%", "12.35K"]);
+    expect(rows.map((r) => r.value)).toEqual([
+      "1970-01-01 00:00",
+      "100.00",
+      "101.00",
+      "0.00",
+      "101.00",
+      "+1.00%",
+      "12.35K",
+    ]);
     expect(rows[5]?.color).toBe(colors.riseColor);
     expect(rows[0]?.color).toBe(TAG_TEXT_COLOR);
     expect(infoWindowRows(bar(100, 99), colors)[5]?.color).toBe(colors.fallColor);

@@ -15,7 +15,13 @@ import { ChartGestureRecognizer } from "./gestures/chart_gesture_recognizer";
 import { KChartInteraction } from "./gestures/k_chart_interaction";
 import { bindPointerInput } from "./gestures/pointer_binding";
 import { LabelPainter, type ChartCanvas } from "./renderer/chart_canvas";
-import { FrameScheduler, Invalidation, type FrameClock, type FrameTicker, type InvalidationLevel } from "./scheduler";
+import {
+  FrameScheduler,
+  Invalidation,
+  type FrameClock,
+  type FrameTicker,
+  type InvalidationLevel,
+} from "./scheduler";
 import { CHART_CONTAINER_STYLE, CHART_LAYER_STYLE, ChartSurface } from "./scheduler_surface";
 import { getDate } from "./utils/date_format_util";
 import { NOT_A_NUMBER_TEXT, NumberUtil } from "./utils/number_util";
@@ -189,7 +195,9 @@ class KChartWidgetState {
       onLongPressMoveUpdate: (x) => interaction.onLongPressMoveUpdate(x),
       onLongPressEnd: () => interaction.onLongPressEnd(),
     });
-    this.unbind = bindPointerInput(container, this.recognizer, { onWheelX: (dx) => interaction.onPointerScroll(dx) });
+    this.unbind = bindPointerInput(container, this.recognizer, {
+      onWheelX: (dx) => interaction.onPointerScroll(dx),
+    });
     this.scheduler.invalidate(Invalidation.full);
   }
 
@@ -222,7 +230,8 @@ class KChartWidgetState {
   private overlaySignature(frame: ChartFrame): number[] {
     const { longPressActive, selectedX } = this.interaction;
     const pulse = this.base.pulse;
-    const selected = longPressActive && frame.layout.bars.length > 0 ? this.painter.selectedIndex(frame, selectedX) : -1;
+    const selected =
+      longPressActive && frame.layout.bars.length > 0 ? this.painter.selectedIndex(frame, selectedX) : -1;
     return [
       this.overlayVersion,
       longPressActive ? 1 : 0,
@@ -338,7 +347,14 @@ class KChartWidgetState {
     const boxWidth = rowWidth + INFO_PADDING_X * 2;
     const boxHeight = rows.length * INFO_ROW_HEIGHT + INFO_PADDING_Y * 2;
     const left = info.showOnLeft ? INFO_MARGIN_X : width - INFO_MARGIN_X - boxWidth;
-    const box = { rows, showOnLeft: info.showOnLeft, left, top: INFO_MARGIN_TOP, width: boxWidth, height: boxHeight };
+    const box = {
+      rows,
+      showOnLeft: info.showOnLeft,
+      left,
+      top: INFO_MARGIN_TOP,
+      width: boxWidth,
+      height: boxHeight,
+    };
 
     const colors = this.props.chartColors;
     ctx.beginPath();
@@ -349,7 +365,13 @@ class KChartWidgetState {
     ctx.strokeStyle = argbToCss(colors.tagBorderColor);
     ctx.stroke();
     rows.forEach((row, i) =>
-      this.buildItem(ctx, row, box.left + INFO_PADDING_X, box.top + INFO_PADDING_Y + i * INFO_ROW_HEIGHT, rowWidth),
+      this.buildItem(
+        ctx,
+        row,
+        box.left + INFO_PADDING_X,
+        box.top + INFO_PADDING_Y + i * INFO_ROW_HEIGHT,
+        rowWidth,
+      ),
     );
     return box;
   }

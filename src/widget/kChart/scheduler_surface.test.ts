@@ -10,7 +10,17 @@ function setup(width: number, height: number, ratio: number) {
   const container = document.createElement("div");
   let rect = { width, height };
   vi.spyOn(container, "getBoundingClientRect").mockImplementation(
-    () => ({ x: 0, y: 0, left: 0, top: 0, right: rect.width, bottom: rect.height, ...rect, toJSON: () => ({}) }) as DOMRect,
+    () =>
+      ({
+        x: 0,
+        y: 0,
+        left: 0,
+        top: 0,
+        right: rect.width,
+        bottom: rect.height,
+        ...rect,
+        toJSON: () => ({}),
+      }) as DOMRect,
   );
   const base = document.createElement("canvas");
   const overlay = document.createElement("canvas");

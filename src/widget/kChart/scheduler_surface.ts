@@ -89,7 +89,8 @@ export class ChartSurface {
     const w = Number.isFinite(width) && width > 0 ? width : 0;
     const h = Number.isFinite(height) && height > 0 ? height : 0;
     const previous = this.current;
-    if (previous.width === w && previous.height === h && previous.devicePixelRatio === devicePixelRatio) return;
+    if (previous.width === w && previous.height === h && previous.devicePixelRatio === devicePixelRatio)
+      return;
     this.current = { width: w, height: h, devicePixelRatio };
     for (const canvas of Object.values(this.canvases)) {
       canvas.width = Math.max(1, Math.round(w * devicePixelRatio));

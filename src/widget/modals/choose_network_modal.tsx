@@ -19,8 +19,14 @@ export function ChooseNetworkModal({ selectedIndex, networks, onSelected }: Choo
   return (
     <Modal>
       <SheetTitle title={s.ChooseNetwork} style={sheetTitleBold()} />
-      <div style={{ ...font(400, 12, KitColors.grey), padding: `0 ${w(18)}`, marginBottom: h(12) }}>{s.ChooseNetworkTips}</div>
-      <div role="listbox" aria-label={s.ChooseNetwork} style={{ display: "flex", flexDirection: "column", gap: h(8), padding: `0 ${w(18)}` }}>
+      <div style={{ ...font(400, 12, KitColors.grey), padding: `0 ${w(18)}`, marginBottom: h(12) }}>
+        {s.ChooseNetworkTips}
+      </div>
+      <div
+        role="listbox"
+        aria-label={s.ChooseNetwork}
+        style={{ display: "flex", flexDirection: "column", gap: h(8), padding: `0 ${w(18)}` }}
+      >
         {networks.map((network, index) => {
           const selected = index === selectedIndex;
           return (
@@ -44,10 +50,24 @@ export function ChooseNetworkModal({ selectedIndex, networks, onSelected }: Choo
                 textAlign: "left",
               }}
             >
-              <span style={{ flex: 1, ...(selected ? sheetTitleLarge() : sheetTitleSmall()) }}>{network}</span>
+              <span style={{ flex: 1, ...(selected ? sheetTitleLarge() : sheetTitleSmall()) }}>
+                {network}
+              </span>
               {selected && (
-                <svg viewBox="0 0 20 20" style={{ width: w(18), height: w(18) }} aria-hidden="true" data-testid="network-check">
-                  <path d="M4 10.5l4 4 8-9" fill="none" stroke={KitColors.orange} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+                <svg
+                  viewBox="0 0 20 20"
+                  style={{ width: w(18), height: w(18) }}
+                  aria-hidden="true"
+                  data-testid="network-check"
+                >
+                  <path
+                    d="M4 10.5l4 4 8-9"
+                    fill="none"
+                    stroke={KitColors.orange}
+                    strokeWidth="2.2"
+                    strokeLinecap="round"
+                    strokeLinejoin="round"
+                  />
                 </svg>
               )}
             </button>

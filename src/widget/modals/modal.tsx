@@ -49,7 +49,11 @@ function DraggableSheet({ children }: { children: ReactNode }) {
   return (
     <div
       data-testid="sheet"
-      style={{ transform: `translateY(${offset}px)`, transition: dragging ? "none" : "transform 150ms ease-out", touchAction: "pan-x" }}
+      style={{
+        transform: `translateY(${offset}px)`,
+        transition: dragging ? "none" : "transform 150ms ease-out",
+        touchAction: "pan-x",
+      }}
       onPointerDown={(e) => {
         if (e.button !== 0) return;
         start.current = { y: e.clientY, id: e.pointerId };

@@ -52,8 +52,14 @@ describe("text-list sheet", () => {
 describe("closing any sheet from outside calls no action", () => {
   const openers: Array<[string, (action: (i: number) => void) => void]> = [
     ["text list", (a) => PublicFunction.showTextListSheetDialog(a, ["A", "B"])],
-    ["single select", (a) => SingleSelectModal.show({ title: "Choice of Currency", options: ["USD", "EUR"], onSelected: a })],
-    ["network", (a) => ChooseNetworkModal.show({ selectedIndex: 0, networks: ["ERC20", "TRC20"], onSelected: a })],
+    [
+      "single select",
+      (a) => SingleSelectModal.show({ title: "Choice of Currency", options: ["USD", "EUR"], onSelected: a }),
+    ],
+    [
+      "network",
+      (a) => ChooseNetworkModal.show({ selectedIndex: 0, networks: ["ERC20", "TRC20"], onSelected: a }),
+    ],
   ];
 
   it.each(openers)("%s: barrier", (_name, open) => {
@@ -90,7 +96,13 @@ describe("closing any sheet from outside calls no action", () => {
 describe("SingleSelectModal and ChooseNetworkModal", () => {
   it("a row closes the sheet and then reports its index; the close icon reports nothing", () => {
     const onSelected = vi.fn(() => expect(stackKinds(nav())).toEqual(["page"]));
-    act(() => SingleSelectModal.show({ title: "Choice of Currency", options: ["USD", "EUR", "BTC", "USDT"], onSelected }));
+    act(() =>
+      SingleSelectModal.show({
+        title: "Choice of Currency",
+        options: ["USD", "EUR", "BTC", "USDT"],
+        onSelected,
+      }),
+    );
     fireEvent.click(within(topRoute()).getByText("BTC"));
     expect(onSelected).toHaveBeenCalledWith(2);
     act(() => SingleSelectModal.show({ title: "Choice of Currency", options: ["USD"], onSelected }));

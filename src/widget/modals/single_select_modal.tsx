@@ -17,7 +17,11 @@ export function SingleSelectModal({ title, options, onSelected }: SingleSelectMo
   return (
     <Modal>
       <SheetTitle title={title} style={sheetTitleLarge()} />
-      <div role="listbox" aria-label={title} style={{ display: "flex", flexDirection: "column", gap: h(8), padding: `0 ${w(18)}` }}>
+      <div
+        role="listbox"
+        aria-label={title}
+        style={{ display: "flex", flexDirection: "column", gap: h(8), padding: `0 ${w(18)}` }}
+      >
         {options.map((option, index) => (
           <button
             key={`${index}-${option}`}
@@ -29,7 +33,14 @@ export function SingleSelectModal({ title, options, onSelected }: SingleSelectMo
               close();
               onSelected(index);
             }}
-            style={{ height: h(50), background: KitColors.fill, borderRadius: r(4), textAlign: "left", padding: `0 ${w(15)}`, ...sheetTitleSmall() }}
+            style={{
+              height: h(50),
+              background: KitColors.fill,
+              borderRadius: r(4),
+              textAlign: "left",
+              padding: `0 ${w(15)}`,
+              ...sheetTitleSmall(),
+            }}
           >
             {option}
           </button>

@@ -21,7 +21,13 @@ export interface TextListSheetProps {
 export function TextListSheet({ texts, onIndex }: TextListSheetProps) {
   const { close } = useRoute();
   const s = useS();
-  const row = { height: TEXT_ROW_HEIGHT, width: "100%", background: "transparent", flexShrink: 0, ...font(500, 14) };
+  const row = {
+    height: TEXT_ROW_HEIGHT,
+    width: "100%",
+    background: "transparent",
+    flexShrink: 0,
+    ...font(500, 14),
+  };
   return (
     <div
       data-testid="text-list-sheet"
@@ -32,8 +38,20 @@ export function TextListSheet({ texts, onIndex }: TextListSheetProps) {
         paddingBottom: "env(safe-area-inset-bottom, 0px)",
       }}
     >
-      <div data-testid="text-list-column" style={{ height: textListSheetHeight(texts.length), display: "flex", flexDirection: "column" }}>
-        <div data-testid="text-list-rows" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", touchAction: "pan-y" }}>
+      <div
+        data-testid="text-list-column"
+        style={{ height: textListSheetHeight(texts.length), display: "flex", flexDirection: "column" }}
+      >
+        <div
+          data-testid="text-list-rows"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            overscrollBehavior: "contain",
+            touchAction: "pan-y",
+          }}
+        >
           {texts.map((text, index) => (
             <button
               key={`${index}-${text}`}

@@ -11,7 +11,11 @@ const TEXTS: Partial<Record<LoadStatus, string>> = {
 /** The load-more footer of the order history, with fixed English texts. */
 export function MCustomFooter({ status }: { status: LoadStatus }) {
   return (
-    <div data-testid="refresh-footer" data-status={status} style={{ height: 55, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid="refresh-footer"
+      data-status={status}
+      style={{ height: 55, display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       {status === "loading" ? (
         <LoadingWidget color={KitColors.orange} size={24} />
       ) : (

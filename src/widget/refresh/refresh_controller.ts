@@ -79,7 +79,8 @@ export class RefreshController {
 
   /** Back to idle after the completed or failed header has been shown. */
   settleHeader(): void {
-    if (this.snapshot.header === "completed" || this.snapshot.header === "failed") this.set({ header: "idle" });
+    if (this.snapshot.header === "completed" || this.snapshot.header === "failed")
+      this.set({ header: "idle" });
   }
 
   loadComplete(): void {

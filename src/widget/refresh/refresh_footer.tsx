@@ -15,14 +15,24 @@ export function RefreshFooter({ status, onRetry }: { status: LoadStatus; onRetry
       break;
     case "failed":
       content = (
-        <button type="button" className="kit-button" onClick={onRetry} style={{ ...text, background: "transparent" }}>
+        <button
+          type="button"
+          className="kit-button"
+          onClick={onRetry}
+          style={{ ...text, background: "transparent" }}
+        >
           {s.FailedToLoadClickToReload}
         </button>
       );
       break;
     case "noMore":
       content = (
-        <button type="button" className="kit-button" onClick={onRetry} style={{ ...text, background: "transparent" }}>
+        <button
+          type="button"
+          className="kit-button"
+          onClick={onRetry}
+          style={{ ...text, background: "transparent" }}
+        >
           {`--${s.NoMoreDataYet}--`}
         </button>
       );
@@ -34,7 +44,11 @@ export function RefreshFooter({ status, onRetry }: { status: LoadStatus; onRetry
       content = <span style={text}>{s.PullUpLoad}</span>;
   }
   return (
-    <div data-testid="refresh-footer" data-status={status} style={{ height: h(50), display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-testid="refresh-footer"
+      data-status={status}
+      style={{ height: h(50), display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       {content}
     </div>
   );

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { useLatest } from "../hooks";
 import { MCustomHeader } from "./m_custom_header";
 import type { LoadStatus, RefreshController, RefreshStatus } from "./refresh_controller";
@@ -64,7 +72,11 @@ export function RefreshList({
   const handlers = useLatest({ onRefresh, onLoading });
 
   useEffect(
-    () => controller.attach({ onRefresh: () => handlers.current.onRefresh?.(), onLoading: () => handlers.current.onLoading?.() }),
+    () =>
+      controller.attach({
+        onRefresh: () => handlers.current.onRefresh?.(),
+        onLoading: () => handlers.current.onLoading?.(),
+      }),
     [controller, handlers],
   );
 
@@ -185,14 +197,29 @@ export function RefreshList({
     };
   }, [steps]);
 
-  const headerHeight = status.header === "refreshing" ? HEADER_HEIGHT : dragging ? pull : status.header === "completed" || status.header === "failed" ? HEADER_HEIGHT : 0;
+  const headerHeight =
+    status.header === "refreshing"
+      ? HEADER_HEIGHT
+      : dragging
+        ? pull
+        : status.header === "completed" || status.header === "failed"
+          ? HEADER_HEIGHT
+          : 0;
 
   return (
     <div
       ref={scroller}
       data-testid={testId}
       data-refresh={status.header}
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain", position: "relative", WebkitOverflowScrolling: "touch", ...style }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        overscrollBehaviorY: "contain",
+        position: "relative",
+        WebkitOverflowScrolling: "touch",
+        ...style,
+      }}
       onPointerDown={(e) => {
         if (e.pointerType === "touch" || e.button !== 0) return;
         begin(e.clientY);
@@ -214,7 +241,12 @@ export function RefreshList({
       {enablePullDown && (
         <div
           aria-hidden={headerHeight === 0}
-          style={{ height: headerHeight, overflow: "hidden", transition: dragging ? "none" : "height 200ms ease-out", userSelect: "none" }}
+          style={{
+            height: headerHeight,
+            overflow: "hidden",
+            transition: dragging ? "none" : "height 200ms ease-out",
+            userSelect: "none",
+          }}
         >
           {headerHeight > 0 && header(status.header)}
         </div>

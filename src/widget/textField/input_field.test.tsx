@@ -25,7 +25,7 @@ describe("InputField", () => {
     expect(screen.getByTestId("input-clear")).toBeTruthy();
   });
 
-  it("clear empties the field, calls onChanged with \"\" once and hides itself", async () => {
+  it('clear empties the field, calls onChanged with "" once and hides itself', async () => {
     const user = userEvent.setup();
     const { input, controller, onChanged } = field();
     await user.click(input);
@@ -71,7 +71,9 @@ describe("InputField", () => {
   });
 
   it("judges text from an input method once the composition ends", () => {
-    const { input, controller, onChanged } = field({ lengthLimitFormatter: new LengthLimitingTextInputFormatter(6) });
+    const { input, controller, onChanged } = field({
+      lengthLimitFormatter: new LengthLimitingTextInputFormatter(6),
+    });
     fireEvent.compositionStart(input);
     fireEvent.input(input, { target: { value: "12345678" }, isComposing: true });
     expect(input.value).toBe("12345678");

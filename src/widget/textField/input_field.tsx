@@ -19,7 +19,8 @@ import { useControllerValue, type TextEditingController } from "./text_editing_c
 import { valueOfInput, type TextEditingValue, type TextInputFormatter } from "./text_input_formatter";
 
 /** The keyboard a field asks for. */
-export type TextInputType = "text" | "multiline" | "number" | "decimal" | "phone" | "emailAddress" | "url" | "visiblePassword";
+export type TextInputType =
+  "text" | "multiline" | "number" | "decimal" | "phone" | "emailAddress" | "url" | "visiblePassword";
 
 /** The keyboard's action key. */
 export type TextInputAction = "done" | "go" | "next" | "previous" | "search" | "send";
@@ -131,7 +132,8 @@ export function InputField(props: InputFieldProps) {
   const beforeComposition = useRef<TextEditingValue | null>(null);
 
   const commit = (previous: TextEditingValue, proposed: TextEditingValue, format: boolean) => {
-    const next = lengthLimitFormatter && format ? lengthLimitFormatter.formatEditUpdate(previous, proposed) : proposed;
+    const next =
+      lengthLimitFormatter && format ? lengthLimitFormatter.formatEditUpdate(previous, proposed) : proposed;
     pendingSelection.current = next;
     const changed = next.text !== controller.text;
     controller.value = next;
@@ -141,7 +143,11 @@ export function InputField(props: InputFieldProps) {
 
   const handleEdit = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const composing = (event.nativeEvent as InputEvent).isComposing === true;
-    commit({ ...lastSelection.current, text: controller.text }, valueOfInput(event.currentTarget), !composing);
+    commit(
+      { ...lastSelection.current, text: controller.text },
+      valueOfInput(event.currentTarget),
+      !composing,
+    );
   };
 
   const endComposition = (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -217,7 +223,11 @@ export function InputField(props: InputFieldProps) {
       }}
     >
       {prefixIcon !== undefined && (
-        <div style={{ minWidth: w(10), minHeight: h(50), display: "flex", alignItems: "center", flexShrink: 0 }}>{prefixIcon}</div>
+        <div
+          style={{ minWidth: w(10), minHeight: h(50), display: "flex", alignItems: "center", flexShrink: 0 }}
+        >
+          {prefixIcon}
+        </div>
       )}
       <label
         style={{
@@ -231,15 +241,35 @@ export function InputField(props: InputFieldProps) {
           paddingLeft: prefixIcon !== undefined ? 0 : w(12),
         }}
       >
-        {floated && <span style={{ ...font(400, 10, KitColors.grey), ...props.labelStyle }}>{labelText}</span>}
+        {floated && (
+          <span style={{ ...font(400, 10, KitColors.grey), ...props.labelStyle }}>{labelText}</span>
+        )}
         {singleLine ? (
           <input {...common} type={obscure ? "password" : "text"} />
         ) : (
-          <textarea {...common} rows={minLines ?? 1} style={{ ...inputStyle, fieldSizing: "content", maxHeight: maxLines ? `${maxLines * 1.4}em` : undefined } as CSSProperties} />
+          <textarea
+            {...common}
+            rows={minLines ?? 1}
+            style={
+              {
+                ...inputStyle,
+                fieldSizing: "content",
+                maxHeight: maxLines ? `${maxLines * 1.4}em` : undefined,
+              } as CSSProperties
+            }
+          />
         )}
       </label>
       {(showClear || showEye || suffixWidget !== undefined) && (
-        <div style={{ height: h(50), display: "flex", alignItems: "center", justifyContent: "flex-end", flexShrink: 0 }}>
+        <div
+          style={{
+            height: h(50),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "flex-end",
+            flexShrink: 0,
+          }}
+        >
           {showClear && <InputClearWidget onTap={clear} />}
           {showEye && <InputVisibility obscure={obscure} onTap={() => setObscure((o) => !o)} />}
           {suffixWidget}

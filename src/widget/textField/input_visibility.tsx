@@ -23,7 +23,12 @@ export function InputVisibility({ obscure, onTap }: InputVisibilityProps) {
       onClick={onTap}
       style={{ display: "flex", padding: 0, background: "transparent", marginRight: w(15), flexShrink: 0 }}
     >
-      <img src={assetUrl(src)} alt="" data-src={src} style={{ width: w(20), height: w(16), display: "block" }} />
+      <img
+        src={assetUrl(src)}
+        alt=""
+        data-src={src}
+        style={{ width: w(20), height: w(16), display: "block" }}
+      />
     </button>
   );
 }

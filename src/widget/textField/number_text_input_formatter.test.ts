@@ -49,11 +49,41 @@ describe("NumberTextInputFormatter", () => {
   });
 
   it.each([
-    { name: "a refused edit keeps the old caret", digit: 2, old: collapsed("12.34", 2), next: collapsed("12.345", 6), out: collapsed("12.34", 2) },
-    { name: '"." alone becomes "0." with the caret after it', digit: 2, old: collapsed("", 0), next: collapsed(".", 1), out: collapsed("0.", 2) },
-    { name: "an integer field cuts at the dot and puts the caret there", digit: 0, old: collapsed("7", 1), next: collapsed("7.", 2), out: collapsed("7", 1) },
-    { name: "a lone 0 in an integer field empties it", digit: 0, old: collapsed("", 0), next: collapsed("0", 1), out: collapsed("", 0) },
-    { name: "an accepted edit in the middle keeps its caret", digit: 2, old: collapsed("15", 1), next: collapsed("125", 2), out: collapsed("125", 2) },
+    {
+      name: "a refused edit keeps the old caret",
+      digit: 2,
+      old: collapsed("12.34", 2),
+      next: collapsed("12.345", 6),
+      out: collapsed("12.34", 2),
+    },
+    {
+      name: '"." alone becomes "0." with the caret after it',
+      digit: 2,
+      old: collapsed("", 0),
+      next: collapsed(".", 1),
+      out: collapsed("0.", 2),
+    },
+    {
+      name: "an integer field cuts at the dot and puts the caret there",
+      digit: 0,
+      old: collapsed("7", 1),
+      next: collapsed("7.", 2),
+      out: collapsed("7", 1),
+    },
+    {
+      name: "a lone 0 in an integer field empties it",
+      digit: 0,
+      old: collapsed("", 0),
+      next: collapsed("0", 1),
+      out: collapsed("", 0),
+    },
+    {
+      name: "an accepted edit in the middle keeps its caret",
+      digit: 2,
+      old: collapsed("15", 1),
+      next: collapsed("125", 2),
+      out: collapsed("125", 2),
+    },
   ])("caret: $name", ({ digit, old, next, out }) => {
     expect(new NumberTextInputFormatter(digit).formatEditUpdate(old, next)).toEqual(out);
   });

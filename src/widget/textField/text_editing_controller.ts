@@ -25,7 +25,11 @@ export class TextEditingController {
 
   set value(value: TextEditingValue) {
     const old = this.current;
-    if (old.text === value.text && old.selectionStart === value.selectionStart && old.selectionEnd === value.selectionEnd) {
+    if (
+      old.text === value.text &&
+      old.selectionStart === value.selectionStart &&
+      old.selectionEnd === value.selectionEnd
+    ) {
       return;
     }
     this.current = value;

@@ -58,10 +58,19 @@ function setup(options: ChartGestureOptions = {}) {
     onTap: (x, y) => log.push(`tap ${x},${y}`),
   };
   const recognizer = new ChartGestureRecognizer(handlers, options, timers);
-  const at = (id: number, x: number, y = 100, kind: PointerKind = "touch") => ({ id, x, y, timeMs: timers.now, kind });
-  const down = (id: number, x: number, y?: number, kind?: PointerKind) => recognizer.pointerDown(at(id, x, y, kind));
-  const move = (id: number, x: number, y?: number, kind?: PointerKind) => recognizer.pointerMove(at(id, x, y, kind));
-  const up = (id: number, x: number, y?: number, kind?: PointerKind) => recognizer.pointerUp(at(id, x, y, kind));
+  const at = (id: number, x: number, y = 100, kind: PointerKind = "touch") => ({
+    id,
+    x,
+    y,
+    timeMs: timers.now,
+    kind,
+  });
+  const down = (id: number, x: number, y?: number, kind?: PointerKind) =>
+    recognizer.pointerDown(at(id, x, y, kind));
+  const move = (id: number, x: number, y?: number, kind?: PointerKind) =>
+    recognizer.pointerMove(at(id, x, y, kind));
+  const up = (id: number, x: number, y?: number, kind?: PointerKind) =>
+    recognizer.pointerUp(at(id, x, y, kind));
   const cancel = (id: number, x: number, y?: number) => recognizer.pointerCancel(at(id, x, y));
   return { recognizer, timers, log, values, down, move, up, cancel };
 }

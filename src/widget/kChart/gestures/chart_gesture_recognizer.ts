@@ -123,7 +123,10 @@ export class ChartGestureRecognizer {
       this.velocity.addPosition(p.timeMs, p.x, p.y);
       if (this.options.drag) this.handlers.onDragDown?.(p.x, p.y);
       if (this.options.longPress) {
-        this.longPressTimer = this.timers.setTimeout(() => this.longPressDeadline(), this.options.longPressMs);
+        this.longPressTimer = this.timers.setTimeout(
+          () => this.longPressDeadline(),
+          this.options.longPressMs,
+        );
       }
       return;
     }

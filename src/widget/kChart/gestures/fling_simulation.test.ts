@@ -15,26 +15,29 @@ describe("FlingSimulation", () => {
     expect(flingTolerance(Number.NaN)).toEqual({ distance: 1, time: 0.001, velocity: 20 });
   });
 
-  it.each([1200, -1200, 8000, -60])("decelerates monotonically and never passes its resting point (v = %d)", (v) => {
-    const sim = new FlingSimulation(500, v, tolerance);
-    const direction = Math.sign(v);
-    let previousX = sim.x(0);
-    let previousSpeed = Math.abs(sim.dx(0));
-    expect(previousSpeed).toBeCloseTo(Math.abs(v), 6);
-    for (const t of samples(sim)) {
-      const x = sim.x(t);
-      const speed = Math.abs(sim.dx(t));
-      expect((x - previousX) * direction).toBeGreaterThanOrEqual(0);
-      expect((sim.finalX - x) * direction).toBeGreaterThanOrEqual(0);
-      expect(speed).toBeLessThanOrEqual(previousSpeed);
-      expect(Math.sign(sim.dx(t)) === direction || sim.dx(t) === 0).toBe(true);
-      previousX = x;
-      previousSpeed = speed;
-    }
-    expect(sim.x(sim.duration + 5)).toBe(sim.finalX);
-    expect(sim.dx(sim.duration + 5)).toBe(0);
-    expect((sim.finalX - 500) * direction).toBeGreaterThan(0);
-  });
+  it.each([1200, -1200, 8000, -60])(
+    "decelerates monotonically and never passes its resting point (v = %d)",
+    (v) => {
+      const sim = new FlingSimulation(500, v, tolerance);
+      const direction = Math.sign(v);
+      let previousX = sim.x(0);
+      let previousSpeed = Math.abs(sim.dx(0));
+      expect(previousSpeed).toBeCloseTo(Math.abs(v), 6);
+      for (const t of samples(sim)) {
+        const x = sim.x(t);
+        const speed = Math.abs(sim.dx(t));
+        expect((x - previousX) * direction).toBeGreaterThanOrEqual(0);
+        expect((sim.finalX - x) * direction).toBeGreaterThanOrEqual(0);
+        expect(speed).toBeLessThanOrEqual(previousSpeed);
+        expect(Math.sign(sim.dx(t)) === direction || sim.dx(t) === 0).toBe(true);
+        previousX = x;
+        previousSpeed = speed;
+      }
+      expect(sim.x(sim.duration + 5)).toBe(sim.finalX);
+      expect(sim.dx(sim.duration + 5)).toBe(0);
+      expect((sim.finalX - 500) * direction).toBeGreaterThan(0);
+    },
+  );
 
   it("goes further and longer for a faster fling", () => {
     const slow = new FlingSimulation(0, 500, tolerance);
@@ -51,11 +54,15 @@ describe("FlingSimulation", () => {
     const firstDone = samples(sim).find((t) => sim.isDone(t));
     expect(firstDone).toBeDefined();
     const t = firstDone ?? 0;
-    const close = Math.abs(sim.x(t) - sim.finalX) < tolerance.distance && Math.abs(sim.dx(t)) < tolerance.velocity;
+    const close =
+      Math.abs(sim.x(t) - sim.finalX) < tolerance.distance && Math.abs(sim.dx(t)) < tolerance.velocity;
     expect(close || t >= sim.duration - tolerance.time).toBe(true);
     // Just before that moment it was still moving noticeably.
     const before = t - 1 / 240;
-    expect(Math.abs(sim.x(before) - sim.finalX) >= tolerance.distance || Math.abs(sim.dx(before)) >= tolerance.velocity).toBe(true);
+    expect(
+      Math.abs(sim.x(before) - sim.finalX) >= tolerance.distance ||
+        Math.abs(sim.dx(before)) >= tolerance.velocity,
+    ).toBe(true);
   });
 
   it.each([0, Number.NaN, Number.POSITIVE_INFINITY])("does not move with velocity %d", (v) => {
@@ -69,7 +76,8 @@ describe("FlingSimulation", () => {
 describe("ScrollFling", () => {
   function run(fling: ScrollFling, maxScroll: number): number[] {
     const positions: number[] = [];
-    for (let now = 0; now < 10_000 && fling.isRunning; now += 16) positions.push(fling.tick(now, maxScroll).position);
+    for (let now = 0; now < 10_000 && fling.isRunning; now += 16)
+      positions.push(fling.tick(now, maxScroll).position);
     return positions;
   }
 

@@ -71,7 +71,8 @@ export class FlingSimulation {
   isDone(t: number): boolean {
     if (t >= this.duration - this.tolerance.time) return true;
     return (
-      Math.abs(this.x(t) - this.finalX) < this.tolerance.distance && Math.abs(this.dx(t)) < this.tolerance.velocity
+      Math.abs(this.x(t) - this.finalX) < this.tolerance.distance &&
+      Math.abs(this.dx(t)) < this.tolerance.velocity
     );
   }
 

@@ -130,7 +130,9 @@ describe("KChartInteraction", () => {
     interaction.onLongPressStart(50);
     interaction.onLongPressEnd();
     interaction.resetForNewBars();
-    expect([interaction.scrollX, interaction.scaleX, interaction.selectedX, interaction.startZoom]).toEqual([0, 1, 0, 1]);
+    expect([interaction.scrollX, interaction.scaleX, interaction.selectedX, interaction.startZoom]).toEqual([
+      0, 1, 0, 1,
+    ]);
     interaction.onScaleUpdate(1.2);
     expect(interaction.scaleX).toBe(1.2);
   });

@@ -7,7 +7,15 @@ function setup() {
   document.body.append(element);
   // The chart stands 40 px from the left and 100 px from the top of the page.
   vi.spyOn(element, "getBoundingClientRect").mockReturnValue({
-    x: 40, y: 100, left: 40, top: 100, right: 415, bottom: 530, width: 375, height: 430, toJSON: () => ({}),
+    x: 40,
+    y: 100,
+    left: 40,
+    top: 100,
+    right: 415,
+    bottom: 530,
+    width: 375,
+    height: 430,
+    toJSON: () => ({}),
   } as DOMRect);
   Object.defineProperty(element, "clientWidth", { value: 375, configurable: true });
   const recognizer = new ChartGestureRecognizer({});
@@ -16,7 +24,14 @@ function setup() {
   const wheel = vi.fn();
   const unbind = bindPointerInput(element, recognizer, { onWheelX: wheel });
   const pointer = (type: string, clientX: number, clientY: number, pointerType = "touch") => {
-    const event = new PointerEvent(type, { pointerId: 1, clientX, clientY, pointerType, bubbles: true, cancelable: true });
+    const event = new PointerEvent(type, {
+      pointerId: 1,
+      clientX,
+      clientY,
+      pointerType,
+      bubbles: true,
+      cancelable: true,
+    });
     element.dispatchEvent(event);
     return event;
   };
@@ -53,7 +68,9 @@ describe("bindPointerInput", () => {
 
   it("ignores a mouse button other than the main one", () => {
     const { element, down } = setup();
-    element.dispatchEvent(new PointerEvent("pointerdown", { pointerId: 2, button: 2, pointerType: "mouse", bubbles: true }));
+    element.dispatchEvent(
+      new PointerEvent("pointerdown", { pointerId: 2, button: 2, pointerType: "mouse", bubbles: true }),
+    );
     expect(down).not.toHaveBeenCalled();
   });
 
@@ -62,11 +79,14 @@ describe("bindPointerInput", () => {
     ["lines", 2, 0, 1, 32],
     ["pages", 1, 0, 2, 375],
     ["pixels to the left", -12, 40, 0, -12],
-  ])("passes on a horizontal wheel movement in %s as a drag and keeps it from the page", (_unit, dx, dy, mode, px) => {
-    const { scroll, wheel } = setup();
-    expect(scroll(dx, dy, mode).defaultPrevented).toBe(true);
-    expect(wheel).toHaveBeenCalledWith(px);
-  });
+  ])(
+    "passes on a horizontal wheel movement in %s as a drag and keeps it from the page",
+    (_unit, dx, dy, mode, px) => {
+      const { scroll, wheel } = setup();
+      expect(scroll(dx, dy, mode).defaultPrevented).toBe(true);
+      expect(wheel).toHaveBeenCalledWith(px);
+    },
+  );
 
   it("leaves a purely vertical wheel movement to the page, and listens to nothing after unbinding", () => {
     const { scroll, wheel, unbind, pointer, down } = setup();

@@ -4,6 +4,7 @@ import { S } from "../lang/generated/l10n";
 import { isSuccess, type FundModel, type TotalAssetsModel } from "./records";
 import { Holder } from "./holder";
 import type { StateReader } from "./state_reader";
+import { processEntry } from "./entry";
 
 export interface UserFundFields {
   fundList: FundModel[];
@@ -103,3 +104,9 @@ export class UserFundState extends Holder<UserFundFields> {
     void ui.pushPage(() => ui.searchCoinPage(names, action));
   }
 }
+
+/** The process-wide user funds. */
+export const userFundStateProvider = processEntry(
+  "userFundStateProvider",
+  (reader) => new UserFundState(reader),
+);

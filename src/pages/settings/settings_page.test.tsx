@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { CacheEntry, CacheFileSystem } from "../../platform/cache_dir";
-import { createContainer } from "../../provider/container";
+import { type Container, createContainer } from "../../provider/container";
 import { setProvidersForTests } from "../../provider/providers";
-import type { StateReader } from "../../provider/state_reader";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
@@ -43,7 +42,7 @@ async function pause(ms: number): Promise<void> {
 
 describe("SettingsPage", () => {
   let deps: FakeDeps;
-  let container: StateReader;
+  let container: Container;
 
   beforeEach(() => {
     deps = fakeDeps();

@@ -11,7 +11,7 @@ import type { JsonObject } from "./network/json";
 import { resolveLocale, S } from "./lang/generated/l10n";
 import { BaseService } from "./network/base_service";
 import { NetworkConfig } from "./network/network_config";
-import { SearchCoinPage } from "./pages/funds/search_coin_page";
+import { SearchCoinPage } from "./pages/funds/search_coin/search_coin_page";
 import { getPackageInfo } from "./platform/app_info";
 import { showToast } from "./platform/toast";
 import { AppNavigator } from "./routers/app_navigator";

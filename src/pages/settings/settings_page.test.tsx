@@ -6,7 +6,7 @@ import { setProvidersForTests } from "../../provider/providers";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
-import { SearchCoinPage } from "../funds/search_coin_page";
+import { SearchCoinPage } from "../funds/search_coin/search_coin_page";
 import { SettingsPage } from "./settings_page";
 
 const MB = 1024 * 1024;

@@ -1,5 +1,6 @@
 // Fakes for the holders' dependencies, shared by the unit tests of the holders and screens.
 import type { ReactNode } from "react";
+import type { MarketModel } from "../model/db_models/market_model";
 import { MessageModel, type Announcement, type CoinModel, type TickerModel } from "./records";
 import { type Container, createContainer } from "./container";
 import { installContainer } from "./providers";
@@ -141,6 +142,13 @@ export class FakeStorage implements StateStorage {
   saveCoins(coins: CoinModel[]): void {
     this.coins = [...coins];
   }
+  tradeMarket: MarketModel | undefined;
+  getTradeMarket(): MarketModel | undefined {
+    return this.tradeMarket;
+  }
+  putTradeMarket(market: MarketModel): void {
+    this.tradeMarket = market;
+  }
 }
 
 /** Records every call as a short line in `log`. */
@@ -223,6 +231,14 @@ export class FakeManagers implements StateManagers {
   fetchMarketList(): Promise<void> {
     this.log.push("fetchMarketList");
     return Promise.resolve();
+  }
+  /** The market list the fake managers serve, in the order given. */
+  markets: MarketModel[] = [];
+  getAllMarkets(): MarketModel[] {
+    return [...this.markets];
+  }
+  getMarketConfig(name: string): MarketModel | null {
+    return this.markets.find((m) => m.name.toLowerCase() === name.toLowerCase()) ?? null;
   }
   startAssistPriceTimer(): void {
     this.log.push("startAssist");

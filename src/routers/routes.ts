@@ -6,6 +6,7 @@ import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
+import { SpotTradePage } from "../pages/spot_trade/trade/spot_trade_page";
 import {
   AddressAddPage,
   CountryPage,
@@ -21,7 +22,6 @@ import {
   RegisterPage,
   SecurityListPage,
   SetSecurityPasswordPage,
-  SpotTradePage,
   SpotTradeRecordPage,
   WalletDetailPage,
   WithdrawPage,

@@ -1,4 +1,5 @@
 // Amount texts of the funds screens: grouped, converted into the pricing currency, or masked.
+import { useSyncExternalStore } from "react";
 import { StringExtension } from "../../extension/string_extension";
 import { AssistPriceManger } from "../../manger/assist_price_manger";
 import type { TotalAssetsModel } from "../../provider/records";
@@ -20,4 +21,13 @@ export function convertedAmount(coin: string, amount: string, currency: string, 
 export function totalBtc(totalAssets: TotalAssetsModel | undefined): string {
   const total = totalAssets?.summary.total;
   return total !== undefined && Object.hasOwn(total, "btc") ? (total["btc"] ?? "0") : "0";
+}
+
+const prices = () => AssistPriceManger._getInstance();
+const subscribePrices = (listener: () => void) => prices().subscribe(listener);
+const priceSnapshot = () => prices().priceList;
+
+/** Renders the component again whenever the reference prices change, so converted values follow them. */
+export function useAssistPrices(): void {
+  useSyncExternalStore(subscribePrices, priceSnapshot, priceSnapshot);
 }

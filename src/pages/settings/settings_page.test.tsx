@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import type { CacheEntry, CacheFileSystem } from "../../platform/cache_dir";
 import { type Container, createContainer } from "../../provider/container";
 import { setProvidersForTests } from "../../provider/providers";

@@ -35,6 +35,8 @@ export function WithdrawRecordDetailPage({
         // An answer after the page closed shows nothing over another screen.
         if (!mounted.current) return;
         if (isSuccess(msg)) {
+          // The cancelled amount is free again: the balances follow.
+          void providers().funds.fetchFundList();
           ui.toast(msg.info);
           close(true);
         } else {

@@ -5,13 +5,14 @@ import type { FundModel } from "../../../provider/records";
 import { CoinNetworkImage } from "../../../widget/coin_network_image";
 import { font, KitColors } from "../../../widget/kit_style";
 import { TapWidget } from "../../../widget/tap_widget";
-import { convertedAmount, shownAmount } from "../funds_amounts";
+import { convertedAmount, useAssistPrices, shownAmount } from "../funds_amounts";
 
 /** One balance: icon, coin and frozen amount at the left; total and its converted value at the right. */
 export function FundItemWidget({ fund, onTap }: { fund: FundModel; onTap: () => void }) {
   const s = useS();
   const { funds, settings, coins } = providers();
   const isShowAssets = useHolder(funds, (state) => state.isShowAssets);
+  useAssistPrices();
   const currency = useHolder(settings, (state) => state.assistCurrency);
   useHolder(coins, (state) => state.coins);
   const icon = coins.getCoinConfig(fund.coin)?.coinImgUrl ?? "";

@@ -3,7 +3,7 @@ import { h, w } from "../../../platform/scale";
 import { providers, useHolder } from "../../../provider/providers";
 import { assetUrl, font, KitColors } from "../../../widget/kit_style";
 import { TapWidget } from "../../../widget/tap_widget";
-import { convertedAmount, totalBtc } from "../../funds/funds_amounts";
+import { convertedAmount, useAssistPrices, totalBtc } from "../../funds/funds_amounts";
 
 /** The total card of the funds tab: the converted total, the eye toggle, "Deposit" and "Withdraw". */
 export function HomeBalanceWidget() {
@@ -11,6 +11,7 @@ export function HomeBalanceWidget() {
   const { funds, settings } = providers();
   const totalAssets = useHolder(funds, (state) => state.totalAssets);
   const isShowAssets = useHolder(funds, (state) => state.isShowAssets);
+  useAssistPrices();
   const currency = useHolder(settings, (state) => state.assistCurrency);
   const total = convertedAmount("btc", totalBtc(totalAssets), currency, isShowAssets);
   const button = (background: string) => ({

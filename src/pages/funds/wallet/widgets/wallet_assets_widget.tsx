@@ -2,7 +2,7 @@ import { useS } from "../../../../lang/generated/l10n";
 import { h, w } from "../../../../platform/scale";
 import { providers, useHolder } from "../../../../provider/providers";
 import { font, KitColors } from "../../../../widget/kit_style";
-import { convertedAmount } from "../../funds_amounts";
+import { convertedAmount, useAssistPrices } from "../../funds_amounts";
 
 /** The coin's available balance and its value in the pricing currency (never masked). */
 export function WalletAssetsWidget({ coin }: { coin: string }) {
@@ -10,6 +10,7 @@ export function WalletAssetsWidget({ coin }: { coin: string }) {
   const { funds, settings } = providers();
   useHolder(funds, (state) => state.fundMap);
   const currency = useHolder(settings, (state) => state.assistCurrency);
+  useAssistPrices();
   const available = funds.getUserFund(coin)?.available ?? "0";
   return (
     <div style={{ padding: `${h(16)} ${w(18)} ${h(20)}` }}>

@@ -61,9 +61,9 @@ export interface StateUi {
 /** The cached-list managers and platform facts the holders lean on. */
 export interface StateManagers {
   fetchMarketList(): Promise<void>;
-  /** The listed markets, largest sort key first. */
+  /** The listed markets (display "1"), largest sort key first. */
   getAllMarkets(): MarketModel[];
-  /** The market of that name (case ignored), listed or not. */
+  /** The market of that name (compared without case), or null. */
   getMarketConfig(name: string): MarketModel | null;
   startAssistPriceTimer(): void;
   stopAssistPriceTimer(): void;

@@ -232,13 +232,14 @@ export class FakeManagers implements StateManagers {
     this.log.push("fetchMarketList");
     return Promise.resolve();
   }
-  /** The market list the fake managers serve, in the order given. */
-  markets: MarketModel[] = [];
+  /** The whole market list, listed or not, in answer order. */
+  marketList: MarketModel[] = [];
   getAllMarkets(): MarketModel[] {
-    return [...this.markets];
+    const key = (m: MarketModel) => Number.parseInt(m.sort, 10) || 0;
+    return this.marketList.filter((m) => m.display === "1").sort((a, b) => key(b) - key(a));
   }
   getMarketConfig(name: string): MarketModel | null {
-    return this.markets.find((m) => m.name.toLowerCase() === name.toLowerCase()) ?? null;
+    return this.marketList.find((m) => m.name.toLowerCase() === name.toLowerCase()) ?? null;
   }
   startAssistPriceTimer(): void {
     this.log.push("startAssist");

@@ -66,7 +66,7 @@ let spot: SpotTradeNotifier;
 
 function setup(markets: MarketModel[] = [BTC, ETH]): void {
   deps = fakeDeps();
-  deps.managers.markets = markets;
+  deps.managers.marketList = markets;
   container = installTestContainer(deps);
   spot = container.read(spotTradeProvider);
 }

@@ -28,8 +28,18 @@ export function floorText(value: Decimal, decimals: number): string {
   return value.toDecimalPlaces(n, Decimal.ROUND_FLOOR).toFixed(n);
 }
 
+const PLAIN_NON_NEGATIVE = /^(\d+)(?:\.(\d*))?$/;
+
 /** A text as an exact plain decimal cut to `decimals`; "--" for a text that is not a number. */
 export function floorOf(text: string, decimals: number): string {
+  // Book rows format forty of these per poll: a plain non-negative text is cut by hand.
+  const plain = PLAIN_NON_NEGATIVE.exec(text);
+  if (plain !== null) {
+    const n = Math.min(20, Math.max(0, Math.trunc(decimals)));
+    const whole = (plain[1] ?? "").replace(/^0+(?=\d)/, "");
+    const fraction = (plain[2] ?? "").slice(0, n).padEnd(n, "0");
+    return n === 0 ? whole : `${whole}.${fraction}`;
+  }
   const value = exact(text);
   return value === undefined ? NO_VALUE : floorText(value, decimals);
 }

@@ -121,7 +121,7 @@ function DepthRow({ spot }: { spot: SpotTradeNotifier }) {
 
 export function BookColumn({ spot }: { spot: SpotTradeNotifier }) {
   return (
-    <div data-testid="book-column" style={{ flex: 4, minWidth: 0 }}>
+    <div data-testid="book-column" style={{ flex: 4, minWidth: 0, contain: "content" }}>
       <BookTitles spot={spot} />
       <BookSide spot={spot} side="asks" />
       <CurrentPrice spot={spot} />

@@ -199,7 +199,14 @@ export function OrderForm({ spot }: { spot: SpotTradeNotifier }) {
   return (
     <div
       data-testid="order-form"
-      style={{ flex: 6, minWidth: 0, display: "flex", flexDirection: "column", gap: h(8) }}
+      style={{
+        flex: 6,
+        minWidth: 0,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(8),
+        contain: "content",
+      }}
     >
       <SpotBuySellButton buySellType={side} onChanged={(buySellType) => spot.updateState({ buySellType })} />
       <KindSelector spot={spot} />

@@ -1,6 +1,6 @@
 import { AppLocalizationDelegate, resolveLocale, S } from "./l10n";
-import { _findExact, getCurrentLocaleName, initializeMessages } from "./messages_all";
-import { messages as english } from "./messages_en";
+import { _findExact, getCurrentLocaleName, initializeMessages } from "./intl/messages_all";
+import { messages as english } from "./intl/messages_en";
 
 /** The getter names of S, in declaration order. */
 const getterNames = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))

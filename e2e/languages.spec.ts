@@ -1,0 +1,172 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { routeStack, skipWelcome, testApi } from "./state_support";
+
+test.beforeEach(async ({ page, request }) => {
+  await testApi(request, "reset");
+  await skipWelcome(page);
+});
+
+interface LanguageCase {
+  readonly option: string;
+  readonly key: string;
+  readonly success: string;
+  readonly tabs: readonly string[];
+  readonly settings: string;
+  readonly rows: readonly string[];
+  readonly clearCacheTips: string;
+  readonly confirm: string;
+  readonly cancel: string;
+  readonly choiceOfCurrency: string;
+}
+
+const cases: readonly LanguageCase[] = [
+  {
+    option: "简体中文",
+    key: "zh_CN",
+    success: "成功",
+    tabs: ["首页", "发现", "交易", "资产"],
+    settings: "设置",
+    rows: ["语言", "默认货币", "关于我们", "清除缓存", "检查更新"],
+    clearCacheTips: "确定要清除缓存吗？",
+    confirm: "确认",
+    cancel: "取消",
+    choiceOfCurrency: "选择货币",
+  },
+  {
+    option: "繁體中文",
+    key: "zh_TW",
+    success: "成功",
+    tabs: ["首頁", "發現", "交易", "資產"],
+    settings: "設定",
+    rows: ["語言", "預設貨幣", "關於我們", "清除快取", "檢查更新"],
+    clearCacheTips: "確定要清除快取嗎？",
+    confirm: "確認",
+    cancel: "取消",
+    choiceOfCurrency: "選擇貨幣",
+  },
+];
+
+/**
+ * The texts under the given nodes that do not fit: wider or taller than their own box, spilling out
+ * of their parent's box, past the right edge of the screen, or (all these are one-line texts)
+ * broken onto a second line.
+ */
+async function clippedTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [root, ...root.querySelectorAll("*")]
+        .filter((node): node is HTMLElement => node instanceof HTMLElement)
+        .filter((el) => el.childElementCount === 0 && el.innerText.trim() !== "")
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          const parent = el.parentElement!.getBoundingClientRect();
+          return (
+            el.scrollWidth > el.clientWidth + 1 ||
+            el.scrollHeight > el.clientHeight + 1 ||
+            box.left < parent.left - 1 ||
+            box.right > parent.right + 1 ||
+            box.top < parent.top - 1 ||
+            box.bottom > parent.bottom + 1 ||
+            box.right > window.innerWidth ||
+            box.height > parseFloat(getComputedStyle(el).fontSize) * 1.8
+          );
+        })
+        .map((el) => el.innerText),
+    ),
+  );
+}
+
+/** Latin-letter words in the given nodes' texts, apart from the allowed ones. */
+async function latinWords(scope: Locator, allowed: readonly string[]): Promise<string[]> {
+  const texts = await scope.allInnerTexts();
+  return texts.flatMap((text) => text.match(/[A-Za-z]+/g) ?? []).filter((word) => !allowed.includes(word));
+}
+
+/** Waits until no page is sliding in or out, so that boxes are where they stay. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator(".nav-route--entering, .nav-route--exiting")).toHaveCount(0);
+}
+
+/** Screenshots at both phone widths, once no page is sliding in or out. */
+async function screenshots(page: Page, name: string): Promise<void> {
+  await settled(page);
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 812 });
+    await page.screenshot({ path: test.info().outputPath(`${name}-${width}.png`) });
+  }
+  await page.setViewportSize({ width: 375, height: 812 });
+}
+
+for (const c of cases) {
+  test(`choosing ${c.option} in settings shows the screens in it, kept after a reload`, async ({ page }) => {
+    await page.goto("/");
+    await page.getByTestId("home-open-settings").click();
+    await page.getByTestId("settings-item-Language").click();
+    await page.getByRole("option", { name: c.option }).getByRole("button").click();
+
+    // The confirmation is already in the chosen language, and so is the settings screen.
+    await expect(page.getByText(c.success, { exact: true })).toBeVisible();
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/settings"]);
+    await expect(page.getByRole("heading", { name: c.settings })).toBeVisible();
+    for (const row of c.rows) await expect(page.getByTestId(`settings-item-${row}`)).toBeVisible();
+    await expect(page.getByTestId(`settings-item-${c.rows[0]}`)).toContainText(c.option);
+    const settingsRows = page.locator('[data-testid^="settings-item-"]');
+    // The currency, the cache size unit and the version number are not texts of the client.
+    expect(await latinWords(settingsRows, ["USD", "M"])).toEqual([]);
+    await settled(page);
+    await page.setViewportSize({ width: 320, height: 812 });
+    expect(await clippedTexts(settingsRows)).toEqual([]);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await screenshots(page, `${c.key}-settings`);
+
+    // The dialogs and sheets of the screen speak the language too.
+    await page.getByTestId(`settings-item-${c.rows[3]}`).click();
+    const dialog = page.getByTestId("message-dialog");
+    await expect(dialog).toContainText(c.clearCacheTips);
+    await expect(dialog.getByRole("button", { name: c.confirm })).toBeVisible();
+    await screenshots(page, `${c.key}-clear-cache-dialog`);
+    await dialog.getByRole("button", { name: c.cancel }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByTestId(`settings-item-${c.rows[1]}`).click();
+    await expect(page.getByText(c.choiceOfCurrency, { exact: true })).toBeVisible();
+    await page.getByText("USD", { exact: true }).last().click();
+
+    await page.getByTestId(`settings-item-${c.rows[0]}`).click();
+    await expect(page.getByRole("option", { selected: true })).toContainText(c.option);
+    await screenshots(page, `${c.key}-language`);
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["/"]);
+
+    const tabBar = page.getByRole("tablist");
+    await expect(page.getByRole("tab")).toHaveText([...c.tabs]);
+    expect(await latinWords(tabBar, [])).toEqual([]);
+    await settled(page);
+    await page.setViewportSize({ width: 320, height: 812 });
+    expect(await clippedTexts(tabBar)).toEqual([]);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect(page.getByTestId("home-open-settings")).toHaveText(c.settings);
+    await screenshots(page, `${c.key}-tabs`);
+
+    await page.reload();
+    await expect(page.getByRole("tab")).toHaveText([...c.tabs]);
+    await expect(page.getByTestId("home-open-settings")).toHaveText(c.settings);
+    await page.getByRole("tab", { name: c.tabs[1] }).click();
+    await expect(page.getByRole("tab", { name: c.tabs[1] })).toHaveAttribute("aria-selected", "true");
+  });
+}
+
+test("choosing English again brings the English texts back", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("home-open-settings").click();
+  await page.getByTestId("settings-item-Language").click();
+  await page.getByRole("option", { name: "繁體中文" }).getByRole("button").click();
+  await page.getByTestId("settings-item-語言").click();
+  await page.getByRole("option", { name: "English" }).getByRole("button").click();
+  await expect(page.getByText("Success", { exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("tab")).toHaveText(["Home", "Discover", "Trade", "Assets"]);
+  await page.reload();
+  await expect(page.getByRole("tab")).toHaveText(["Home", "Discover", "Trade", "Assets"]);
+});

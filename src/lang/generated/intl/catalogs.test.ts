@@ -150,6 +150,7 @@ describe("the Chinese catalogs", () => {
     [/\bfee\b/i, "手续费", "手續費"],
     [/\brecords?\b(?! a )/i, "记录", "紀錄"],
     [/\bupload/i, "上传", "上傳"],
+    [/\bsubmi(?:t|ssion)/i, "提交", "送出"],
   ])("%s is %s and %s", (word, cn, tw) => {
     const names = english.messageNames.filter(
       (name) => name !== "internalTransferInstructionsTips" && word.test(textOf(english, name)),

@@ -30,7 +30,7 @@ const table = {
   AuthenticationFailed: simpleMessage("驗證失敗"),
   AuthenticationSuccess: simpleMessage("驗證成功"),
   Available: simpleMessage("可用"),
-  AwaitSubmission: simpleMessage("待提交"),
+  AwaitSubmission: simpleMessage("待送出"),
   BackOfIDCard: simpleMessage("證件背面"),
   Balance: simpleMessage("餘額"),
   Bill: simpleMessage("帳單"),

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { routeStack, skipWelcome, testApi } from "./state_support";
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await testApi(request, "reset");
-  await skipWelcome(page);
 });
 
 interface LanguageCase {
@@ -47,32 +46,40 @@ const cases: readonly LanguageCase[] = [
 ];
 
 /**
- * The texts under the given nodes that do not fit: wider or taller than their own box, spilling out
- * of their parent's box, past the right edge of the screen, or (all these are one-line texts)
- * broken onto a second line.
+ * The texts under the given nodes that do not fit: cut off by their own box, spilling out of it or
+ * of its parent's box, past the right edge of the screen, or, for one-line texts, broken onto a
+ * second line.
  */
-async function clippedTexts(scope: Locator): Promise<string[]> {
-  return scope.evaluateAll((roots) =>
-    roots.flatMap((root) =>
-      [root, ...root.querySelectorAll("*")]
-        .filter((node): node is HTMLElement => node instanceof HTMLElement)
-        .filter((el) => el.childElementCount === 0 && el.innerText.trim() !== "")
-        .filter((el) => {
-          const box = el.getBoundingClientRect();
-          const parent = el.parentElement!.getBoundingClientRect();
-          return (
-            el.scrollWidth > el.clientWidth + 1 ||
-            el.scrollHeight > el.clientHeight + 1 ||
-            box.left < parent.left - 1 ||
-            box.right > parent.right + 1 ||
-            box.top < parent.top - 1 ||
-            box.bottom > parent.bottom + 1 ||
-            box.right > window.innerWidth ||
-            box.height > parseFloat(getComputedStyle(el).fontSize) * 1.8
-          );
-        })
-        .map((el) => el.innerText),
-    ),
+async function clippedTexts(scope: Locator, oneLine = true): Promise<string[]> {
+  return scope.evaluateAll(
+    (roots, oneLine) =>
+      roots.flatMap((root) =>
+        [root, ...root.querySelectorAll("*")]
+          .filter((node): node is HTMLElement => node instanceof HTMLElement)
+          .filter((el) => el.childElementCount === 0 && el.innerText.trim() !== "")
+          .filter((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const text = range.getBoundingClientRect();
+            const lines = [...range.getClientRects()];
+            const fontSize = parseFloat(getComputedStyle(el).fontSize);
+            const inside = (outer: DOMRect) =>
+              text.left >= outer.left - 1 &&
+              text.right <= outer.right + 1 &&
+              text.top >= outer.top - 1 &&
+              text.bottom <= outer.bottom + 1;
+            return (
+              el.scrollWidth > el.clientWidth + 1 ||
+              el.scrollHeight > el.clientHeight + 1 ||
+              !inside(el.getBoundingClientRect()) ||
+              !inside(el.parentElement!.getBoundingClientRect()) ||
+              text.right > window.innerWidth ||
+              (oneLine && lines.some((line) => line.top > lines[0]!.top + fontSize / 2))
+            );
+          })
+          .map((el) => el.innerText),
+      ),
+    oneLine,
   );
 }
 
@@ -87,18 +94,22 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator(".nav-route--entering, .nav-route--exiting")).toHaveCount(0);
 }
 
-/** Screenshots at both phone widths, once no page is sliding in or out. */
-async function screenshots(page: Page, name: string): Promise<void> {
+/**
+ * Screenshots at both phone widths (or at one), once no page is sliding in or out; the viewport is
+ * 375 wide again afterwards, or stays at the one width given.
+ */
+async function screenshots(page: Page, name: string, only?: number): Promise<void> {
   await settled(page);
-  for (const width of [375, 320]) {
+  for (const width of only === undefined ? [375, 320] : [only]) {
     await page.setViewportSize({ width, height: 812 });
     await page.screenshot({ path: test.info().outputPath(`${name}-${width}.png`) });
   }
-  await page.setViewportSize({ width: 375, height: 812 });
+  if (only === undefined) await page.setViewportSize({ width: 375, height: 812 });
 }
 
 for (const c of cases) {
   test(`choosing ${c.option} in settings shows the screens in it, kept after a reload`, async ({ page }) => {
+    await skipWelcome(page);
     await page.goto("/");
     await page.getByTestId("home-open-settings").click();
     await page.getByTestId("settings-item-Language").click();
@@ -157,6 +168,7 @@ for (const c of cases) {
 }
 
 test("choosing English again brings the English texts back", async ({ page }) => {
+  await skipWelcome(page);
   await page.goto("/");
   await page.getByTestId("home-open-settings").click();
   await page.getByTestId("settings-item-Language").click();
@@ -170,3 +182,48 @@ test("choosing English again brings the English texts back", async ({ page }) =>
   await page.reload();
   await expect(page.getByRole("tab")).toHaveText(["Home", "Discover", "Trade", "Assets"]);
 });
+
+const welcome = [
+  {
+    key: "zh_CN",
+    titles: ["银行级存储与风控", "一站式交易服务", "全球投资者在线交易"],
+    skip: "跳过",
+    next: "下一步",
+    start: "开始交易",
+  },
+  {
+    key: "zh_TW",
+    titles: ["銀行級儲存與風控", "一站式交易服務", "全球投資者線上交易"],
+    skip: "略過",
+    next: "下一步",
+    start: "開始交易",
+  },
+];
+
+for (const c of welcome) {
+  test(`with ${c.key} stored, the first launch shows the introduction in it`, async ({ page }) => {
+    await page.addInitScript((key) => {
+      if (localStorage.getItem("CapacitorStorage.LOCALE_KEY") === null) {
+        localStorage.setItem("CapacitorStorage.LOCALE_KEY", JSON.stringify(key));
+      }
+    }, c.key);
+    await page.goto("/");
+    const pageRoot = page.getByTestId("welcome-page");
+    await expect(pageRoot.getByRole("heading")).toHaveText(c.titles);
+    await expect(page.getByTestId("welcome-skip")).toHaveText(c.skip);
+    await expect(page.getByTestId("welcome-next")).toHaveText(c.next);
+    await settled(page);
+    const cards = page.getByTestId("welcome-card");
+    await page.setViewportSize({ width: 320, height: 812 });
+    expect(await clippedTexts(page.getByTestId("welcome-skip"))).toEqual([]);
+    for (const index of [0, 1, 2]) {
+      if (index > 0) await page.getByTestId("welcome-next").click();
+      // The pager slides to the page; its texts fit once it is there.
+      await expect.poll(() => clippedTexts(cards.nth(index), false)).toEqual([]);
+      await screenshots(page, `${c.key}-welcome-${index}`, 320);
+    }
+    await expect(page.getByTestId("welcome-start")).toHaveText(c.start);
+    await page.getByTestId("welcome-start").click();
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
+  });
+}

@@ -100,7 +100,7 @@ const table = {
   EnterTheVerificationCode: simpleMessage("輸入驗證碼"),
   EstimatedFee: simpleMessage("預估手續費"),
   Failed: simpleMessage("失敗"),
-  FailedToLoadClickToReload: simpleMessage("載入失敗，點擊重新載入"),
+  FailedToLoadClickToReload: simpleMessage("載入失敗，點此重新載入"),
   Favorites: simpleMessage("自選"),
   Fee: simpleMessage("手續費"),
   FileSizeTooLarge: simpleMessage("檔案過大"),

@@ -1,6 +1,7 @@
 import { isSuccess, type CoinModel } from "./records";
 import { Holder, parseDecimal } from "./holder";
 import type { StateReader } from "./state_reader";
+import { processEntry } from "./entry";
 
 export interface CoinConfigFields {
   coins: CoinModel[];
@@ -46,3 +47,9 @@ export class CoinConfigState extends Holder<CoinConfigFields> {
     return parseDecimal(contract !== undefined ? contract.minCash : config.minCash);
   }
 }
+
+/** The process-wide coin configuration. */
+export const coinConfigStateProvider = processEntry(
+  "coinConfigStateProvider",
+  (reader) => new CoinConfigState(reader),
+);

@@ -1,12 +1,16 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { parseDouble, parseInteger } from "../network/json";
+import { Owned } from "./owned";
 
 /**
- * A process-wide observable holder: a Zustand vanilla store plus the operations named on the
- * subclass. Screens watch `store` with `useStore`; code without a screen reads `state`.
+ * An observable holder: a Zustand vanilla store plus the operations named on the subclass. Screens
+ * watch `store` with `useHolder`; code without a screen reads `state`. Timers and subscriptions go
+ * through `owned`, so `dispose()` ends them all; after it, updates are ignored (a late answer for a
+ * closed screen changes nothing).
  */
 export abstract class Holder<T extends object> {
   readonly store: StoreApi<T>;
+  protected readonly owned = new Owned();
 
   protected constructor(initial: T) {
     this.store = createStore<T>(() => initial);
@@ -16,9 +20,19 @@ export abstract class Holder<T extends object> {
     return this.store.getState();
   }
 
+  get disposed(): boolean {
+    return this.owned.disposed;
+  }
+
   /** Replaces the given fields and notifies the watchers once. */
   protected update(partial: Partial<T>): void {
+    if (this.owned.disposed) return;
     this.store.setState(partial);
+  }
+
+  /** Ends every timer and subscription of the holder. Subclasses that own more call `super.dispose()`. */
+  dispose(): void {
+    this.owned.dispose();
   }
 }
 

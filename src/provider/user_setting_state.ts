@@ -3,6 +3,7 @@ import { localeName, S } from "../lang/generated/l10n";
 import { isSuccess } from "./records";
 import { Holder, parseWholeNumber } from "./holder";
 import type { StateReader } from "./state_reader";
+import { processEntry } from "./entry";
 
 /** A language with an optional country, as the root applies it. */
 export interface AppLocale {
@@ -135,3 +136,9 @@ export class UserSettingState extends Holder<UserSettingFields> {
     });
   }
 }
+
+/** The process-wide settings. */
+export const userSettingStateProvider = processEntry(
+  "userSettingStateProvider",
+  (reader) => new UserSettingState(reader),
+);

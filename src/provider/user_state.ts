@@ -6,6 +6,7 @@ import { S } from "../lang/generated/l10n";
 import { emptyIdentity, emptyUser, isSuccess, type IdentityModel, type User } from "./records";
 import { Holder } from "./holder";
 import type { StateReader } from "./state_reader";
+import { processEntry } from "./entry";
 
 export interface UserFields {
   isLogin: boolean;
@@ -132,7 +133,7 @@ export class UserState extends Holder<UserFields> {
     void this.reader.tickers.fetchTickers();
     void this.reader.coins.fetchCoinConfig();
     void this.reader.deps.managers.fetchMarketList();
-    void this.reader.home.fetchNotices();
+    void this.reader.deps.managers.fetchHomeNotices();
     this.startGlobalTimer();
   }
 
@@ -146,3 +147,6 @@ export class UserState extends Holder<UserFields> {
     this.reader.deps.managers.stopAssistPriceTimer();
   }
 }
+
+/** The process-wide user state. */
+export const userStateProvider = processEntry("userStateProvider", (reader) => new UserState(reader));

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { routeStack, skipWelcome, testApi } from "./state_support";
+import { openSignedIn, routeStack, skipWelcome, testApi } from "./state_support";
 
 test.beforeEach(async ({ request }) => {
   await testApi(request, "reset");
@@ -225,5 +225,51 @@ for (const c of welcome) {
     await expect(page.getByTestId("welcome-start")).toHaveText(c.start);
     await page.getByTestId("welcome-start").click();
     await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
+  });
+}
+
+const fundsCases = [
+  {
+    key: "zh_CN",
+    assets: "资产",
+    texts: ["账户余额", "总资产折合", "充值", "提现", "加密货币"],
+    frozen: "冻结 25",
+    searchCoin: "搜索币种",
+  },
+  {
+    key: "zh_TW",
+    assets: "資產",
+    texts: ["帳戶餘額", "總資產折合", "充值", "提現", "加密貨幣"],
+    frozen: "凍結 25",
+    searchCoin: "搜尋幣種",
+  },
+];
+
+for (const c of fundsCases) {
+  test(`signed in with ${c.key}, the funds tab and its coin search read in it`, async ({ page, request }) => {
+    await skipWelcome(page);
+    await openSignedIn(page, request);
+    await page.evaluate(
+      (key) => localStorage.setItem("CapacitorStorage.LOCALE_KEY", JSON.stringify(key)),
+      c.key,
+    );
+    await page.reload();
+    await page.getByRole("tab", { name: c.assets }).tap();
+    const card = page.getByTestId("total-card");
+    await expect(card).toBeVisible();
+    for (const text of c.texts) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByTestId("fund-usdt").getByTestId("fund-frozen")).toHaveText(c.frozen);
+    // Coin names and the pricing currency are the only Latin words on the tab.
+    const tab = page.getByTestId("funds-list");
+    expect((await latinWords(tab, [])).filter((word) => word !== word.toUpperCase())).toEqual([]);
+    await settled(page);
+    await page.setViewportSize({ width: 320, height: 812 });
+    expect(await clippedTexts(tab)).toEqual([]);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await screenshots(page, `${c.key}-funds`);
+
+    await card.getByRole("button", { name: c.texts[2] }).tap();
+    await expect(page.getByText(c.searchCoin).first()).toBeVisible();
+    await screenshots(page, `${c.key}-search-coin`);
   });
 }

@@ -13,7 +13,9 @@ const all: readonly [string, MessageLookup][] = [["en", english], ...chinese];
 
 /** The text of a message, the argument message with the coin "BTC". */
 function textOf(catalog: MessageLookup, name: string): string {
-  return catalog.lookup(name)!("BTC");
+  const message = catalog.lookup(name);
+  if (message === undefined) throw new Error(`the ${catalog.localeName} catalog has no ${name}`);
+  return message("BTC");
 }
 
 afterEach(() => {
@@ -42,7 +44,7 @@ describe("the Chinese catalogs", () => {
     for (const name of english.messageNames) {
       expect(catalog.lookup(name)?.length, name).toBe(english.lookup(name)!.length);
       // A message without an argument ignores what it is given; no placeholder is left in a text.
-      const text = catalog.lookup(name)!("XRP");
+      const text = catalog.lookup(name)?.("XRP") ?? "";
       if (name !== "internalTransferInstructionsTips") expect(text, name).not.toContain("XRP");
       expect(text, name).not.toMatch(/[{}$]|%s|%d/);
     }

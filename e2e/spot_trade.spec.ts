@@ -219,3 +219,48 @@ test("a failed book or open-order poll keeps what is shown", async ({ page, requ
   await expect(byId(page, "book-bids").getByTestId("depth-row").first()).toBeVisible();
   await expect(byId(page, "current-price-value")).not.toHaveText("0");
 });
+
+test("a market chosen in the picker shows its own book within one poll, never a level of the old one", async ({
+  page,
+  request,
+}) => {
+  await openTrade(page, request);
+  // Every price drawn in the book from now on, with the market the header named at that moment.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenLevels: string[] }).seenLevels = seen;
+    const record = () => {
+      const market = document.querySelector('[data-testid="trade-market-name"]')?.textContent ?? "";
+      for (const price of document.querySelectorAll('[data-testid="depth-price"]')) {
+        seen.push(`${market} ${price.textContent ?? ""}`);
+      }
+    };
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  // The next book answer of BTC/USDT comes late, after the switch.
+  await testApi(request, "switch", { method: "getDepthData", mode: "slow", delayMs: 2_500, times: 1 });
+  await byId(page, "trade-market-name").click();
+  await page.getByRole("searchbox").fill("eth_usdt");
+  const chosen = Date.now();
+  await page.getByTestId("search-list").getByTestId("row-title").filter({ hasText: "ETH/USDT" }).click();
+  await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
+  // 600 ms after the change the new book is asked for.
+  await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible({ timeout: 4_000 });
+  expect(Date.now() - chosen).toBeLessThan(4_000);
+  // Past the late BTC answer.
+  await page.waitForTimeout(3_000);
+  const seen = await page.evaluate(() => (window as unknown as { seenLevels: string[] }).seenLevels);
+  const underEth = seen.filter((line) => line.startsWith("ETH/USDT "));
+  expect(underEth.length).toBeGreaterThan(0);
+  // ETH trades near 3,000 USDT, BTC near 60,000: no BTC level is ever drawn under ETH/USDT.
+  expect(underEth.filter((line) => Number(line.split(" ")[1]) > 20_000)).toEqual([]);
+  await expect(byId(page, "available")).toHaveText("9975.00USDT");
+  // The choice is kept for the next start.
+  await page.reload();
+  await page.getByRole("tab", { name: "Trade" }).click();
+  await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
+});

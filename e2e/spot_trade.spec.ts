@@ -241,10 +241,12 @@ test("a market chosen in the picker shows its own book within one poll, never a 
       characterData: true,
     });
   });
-  // The next book answer of BTC/USDT comes late, after the switch.
-  await testApi(request, "switch", { method: "getDepthData", mode: "slow", delayMs: 2_500, times: 1 });
+  // The next book request of BTC/USDT is answered 6 s late; a tick sends it while the picker is up.
+  await testApi(request, "switch", { method: "getDepthData", mode: "slow", delayMs: 6_000, times: 1 });
+  const switched = Date.now();
   await byId(page, "trade-market-name").click();
   await page.getByRole("searchbox").fill("eth_usdt");
+  await page.waitForTimeout(3_500);
   const chosen = Date.now();
   await page.getByTestId("search-list").getByTestId("row-title").filter({ hasText: "ETH/USDT" }).click();
   await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
@@ -252,7 +254,8 @@ test("a market chosen in the picker shows its own book within one poll, never a 
   await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible({ timeout: 4_000 });
   expect(Date.now() - chosen).toBeLessThan(4_000);
   // Past the late BTC answer.
-  await page.waitForTimeout(3_000);
+  await page.waitForTimeout(Math.max(0, switched + 10_000 - Date.now()));
+  expect((await calls(request, "getDepthData")).length).toBeGreaterThan(2);
   const seen = await page.evaluate(() => (window as unknown as { seenLevels: string[] }).seenLevels);
   const underEth = seen.filter((line) => line.startsWith("ETH/USDT "));
   expect(underEth.length).toBeGreaterThan(0);

@@ -26,7 +26,6 @@ const DepthRow = memo(
     return (
       <div
         role="button"
-        className="trade-book-row"
         data-testid="depth-row"
         onClick={() => onTapItem(depth)}
         style={{

@@ -10,11 +10,13 @@ export type ChartCanvas = Pick<
   | "setTransform"
   | "clearRect"
   | "fillRect"
+  | "strokeRect"
   | "beginPath"
   | "closePath"
   | "moveTo"
   | "lineTo"
   | "bezierCurveTo"
+  | "quadraticCurveTo"
   | "arcTo"
   | "rect"
   | "arc"
@@ -73,6 +75,17 @@ if (typeof document !== "undefined" && document.fonts && "addEventListener" in d
   });
 }
 
+/** Width of a text and the height and ascent of its font's box. */
+export interface TextBox {
+  readonly width: number;
+  readonly height: number;
+  readonly ascent: number;
+}
+
+/** Share of the font size above and below the baseline when the font's box is not reported. */
+const FALLBACK_ASCENT = 0.93;
+const FALLBACK_DESCENT = 0.24;
+
 /**
  * Measures and draws single-line labels with their top-left corner given, the way the
  * drawing rules place them. Widths are cached per font and text, since the same labels
@@ -82,6 +95,7 @@ export class LabelPainter {
   readonly font: string;
   readonly height: number;
   private readonly widths = new Map<string, number>();
+  private readonly boxes = new Map<string, TextBox>();
   private widthsGeneration = fontGeneration;
 
   constructor(readonly sizePx: number) {
@@ -90,10 +104,7 @@ export class LabelPainter {
   }
 
   width(ctx: ChartCanvas, text: string): number {
-    if (this.widthsGeneration !== fontGeneration) {
-      this.widths.clear();
-      this.widthsGeneration = fontGeneration;
-    }
+    this.dropStaleMeasures();
     let width = this.widths.get(text);
     if (width === undefined) {
       ctx.font = this.font;
@@ -102,6 +113,38 @@ export class LabelPainter {
       this.widths.set(text, width);
     }
     return width;
+  }
+
+  /** Width of `text` and its font's box, cached like the widths. */
+  box(ctx: ChartCanvas, text: string): TextBox {
+    this.dropStaleMeasures();
+    let box = this.boxes.get(text);
+    if (box === undefined) {
+      ctx.font = this.font;
+      const measured = ctx.measureText(text);
+      const ascent = finiteOr(measured.fontBoundingBoxAscent, this.sizePx * FALLBACK_ASCENT);
+      const descent = finiteOr(measured.fontBoundingBoxDescent, this.sizePx * FALLBACK_DESCENT);
+      box = { width: finiteOr(measured.width, 0), height: ascent + descent, ascent };
+      if (this.boxes.size >= WIDTH_CACHE_LIMIT) this.boxes.clear();
+      this.boxes.set(text, box);
+    }
+    return box;
+  }
+
+  /** Draws `text` with the top-left corner of its font's box at (left, top). */
+  drawInBox(ctx: ChartCanvas, text: string, left: number, top: number, color: Argb): void {
+    ctx.font = this.font;
+    ctx.textAlign = "left";
+    ctx.textBaseline = "alphabetic";
+    ctx.fillStyle = argbToCss(color);
+    ctx.fillText(text, left, top + this.box(ctx, text).ascent);
+  }
+
+  private dropStaleMeasures(): void {
+    if (this.widthsGeneration === fontGeneration) return;
+    this.widths.clear();
+    this.boxes.clear();
+    this.widthsGeneration = fontGeneration;
   }
 
   /** Draws `text` with its top-left corner at (left, top). */
@@ -131,4 +174,8 @@ export function roundRectPath(
   ctx.arcTo(left, bottom, left, top, r);
   ctx.arcTo(left, top, right, top, r);
   ctx.closePath();
+}
+
+function finiteOr(value: number | undefined, fallback: number): number {
+  return value !== undefined && Number.isFinite(value) ? value : fallback;
 }

@@ -86,10 +86,37 @@ export interface TextBox {
 const FALLBACK_ASCENT = 0.93;
 const FALLBACK_DESCENT = 0.24;
 
+const DIGITS = /[0-9]/g;
+/** Characters that stand next to digits in the chart's numbers and dates. */
+const NUMBER_NEIGHBOURS = [".", ",", "-", "+", "%", ":", " ", "/", "K", "M", "B"];
+
+/**
+ * Whether the font draws every digit with one width and no digit changes the width of its
+ * neighbour (no kerning): then a text's width stays when its digits change.
+ */
+function digitsKeepWidths(ctx: ChartCanvas, font: string): boolean {
+  ctx.font = font;
+  const width = (text: string): number => ctx.measureText(text).width;
+  const digit = width("0");
+  const neighbours = NUMBER_NEIGHBOURS.map((c) => width(c));
+  for (let d = 0; d <= 9; d++) {
+    const a = String(d);
+    if (width(a) !== digit) return false;
+    for (let e = 0; e <= 9; e++) if (width(a + String(e)) !== digit * 2) return false;
+    for (let n = 0; n < NUMBER_NEIGHBOURS.length; n++) {
+      const c = NUMBER_NEIGHBOURS[n]!;
+      const pair = digit + neighbours[n]!;
+      if (width(a + c) !== pair || width(c + a) !== pair) return false;
+    }
+  }
+  return true;
+}
+
 /**
  * Measures and draws single-line labels with their top-left corner given, the way the
  * drawing rules place them. Widths are cached per font and text, since the same labels
- * return frame after frame.
+ * return frame after frame; where the font's digits keep widths (see `digitsKeepWidths`)
+ * a text is cached with its digits replaced by 0, so a price that changes still hits.
  */
 export class LabelPainter {
   readonly font: string;
@@ -97,6 +124,8 @@ export class LabelPainter {
   private readonly widths = new Map<string, number>();
   private readonly boxes = new Map<string, TextBox>();
   private widthsGeneration = fontGeneration;
+  /** Whether texts are cached by their shape with digits replaced; null until first measured. */
+  private byShape: boolean | null = null;
 
   constructor(readonly sizePx: number) {
     this.font = fontOf(sizePx);
@@ -105,12 +134,13 @@ export class LabelPainter {
 
   width(ctx: ChartCanvas, text: string): number {
     this.dropStaleMeasures();
-    let width = this.widths.get(text);
+    const key = this.keyOf(ctx, text);
+    let width = this.widths.get(key);
     if (width === undefined) {
       ctx.font = this.font;
       width = ctx.measureText(text).width;
       if (this.widths.size >= WIDTH_CACHE_LIMIT) this.widths.clear();
-      this.widths.set(text, width);
+      this.widths.set(key, width);
     }
     return width;
   }
@@ -118,7 +148,8 @@ export class LabelPainter {
   /** Width of `text` and its font's box, cached like the widths. */
   box(ctx: ChartCanvas, text: string): TextBox {
     this.dropStaleMeasures();
-    let box = this.boxes.get(text);
+    const key = this.keyOf(ctx, text);
+    let box = this.boxes.get(key);
     if (box === undefined) {
       ctx.font = this.font;
       const measured = ctx.measureText(text);
@@ -126,7 +157,7 @@ export class LabelPainter {
       const descent = finiteOr(measured.fontBoundingBoxDescent, this.sizePx * FALLBACK_DESCENT);
       box = { width: finiteOr(measured.width, 0), height: ascent + descent, ascent };
       if (this.boxes.size >= WIDTH_CACHE_LIMIT) this.boxes.clear();
-      this.boxes.set(text, box);
+      this.boxes.set(key, box);
     }
     return box;
   }
@@ -140,10 +171,16 @@ export class LabelPainter {
     ctx.fillText(text, left, top + this.box(ctx, text).ascent);
   }
 
+  private keyOf(ctx: ChartCanvas, text: string): string {
+    this.byShape ??= digitsKeepWidths(ctx, this.font);
+    return this.byShape ? text.replace(DIGITS, "0") : text;
+  }
+
   private dropStaleMeasures(): void {
     if (this.widthsGeneration === fontGeneration) return;
     this.widths.clear();
     this.boxes.clear();
+    this.byShape = null;
     this.widthsGeneration = fontGeneration;
   }
 

@@ -65,6 +65,7 @@ interface Contender {
   visibleBars(): number;
   firstVisible(): number;
   crosshairMoves(): number;
+  scrolls(): number;
   apiScroll?(i: number): void;
   apiCrosshair?(i: number): void;
 }
@@ -73,6 +74,7 @@ interface Contender {
 
 let oursFrame: KChartFrame | null = null;
 let oursSelections = 0;
+let oursScrolls = 0;
 
 async function createOurs(): Promise<Contender> {
   const colors = new ChartColors();
@@ -96,6 +98,7 @@ async function createOurs(): Promise<Contender> {
         onFrame={(frame) => {
           if (frame.selectedIndex !== null && frame.selectedIndex !== oursFrame?.selectedIndex)
             oursSelections++;
+          if (oursFrame !== null && frame.scrollX !== oursFrame.scrollX) oursScrolls++;
           oursFrame = frame;
         }}
       />,
@@ -113,6 +116,7 @@ async function createOurs(): Promise<Contender> {
     visibleBars: () => (oursFrame ? oursFrame.lastVisible - oursFrame.firstVisible + 1 : 0),
     firstVisible: () => oursFrame?.firstVisible ?? -1,
     crosshairMoves: () => oursSelections,
+    scrolls: () => oursScrolls,
   };
 }
 
@@ -145,7 +149,9 @@ async function createKlinecharts(): Promise<Contender> {
   });
   await done;
   let crosshairMoves = 0;
+  let scrolls = 0;
   chart.subscribeAction("onCrosshairChange", () => crosshairMoves++);
+  chart.subscribeAction("onScroll", () => scrolls++);
   chart.createIndicator({ name: "MA", calcParams: [5, 10, 30], paneId: "candle_pane" }, true);
   chart.createIndicator({ name: "VOL", calcParams: [5, 10] });
   chart.createIndicator("MACD");
@@ -161,6 +167,7 @@ async function createKlinecharts(): Promise<Contender> {
     },
     firstVisible: () => chart.getVisibleRange().realFrom,
     crosshairMoves: () => crosshairMoves,
+    scrolls: () => scrolls,
     apiScroll: (i) => chart.scrollByDistance(i % 2 === 0 ? 40 : -40, 0),
     // The library's store of the crosshair, which its long-press handler sets.
     apiCrosshair: (i) =>
@@ -243,10 +250,12 @@ async function createLightweight(): Promise<Contender> {
   line(2, "#6cb0a6", (b) => b.dea);
   const timeScale = chart.timeScale();
   let crosshairMoves = 0;
+  let scrolls = 0;
   chart.subscribeCrosshairMove(() => crosshairMoves++);
   await nextFrame();
   timeScale.applyOptions({ barSpacing: timeScale.width() / VISIBLE_BARS });
   await nextFrame();
+  timeScale.subscribeVisibleLogicalRangeChange(() => scrolls++);
   return {
     destroy: () => chart.remove(),
     update: (next) => {
@@ -261,6 +270,7 @@ async function createLightweight(): Promise<Contender> {
     },
     firstVisible: () => timeScale.getVisibleLogicalRange()?.from ?? -1,
     crosshairMoves: () => crosshairMoves,
+    scrolls: () => scrolls,
     apiScroll: (i) => {
       const bars40px = 40 / timeScale.options().barSpacing;
       timeScale.scrollToPosition(i % 2 === 0 ? -3 * bars40px : -2 * bars40px, false);
@@ -319,6 +329,7 @@ window.__bench = {
       visibleBars: contender?.visibleBars() ?? 0,
       firstVisible: contender?.firstVisible() ?? -1,
       crosshairMoves: contender?.crosshairMoves() ?? 0,
+      scrolls: contender?.scrolls() ?? 0,
     };
   },
   apiScroll: (i) => contender?.apiScroll?.(i),

@@ -13,6 +13,8 @@ export interface BenchInfo {
   readonly visibleBars: number;
   /** Index (possibly fractional) of the oldest bar in view: changes when the chart scrolls. */
   readonly firstVisible: number;
+  /** Scroll changes so far, as the chart reports them: shows whether a drag reached the chart. */
+  readonly scrolls: number;
   /** Crosshair (long-press selection) changes so far: shows whether a press reached the chart. */
   readonly crosshairMoves: number;
 }

@@ -16,7 +16,8 @@
 // browser's frame times.
 //
 // Run with `npm run bench` (or `node --import tsx bench/browser/chart.run.ts`).
-// CHART_BENCH_RUNS and CHART_BENCH_STEPS change the number of runs and of steps per run.
+// CHART_BENCH_RUNS and CHART_BENCH_STEPS change the number of runs and of steps per run;
+// CHART_BENCH_ONLY=ours (and CHART_BENCH_INIT_SCRIPT) measure one contender alone.
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import type { BenchInfo, BenchLib, StepInput } from "./bench_protocol.ts";
 import { buildChartPages, removeBuild, serveStatic } from "./static_server.ts";
@@ -29,6 +30,10 @@ const VIEWPORT = { width: 375, height: 812 };
 const RUNS = Number(process.env.CHART_BENCH_RUNS ?? 5);
 const STEPS = Number(process.env.CHART_BENCH_STEPS ?? 24);
 const IDLE_STEPS = 12;
+/** Contenders to measure alone (comma-separated), for work on one of them: prints raw results only. */
+const ONLY = (process.env.CHART_BENCH_ONLY ?? "").split(",").filter(Boolean);
+/** A script run in the page before its own (experiments: e.g. to see what a kind of drawing costs). */
+const INIT_SCRIPT = process.env.CHART_BENCH_INIT_SCRIPT;
 const CREATIONS = 4;
 const WARM_UP = 3;
 /** Drag positions: a step moves the finger between these two x (40 px). */
@@ -114,6 +119,7 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cd
   // No viewport emulation: the forced device scale factor stays the real one.
   const context = await browser.newContext({ viewport: null, hasTouch: true });
   const page = await context.newPage();
+  if (INIT_SCRIPT) await page.addInitScript(INIT_SCRIPT);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("crash", () => console.error("crashed"));
@@ -187,17 +193,19 @@ async function measureLib(browser: Browser, baseUrl: string, lib: BenchLib): Pro
   await touch(cdp, "touchMove", [{ x: DRAG_X[0], y: Y }]);
   await page.evaluate(() => window.__bench.frames());
   let drags: number[] = [];
-  const seen = new Set<number>();
+  const scrollsBefore = (await info()).scrolls;
   for (let i = 1; i <= STEPS + WARM_UP; i++) {
     drags.push(await step(page, cdp, () => touch(cdp, "touchMove", [{ x: DRAG_X[i % 2]!, y: Y }])));
-    seen.add((await info()).firstVisible);
   }
   const scrolled = await info();
+  const answered = scrolled.scrolls - scrollsBefore;
   await page.waitForTimeout(300);
   await touch(cdp, "touchEnd", []);
   await page.waitForTimeout(300);
   let dragInput: StepInput = "touch";
-  if (seen.size < 2) {
+  if (answered < STEPS / 2) {
+    if (lib === "ours")
+      throw new Error(`this chart scrolled on ${answered} of ${STEPS + WARM_UP} drag steps`);
     dragInput = "api";
     drags = await api("scroll");
   }
@@ -214,6 +222,7 @@ async function measureLib(browser: Browser, baseUrl: string, lib: BenchLib): Pro
   await touch(cdp, "touchEnd", []);
   let pressInput: StepInput = "touch";
   if (pressed < STEPS / 2) {
+    if (lib === "ours") throw new Error(`this chart moved its selection on ${pressed} press steps`);
     pressInput = "api";
     presses = await api("crosshair");
   }
@@ -371,13 +380,21 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       const order = LIBS.map((_, i) => LIBS[(i + run) % LIBS.length]!);
       const results = {} as Record<BenchLib, LibRun>;
-      for (const lib of order) results[lib] = await measureLib(browser, server.url, lib);
+      for (const lib of order) {
+        if (ONLY.length > 0 && !ONLY.includes(lib)) continue;
+        results[lib] = await measureLib(browser, server.url, lib);
+      }
+      if (ONLY.length > 0) {
+        console.log(JSON.stringify(results));
+        continue;
+      }
       runs.push(results);
       console.log(
         `run ${run + 1}/${RUNS}: ` +
           LIBS.map((lib) => `${lib} ${SCENARIOS.map((s) => f(results[lib].ms[s])).join("/")}`).join("  "),
       );
     }
+    if (ONLY.length > 0) return;
     report(runs);
     reportFrames(await frameTimes(browser, server.url));
   } finally {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openSignedIn, routeStack, skipWelcome, testApi } from "./state_support";
+import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { routeStack } from "./support";
 
 test.beforeEach(async ({ page, request }) => {
   await testApi(request, "reset");

@@ -1,5 +1,4 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { parseDouble, parseInteger } from "../network/json";
 import { Owned } from "./owned";
 
 /**
@@ -34,16 +33,4 @@ export abstract class Holder<T extends object> {
   dispose(): void {
     this.owned.dispose();
   }
-}
-
-/** Whole-number text as the server writes it; anything else counts as 0. */
-export function parseWholeNumber(text: string): number {
-  const value = parseInteger(text);
-  return value !== undefined && Number.isSafeInteger(value) ? value : 0;
-}
-
-/** Decimal text parsed as a number; a text that is not a (finite) number gives 0. */
-export function parseDecimal(text: string): number {
-  const value = parseDouble(text);
-  return value !== undefined && Number.isFinite(value) ? value : 0;
 }

@@ -133,6 +133,30 @@ describe("the state container", () => {
     expect(container.isAlive(counterOf("ETH"))).toBe(true);
   });
 
+  it("disposes an auto-disposed holder read without a screen at the end of the step", async () => {
+    const holder = container.read(screenCounter);
+    expect(container.read(screenCounter)).toBe(holder);
+    await flush();
+    expect(container.isAlive(screenCounter)).toBe(false);
+    expect(holder.disposed).toBe(true);
+    expect(holder.subscribed).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    // The same read of a process-wide entry keeps its holder.
+    const kept = container.read(processCounter);
+    await flush();
+    expect(container.read(processCounter)).toBe(kept);
+    expect(kept.disposed).toBe(false);
+  });
+
+  it("keeps a holder read in a step for the screen that watches it in the same step", async () => {
+    const holder = container.read(screenCounter);
+    render(<Screen />);
+    await flush();
+    expect(container.read(screenCounter)).toBe(holder);
+    expect(holder.disposed).toBe(false);
+    expect(CountingHolder.made).toBe(1);
+  });
+
   it("disposes every holder when the container is disposed", () => {
     const holder = container.read(processCounter);
     container.dispose();
@@ -156,6 +180,41 @@ describe("Owned", () => {
     vi.advanceTimersByTime(1000);
     expect(holder.state.events).toBe(2);
     vi.useRealTimers();
+  });
+});
+
+describe("a holder's answer guard", () => {
+  class MarketHolder extends Holder<{ market: string; price: string; dialogs: number }> {
+    readonly guard = this.answerGuard(() => this.state.market);
+    dialogs = 0;
+    constructor() {
+      super({ market: "btc_usdt", price: "", dialogs: 0 });
+    }
+    /** A request whose answer comes when the test calls the function given back. */
+    ask(): (price: string) => void {
+      const ticket = this.guard.ask();
+      return (price) => {
+        if (!this.guard.accept(ticket)) return;
+        this.update({ price });
+        this.dialogs += 1;
+      };
+    }
+    switchTo(market: string): void {
+      this.update({ market });
+    }
+  }
+
+  it("drops an answer for another market and every answer after dispose", () => {
+    const holder = new MarketHolder();
+    const first = holder.ask();
+    holder.switchTo("eth_usdt");
+    first("1");
+    expect(holder.state.price).toBe("");
+    const second = holder.ask();
+    holder.dispose();
+    second("2");
+    expect(holder.dialogs).toBe(0);
+    expect(holder.guard.fits(holder.guard.ask())).toBe(false);
   });
 });
 

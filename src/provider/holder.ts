@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { AnswerGuard } from "./answer_guard";
 import { Owned } from "./owned";
 
 /**
@@ -10,6 +11,7 @@ import { Owned } from "./owned";
 export abstract class Holder<T extends object> {
   readonly store: StoreApi<T>;
   protected readonly owned = new Owned();
+  private guards = 0;
 
   protected constructor(initial: T) {
     this.store = createStore<T>(() => initial);
@@ -27,6 +29,18 @@ export abstract class Holder<T extends object> {
   protected update(partial: Partial<T>): void {
     if (this.owned.disposed) return;
     this.store.setState(partial);
+  }
+
+  /**
+   * A guard for this holder's answers (see `AnswerGuard`): `currentKey` reads what the holder asks
+   * about now. Once the holder is disposed it accepts no answer, so a late one neither changes the
+   * state nor opens a dialog over another screen.
+   */
+  protected answerGuard<K>(currentKey: () => K, same?: (a: K, b: K) => boolean): AnswerGuard<K> {
+    const guard = new AnswerGuard(currentKey, same);
+    this.guards += 1;
+    this.owned.hold(`answerGuard#${this.guards}`, () => guard.close());
+    return guard;
   }
 
   /** Ends every timer and subscription of the holder. Subclasses that own more call `super.dispose()`. */

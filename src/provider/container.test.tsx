@@ -133,30 +133,6 @@ describe("the state container", () => {
     expect(container.isAlive(counterOf("ETH"))).toBe(true);
   });
 
-  it("disposes an auto-disposed holder read without a screen at the end of the step", async () => {
-    const holder = container.read(screenCounter);
-    expect(container.read(screenCounter)).toBe(holder);
-    await flush();
-    expect(container.isAlive(screenCounter)).toBe(false);
-    expect(holder.disposed).toBe(true);
-    expect(holder.subscribed).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
-    // The same read of a process-wide entry keeps its holder.
-    const kept = container.read(processCounter);
-    await flush();
-    expect(container.read(processCounter)).toBe(kept);
-    expect(kept.disposed).toBe(false);
-  });
-
-  it("keeps a holder read in a step for the screen that watches it in the same step", async () => {
-    const holder = container.read(screenCounter);
-    render(<Screen />);
-    await flush();
-    expect(container.read(screenCounter)).toBe(holder);
-    expect(holder.disposed).toBe(false);
-    expect(CountingHolder.made).toBe(1);
-  });
-
   it("disposes every holder when the container is disposed", () => {
     const holder = container.read(processCounter);
     container.dispose();

@@ -27,21 +27,7 @@ export class Container implements StateReader {
 
   constructor(readonly deps: StateDeps) {}
 
-  /**
-   * The entry's holder, made if it is not alive. A one-shot read: an auto-disposed holder that no
-   * screen watches is disposed at the end of the current step.
-   */
   read<H extends Disposable>(entry: Entry<H>): H {
-    const alive = this.aliveOf(entry);
-    if (alive.watchers === 0) this.disposeAtEndOfStep(entry, alive);
-    return alive.holder as H;
-  }
-
-  /**
-   * The holder a screen is about to watch: read while rendering, before the screen's effect calls
-   * `watch`, so it is not disposed in between.
-   */
-  readForScreen<H extends Disposable>(entry: Entry<H>): H {
     return this.aliveOf(entry).holder as H;
   }
 
@@ -57,24 +43,17 @@ export class Container implements StateReader {
         if (released) return;
         released = true;
         alive.watchers -= 1;
-        if (alive.watchers === 0) this.disposeAtEndOfStep(entry, alive);
+        if (alive.watchers > 0 || entry.lifetime !== "autoDispose") return;
+        // A screen that unmounts and mounts again in one step (a replaced route, a second effect
+        // run) keeps its holder: the dispose waits for the end of the step.
+        alive.disposing = true;
+        queueMicrotask(() => {
+          if (!alive.disposing || this.alive.get(entry) !== alive) return;
+          this.alive.delete(entry);
+          alive.holder.dispose();
+        });
       },
     };
-  }
-
-  /**
-   * Disposes an auto-disposed holder at the end of the current step unless a screen watches it by
-   * then: a screen that unmounts and mounts again in one step (a replaced route, a second effect
-   * run) keeps its holder.
-   */
-  private disposeAtEndOfStep(entry: Entry<Disposable>, alive: Alive): void {
-    if (entry.lifetime !== "autoDispose" || alive.disposing) return;
-    alive.disposing = true;
-    queueMicrotask(() => {
-      if (!alive.disposing || alive.watchers > 0 || this.alive.get(entry) !== alive) return;
-      this.alive.delete(entry);
-      alive.holder.dispose();
-    });
   }
 
   /** Whether the entry has a holder now (tests and diagnostics). */

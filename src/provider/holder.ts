@@ -48,3 +48,10 @@ export abstract class Holder<T extends object> {
     this.owned.dispose();
   }
 }
+
+// Earlier names of the number-text fall-backs, kept for the holders and screens that use them;
+// new code imports `numberOrZero` and `wholeNumberOrZero` from extension/number_text.
+export {
+  numberOrZero as parseDecimal,
+  wholeNumberOrZero as parseWholeNumber,
+} from "../extension/number_text";

@@ -25,7 +25,7 @@ export const setProvidersForTests = installContainer;
 /** The holder of an entry for a screen: an auto-disposed one lives while some screen uses this. */
 export function useEntry<H extends Disposable>(entry: Entry<H>): H {
   const owner = providers();
-  const [held, setHeld] = useState(() => ({ owner, entry, holder: owner.readForScreen(entry) }));
+  const [held, setHeld] = useState(() => ({ owner, entry, holder: owner.read(entry) }));
   useEffect(() => {
     const watch = owner.watch(entry);
     // The holder read at render time was disposed before this screen mounted: use the live one.
@@ -33,7 +33,7 @@ export function useEntry<H extends Disposable>(entry: Entry<H>): H {
     return watch.release;
   }, [owner, entry, held.holder]);
   if (held.owner !== owner || held.entry !== entry) {
-    const holder = owner.readForScreen(entry);
+    const holder = owner.read(entry);
     setHeld({ owner, entry, holder });
     return holder;
   }

@@ -11,8 +11,8 @@ import type { UserState } from "./user_state";
 export interface StateReader {
   readonly deps: StateDeps;
   /**
-   * The holder of an entry, made if it is not alive. A one-shot read: an auto-disposed holder that
-   * no screen watches is disposed at the end of the current step.
+   * The holder of an entry, made if it is not alive. A read does not watch: an auto-disposed holder
+   * made by a read lives until a screen has watched it and is gone, or the container is disposed.
    */
   read<H extends Disposable>(entry: Entry<H>): H;
   // The application frame's own holders, which read one another, by name.

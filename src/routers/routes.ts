@@ -6,13 +6,13 @@ import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
+import { LoginPage } from "../pages/login/login_page";
 import {
   AddressAddPage,
   CountryPage,
   DepositPage,
   FindPasswordPage,
   IdentityListPage,
-  LoginPage,
   LoginVerifyPage,
   MarketSearchPage,
   ProfilePage,

@@ -1,0 +1,50 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openSignInPage, signInThroughPage, submitSignIn } from "./sign_in_support";
+import { routeStack, skipWelcome, testApi } from "./state_support";
+
+test.beforeEach(async ({ page, request }) => {
+  await testApi(request, "reset");
+  await skipWelcome(page);
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Home" }).waitFor();
+});
+
+function tab(page: Page, name: string) {
+  return page.getByRole("tab", { name });
+}
+
+test("the e-mail account signs in and the Trade and Assets tabs open", async ({ page }) => {
+  await signInThroughPage(page, "alice@example.com", "Test1234");
+  expect(await routeStack(page)).toEqual(["/"]);
+  await tab(page, "Trade").click();
+  await expect(tab(page, "Trade")).toHaveAttribute("aria-selected", "true");
+  await tab(page, "Assets").click();
+  await expect(tab(page, "Assets")).toHaveAttribute("aria-selected", "true");
+  expect(await routeStack(page)).toEqual(["/"]);
+  // The account comes back on the next visit of the sign-in page, with an empty password.
+  const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.USER_NAME"));
+  expect(stored).toBe(JSON.stringify("alice@example.com"));
+});
+
+test("a wrong password shows the server's text and keeps the form", async ({ page }) => {
+  const { code, info } = await submitSignIn(page, "alice@example.com", "Wrong1234");
+  expect(code).not.toBe(200);
+  const dialog = page.getByTestId("message-dialog");
+  await expect(dialog).toContainText(info);
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("login-account")).toHaveValue("alice@example.com");
+  await expect(page.getByTestId("login-password")).toHaveValue("Wrong1234");
+  await expect(page.getByTestId("login-continue")).toBeEnabled();
+  expect(await routeStack(page)).toEqual(["/", "/login"]);
+});
+
+test("a digit account waits for an area code before Continue is enabled", async ({ page }) => {
+  await openSignInPage(page);
+  await page.getByTestId("login-account").fill("13800138000");
+  await page.getByTestId("login-password").fill("Test1234");
+  await expect(page.getByTestId("country-code")).toHaveText("Code");
+  await expect(page.getByTestId("login-continue")).toBeDisabled();
+  await page.getByTestId("login-account").fill("");
+  await expect(page.getByTestId("country-code")).toHaveCount(0);
+  await expect(page.getByTestId("login-continue")).toBeDisabled();
+});

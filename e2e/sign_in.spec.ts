@@ -48,3 +48,46 @@ test("a digit account waits for an area code before Continue is enabled", async 
   await expect(page.getByTestId("country-code")).toHaveCount(0);
   await expect(page.getByTestId("login-continue")).toBeDisabled();
 });
+
+test("the mobile account signs in with its area code searched in the picker", async ({ page }) => {
+  await openSignInPage(page);
+  await page.getByTestId("login-account").fill("13800138000");
+  await page.getByTestId("country-code").click();
+  const picker = page.getByTestId("country-page");
+  await expect(page.getByText("Select Area Code")).toBeVisible();
+  const rows = picker.locator('[data-testid^="country-"][role="button"]');
+  await expect(picker.getByTestId("country-86")).toBeVisible();
+  const all = await rows.count();
+  expect(all).toBeGreaterThan(5);
+  const search = page.getByRole("searchbox");
+  await search.fill("+44");
+  await expect(rows).toHaveText(["+44 [United Kingdom]"]);
+  // Every change filters the full list: a shorter text brings rows back.
+  await search.fill("+4");
+  await expect(rows).toHaveText(["+44 [United Kingdom]", "+49 [Germany]"]);
+  await search.fill("cHiNa");
+  await expect(rows).toHaveText(["+86 [China]"]);
+  await page.getByTestId("country-86").click();
+  await expect(page.getByTestId("country-code")).toHaveText("86");
+
+  // Leaving the picker with the back arrow keeps the code picked before.
+  await page.getByTestId("country-code").click();
+  await picker.waitFor();
+  await expect(rows).toHaveCount(all);
+  await page.getByTestId("leading-back").last().click();
+  await expect(page.getByTestId("country-page")).toHaveCount(0);
+  await expect(page.getByTestId("country-code")).toHaveText("86");
+
+  await page.getByTestId("login-password").fill("Test1234");
+  const answered = page.waitForRequest((r) => r.url().includes("/doLogin"));
+  await page.getByTestId("login-continue").click();
+  const form = new URLSearchParams((await answered).postData() ?? "");
+  expect([form.get("userType"), form.get("userName"), form.get("countryCode")]).toEqual([
+    "1",
+    "13800138000",
+    "86",
+  ]);
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+  await tab(page, "Assets").click();
+  await expect(tab(page, "Assets")).toHaveAttribute("aria-selected", "true");
+});

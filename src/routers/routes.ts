@@ -7,9 +7,9 @@ import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
 import { LoginPage } from "../pages/login/login_page";
+import { CountryPage } from "../pages/login/country_page";
 import {
   AddressAddPage,
-  CountryPage,
   DepositPage,
   FindPasswordPage,
   IdentityListPage,

@@ -2,6 +2,7 @@
 // bindings and the sign-in verification mode, identity verification, favourites, referrals,
 // countries and the app version. Uploads (multipart, unsigned) are served by `upload.ts`.
 import { randomBytes } from "node:crypto";
+import { captchaBook } from "../captcha/captcha_book.ts";
 import { COUNTRIES, findMarket } from "../market/catalog.ts";
 import { decryptPassword } from "../rsa.ts";
 import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
@@ -75,6 +76,9 @@ function sessionAnswer(ctx: CallContext, account: Account, full: boolean, code: 
   return ok({ token: session.token, lastTime: ctx.nowMs, userInfo: userJson(account, code) }, info);
 }
 
+/** Code types that need a passed captcha. */
+const CAPTCHA_TYPES = new Set(["101", "102", "121"]);
+
 /** Code types whose code goes to a new contact named in the request rather than a bound one. */
 const NEW_CONTACT_TYPES = new Set(["105", "107", "111"]);
 
@@ -104,8 +108,13 @@ export const userService: Service = {
   },
 
   doSendCode(ctx) {
-    // The captcha verification of types 101, 102 and 121 is checked once the captcha service exists.
     const codeType = param(ctx, "codeType");
+    // Codes sent before a sign-in exists need a passed slider captcha, each pass good for one code.
+    if (
+      CAPTCHA_TYPES.has(codeType) &&
+      !captchaBook(ctx.world).takeVerification(param(ctx, "captchaVerification"), ctx.nowMs)
+    )
+      refuse("Please complete the security verification first");
     const email = param(ctx, "email").trim().toLowerCase();
     const mobile = param(ctx, "mobile").trim();
     let code: string;

@@ -5,7 +5,7 @@ import { S } from "../lang/generated/l10n";
 import { openExternal } from "../platform/browser";
 import { showToast } from "../platform/toast";
 import { AppNavigator } from "../routers/app_navigator";
-import { BlockPuzzleCaptchaPage } from "../widget/dialog/block_puzzle_placeholder";
+import { BlockPuzzleCaptchaPage } from "./utils/slide_captcha/captcha/block_puzzle_captcha";
 import { showModalBottomSheet } from "../widget/modals/modal";
 import { TextListSheet } from "../widget/modals/text_list_sheet";
 

@@ -134,7 +134,7 @@ describe("captcha dialog", () => {
     const onFail = vi.fn();
     const onSuccess = vi.fn();
     act(() => PublicFunction.loadingBlockPuzzle(onFail, onSuccess));
-    expect(within(topRoute()).getByText("BlockPuzzleCaptchaPage")).toBeTruthy();
+    expect(within(topRoute()).getAllByText("Security Verification").length).toBeGreaterThan(0);
     fireEvent.click(within(topRoute()).getByTestId("route-barrier"));
     expect(stackKinds(nav())).toEqual(["page"]);
     expect(onFail).not.toHaveBeenCalled();

@@ -91,3 +91,15 @@ test("the mobile account signs in with its area code searched in the picker", as
   await tab(page, "Assets").click();
   await expect(tab(page, "Assets")).toHaveAttribute("aria-selected", "true");
 });
+
+test("a failing exchange shows its text and the form stays as typed", async ({ page, request }) => {
+  await testApi(request, "switch", { method: "doLogin", mode: "code500", times: 1 });
+  await submitSignIn(page, "alice@example.com", "Test1234");
+  const dialog = page.getByTestId("message-dialog");
+  await expect(dialog).toContainText("System busy, please try again later");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("login-password")).toHaveValue("Test1234");
+  // The next try goes through.
+  await page.getByTestId("login-continue").click();
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+});

@@ -113,28 +113,6 @@ export function BlockPuzzleCaptchaPage({
               style={{ position: "absolute", top: 0, left: sliderMovedX, height: "100%", display: "block" }}
             />
           )}
-          <button
-            type="button"
-            className="kit-button"
-            aria-label="Refresh"
-            data-testid="captcha-refresh"
-            onClick={() => void loadCaptcha()}
-            style={{
-              position: "absolute",
-              top: 4,
-              right: 4,
-              background: "transparent",
-              padding: 0,
-              display: "flex",
-            }}
-          >
-            <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
-                fill={hasImage ? "#FFFFFF" : "#A9A9A9"}
-              />
-            </svg>
-          </button>
           {banner && (
             <CaptchaBanner
               success={banner.success}
@@ -174,6 +152,28 @@ export function BlockPuzzleCaptchaPage({
               {errorMessage}
             </div>
           )}
+          <button
+            type="button"
+            className="kit-button"
+            aria-label="Refresh"
+            data-testid="captcha-refresh"
+            onClick={() => void loadCaptcha()}
+            style={{
+              position: "absolute",
+              top: 4,
+              right: 4,
+              background: "transparent",
+              padding: 0,
+              display: "flex",
+            }}
+          >
+            <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
+                fill={hasImage ? "#FFFFFF" : "#A9A9A9"}
+              />
+            </svg>
+          </button>
         </div>
         {baseSize.width > 0 && (
           <CaptchaTrack

@@ -10,9 +10,10 @@ import { LoginPage } from "../pages/login/login_page";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginVerifyPage } from "../pages/login/login_verify_page";
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
+import { DepositPage } from "../pages/funds/deposit/deposit_page";
+import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
   AddressAddPage,
-  DepositPage,
   FindPasswordPage,
   IdentityListPage,
   MarketSearchPage,
@@ -24,7 +25,6 @@ import {
   SetSecurityPasswordPage,
   SpotTradePage,
   SpotTradeRecordPage,
-  WalletDetailPage,
   WithdrawPage,
 } from "../pages/placeholder_page";
 

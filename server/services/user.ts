@@ -6,6 +6,7 @@ import { captchaBook } from "../captcha/captcha_book.ts";
 import { COUNTRIES, findMarket } from "../market/catalog.ts";
 import { decryptPassword } from "../rsa.ts";
 import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
+import { LOCK_MS, lockedText, signInGuard } from "./sign_in_guard.ts";
 import { type CallContext, CODE_OK, ok, paging, param, refuse, requireUser, type Service } from "../rpc.ts";
 import { base32Encode, checkTotp } from "../totp.ts";
 import { type Account, hashPassword, passwordMatches } from "../world.ts";
@@ -86,9 +87,16 @@ export const userService: Service = {
   doLogin(ctx) {
     const byMobile = param(ctx, "userType") === "1";
     const account = accountByName(ctx, param(ctx, "userName"), byMobile);
-    if (!account || !passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd")))) {
-      refuse("Incorrect account or password");
+    if (!account) refuse("Incorrect account or password");
+    const guard = signInGuard(ctx.world);
+    const locked = guard.lockedMinutes(account.userId, ctx.nowMs);
+    if (locked > 0) refuse(lockedText(locked));
+    if (!passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd")))) {
+      if (guard.wrongPassword(account.userId, ctx.nowMs)) refuse(lockedText(LOCK_MS / 60_000));
+      const left = guard.triesLeft(account.userId, ctx.nowMs);
+      refuse(`Incorrect account or password, ${left} attempt${left === 1 ? "" : "s"} left`);
     }
+    guard.passed(account.userId);
     const code = signInCode(account);
     // A second factor still to come gets a token that serves only that second factor.
     return sessionAnswer(ctx, account, code === "1" || code === "5", code, "Login success");

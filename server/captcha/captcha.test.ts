@@ -1,5 +1,5 @@
 import { inflateSync } from "node:zlib";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encryptForTest } from "../rsa.ts";
 import { signIn, testStandin, type TestStandin } from "../testing.ts";
 import { aesEncode } from "./captcha_book.ts";
@@ -136,5 +136,48 @@ describe("the captcha service", () => {
       payload: { captchaType: "blockPuzzle" },
     });
     expect(failed.statusCode).toBe(500);
+  });
+});
+
+describe("what the stand-in writes", () => {
+  it("prints the code it sends, and nothing of the password, token, captcha key, point or verification text", async () => {
+    const standin = await testStandin();
+    const lines: string[] = [];
+    const spies = (["log", "info", "warn", "error"] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(String).join(" "));
+      }),
+    );
+    try {
+      const auth = await signIn(standin.call, "sms@example.com");
+      const puzzle = await getPuzzle(standin.app);
+      const checked = await checkPuzzle(standin.app, puzzle, puzzle.x);
+      await standin.call("user", "doSendCode", {
+        ...auth,
+        codeType: "121",
+        countryCode: "",
+        imgCode: "",
+        safePwd: encryptForTest(""),
+        mobile: "",
+        email: "",
+        cardId: "",
+        isVoice: "0",
+        captchaVerification: checked.verification,
+      });
+      const log = JSON.stringify((await standin.app.inject({ method: "GET", url: "/__test/log" })).json());
+      const written = lines.join("\n") + log;
+      expect(lines.some((line) => line.includes("verification code"))).toBe(true);
+      for (const secret of [
+        auth.token,
+        puzzle.secretKey,
+        pointText(puzzle.x),
+        checked.verification,
+        "Test1234",
+      ])
+        expect(written).not.toContain(secret);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+      await standin.app.close();
+    }
   });
 });

@@ -179,6 +179,7 @@ export function BlockPuzzleCaptchaPage({
           <CaptchaTrack
             width={baseSize.width}
             offset={sliderMovedX}
+            enabled={!isLoading && banner === undefined}
             upperBound={upperBound}
             onStart={dragStarted}
             onMove={moveTo}

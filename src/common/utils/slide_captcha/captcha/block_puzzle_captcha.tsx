@@ -33,7 +33,7 @@ export function BlockPuzzleCaptchaPage({
 }: BlockPuzzleCaptchaProps) {
   const s = useS();
   const { close } = useRoute();
-  const { view, loadCaptcha, dragStarted, moveTo, dragEnded } = useBlockPuzzle({
+  const { view, loadCaptcha, dragStarted, moveTo, checkCaptcha } = useBlockPuzzle({
     client,
     decode,
     onSuccess,
@@ -183,7 +183,7 @@ export function BlockPuzzleCaptchaPage({
             upperBound={upperBound}
             onStart={dragStarted}
             onMove={moveTo}
-            onEnd={(offset) => void dragEnded(offset)}
+            onEnd={(offset) => void checkCaptcha(offset)}
           />
         )}
       </div>

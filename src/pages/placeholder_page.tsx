@@ -47,7 +47,6 @@ function placeholder(pageName: string): (props: PlaceholderProps) => ReactNode {
 
 export const LoginPage = placeholder("LoginPage");
 export const ProfilePage = placeholder("ProfilePage");
-export const MarketSearchPage = placeholder("MarketSearchPage");
 export const CountryPage = placeholder("CountryPage");
 export const IdentityListPage = placeholder("IdentityListPage");
 export const RegisterPage = placeholder("RegisterPage");
@@ -63,3 +62,5 @@ export const SecurityListPage = placeholder("SecurityListPage");
 export const RecommendPosterPage = placeholder("RecommendPosterPage");
 export const SpotTradePage = placeholder("SpotTradePage");
 export const SpotTradeRecordPage = placeholder("SpotTradeRecordPage");
+export const SpotKlinePage = placeholder("SpotKlinePage");
+export const NoticeHtmlPage = placeholder("NoticeHtmlPage");

@@ -2,6 +2,7 @@ import { createElement, isValidElement, type ReactNode } from "react";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
 import * as Placeholders from "../pages/placeholder_page";
+import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { SettingsPage } from "../pages/settings/settings_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SplashPage } from "../pages/welcome/splash_page";
@@ -232,7 +233,7 @@ describe("onGenerateRoute", () => {
     ["/login", undefined, Placeholders.LoginPage, {}],
     ["/", undefined, Tabs, {}],
     ["/profile", undefined, Placeholders.ProfilePage, {}],
-    ["/market/search", undefined, Placeholders.MarketSearchPage, {}],
+    ["/market/search", undefined, MarketSearchPage, {}],
     ["/country", undefined, Placeholders.CountryPage, {}],
     ["IdentityListPage", undefined, Placeholders.IdentityListPage, {}],
     ["/register", undefined, Placeholders.RegisterPage, {}],

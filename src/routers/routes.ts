@@ -6,6 +6,7 @@ import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
+import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import {
   AddressAddPage,
   CountryPage,
@@ -14,7 +15,6 @@ import {
   IdentityListPage,
   LoginPage,
   LoginVerifyPage,
-  MarketSearchPage,
   ProfilePage,
   QRScanPage,
   RecommendPosterPage,

@@ -75,7 +75,7 @@ describe("Tabs", () => {
   it("builds each tab on its first selection and keeps it", async () => {
     container.user.changeLoginState(true);
     render(<Tabs />);
-    expect(screen.getByTestId("placeholder-OrvoHomePage")).toBeTruthy();
+    expect(screen.getByTestId("home-page")).toBeTruthy();
     expect(screen.queryByTestId("placeholder-SpotTradePage")).toBeNull();
     act(() => screen.getByRole("tab", { name: "Trade" }).click());
     act(() => screen.getByRole("tab", { name: "Home" }).click());

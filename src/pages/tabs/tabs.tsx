@@ -4,6 +4,7 @@ import { providers, useHolder } from "../../provider/providers";
 import { TAB_COUNT } from "../../provider/tabs_state";
 import { AppScaffold } from "../../widget/app_scaffold";
 import { OrvoHomePage } from "../home/orvo_home_page";
+import { OrvoMarketPage } from "../market/orvo_market_page";
 import { BottomNavBar, type BottomNavItem } from "./bottom_nav_bar";
 import { LazyIndexedStack } from "./lazy_indexed_stack";
 import { TabPlaceholder } from "./tab_placeholder";
@@ -14,7 +15,7 @@ function tabPage(index: number): ReactNode {
     case 0:
       return <OrvoHomePage />;
     case 1:
-      return <TabPlaceholder name="OrvoMarketPage" />;
+      return <OrvoMarketPage />;
     case 2:
       return <TabPlaceholder name="SpotTradePage" />;
     default:

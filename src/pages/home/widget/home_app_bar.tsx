@@ -1,6 +1,6 @@
 import { useS } from "../../../lang/generated/l10n";
 import { w } from "../../../platform/scale";
-import { providers, useEntry, useHolder } from "../../../provider/providers";
+import { useEntry } from "../../../provider/providers";
 import { AppNavigator } from "../../../routers/app_navigator";
 import { RouteNames } from "../../../routers/route_names";
 import { assetUrl } from "../../../widget/kit_style";
@@ -37,7 +37,6 @@ function IconButton({
 export function HomeAppBar() {
   const s = useS();
   const home = useEntry(homeStateProvider);
-  const isLogin = useHolder(providers().user, (state) => state.isLogin);
   return (
     <div
       style={{
@@ -57,16 +56,14 @@ export function HomeAppBar() {
           testId="home-menu"
           onTap={() => home.onTapUser()}
         />
-        {/* Until the user's page exists, signed-out users reach the settings from here. */}
-        {!isLogin && (
-          <IconButton
-            icon="assets/svg/home_settings.svg"
-            size={22}
-            label={s.Settings}
-            testId="home-open-settings"
-            onTap={() => void AppNavigator.pushName(RouteNames.settings)}
-          />
-        )}
+        {/* The settings, until the user's page (signed in) offers them. */}
+        <IconButton
+          icon="assets/svg/home_settings.svg"
+          size={22}
+          label={s.Settings}
+          testId="home-open-settings"
+          onTap={() => void AppNavigator.pushName(RouteNames.settings)}
+        />
       </div>
       <img
         src={assetUrl("assets/svg/home_orvo_logo.svg")}

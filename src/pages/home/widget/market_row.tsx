@@ -44,7 +44,13 @@ export const MarketRow = memo(function MarketRow({
     <TapWidget
       testId={testId}
       onTap={() => onTap(id)}
-      style={{ display: "flex", alignItems: "center", height: h(56), background: KitColors.white }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: h(56),
+        background: KitColors.white,
+        contain: "content",
+      }}
     >
       <CoinNetworkImage url={iconUrl} width={w(26)} height={w(26)} />
       <div style={{ marginLeft: w(10), flex: 1, minWidth: 0 }}>

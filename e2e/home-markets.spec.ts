@@ -183,6 +183,39 @@ test.describe("Discover", () => {
     await expect(favourites.getByTestId("row-title")).toHaveText(["ETH/USDT", "SOL/USDT"]);
   });
 
+  test("a pull on a list asks again and spins until the market list has answered", async ({
+    page,
+    request,
+  }) => {
+    const favouritesAnswered = page.waitForResponse((r) => r.url().includes("getUserMarket"));
+    await openSignedIn(page, request);
+    await favouritesAnswered;
+    await bottomTab(page, "Discover").click();
+    await page.getByTestId("market-tab-trade").click();
+    await expect(page.getByTestId("market-tab-trade")).toHaveAttribute("aria-pressed", "true");
+    const before = await Promise.all(
+      ["getMarketConfigApp", "getGroupMarket", "getUserMarket"].map((m) => asked(request, m)),
+    );
+    await testApi(request, "switch", { method: "getMarketConfigApp", mode: "slow", delayMs: 2500, times: 1 });
+    const trade = page.getByTestId("market-list-trade");
+    await pullDown(page, "market-list-trade");
+    await expect(trade).toHaveAttribute("data-refresh", "refreshing");
+    await expect.poll(() => asked(request, "getGroupMarket")).toBeGreaterThan(before[1]!);
+    await page.waitForTimeout(1500);
+    await expect(trade).toHaveAttribute("data-refresh", "refreshing");
+    await expect(trade).toHaveAttribute("data-refresh", "idle", { timeout: 5000 });
+    expect(await asked(request, "getMarketConfigApp")).toBe(before[0]! + 1);
+    // Only the favourites list asks for the favourites again.
+    expect(await asked(request, "getUserMarket")).toBe(before[2]);
+    await page.getByTestId("market-tab-favorites").click();
+    await expect(
+      page.getByTestId("market-panel-favorites").getByTestId("row-title").first(),
+    ).toBeInViewport();
+    await expect.poll(() => page.getByTestId("market-pager").evaluate((e) => e.scrollLeft)).toBe(0);
+    await pullDown(page, "market-list-favorites");
+    await expect.poll(() => asked(request, "getUserMarket")).toBe(before[2]! + 1);
+  });
+
   test("a refused favourite change shows the exchange's text and keeps the star", async ({
     page,
     request,

@@ -13,6 +13,7 @@ import { MarketSearchItem } from "./widget/market_search_item";
 
 /** The rows of the search, following the search result, the tickers and the favourites. */
 function MarketSearchTableView({ onSelect }: { onSelect: (market: string) => void }) {
+  const s = useS();
   const container = providers();
   const search = useEntry(marketSearchStateProvider);
   const markets = useHolder(search, (s) => s.marketList);
@@ -39,6 +40,7 @@ function MarketSearchTableView({ onSelect }: { onSelect: (market: string) => voi
             onTap={onSelect}
             showStar={isLogin}
             isFavourite={favourites.includes(market.name)}
+            label={s.Favorites}
             onStar={onStar}
             {...tickerTexts(
               container.tickers.getTicker(market.name),

@@ -12,6 +12,8 @@ export interface MarketSearchItemProps extends TickerTexts {
   /** Whether the star is shown (signed in) and whether it is on. */
   showStar: boolean;
   isFavourite: boolean;
+  /** The star's accessible name (the favourites' name). */
+  label: string;
   onStar: (market: string, isFavourite: boolean) => void;
 }
 
@@ -22,6 +24,7 @@ export const MarketSearchItem = memo(function MarketSearchItem({
   onTap,
   showStar,
   isFavourite,
+  label,
   onStar,
   ...texts
 }: MarketSearchItemProps) {
@@ -29,7 +32,7 @@ export const MarketSearchItem = memo(function MarketSearchItem({
     <button
       type="button"
       className="kit-button"
-      aria-label={isFavourite ? "Remove from favourites" : "Add to favourites"}
+      aria-label={label}
       aria-pressed={isFavourite}
       data-testid={`search-star-${market.name}`}
       onClick={(e) => {

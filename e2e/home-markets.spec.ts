@@ -196,14 +196,16 @@ test.describe("Discover", () => {
     const before = await Promise.all(
       ["getMarketConfigApp", "getGroupMarket", "getUserMarket"].map((m) => asked(request, m)),
     );
-    await testApi(request, "switch", { method: "getMarketConfigApp", mode: "slow", delayMs: 2500, times: 1 });
+    await testApi(request, "switch", { method: "getMarketConfigApp", mode: "slow", delayMs: 6000, times: 1 });
     const trade = page.getByTestId("market-list-trade");
+    const pager = page.getByTestId("market-pager");
+    await expect.poll(() => pager.evaluate((e) => e.scrollLeft === e.clientWidth)).toBe(true);
     await pullDown(page, "market-list-trade");
     await expect(trade).toHaveAttribute("data-refresh", "refreshing");
     await expect.poll(() => asked(request, "getGroupMarket")).toBeGreaterThan(before[1]!);
     await page.waitForTimeout(1500);
     await expect(trade).toHaveAttribute("data-refresh", "refreshing");
-    await expect(trade).toHaveAttribute("data-refresh", "idle", { timeout: 5000 });
+    await expect(trade).toHaveAttribute("data-refresh", "idle", { timeout: 10_000 });
     expect(await asked(request, "getMarketConfigApp")).toBe(before[0]! + 1);
     // Only the favourites list asks for the favourites again.
     expect(await asked(request, "getUserMarket")).toBe(before[2]);
@@ -211,7 +213,7 @@ test.describe("Discover", () => {
     await expect(
       page.getByTestId("market-panel-favorites").getByTestId("row-title").first(),
     ).toBeInViewport();
-    await expect.poll(() => page.getByTestId("market-pager").evaluate((e) => e.scrollLeft)).toBe(0);
+    await expect.poll(() => pager.evaluate((e) => e.scrollLeft)).toBe(0);
     await pullDown(page, "market-list-favorites");
     await expect.poll(() => asked(request, "getUserMarket")).toBe(before[2]! + 1);
   });

@@ -3,7 +3,7 @@ import { w } from "../../../platform/scale";
 import { useEntry } from "../../../provider/providers";
 import { AppNavigator } from "../../../routers/app_navigator";
 import { RouteNames } from "../../../routers/route_names";
-import { assetUrl } from "../../../widget/kit_style";
+import { assetUrl, font, KitColors } from "../../../widget/kit_style";
 import { homeStateProvider } from "../home_state";
 
 function IconButton({
@@ -57,13 +57,15 @@ export function HomeAppBar() {
           onTap={() => home.onTapUser()}
         />
         {/* The settings, until the user's page (signed in) offers them. */}
-        <IconButton
-          icon="assets/svg/home_settings.svg"
-          size={22}
-          label={s.Settings}
-          testId="home-open-settings"
-          onTap={() => void AppNavigator.pushName(RouteNames.settings)}
-        />
+        <button
+          type="button"
+          className="kit-button"
+          data-testid="home-open-settings"
+          onClick={() => void AppNavigator.pushName(RouteNames.settings)}
+          style={{ ...font(400, 12, KitColors.grey), padding: 0, background: "transparent" }}
+        >
+          {s.Settings}
+        </button>
       </div>
       <img
         src={assetUrl("assets/svg/home_orvo_logo.svg")}

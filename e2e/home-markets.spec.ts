@@ -23,6 +23,16 @@ async function asked(request: APIRequestContext, method: string): Promise<number
   return log.filter((entry) => entry.method === method).length;
 }
 
+/** The market's detail screen is on top of the shell. */
+async function expectDetailOf(page: Page, market: string): Promise<void> {
+  const [base = "", quote = ""] = market.toUpperCase().split("_");
+  const detail = page
+    .getByRole("heading", { name: `${base}/${quote}` })
+    .or(page.getByTestId("placeholder-page").filter({ hasText: `"market":"${market}"` }));
+  await expect(detail).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(["/", ""]);
+}
+
 /** A finger pull from the top of the element down by 300 pixels. */
 async function pullDown(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
@@ -94,7 +104,13 @@ test.describe("home screen", () => {
     await expect(page.getByTestId("home-refresh")).toHaveAttribute("data-refresh", "idle");
 
     await news.nth(1).click();
-    await expect(page.getByTestId("placeholder-page")).toHaveAttribute("data-page", "NoticeHtmlPage");
+    await expect(
+      page
+        .getByTestId("notice-title")
+        .filter({ hasText: "Winter trading competition" })
+        .or(page.getByTestId("placeholder-page").filter({ hasText: "302" })),
+    ).toBeVisible();
+    await expect.poll(() => routeStack(page)).toEqual(["/", ""]);
   });
 
   test("signed out: the menu opens the sign-in page and the banner the referral poster", async ({ page }) => {
@@ -116,9 +132,7 @@ test.describe("home screen", () => {
   test("a home row opens its market's detail screen", async ({ page }) => {
     await page.goto("/");
     await page.getByTestId("home-market-eth").click();
-    const detail = page.getByTestId("placeholder-page");
-    await expect(detail).toHaveAttribute("data-page", "SpotKlinePage");
-    await expect(detail).toContainText('"market":"eth_usdt"');
+    await expectDetailOf(page, "eth_usdt");
   });
 });
 
@@ -255,10 +269,7 @@ test.describe("market search", () => {
     await field.fill("sol_");
     await expect(titles).toHaveText(["SOL/USDT", "SOL/BTC"]);
     await titles.nth(1).click();
-    const detail = page.getByTestId("placeholder-page");
-    await expect(detail).toHaveAttribute("data-page", "SpotKlinePage");
-    await expect(detail).toContainText('"market":"sol_btc"');
-    expect(await routeStack(page)).toEqual(["/", ""]);
+    await expectDetailOf(page, "sol_btc");
   });
 
   test("leaving with the back arrow opens nothing", async ({ page }) => {

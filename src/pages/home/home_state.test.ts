@@ -1,6 +1,7 @@
 import { createContainer, type Container } from "../../provider/container";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
 import { market } from "../market/test/fixtures";
+import { marketDetailPage } from "./detail_pages";
 import { homeStateProvider, type HomeState } from "./home_state";
 
 async function flush(): Promise<void> {
@@ -28,8 +29,7 @@ describe("HomeState", () => {
   ])("a tap on %s opens the detail screen of %s", (name, opened) => {
     home.onTapMarket(name);
     expect(deps.ui.log).toEqual(["pushPage"]);
-    const page = deps.ui.lastPage?.() as { props: { argument: unknown } };
-    expect(page.props.argument).toEqual({ market: opened, isFromTrade: false });
+    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig(opened)!));
   });
 
   it("an unknown market opens nothing", () => {

@@ -1,10 +1,9 @@
-import { createElement } from "react";
 import { processEntry } from "../../provider/entry";
 import { Holder } from "../../provider/holder";
 import type { Announcement } from "../../provider/records";
 import type { StateReader } from "../../provider/state_reader";
 import { RouteNames } from "../../routers/route_names";
-import { SpotKlinePage } from "../placeholder_page";
+import { marketDetailPage } from "./detail_pages";
 
 export interface HomeFields {
   notices: Announcement[];
@@ -44,9 +43,7 @@ export class HomeState extends Holder<HomeFields> {
   onTapMarket(name: string): void {
     const market = this.reader.deps.managers.getMarketConfig(name);
     if (market === null) return;
-    void this.reader.deps.ui.pushPage(() =>
-      createElement(SpotKlinePage, { argument: { market: market.name, isFromTrade: false } }),
-    );
+    void this.reader.deps.ui.pushPage(() => marketDetailPage(market));
   }
 
   /** Opens the market search; a market chosen there opens its detail screen. */

@@ -9,6 +9,7 @@ import {
 } from "../../provider/test_support";
 import { market, ticker } from "../market/test/fixtures";
 import { memo, type MemoExoticComponent, type FunctionComponent } from "react";
+import { marketDetailPage } from "./detail_pages";
 import { HomeInviteWidget, inviteBanner } from "./widget/home_invite_widget";
 import { HomeMarketListView } from "./widget/home_market_list_view";
 
@@ -72,8 +73,7 @@ describe("home widgets", () => {
     container.tickers.changeTickers([ticker("btc_eth", "20")]);
     render(<HomeMarketListView />);
     act(() => screen.getByTestId("home-market-btc").click());
-    const page = deps.ui.lastPage?.() as { props: { argument: { market: string } } };
-    expect(page.props.argument.market).toBe("btc_eth");
+    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig("btc_eth")!));
   });
 
   it("a ticker refresh draws again only the rows whose values changed", () => {

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { IntExtension } from "../../../extension/int_extension";
 import { h, w } from "../../../platform/scale";
 import { LocaleExtension } from "../../../provider/user_setting_state";
@@ -8,11 +7,11 @@ import { AppNavigator } from "../../../routers/app_navigator";
 import { EmptyDataWidget } from "../../../widget/empty_data_widget";
 import { assetUrl, font, KitColors } from "../../../widget/kit_style";
 import { TapWidget } from "../../../widget/tap_widget";
-import { NoticeHtmlPage } from "../../placeholder_page";
+import { noticePage } from "../detail_pages";
 import { homeStateProvider } from "../home_state";
 
 function openNotice(notice: Announcement): void {
-  void AppNavigator.pushPage(() => createElement(NoticeHtmlPage, { argument: notice.id }));
+  void AppNavigator.pushPage(() => noticePage(notice));
 }
 
 /** "Latest News": the recommended announcements in a card, or the empty-state picture. */

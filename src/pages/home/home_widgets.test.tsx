@@ -68,12 +68,15 @@ describe("home widgets", () => {
     expect(rowTexts("eth")).toEqual(["ETH", "185.00K", "usd:usdt:3200.5", "-2.10%"]);
   });
 
-  it("a tap opens the market of the coin's ticker", () => {
-    deps.managers.setMarketList([market("btc_usdt", 1), market("btc_eth", 2)]);
-    container.tickers.changeTickers([ticker("btc_eth", "20")]);
+  it.each([
+    ["the market of the coin's ticker", [ticker("btc_eth", "20")], "btc_eth"],
+    ["without a ticker, the coin's first listed market", [], "btc_usdt"],
+  ])("a tap opens %s", (_, tickers, opened) => {
+    deps.managers.setMarketList([market("btc_eth", 1), market("btc_usdt", 2)]);
+    container.tickers.changeTickers(tickers);
     render(<HomeMarketListView />);
     act(() => screen.getByTestId("home-market-btc").click());
-    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig("btc_eth")!));
+    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig(opened)!));
   });
 
   it("a ticker refresh draws again only the rows whose values changed", () => {

@@ -53,7 +53,14 @@ export function OrvoMarketPage() {
   return (
     <div
       data-testid="market-page"
-      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        flex: 1,
+        minHeight: 0,
+        // No title bar: the page itself keeps clear of the status bar.
+        paddingTop: "env(safe-area-inset-top, 0px)",
+      }}
     >
       <div style={{ padding: `${h(10)} ${w(18)} 0` }}>
         <SearchCoinBar

@@ -3,6 +3,7 @@
 // any hour, and a jitter per 3-second tick so the tickers move between polls. Tickers, K-line bars,
 // order books and recent trades are all derived from it, so they agree with one another.
 import { unit } from "../clock.ts";
+import { own } from "../own.ts";
 import { COINS, type MarketSeed, USDT_CNY, FIAT_CNY } from "./catalog.ts";
 
 export const TICK_SEC = 3;
@@ -257,8 +258,8 @@ export class MarketSimulation {
   converter(nowSec: number): Converter {
     const prices = this.referencePrices(nowSec);
     return (amount, coin, into) => {
-      const from = Number(prices[coin] ?? 0);
-      const to = Number(prices[into] ?? 0);
+      const from = Number(own(prices, coin) ?? 0);
+      const to = Number(own(prices, into) ?? 0);
       return to > 0 ? (amount * from) / to : 0;
     };
   }

@@ -6,6 +6,7 @@ import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { SHELL_HEADERS } from "../build/client_policy.ts";
 import { Clock } from "./clock.ts";
 import type { StandinConfig } from "./config.ts";
 import { TestControls } from "./controls.ts";
@@ -232,7 +233,16 @@ export async function buildApp(
 
   const distDir = config.distDir;
   const hasClient = existsSync(join(distDir, "index.html"));
-  if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: "/" });
+  if (existsSync(distDir))
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: "/",
+      // The shell's page (also as the fallback of its routes) carries the content security policy.
+      setHeaders: (shellReply, path) => {
+        shellReply.header("x-content-type-options", "nosniff");
+        if (path.endsWith(".html")) shellReply.headers(SHELL_HEADERS);
+      },
+    });
   app.setNotFoundHandler(async (request, reply) => {
     const wantsPage =
       request.method === "GET" &&

@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { InjectOptions } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SHELL_POLICY } from "../build/client_policy.ts";
 import { LOG_KEPT } from "./controls.ts";
 import { buildApp } from "./app.ts";
 import { IMAGE_LIMIT_BYTES, UPLOAD_BUDGET_BYTES, VIDEO_LIMIT_BYTES } from "./upload.ts";
@@ -376,6 +380,27 @@ describe("a request that arrives too slowly", () => {
       expect(Date.now() - started).toBeLessThan(3_000);
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe("the client shell", () => {
+  it.each(["/", "/index.html", "/trade/btc_usdt"])("%s carries the content security policy", async (url) => {
+    const dist = mkdtempSync(join(tmpdir(), "standin-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>shell</title>");
+    const shell = await buildApp({ ...TEST_CONFIG, distDir: dist });
+    try {
+      const response = await shell.app.inject({ method: "GET", url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers).toMatchObject({
+        "content-security-policy": SHELL_POLICY,
+        "x-frame-options": "DENY",
+        "x-content-type-options": "nosniff",
+        "referrer-policy": "no-referrer",
+      });
+    } finally {
+      await shell.app.close();
+      rmSync(dist, { recursive: true, force: true });
     }
   });
 });

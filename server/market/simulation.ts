@@ -117,7 +117,24 @@ export class MarketSimulation {
     return round(this.priceAt(market, Math.floor(nowSec / TICK_SEC) * TICK_SEC), market.priceDecimals);
   }
 
-  ticker(market: MarketSeed, nowSec: number): Ticker {
+  /** The tickers of one second: every poll within it reads the same, so they are worked out once. */
+  private tickerSecond = Number.NaN;
+  private readonly tickers = new Map<string, Readonly<Ticker>>();
+
+  ticker(market: MarketSeed, nowSec: number): Readonly<Ticker> {
+    if (nowSec !== this.tickerSecond) {
+      this.tickerSecond = nowSec;
+      this.tickers.clear();
+    }
+    let ticker = this.tickers.get(market.name);
+    if (!ticker) {
+      ticker = Object.freeze(this.computeTicker(market, nowSec));
+      this.tickers.set(market.name, ticker);
+    }
+    return ticker;
+  }
+
+  private computeTicker(market: MarketSeed, nowSec: number): Ticker {
     const price = this.lastPrice(market, nowSec);
     const dayAgo = this.priceAt(market, nowSec - DAY);
     let high = price;

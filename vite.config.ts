@@ -48,7 +48,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: "node",
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "build/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts", "build/**/*.test.ts"],
     benchmark: { include: ["bench/**/*.bench.ts"] },
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,

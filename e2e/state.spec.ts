@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openSignedIn, routeStack, skipWelcome, testApi } from "./state_support";
+import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { routeStack } from "./support";
 
 test.beforeEach(async ({ page, request }) => {
   await testApi(request, "reset");
@@ -35,7 +36,7 @@ test("signed in, the tabs open and keep their pages", async ({ page, request }) 
   await expect(tab(page, "Trade")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("placeholder-SpotTradePage")).toBeVisible();
   await tab(page, "Assets").click();
-  await expect(page.getByTestId("placeholder-FundsPage")).toBeVisible();
+  await expect(page.getByTestId("total-card")).toBeVisible();
   await tab(page, "Home").click();
   await expect(page.getByTestId("placeholder-OrvoHomePage")).toBeVisible();
   expect(await routeStack(page)).toEqual(["/"]);
@@ -108,14 +109,15 @@ test("the language chosen in settings is selected, stored and kept after a reloa
   await expect(page.getByRole("option")).toHaveText(["English", "简体中文", "繁體中文"]);
   await expect(page.getByRole("option", { selected: true })).toContainText("English");
   await page.getByRole("option", { name: "简体中文" }).getByRole("button").click();
-  await expect(page.getByText("Success")).toBeVisible();
+  // From here on the screens read in simplified Chinese, the row's title included.
+  await expect(page.getByText("成功")).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(["/", "/settings"]);
-  await expect(page.getByTestId("settings-item-Language")).toContainText("简体中文");
+  await expect(page.getByTestId("settings-item-语言")).toContainText("简体中文");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.LOCALE_KEY"))).toBe('"zh_CN"');
 
   await page.reload();
   await page.getByTestId("home-open-settings").click();
-  await page.getByTestId("settings-item-Language").click();
+  await page.getByTestId("settings-item-语言").click();
   await expect(page.getByRole("option", { selected: true })).toContainText("简体中文");
 });
 
@@ -308,12 +310,14 @@ test.describe("in-app web page", () => {
 test("one ticker and one reference-price timer run, however often screens open and close", async ({
   page,
 }) => {
-  const requests: Array<{ path: string; at: number }> = [];
+  const paths = ["/getGroupMarket", "/getAssistPrice"];
+  const counts = new Map(paths.map((path) => [path, 0]));
   page.on("request", (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.endsWith("/getGroupMarket") || path.endsWith("/getAssistPrice"))
-      requests.push({ path, at: Date.now() });
+    const path = paths.find((p) => new URL(r.url()).pathname.endsWith(p));
+    if (path) counts.set(path, counts.get(path)! + 1);
   });
+  // The page's clock runs on its own until it is paused; then only the test moves it.
+  await page.clock.install();
   await page.goto("/");
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
   for (let round = 0; round < 3; round += 1) {
@@ -324,12 +328,19 @@ test("one ticker and one reference-price timer run, however often screens open a
     await tab(page, "Discover").click();
     await tab(page, "Home").click();
   }
-  await page.waitForTimeout(11_000);
-  // A second timer would show as requests close together; one timer keeps them 5 seconds apart.
-  for (const path of ["/getGroupMarket", "/getAssistPrice"]) {
-    const times = requests.filter((r) => r.path.endsWith(path)).map((r) => r.at);
-    expect(times.length).toBeGreaterThanOrEqual(2);
-    const gaps = times.slice(1).map((t, i) => t - times[i]!);
-    expect(Math.min(...gaps)).toBeGreaterThan(4000);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // Let requests already on their way arrive before counting.
+  await page.waitForLoadState("networkidle");
+  const before = new Map(counts);
+  // One timer asks once in every 5 seconds of the clock; a second one would ask twice.
+  for (let step = 1; step <= 3; step += 1) {
+    await page.clock.runFor(5_000);
+    for (const path of paths) {
+      await expect
+        .poll(() => counts.get(path)! - before.get(path)!, { message: path })
+        .toBeGreaterThanOrEqual(step);
+    }
   }
+  await page.waitForLoadState("networkidle");
+  for (const path of paths) expect(counts.get(path)! - before.get(path)!, path).toBe(3);
 });

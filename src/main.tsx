@@ -7,6 +7,7 @@ import "./styles/global.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { initData } from "./common/init_data";
+import { installAppContainer } from "./composition_root";
 import { Storage } from "./common/storage";
 import { StorageKey } from "./common/storage_key";
 import { resolveLocale, S } from "./lang/generated/l10n";
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   startScaleTracking();
   void fixTextZoom();
   await initData();
+  installAppContainer();
   S.loadSync(resolveLocale(Storage.getStringOrAbsent(StorageKey.LOCALE_KEY)));
 
   const container = document.getElementById("root");

@@ -7,7 +7,7 @@ import { BaseService } from "../../src/network/base_service";
 import { NetworkConfig } from "../../src/network/network_config";
 import { MemorySession } from "../../src/network/testing/loopback";
 import type { Transport } from "../../src/network/transport";
-import { TradeDepthModel } from "../../src/pages/spot_trade/depth_merge";
+import { TradeDepthModel } from "../../src/pages/spot_trade/trade/data/depth_merge";
 
 function side(levels: number, start: number, step: number): Depth[] {
   return Array.from(

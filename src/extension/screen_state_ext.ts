@@ -1,7 +1,7 @@
 // Shortcuts for screens: the clipboard's text, a named debug line and the user state.
 import { readClipboardText } from "../platform/clipboard";
 import { Log } from "../platform/log";
-import { userStateProvider } from "../provider/providers";
+import { providers } from "../provider/providers";
 
 export const ScreenStateExt = {
   /** The clipboard's plain text, or undefined when it holds none. */
@@ -14,11 +14,11 @@ export const ScreenStateExt = {
   },
   /** Refreshes the user record in the background; the answer lands in the user state. */
   getUserInfo(): void {
-    void userStateProvider().fetchUserInfo();
+    void providers().user.fetchUserInfo();
   },
   /** Whether the user is signed in. */
   isLogin(): boolean {
-    return userStateProvider().isLogin;
+    return providers().user.isLogin;
   },
 } as const;
 

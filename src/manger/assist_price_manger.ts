@@ -2,26 +2,22 @@
 // user's pricing currency; refreshed every 5 seconds while its timer runs.
 import { Storage } from "../common/storage";
 import { doubleToText } from "../extension/double_text";
+import { numberOrZero } from "../extension/number_text";
 import { StringExtension } from "../extension/string_extension";
 import { AssistPrice } from "../model/db_models/assist_price";
 import { CurrencyTypeEx } from "../model/helper/currency_type";
 import { BaseService } from "../network/base_service";
-import { type JsonObject, parseDouble } from "../network/json";
+import type { JsonObject } from "../network/json";
 
 const PRICE_KEY = "assist_price";
 export const PRICE_REFRESH_MS = 5_000;
-
-/** The number a price or amount text holds; 0 for a text that is no number. */
-function numberOrZero(text: string): number {
-  const value = parseDouble(text);
-  return value === undefined || Number.isNaN(value) ? 0 : value;
-}
 
 export class AssistPriceManger {
   private static shared: AssistPriceManger | undefined;
 
   priceList: readonly AssistPrice[] = [];
   priceTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly listeners = new Set<() => void>();
 
   private constructor(private readonly service: () => BaseService) {}
 
@@ -60,6 +56,13 @@ export class AssistPriceManger {
   updatePriceList(list: readonly AssistPrice[]): void {
     this.priceList = list;
     this._saveAssistPriceDB();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` after every change of the prices; gives the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   private _saveAssistPriceDB(): void {

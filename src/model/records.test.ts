@@ -18,7 +18,7 @@ import { TradeModel } from "./trade_model";
 import { User } from "./user";
 import { BillModel } from "./bill_model";
 import { RecommendModel } from "./recommend_model";
-import { EntrustStatus, ExchangeType } from "../pages/spot_trade/trade_vocabulary";
+import { EntrustStatus, ExchangeType } from "../pages/spot_trade/trade/data/trade_vocabulary";
 
 const list = (text: string) => parseJson(text) as JsonValue[];
 const obj = (text: string) => parseJson(text) as JsonObject;

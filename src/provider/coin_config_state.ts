@@ -1,6 +1,8 @@
 import { isSuccess, type CoinModel } from "./records";
-import { Holder, parseDecimal } from "./holder";
+import { numberOrZero } from "../extension/number_text";
+import { Holder } from "./holder";
 import type { StateReader } from "./state_reader";
+import { processEntry } from "./entry";
 
 export interface CoinConfigFields {
   coins: CoinModel[];
@@ -43,6 +45,12 @@ export class CoinConfigState extends Holder<CoinConfigFields> {
     if (config === undefined) return 0;
     const wantedChain = chain.toLowerCase();
     const contract = config.contract.find((c) => c.chain.toLowerCase() === wantedChain);
-    return parseDecimal(contract !== undefined ? contract.minCash : config.minCash);
+    return numberOrZero(contract !== undefined ? contract.minCash : config.minCash);
   }
 }
+
+/** The process-wide coin configuration. */
+export const coinConfigStateProvider = processEntry(
+  "coinConfigStateProvider",
+  (reader) => new CoinConfigState(reader),
+);

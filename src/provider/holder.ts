@@ -1,12 +1,17 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { parseDouble, parseInteger } from "../network/json";
+import { AnswerGuard } from "./answer_guard";
+import { Owned } from "./owned";
 
 /**
- * A process-wide observable holder: a Zustand vanilla store plus the operations named on the
- * subclass. Screens watch `store` with `useStore`; code without a screen reads `state`.
+ * An observable holder: a Zustand vanilla store plus the operations named on the subclass. Screens
+ * watch `store` with `useHolder`; code without a screen reads `state`. Timers and subscriptions go
+ * through `owned`, so `dispose()` ends them all; after it, updates are ignored (a late answer for a
+ * closed screen changes nothing).
  */
 export abstract class Holder<T extends object> {
   readonly store: StoreApi<T>;
+  protected readonly owned = new Owned();
+  private guards = 0;
 
   protected constructor(initial: T) {
     this.store = createStore<T>(() => initial);
@@ -16,20 +21,37 @@ export abstract class Holder<T extends object> {
     return this.store.getState();
   }
 
+  get disposed(): boolean {
+    return this.owned.disposed;
+  }
+
   /** Replaces the given fields and notifies the watchers once. */
   protected update(partial: Partial<T>): void {
+    if (this.owned.disposed) return;
     this.store.setState(partial);
+  }
+
+  /**
+   * A guard for this holder's answers (see `AnswerGuard`): `currentKey` reads what the holder asks
+   * about now. Once the holder is disposed it accepts no answer, so a late one neither changes the
+   * state nor opens a dialog over another screen.
+   */
+  protected answerGuard<K>(currentKey: () => K, same?: (a: K, b: K) => boolean): AnswerGuard<K> {
+    const guard = new AnswerGuard(currentKey, same);
+    this.guards += 1;
+    this.owned.hold(`answerGuard#${this.guards}`, () => guard.close());
+    return guard;
+  }
+
+  /** Ends every timer and subscription of the holder. Subclasses that own more call `super.dispose()`. */
+  dispose(): void {
+    this.owned.dispose();
   }
 }
 
-/** Whole-number text as the server writes it; anything else counts as 0. */
-export function parseWholeNumber(text: string): number {
-  const value = parseInteger(text);
-  return value !== undefined && Number.isSafeInteger(value) ? value : 0;
-}
-
-/** Decimal text parsed as a number; a text that is not a (finite) number gives 0. */
-export function parseDecimal(text: string): number {
-  const value = parseDouble(text);
-  return value !== undefined && Number.isFinite(value) ? value : 0;
-}
+// Earlier names of the number-text fall-backs, kept for the holders and screens that use them;
+// new code imports `numberOrZero` and `wholeNumberOrZero` from extension/number_text.
+export {
+  numberOrZero as parseDecimal,
+  wholeNumberOrZero as parseWholeNumber,
+} from "../extension/number_text";

@@ -1,30 +1,44 @@
-// The process-wide holders, created on first use over the application's dependencies.
+// The container the screens read: the composition root installs the application's own at start-up;
+// tests install one over fakes. Screens watch holders through the hooks below.
+import { useEffect, useState } from "react";
 import { useStore } from "zustand";
-import { createAppDeps } from "./app_deps";
-import { createContainer } from "./container";
+import type { Container } from "./container";
+import type { Disposable, Entry } from "./entry";
 import type { Holder } from "./holder";
-import type { StateReader } from "./state_reader";
 
-let container: StateReader | undefined;
+let container: Container | undefined;
 
-export function providers(): StateReader {
-  container ??= createContainer(createAppDeps());
+/** The installed container; start-up installs it before the first screen renders. */
+export function providers(): Container {
+  if (container === undefined) throw new Error("no state container installed");
   return container;
 }
 
-/** Installs another set of holders (tests); undefined goes back to the application's own. */
-export function setProvidersForTests(next: StateReader | undefined): void {
+/** Installs the container (the composition root, or a test); undefined removes it. */
+export function installContainer(next: Container | undefined): void {
   container = next;
 }
 
-/** The global entries of the state container, one per process-wide holder. */
-export const userStateProvider = () => providers().user;
-export const tickerStateProvider = () => providers().tickers;
-export const coinConfigStateProvider = () => providers().coins;
-export const userFundStateProvider = () => providers().funds;
-export const userSettingStateProvider = () => providers().settings;
-export const tabsStateProvider = () => providers().tabs;
-export const homeStateProvider = () => providers().home;
+/** Installs another set of holders (tests); undefined removes it. */
+export const setProvidersForTests = installContainer;
+
+/** The holder of an entry for a screen: an auto-disposed one lives while some screen uses this. */
+export function useEntry<H extends Disposable>(entry: Entry<H>): H {
+  const owner = providers();
+  const [held, setHeld] = useState(() => ({ owner, entry, holder: owner.read(entry) }));
+  useEffect(() => {
+    const watch = owner.watch(entry);
+    // The holder read at render time was disposed before this screen mounted: use the live one.
+    if (watch.holder !== held.holder) setHeld({ owner, entry, holder: watch.holder });
+    return watch.release;
+  }, [owner, entry, held.holder]);
+  if (held.owner !== owner || held.entry !== entry) {
+    const holder = owner.read(entry);
+    setHeld({ owner, entry, holder });
+    return holder;
+  }
+  return held.holder;
+}
 
 /** Watches one selection of a holder; the component renders again when it changes. */
 export function useHolder<T extends object, U>(holder: Holder<T>, selector: (state: T) => U): U {

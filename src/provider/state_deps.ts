@@ -1,40 +1,16 @@
 import type { ReactNode } from "react";
-import type {
-  Announcement,
-  CoinModel,
-  FundModel,
-  IdentityModel,
-  MessageModel,
-  TickerModel,
-  TotalAssetsModel,
-  User,
-} from "./records";
+import type { BaseService } from "../network/base_service";
+import type { RequestLayer } from "../network/request_layer";
+import type { Announcement, CoinModel, TickerModel } from "./records";
 
-/** The exchange operations the process-wide holders use. */
-export interface StateService {
-  getUserInfo(callback: (user: User | undefined, msg: MessageModel) => void): Promise<void>;
-  getUserMarket(callback: (msg: MessageModel, markets: string[]) => void): Promise<void>;
-  doEditUserMarket(type: string, market: string, callback: (msg: MessageModel) => void): Promise<void>;
-  getRealAuthInfo(callback: (msg: MessageModel, identity: IdentityModel | undefined) => void): Promise<void>;
-  getGroupMarket(callback: (msg: MessageModel, tickers: TickerModel[]) => void): Promise<void>;
-  getCoinConfig(callback: (msg: MessageModel, coins: CoinModel[]) => void): Promise<void>;
-  getUserFund(callback: (msg: MessageModel, funds: FundModel[]) => void): Promise<void>;
-  getTotalAssets(callback: (msg: MessageModel, total: TotalAssetsModel | undefined) => void): Promise<void>;
-  getAppVersion(
-    callback: (
-      msg: MessageModel,
-      url: string,
-      version: string,
-      build: string,
-      remind: string,
-      description: string,
-    ) => void,
-  ): Promise<void>;
-  /** Adds the common fields and the signature to the map, in place, and gives it back. */
-  parametersAuth(params: Map<string, string>): Map<string, string>;
-  /** The raw answer text of the partner identity request. */
-  getThirdOpenUserAuth(): Promise<string>;
-}
+/**
+ * The exchange operations the holders use: every operation of the service object, so a holder of a
+ * new screen calls what it needs without a second list of signatures.
+ */
+export type StateService = Pick<BaseService, ServiceOperation>;
+
+/** The names of the service object's operations (not the request layer's own members). */
+export type ServiceOperation = Exclude<keyof BaseService, keyof RequestLayer> | "parametersAuth";
 
 /** The preference-store reads and writes of the holders (synchronous reads, background writes). */
 export interface StateStorage {
@@ -85,6 +61,8 @@ export interface StateManagers {
   stopAssistPriceTimer(): void;
   fetchNotices(onSuccess: (notices: Announcement[]) => void): Promise<void>;
   cachedNotices(): Announcement[];
+  /** Refreshes the home screen's announcements (through its holder, which the app wires in). */
+  fetchHomeNotices(): Promise<void>;
   packageInfo(): Promise<{ version: string; build: string }>;
   /** The exchange host's exact origin ("https://host:port"). */
   exchangeOrigin(): string;

@@ -1,6 +1,7 @@
 import { Log } from "../platform/log";
 import { Holder } from "./holder";
 import type { StateReader } from "./state_reader";
+import { processEntry } from "./entry";
 
 export interface TabsFields {
   currentIndex: number;
@@ -34,3 +35,6 @@ export class TabsState extends Holder<TabsFields> {
     }
   }
 }
+
+/** The process-wide selected tab. */
+export const tabsStateProvider = processEntry("tabsStateProvider", (reader) => new TabsState(reader));

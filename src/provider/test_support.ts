@@ -1,26 +1,38 @@
 // Fakes for the holders' dependencies, shared by the unit tests of the holders and screens.
 import type { ReactNode } from "react";
 import { MessageModel, type Announcement, type CoinModel, type TickerModel } from "./records";
-import type { StateDeps, StateManagers, StateService, StateStorage, StateUi } from "./state_deps";
+import { type Container, createContainer } from "./container";
+import { installContainer } from "./providers";
+import type {
+  ServiceOperation,
+  StateDeps,
+  StateManagers,
+  StateService,
+  StateStorage,
+  StateUi,
+} from "./state_deps";
 
 type Callback = (...args: never[]) => void;
 
 /**
- * A service whose answers the test gives: with `reply` every later call answers at once, otherwise
- * the call waits until `answer` (oldest first).
+ * A service whose answers the test gives, for any operation: with `reply` every later call of that
+ * operation answers at once, otherwise the call waits until `answer` (oldest first). The callback
+ * of an operation is its last function argument. `calls` lists each call's method name, and after
+ * it, when the call had text arguments, the name and those texts joined by ":".
  */
-export class FakeService implements StateService {
+class FakeServiceCore {
   readonly calls: string[] = [];
   private readonly replies = new Map<string, unknown[]>();
   private readonly waiting = new Map<string, Array<{ callback: Callback; done: () => void }>>();
+  thirdOpenUserAuthAnswer = '{"code":302,"info":"Login expired"}';
 
-  reply(method: keyof StateService, ...args: unknown[]): this {
+  reply(method: ServiceOperation, ...args: unknown[]): this {
     this.replies.set(method, args);
     return this;
   }
 
   /** Answers the oldest waiting call of a method; false when none waits. */
-  answer(method: keyof StateService, ...args: unknown[]): boolean {
+  answer(method: ServiceOperation, ...args: unknown[]): boolean {
     const call = this.waiting.get(method)?.shift();
     if (call === undefined) return false;
     (call.callback as (...a: unknown[]) => void)(...args);
@@ -28,17 +40,38 @@ export class FakeService implements StateService {
     return true;
   }
 
-  pendingCount(method: keyof StateService): number {
+  pendingCount(method: ServiceOperation): number {
     return this.waiting.get(method)?.length ?? 0;
   }
 
-  count(method: keyof StateService): number {
+  count(method: ServiceOperation): number {
     return this.calls.filter((c) => c === method).length;
   }
 
-  private call(method: keyof StateService, callback: Callback): Promise<void> {
+  parametersAuth(params: Map<string, unknown>): Map<string, string> {
+    const signed = new Map<string, string>();
+    for (const [key, value] of params) signed.set(key, String(value));
+    signed.set("lan", "en");
+    signed.set("sign", "fake-sign");
+    return signed;
+  }
+
+  getThirdOpenUserAuth(): Promise<string> {
+    this.calls.push("getThirdOpenUserAuth");
+    return Promise.resolve(this.thirdOpenUserAuthAnswer);
+  }
+
+  /** Any other operation: records the call and answers through its callback. */
+  operation(method: string, args: unknown[]): Promise<void> {
     this.calls.push(method);
+    const texts = args.filter((a): a is string => typeof a === "string");
+    if (texts.length > 0) this.calls.push(`${method}:${texts.join(":")}`);
+    const callback = [...args].reverse().find((a): a is Callback => typeof a === "function");
     return new Promise((resolve) => {
+      if (callback === undefined) {
+        resolve();
+        return;
+      }
       const auto = this.replies.get(method);
       if (auto !== undefined) {
         queueMicrotask(() => {
@@ -52,29 +85,19 @@ export class FakeService implements StateService {
       this.waiting.set(method, list);
     });
   }
+}
 
-  getUserInfo: StateService["getUserInfo"] = (cb) => this.call("getUserInfo", cb);
-  getUserMarket: StateService["getUserMarket"] = (cb) => this.call("getUserMarket", cb);
-  doEditUserMarket: StateService["doEditUserMarket"] = (type, market, cb) => {
-    this.calls.push(`doEditUserMarket:${type}:${market}`);
-    return this.call("doEditUserMarket", cb);
-  };
-  getRealAuthInfo: StateService["getRealAuthInfo"] = (cb) => this.call("getRealAuthInfo", cb);
-  getGroupMarket: StateService["getGroupMarket"] = (cb) => this.call("getGroupMarket", cb);
-  getCoinConfig: StateService["getCoinConfig"] = (cb) => this.call("getCoinConfig", cb);
-  getUserFund: StateService["getUserFund"] = (cb) => this.call("getUserFund", cb);
-  getTotalAssets: StateService["getTotalAssets"] = (cb) => this.call("getTotalAssets", cb);
-  getAppVersion: StateService["getAppVersion"] = (cb) => this.call("getAppVersion", cb);
-  thirdOpenUserAuthAnswer = '{"code":302,"info":"Login expired"}';
-  parametersAuth(params: Map<string, string>): Map<string, string> {
-    params.set("lan", "en");
-    params.set("sign", "fake-sign");
-    return params;
-  }
-  getThirdOpenUserAuth(): Promise<string> {
-    this.calls.push("getThirdOpenUserAuth");
-    return Promise.resolve(this.thirdOpenUserAuthAnswer);
-  }
+export type FakeService = FakeServiceCore & StateService;
+
+/** A fake of the whole service object. */
+export function createFakeService(): FakeService {
+  const core = new FakeServiceCore();
+  return new Proxy(core, {
+    get(target, property, receiver) {
+      if (typeof property !== "string" || property in target) return Reflect.get(target, property, receiver);
+      return (...args: unknown[]) => target.operation(property, args);
+    },
+  }) as FakeService;
 }
 
 export class FakeStorage implements StateStorage {
@@ -218,6 +241,11 @@ export class FakeManagers implements StateManagers {
   cachedNotices(): Announcement[] {
     return this.notices;
   }
+  /** What the app wires to the home holder's refresh; tests set it when they need the home holder. */
+  homeNotices: () => Promise<void> = () => this.fetchNotices(() => undefined);
+  fetchHomeNotices(): Promise<void> {
+    return this.homeNotices();
+  }
   packageInfo(): Promise<{ version: string; build: string }> {
     return Promise.resolve({ version: "1.0.0", build: this.build });
   }
@@ -238,7 +266,7 @@ export interface FakeDeps extends StateDeps {
 
 export function fakeDeps(): FakeDeps {
   return {
-    service: new FakeService(),
+    service: createFakeService(),
     storage: new FakeStorage(),
     ui: new FakeUi(),
     managers: new FakeManagers(),
@@ -247,4 +275,19 @@ export function fakeDeps(): FakeDeps {
 
 export function fakeMsg(code = 200, info = "success"): MessageModel {
   return new MessageModel(code, info);
+}
+
+/**
+ * Installs a container over fakes for the screens of a test and gives it; `uninstallTestContainer`
+ * disposes it. Call them in `beforeEach` / `afterEach`.
+ */
+export function installTestContainer(deps: StateDeps = fakeDeps()): Container {
+  const container = createContainer(deps);
+  installContainer(container);
+  return container;
+}
+
+export function uninstallTestContainer(container: Container | undefined): void {
+  container?.dispose();
+  installContainer(undefined);
 }

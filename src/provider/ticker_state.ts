@@ -1,8 +1,10 @@
 import { isSuccess, type TickerModel } from "./records";
 import { Holder } from "./holder";
 import type { StateReader } from "./state_reader";
+import { processEntry } from "./entry";
 
 export const TICKER_REFRESH_MS = 5000;
+const TICKER_TIMER = "tickers";
 
 export interface TickerFields {
   /** Market name → latest ticker, in insertion order; nothing is ever removed. */
@@ -13,8 +15,6 @@ export interface TickerFields {
 
 /** The latest ticker of every market. */
 export class TickerState extends Holder<TickerFields> {
-  private timer: ReturnType<typeof setInterval> | undefined;
-
   constructor(private readonly reader: StateReader) {
     const map = new Map<string, TickerModel>();
     for (const ticker of reader.deps.storage.loadTickers()) map.set(ticker.market, ticker);
@@ -28,7 +28,7 @@ export class TickerState extends Holder<TickerFields> {
     return this.state.tickers;
   }
   get isTimerRunning(): boolean {
-    return this.timer !== undefined;
+    return this.owned.isRunning(TICKER_TIMER);
   }
 
   async fetchTickers(): Promise<void> {
@@ -59,13 +59,13 @@ export class TickerState extends Holder<TickerFields> {
 
   /** Restarts the 5-second refresh; the first tick comes one period after the start. */
   startTimer(): void {
-    this.cancelTimer();
-    this.timer = setInterval(() => void this.fetchTickers(), TICKER_REFRESH_MS);
+    this.owned.every(TICKER_TIMER, TICKER_REFRESH_MS, () => void this.fetchTickers());
   }
 
   cancelTimer(): void {
-    if (this.timer === undefined) return;
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.owned.cancel(TICKER_TIMER);
   }
 }
+
+/** The process-wide tickers. */
+export const tickerStateProvider = processEntry("tickerStateProvider", (reader) => new TickerState(reader));

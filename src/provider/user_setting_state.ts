@@ -1,8 +1,10 @@
 import { StorageKey } from "../common/storage_key";
 import { localeName, S } from "../lang/generated/l10n";
 import { isSuccess } from "./records";
-import { Holder, parseWholeNumber } from "./holder";
+import { wholeNumberOrZero } from "../extension/number_text";
+import { Holder } from "./holder";
 import type { StateReader } from "./state_reader";
+import { processEntry } from "./entry";
 
 /** A language with an optional country, as the root applies it. */
 export interface AppLocale {
@@ -102,8 +104,8 @@ export class UserSettingState extends Holder<UserSettingFields> {
     }
     await service.getAppVersion((msg, url, version, build, remind, description) => {
       if (!isSuccess(msg)) return;
-      if (parseWholeNumber(remind) !== 1) return;
-      if (parseWholeNumber(installed.build) >= parseWholeNumber(build)) return;
+      if (wholeNumberOrZero(remind) !== 1) return;
+      if (wholeNumberOrZero(installed.build) >= wholeNumberOrZero(build)) return;
       ui.showUpdateVersion(description, true, false, () => ui.launchInBrowser(url), `${version}(${build})`);
     });
   }
@@ -124,7 +126,7 @@ export class UserSettingState extends Holder<UserSettingFields> {
     await service.getAppVersion((msg, url, version, build, _remind, description) => {
       ui.dismissProgress();
       if (!isSuccess(msg) || !isShown()) return;
-      const needUpdate = parseWholeNumber(installed.build) < parseWholeNumber(build);
+      const needUpdate = wholeNumberOrZero(installed.build) < wholeNumberOrZero(build);
       ui.showUpdateVersion(
         description,
         needUpdate,
@@ -135,3 +137,9 @@ export class UserSettingState extends Holder<UserSettingFields> {
     });
   }
 }
+
+/** The process-wide settings. */
+export const userSettingStateProvider = processEntry(
+  "userSettingStateProvider",
+  (reader) => new UserSettingState(reader),
+);

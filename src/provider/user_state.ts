@@ -7,6 +7,7 @@ import { emptyIdentity, emptyUser, isSuccess, type IdentityModel, type User } fr
 import { Holder } from "./holder";
 import { SignInRetry } from "./sign_in_retry";
 import type { StateReader } from "./state_reader";
+import { processEntry } from "./entry";
 
 export interface UserFields {
   isLogin: boolean;
@@ -27,6 +28,7 @@ export class UserState extends Holder<UserFields> {
       userMarketList: reader.deps.storage.getStringList(reader.deps.storage.userMarketKey()),
       identity: emptyIdentity(),
     });
+    this.owned.hold("signInRetry", () => this.signInRetry.dispose());
   }
 
   get isLogin(): boolean {
@@ -59,7 +61,7 @@ export class UserState extends Holder<UserFields> {
     let signedIn = false;
     await this.reader.deps.service.getUserInfo((user, msg) => {
       if (!isSuccess(msg)) {
-        if (this.hasStoredSignIn()) this.signInRetry.schedule();
+        if (this.hasStoredSignIn() && !this.disposed) this.signInRetry.schedule();
         else this.signInRetry.reset();
         return;
       }
@@ -150,11 +152,6 @@ export class UserState extends Holder<UserFields> {
     void this.reader.deps.ui.pushName(RouteNames.identityList);
   }
 
-  /** Stops the tries of the user request. */
-  dispose(): void {
-    this.signInRetry.dispose();
-  }
-
   /** Signs out: empties the stored user id and token; the records in memory stay as they are. */
   logout(): void {
     this.signInRetry.reset();
@@ -170,7 +167,7 @@ export class UserState extends Holder<UserFields> {
     void this.reader.tickers.fetchTickers();
     void this.reader.coins.fetchCoinConfig();
     void this.reader.deps.managers.fetchMarketList();
-    void this.reader.home.fetchNotices();
+    void this.reader.deps.managers.fetchHomeNotices();
     this.startGlobalTimer();
   }
 
@@ -184,3 +181,6 @@ export class UserState extends Holder<UserFields> {
     this.reader.deps.managers.stopAssistPriceTimer();
   }
 }
+
+/** The process-wide user state. */
+export const userStateProvider = processEntry("userStateProvider", (reader) => new UserState(reader));

@@ -1,3 +1,5 @@
+import { DepositPage } from "../pages/funds/deposit/deposit_page";
+import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import { createElement, isValidElement, type ReactNode } from "react";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
@@ -76,6 +78,34 @@ describe("AppNavigator", () => {
     await expect(a).resolves.toBeUndefined();
     AppNavigator.pop("done");
     await expect(replacement).resolves.toBe("done");
+  });
+
+  it("replaces exactly the given route by a named one in one change", async () => {
+    const a = AppNavigator.pushName<string>("/a");
+    const aRoute = nav.top!;
+    void AppNavigator.pushName("/b");
+    let changes = 0;
+    const stop = nav.subscribe(() => changes++);
+    const c = AppNavigator.replaceRouteByName<string>(aRoute, "/c", 5);
+    stop();
+    expect(changes).toBe(1);
+    expect(names(nav)).toEqual(["/", "/b", "/c"]);
+    expect(nav.top!.settings).toEqual({ name: "/c", arguments: 5 });
+    await expect(a).resolves.toBeUndefined();
+    AppNavigator.pop("done");
+    await expect(c).resolves.toBe("done");
+  });
+
+  it.each([
+    ["a name that generates nothing", "/unknown", false],
+    ["a route that has left already", "/c", true],
+  ])("changes nothing for %s", async (_, name, removeFirst) => {
+    void AppNavigator.pushName("/a");
+    const aRoute = nav.top!;
+    if (removeFirst) AppNavigator.removeRoute(aRoute);
+    const before = names(nav);
+    await expect(AppNavigator.replaceRouteByName(aRoute, name)).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(before);
   });
 
   it("never pops the bottom route", () => {
@@ -238,8 +268,8 @@ describe("onGenerateRoute", () => {
     ["/register", undefined, Placeholders.RegisterPage, {}],
     ["/setSecurityPassword", undefined, Placeholders.SetSecurityPasswordPage, {}],
     ["/findPassword", undefined, Placeholders.FindPasswordPage, {}],
-    ["/deposit", "usdt", Placeholders.DepositPage, { argument: "usdt" }],
-    ["/walletDetail", "eth", Placeholders.WalletDetailPage, { argument: "eth" }],
+    ["/deposit", "usdt", DepositPage, { argument: "usdt" }],
+    ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
     ["/loginVerify", loginArgs, Placeholders.LoginVerifyPage, { argument: loginArgs }],
     ["/addressAddPage", "trx", Placeholders.AddressAddPage, { argument: "trx" }],
     ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],

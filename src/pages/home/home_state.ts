@@ -1,3 +1,4 @@
+import { processEntry } from "../../provider/entry";
 import { Holder } from "../../provider/holder";
 import type { Announcement } from "../../provider/records";
 import type { StateReader } from "../../provider/state_reader";
@@ -33,3 +34,6 @@ export class HomeState extends Holder<HomeFields> {
     this.update({ notices });
   }
 }
+
+/** The home screen's holder, for the life of the process. */
+export const homeStateProvider = processEntry("home", (reader) => new HomeState(reader));

@@ -2,7 +2,8 @@ import { RouteNames } from "../../routers/route_names";
 import { useEffect } from "react";
 import { useS } from "../../lang/generated/l10n";
 import { AppNavigator } from "../../routers/app_navigator";
-import { homeStateProvider, userSettingStateProvider, userStateProvider } from "../../provider/providers";
+import { providers } from "../../provider/providers";
+import { homeStateProvider } from "./home_state";
 
 /**
  * The Home tab. Its screen is still to come; what it does already is start the process-wide data:
@@ -13,12 +14,13 @@ import { homeStateProvider, userSettingStateProvider, userStateProvider } from "
 export function OrvoHomePage() {
   const s = useS();
   useEffect(() => {
-    const user = userStateProvider();
-    const home = homeStateProvider();
+    const container = providers();
+    const user = container.user;
+    const home = container.read(homeStateProvider);
     const frame = requestAnimationFrame(() => {
       if (!home.pendingVersionCheck) return;
       home.pendingVersionCheck = false;
-      void userSettingStateProvider().updateAppVersion();
+      void container.settings.updateAppVersion();
     });
     void user.updateUserInfo();
     user.initGlobalData();

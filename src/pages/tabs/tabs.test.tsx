@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { createContainer } from "../../provider/container";
+import { type Container, createContainer } from "../../provider/container";
 import { setProvidersForTests } from "../../provider/providers";
-import type { StateReader } from "../../provider/state_reader";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
@@ -51,7 +50,7 @@ async function settle(): Promise<void> {
 
 describe("Tabs", () => {
   let deps: FakeDeps;
-  let container: StateReader;
+  let container: Container;
 
   beforeEach(() => {
     deps = fakeDeps();

@@ -1,8 +1,9 @@
 import { type ReactNode } from "react";
 import { useS } from "../../lang/generated/l10n";
-import { tabsStateProvider, useHolder } from "../../provider/providers";
+import { providers, useHolder } from "../../provider/providers";
 import { TAB_COUNT } from "../../provider/tabs_state";
 import { AppScaffold } from "../../widget/app_scaffold";
+import { FundsPage } from "../funds/funds_page";
 import { OrvoHomePage } from "../home/orvo_home_page";
 import { BottomNavBar, type BottomNavItem } from "./bottom_nav_bar";
 import { LazyIndexedStack } from "./lazy_indexed_stack";
@@ -18,14 +19,14 @@ function tabPage(index: number): ReactNode {
     case 2:
       return <TabPlaceholder name="SpotTradePage" />;
     default:
-      return <TabPlaceholder name="FundsPage" />;
+      return <FundsPage />;
   }
 }
 
 /** The page of route "/": four tab pages behind the bottom bar. */
 export function Tabs() {
   const s = useS();
-  const tabs = tabsStateProvider();
+  const tabs = providers().tabs;
   const currentIndex = useHolder(tabs, (state) => state.currentIndex);
   const items: BottomNavItem[] = [
     { label: s.Home, icon: "assets/svg/tab_home.svg", selectedIcon: "assets/svg/tab_home_on.svg" },

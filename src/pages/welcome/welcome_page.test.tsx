@@ -3,7 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { AppNavigator, type RouteSettings } from "../../routers/app_navigator";
 import { NavigatorHost } from "../../routers/navigator_host";
 import { WelcomePage } from "./welcome_page";
+import type { Container } from "../../provider/container";
+import { installTestContainer, uninstallTestContainer } from "../../provider/test_support";
 import { welcomeProvider } from "./welcome_provider";
+
+let container: Container | undefined;
+const welcome = () => container!.read(welcomeProvider);
 
 function generate(settings: RouteSettings) {
   const name = settings.name;
@@ -13,7 +18,7 @@ function generate(settings: RouteSettings) {
 }
 
 function firstLaunch() {
-  welcomeProvider().updateIndex(0);
+  container = installTestContainer();
   render(<NavigatorHost initialRoute="/WelcomePage" onGenerateRoute={generate} syncBrowserHistory={false} />);
   return AppNavigator.state!;
 }
@@ -22,6 +27,8 @@ const names = () => AppNavigator.state!.routes.map((r) => r.name);
 
 afterEach(() => {
   cleanup();
+  uninstallTestContainer(container);
+  container = undefined;
   AppNavigator.state?.dispose();
   AppNavigator.navigatorKey.currentState = undefined;
 });
@@ -37,10 +44,10 @@ describe("WelcomePage", () => {
   it('"Next" twice reaches the last page, where only "Start Trading" shows; it ends on [tabs, sign-in]', () => {
     firstLaunch();
     act(() => fireEvent.click(screen.getByText("Next")));
-    expect(welcomeProvider().index).toBe(1);
+    expect(welcome().index).toBe(1);
     expect(screen.getByText("Skip")).toBeTruthy();
     act(() => fireEvent.click(screen.getByText("Next")));
-    expect(welcomeProvider().index).toBe(2);
+    expect(welcome().index).toBe(2);
     expect(screen.queryByText("Skip")).toBeNull();
     expect(screen.queryByText("Next")).toBeNull();
     act(() => fireEvent.click(screen.getByText("Start Trading")));

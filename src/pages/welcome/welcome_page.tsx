@@ -9,7 +9,8 @@ import { KitColors } from "../../widget/kit_style";
 import { ThemeButton } from "../../widget/theme_button";
 import { easeIn } from "./page_controller";
 import { WelcomeCard } from "./welcome_card";
-import { useWelcomeIndex, welcomeProvider } from "./welcome_provider";
+import { useEntry, useHolder } from "../../provider/providers";
+import { welcomeProvider } from "./welcome_provider";
 
 const NEXT_MS = 300;
 
@@ -47,9 +48,9 @@ function PageDots({ count, position }: { count: number; position: number }) {
 
 /** The three introduction pages of the first launch. */
 export function WelcomePage() {
-  const provider = welcomeProvider();
+  const provider = useEntry(welcomeProvider);
   const s = useS();
-  const index = useWelcomeIndex();
+  const index = useHolder(provider, (state) => state.index);
   const pager = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState(provider.index);
   const titles = provider.welcomeTitleList;

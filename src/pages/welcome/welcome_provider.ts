@@ -1,6 +1,6 @@
-import { useStore } from "zustand";
-import { createStore, type StoreApi } from "zustand/vanilla";
 import { S } from "../../lang/generated/l10n";
+import { processEntry } from "../../provider/entry";
+import { Holder } from "../../provider/holder";
 import { PageController } from "./page_controller";
 
 interface WelcomeFields {
@@ -8,12 +8,15 @@ interface WelcomeFields {
 }
 
 /** The welcome pages' holder; it lives for the process, so a reopened welcome page starts where it was left. */
-export class WelcomeProvider {
-  readonly store: StoreApi<WelcomeFields> = createStore<WelcomeFields>(() => ({ index: 0 }));
+export class WelcomeProvider extends Holder<WelcomeFields> {
   readonly pageController = new PageController(0);
 
+  constructor() {
+    super({ index: 0 });
+  }
+
   get index(): number {
-    return this.store.getState().index;
+    return this.state.index;
   }
 
   get welcomeTitleList(): string[] {
@@ -33,18 +36,9 @@ export class WelcomeProvider {
   ];
 
   updateIndex(index: number): void {
-    this.store.setState({ index });
+    this.update({ index });
   }
 }
 
-let instance: WelcomeProvider | undefined;
-
-/** The process-wide welcome holder, created on first use. */
-export function welcomeProvider(): WelcomeProvider {
-  instance ??= new WelcomeProvider();
-  return instance;
-}
-
-export function useWelcomeIndex(): number {
-  return useStore(welcomeProvider().store, (state) => state.index);
-}
+/** The welcome pages' entry, for the life of the process. */
+export const welcomeProvider = processEntry("welcome", () => new WelcomeProvider());

@@ -1,8 +1,8 @@
 // The order-book merge of the trading screen: one answer's levels become a trimmed,
 // sorted book with cumulative shares.
-import { doubleToText } from "../../extension/double_text";
-import { applyBookShares, Depth } from "../../model/depth";
-import { parseDouble } from "../../network/json";
+import { doubleToText } from "../../../../extension/double_text";
+import { applyBookShares, Depth } from "../../../../model/depth";
+import { parseDouble } from "../../../../network/json";
 
 /** A price or quantity text that is not a decimal number. */
 export class FormatException extends Error {

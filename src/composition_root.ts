@@ -1,27 +1,31 @@
-// The application's own dependencies of the process-wide holders.
+// The composition root: the application's real services, storage, navigation and dialogs, wired into
+// the state container that the screens read.
 import { createElement } from "react";
-import { CommonUrl } from "../common/common_url";
-import { PublicFunction } from "../common/public_function";
-import { Storage } from "../common/storage";
-import { StorageKey } from "../common/storage_key";
-import { CoinModel } from "../model/db_models/coin_model";
-import { TickerModel } from "../model/db_models/ticker_model";
-import type { JsonObject } from "../network/json";
-import { resolveLocale, S } from "../lang/generated/l10n";
-import { BaseService } from "../network/base_service";
-import { NetworkConfig } from "../network/network_config";
-import { SearchCoinPage } from "../pages/funds/search_coin_page";
-import { getPackageInfo } from "../platform/app_info";
-import { showToast } from "../platform/toast";
-import { AppNavigator } from "../routers/app_navigator";
-import { AppVersionDialog } from "../widget/dialog/app_version_dialog";
-import { MessageDialog } from "../widget/dialog/message_dialog";
-import { ProgressDialog } from "../widget/dialog/progress_dialog";
-import { SingleSelectModal } from "../widget/modals/single_select_modal";
-import { AssistPriceManger } from "../manger/assist_price_manger";
-import { MarketManger } from "../manger/market_manger";
-import { NoticeManager } from "../manger/notice_manager";
-import type { StateDeps, StateStorage } from "./state_deps";
+import { CommonUrl } from "./common/common_url";
+import { PublicFunction } from "./common/public_function";
+import { Storage } from "./common/storage";
+import { StorageKey } from "./common/storage_key";
+import { CoinModel } from "./model/db_models/coin_model";
+import { TickerModel } from "./model/db_models/ticker_model";
+import type { JsonObject } from "./network/json";
+import { resolveLocale, S } from "./lang/generated/l10n";
+import { BaseService } from "./network/base_service";
+import { NetworkConfig } from "./network/network_config";
+import { SearchCoinPage } from "./pages/funds/search_coin/search_coin_page";
+import { getPackageInfo } from "./platform/app_info";
+import { showToast } from "./platform/toast";
+import { AppNavigator } from "./routers/app_navigator";
+import { AppVersionDialog } from "./widget/dialog/app_version_dialog";
+import { MessageDialog } from "./widget/dialog/message_dialog";
+import { ProgressDialog } from "./widget/dialog/progress_dialog";
+import { SingleSelectModal } from "./widget/modals/single_select_modal";
+import { AssistPriceManger } from "./manger/assist_price_manger";
+import { MarketManger } from "./manger/market_manger";
+import { NoticeManager } from "./manger/notice_manager";
+import { homeStateProvider } from "./pages/home/home_state";
+import { type Container, createContainer } from "./provider/container";
+import { installContainer } from "./provider/providers";
+import type { StateDeps, StateStorage } from "./provider/state_deps";
 
 /** A stored value of another type than the holder reads counts as absent; start-up never fails on it. */
 function readOrAbsent<T>(read: () => T | undefined): T | undefined {
@@ -50,7 +54,8 @@ const storage: StateStorage = {
   saveCoins: (coins) => void Storage.putObjectList(StorageKey.COIN_CONFIG, coins),
 };
 
-export function createAppDeps(): StateDeps {
+/** The app's dependencies; `fetchHomeNotices` refreshes the home screen's announcements. */
+export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Promise.resolve()): StateDeps {
   const service = BaseService._getInstance();
   return {
     service,
@@ -79,9 +84,25 @@ export function createAppDeps(): StateDeps {
       stopAssistPriceTimer: () => AssistPriceManger._getInstance().stopTimer(),
       fetchNotices: (onSuccess) => NoticeManager._instance.fetchNotices((list) => onSuccess([...list])),
       cachedNotices: () => [...NoticeManager._instance.noticeList],
+      fetchHomeNotices,
       packageInfo: () => getPackageInfo(),
       exchangeOrigin: () => new URL(NetworkConfig.instance().apiUrl).origin,
       aboutUsUrl: () => CommonUrl.aboutUsUrl,
     },
   };
+}
+
+/** The application's container over its real dependencies. */
+export function createAppContainer(): Container {
+  const container: Container = createContainer(
+    createAppDeps(() => container.read(homeStateProvider).fetchNotices()),
+  );
+  return container;
+}
+
+/** Installs the application's container for the screens; start-up calls it once. */
+export function installAppContainer(): Container {
+  const container = createAppContainer();
+  installContainer(container);
+  return container;
 }

@@ -1,8 +1,8 @@
-import { Storage } from "../common/storage";
-import { createMemoryPreferences } from "../platform/preferences";
-import { createMemorySecureStore } from "../platform/secure_storage";
-import { createAppDeps } from "./app_deps";
-import { createContainer } from "./container";
+import { Storage } from "./common/storage";
+import { createMemoryPreferences } from "./platform/preferences";
+import { createMemorySecureStore } from "./platform/secure_storage";
+import { createAppDeps } from "./composition_root";
+import { createContainer } from "./provider/container";
 
 describe("the holders over the preference store", () => {
   it("start from stored values of the wrong type and damaged caches as if nothing were stored", async () => {
@@ -42,7 +42,7 @@ describe("the holders over the preference store", () => {
     const preferences = createMemoryPreferences();
     await Storage.init({ preferences, secure: createMemorySecureStore() });
     const first = createContainer(createAppDeps());
-    const { TickerModel } = await import("../model/db_models/ticker_model");
+    const { TickerModel } = await import("./model/db_models/ticker_model");
     const ticker = TickerModel.blank();
     ticker.market = "btc_usdt";
     ticker.price = "100.0";

@@ -86,7 +86,7 @@ test("the app's flows run under the content security policy without a single vio
   await expect(frame.locator("#bridge-answer")).toContainText("302");
   await page.keyboard.press("Escape");
 
-  // Signed in: Trade and Assets, then an expiry, then a newer build on offer.
+  // Signed in: Trade, the funds, then an expiry, then a newer build on offer.
   const { token, userId } = await signInOverHttp(request);
   await storeSignIn(page, token, userId);
   const signedIn = page.waitForRequest((r) => r.url().includes("getUserFund"));
@@ -94,8 +94,19 @@ test("the app's flows run under the content security policy without a single vio
   await signedIn;
   await tab(page, "Trade").click();
   await expect(page.getByTestId("placeholder-SpotTradePage")).toBeVisible();
+  // The funds: the coin list with its icons, a deposit address with its QR code, a wallet's bills.
   await tab(page, "Assets").click();
-  await expect(page.getByTestId("placeholder-FundsPage")).toBeVisible();
+  await expect(page.getByTestId("total-card")).toBeVisible();
+  await page.getByRole("button", { name: "Deposit" }).tap();
+  await page.getByRole("searchbox").fill("US");
+  await page.getByTestId("search-coin-usdt").tap();
+  await expect(page.getByTestId("deposit-qr")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("total-card")).toBeVisible();
+  await page.getByTestId("fund-usdt").tap();
+  await expect(page.getByTestId("bill-row").first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("total-card")).toBeVisible();
   await testApi(request, "switch", { method: "getUserInfo", mode: "expire", times: 1 });
   await page.reload();
   const dialog = page.getByTestId("message-dialog");

@@ -6,13 +6,13 @@ import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
+import { IdentityListPage } from "../pages/real/identity_list_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
   AddressAddPage,
   CountryPage,
   FindPasswordPage,
-  IdentityListPage,
   LoginPage,
   LoginVerifyPage,
   MarketSearchPage,

@@ -1,5 +1,6 @@
 // Helpers for the stand-in's own tests: a signed caller over fastify.inject.
 import { buildApp, type StandinApp } from "./app.ts";
+import { solveCaptcha } from "./captcha/captcha_testing.ts";
 import type { StandinConfig } from "./config.ts";
 import { DEV_PRIVATE_KEY_PATH, encryptForTest } from "./rsa.ts";
 import { signParameters } from "./sign.ts";
@@ -13,6 +14,8 @@ export const TEST_CONFIG: StandinConfig = {
   appBuild: 100,
   seed: 7,
   privateKeyPath: DEV_PRIVATE_KEY_PATH,
+  publicOrigin: "https://localhost:8443",
+  requestTimeoutMs: 30_000,
 };
 
 export interface Envelope {
@@ -105,7 +108,7 @@ export async function sendCode(
     email: contact.email ?? "",
     cardId: "",
     isVoice: "0",
-    captchaVerification: "",
+    captchaVerification: ["101", "102", "121"].includes(codeType) ? await solveCaptcha(standin.app) : "",
   });
   if (answer.code !== 200) throw new Error(`doSendCode ${codeType} failed: ${answer.info}`);
   return (answer.data as { msgCode: string }).msgCode;

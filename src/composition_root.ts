@@ -64,6 +64,7 @@ export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Prom
       gotoLoginPage: () => PublicFunction.gotoLoginPage(),
       pushName: (name, args) => AppNavigator.pushName(name, args),
       pushPage: (render) => AppNavigator.pushPage(render),
+      pop: (result) => AppNavigator.pop(result),
       popUntil: (name) => AppNavigator.popUntil(name),
       applyLocale: (key) => void S.loadSync(resolveLocale(key)),
       showProgress: () => ProgressDialog.showProgress(),
@@ -80,6 +81,12 @@ export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Prom
     },
     managers: {
       fetchMarketList: () => MarketManger._getInstance().fetchMarketList(),
+      getAllMarkets: () => MarketManger._getInstance().getAllMarkets(),
+      uniqueCoinSet: () => [...MarketManger._getInstance().uniqueCoinSet],
+      getMarketConfig: (name) => MarketManger._getInstance().getMarketConfig(name),
+      listenMarketList: (listener) => MarketManger._getInstance().listen(listener),
+      getCoinAssistPrice: (coin, amount, currency) =>
+        AssistPriceManger._getInstance().getCoinAssistPrice(coin, amount, currency),
       startAssistPriceTimer: () => AssistPriceManger._getInstance().startTimer(),
       stopAssistPriceTimer: () => AssistPriceManger._getInstance().stopTimer(),
       fetchNotices: (onSuccess) => NoticeManager._instance.fetchNotices((list) => onSuccess([...list])),

@@ -2,11 +2,13 @@
 // bindings and the sign-in verification mode, identity verification, favourites, referrals,
 // countries and the app version. Uploads (multipart, unsigned) are served by `upload.ts`.
 import { randomBytes } from "node:crypto";
+import { captchaBook } from "../captcha/captcha_book.ts";
 import { COUNTRIES, findMarket } from "../market/catalog.ts";
 import { decryptPassword } from "../rsa.ts";
 import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
+import { LOCK_MS, lockedText, signInGuard } from "./sign_in_guard.ts";
 import { type CallContext, CODE_OK, ok, paging, param, refuse, requireUser, type Service } from "../rpc.ts";
-import { base32Encode, checkTotp } from "../totp.ts";
+import { base32Encode } from "../totp.ts";
 import { type Account, hashPassword, passwordMatches } from "../world.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -88,6 +90,14 @@ function sessionAnswer(ctx: CallContext, account: Account, full: boolean, code: 
   return ok({ token: session.token, lastTime: ctx.nowMs, userInfo: userJson(account, code) }, info);
 }
 
+/** Code types that need a passed captcha. */
+const CAPTCHA_TYPES = new Set(["101", "102", "121"]);
+
+/** Checks the authenticator code in the field against the secret; its time step is then used up. */
+function takeTotp(ctx: CallContext, account: Account, secret: string, field: string): boolean {
+  return ctx.world.takeTotp(account.userId, secret, param(ctx, field), ctx.nowMs);
+}
+
 /** Code types whose code goes to a new contact named in the request rather than a bound one. */
 const NEW_CONTACT_TYPES = new Set(["105", "107", "111"]);
 
@@ -95,9 +105,16 @@ export const userService: Service = {
   doLogin(ctx) {
     const byMobile = param(ctx, "userType") === "1";
     const account = accountByName(ctx, param(ctx, "userName"), byMobile);
-    if (!account || !passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd")))) {
-      refuse("Incorrect account or password");
+    if (!account) refuse("Incorrect account or password");
+    const guard = signInGuard(ctx.world);
+    const locked = guard.lockedMinutes(account.userId, ctx.nowMs);
+    if (locked > 0) refuse(lockedText(locked));
+    if (!passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd")))) {
+      if (guard.wrongPassword(account.userId, ctx.nowMs)) refuse(lockedText(LOCK_MS / 60_000));
+      const left = guard.triesLeft(account.userId, ctx.nowMs);
+      refuse(`Incorrect account or password, ${left} attempt${left === 1 ? "" : "s"} left`);
     }
+    guard.passed(account.userId);
     const code = signInCode(account);
     // A second factor still to come gets a token that serves only that second factor.
     return sessionAnswer(ctx, account, code === "1" || code === "5", code, "Login success");
@@ -109,7 +126,7 @@ export const userService: Service = {
     if (session.full) refuse("This sign-in needs no second factor");
     if (account.loginAuth === "3" || account.loginAuth === "4") checkCode(ctx, account, "121", "dynamicCode");
     if (account.loginAuth === "2" || account.loginAuth === "4") {
-      if (!account.googleSecret || !checkTotp(account.googleSecret, param(ctx, "googleCode"), ctx.nowMs))
+      if (!account.googleSecret || !takeTotp(ctx, account, account.googleSecret, "googleCode"))
         refuse("Incorrect Google verification code");
     }
     ctx.world.sessions.delete(session.token);
@@ -117,8 +134,13 @@ export const userService: Service = {
   },
 
   doSendCode(ctx) {
-    // The captcha verification of types 101, 102 and 121 is checked once the captcha service exists.
     const codeType = param(ctx, "codeType");
+    // Codes sent before a sign-in exists need a passed slider captcha, each pass good for one code.
+    if (
+      CAPTCHA_TYPES.has(codeType) &&
+      !captchaBook(ctx.world).takeVerification(param(ctx, "captchaVerification"), ctx.nowMs)
+    )
+      refuse("Please complete the security verification first");
     const email = param(ctx, "email").trim().toLowerCase();
     const mobile = param(ctx, "mobile").trim();
     let code: string;
@@ -277,20 +299,15 @@ export const userService: Service = {
       const secret = param(ctx, "googleSecret");
       if (account.googleSecret) refuse("The Google authenticator is already bound");
       if (!secret || secret !== account.pendingGoogleSecret) refuse("Please get a new Google secret");
-      if (!checkTotp(secret, param(ctx, "googleCode"), ctx.nowMs))
-        refuse("Incorrect Google verification code");
+      if (!takeTotp(ctx, account, secret, "googleCode")) refuse("Incorrect Google verification code");
       account.googleSecret = secret;
       account.pendingGoogleSecret = undefined;
     } else if (type === "2") {
       const secret = param(ctx, "googleSecret");
       if (!account.googleSecret) refuse("Please enable Google authentication first");
-      if (!checkTotp(account.googleSecret, param(ctx, "oldGoogleCode"), ctx.nowMs))
+      if (!takeTotp(ctx, account, account.googleSecret, "oldGoogleCode"))
         refuse("Incorrect old Google verification code");
-      if (
-        !secret ||
-        secret !== account.pendingGoogleSecret ||
-        !checkTotp(secret, param(ctx, "googleCode"), ctx.nowMs)
-      )
+      if (!secret || secret !== account.pendingGoogleSecret || !takeTotp(ctx, account, secret, "googleCode"))
         refuse("Incorrect Google verification code");
       account.googleSecret = secret;
       account.pendingGoogleSecret = undefined;

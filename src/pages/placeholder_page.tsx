@@ -46,7 +46,6 @@ function placeholder(pageName: string): (props: PlaceholderProps) => ReactNode {
 }
 
 export const ProfilePage = placeholder("ProfilePage");
-export const IdentityListPage = placeholder("IdentityListPage");
 export const RegisterPage = placeholder("RegisterPage");
 export const SetSecurityPasswordPage = placeholder("SetSecurityPasswordPage");
 export const FindPasswordPage = placeholder("FindPasswordPage");

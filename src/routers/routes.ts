@@ -6,6 +6,7 @@ import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
+import { IdentityListPage } from "../pages/real/identity_list_page";
 import { LoginPage } from "../pages/login/login_page";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginVerifyPage } from "../pages/login/login_verify_page";
@@ -16,7 +17,6 @@ import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
   AddressAddPage,
   FindPasswordPage,
-  IdentityListPage,
   ProfilePage,
   QRScanPage,
   RecommendPosterPage,

@@ -49,7 +49,6 @@ export const LoginPage = placeholder("LoginPage");
 export const ProfilePage = placeholder("ProfilePage");
 export const MarketSearchPage = placeholder("MarketSearchPage");
 export const CountryPage = placeholder("CountryPage");
-export const IdentityListPage = placeholder("IdentityListPage");
 export const RegisterPage = placeholder("RegisterPage");
 export const SetSecurityPasswordPage = placeholder("SetSecurityPasswordPage");
 export const FindPasswordPage = placeholder("FindPasswordPage");

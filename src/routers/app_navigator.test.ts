@@ -1,3 +1,4 @@
+import { IdentityListPage } from "../pages/real/identity_list_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import { createElement, isValidElement, type ReactNode } from "react";
@@ -241,7 +242,7 @@ describe("onGenerateRoute", () => {
     ["/profile", undefined, Placeholders.ProfilePage, {}],
     ["/market/search", undefined, Placeholders.MarketSearchPage, {}],
     ["/country", undefined, CountryPage, {}],
-    ["IdentityListPage", undefined, Placeholders.IdentityListPage, {}],
+    ["IdentityListPage", undefined, IdentityListPage, {}],
     ["/register", undefined, Placeholders.RegisterPage, {}],
     ["/setSecurityPassword", undefined, Placeholders.SetSecurityPasswordPage, {}],
     ["/findPassword", undefined, Placeholders.FindPasswordPage, {}],

@@ -10,12 +10,12 @@ import { LoginPage } from "../pages/login/login_page";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginVerifyPage } from "../pages/login/login_verify_page";
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
+import { IdentityListPage } from "../pages/real/identity_list_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
   AddressAddPage,
   FindPasswordPage,
-  IdentityListPage,
   MarketSearchPage,
   ProfilePage,
   QRScanPage,

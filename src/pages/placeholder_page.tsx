@@ -56,7 +56,6 @@ export const LoginVerifyPage = placeholder("LoginVerifyPage");
 export const AddressAddPage = placeholder("AddressAddPage");
 export const QRScanPage = placeholder("QRScanPage");
 export const WithdrawPage = placeholder("WithdrawPage");
-export const SecurityListPage = placeholder("SecurityListPage");
 export const RecommendPosterPage = placeholder("RecommendPosterPage");
 export const SpotTradePage = placeholder("SpotTradePage");
 export const SpotTradeRecordPage = placeholder("SpotTradeRecordPage");

@@ -1,4 +1,5 @@
 import { IdentityListPage } from "../pages/real/identity_list_page";
+import { SecurityListPage } from "../pages/security/security_list_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import { createElement, isValidElement, type ReactNode } from "react";
@@ -252,7 +253,7 @@ describe("onGenerateRoute", () => {
     ["/addressAddPage", "trx", Placeholders.AddressAddPage, { argument: "trx" }],
     ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],
     ["/withdraw", "btc", Placeholders.WithdrawPage, { argument: "btc" }],
-    ["/securityListPage", undefined, Placeholders.SecurityListPage, {}],
+    ["/securityListPage", undefined, SecurityListPage, {}],
     ["/settings", "ignored", SettingsPage, {}],
     ["/recommend_poster", undefined, Placeholders.RecommendPosterPage, {}],
     ["/spotTradePage", undefined, Placeholders.SpotTradePage, {}],

@@ -11,6 +11,7 @@ import { CountryPage } from "../pages/login/country_page";
 import { LoginVerifyPage } from "../pages/login/login_verify_page";
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
 import { IdentityListPage } from "../pages/real/identity_list_page";
+import { SecurityListPage } from "../pages/security/security_list_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
@@ -21,7 +22,6 @@ import {
   QRScanPage,
   RecommendPosterPage,
   RegisterPage,
-  SecurityListPage,
   SetSecurityPasswordPage,
   SpotTradePage,
   SpotTradeRecordPage,

@@ -64,11 +64,13 @@ export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Prom
       gotoLoginPage: () => PublicFunction.gotoLoginPage(),
       pushName: (name, args) => AppNavigator.pushName(name, args),
       pushPage: (render) => AppNavigator.pushPage(render),
+      pop: (result) => AppNavigator.pop(result),
       popUntil: (name) => AppNavigator.popUntil(name),
       applyLocale: (key) => void S.loadSync(resolveLocale(key)),
       showProgress: () => ProgressDialog.showProgress(),
       dismissProgress: () => ProgressDialog.dismiss(),
       showError: (message, onConfirm) => MessageDialog.showError(message, onConfirm),
+      showSuccess: (message, onConfirm) => MessageDialog.showSuccess(message, onConfirm),
       showWarning: (message, onConfirm) => MessageDialog.showWarning(message, onConfirm),
       toast: (text) => showToast(text),
       showUpdateVersion: (description, needUpdate, userOpened, onUpdate, versionText) =>

@@ -33,12 +33,15 @@ export interface StateUi {
   gotoLoginPage(): void;
   pushName(name: string, args?: unknown): Promise<unknown>;
   pushPage(render: () => ReactNode): Promise<unknown>;
+  /** Closes the top route with an optional result. */
+  pop(result?: unknown): void;
   popUntil(name: string): void;
   /** Loads the texts of a language key, so every screen shows them at once. */
   applyLocale(key: string): void;
   showProgress(): void;
   dismissProgress(): void;
   showError(message: string, onConfirm?: () => void): void;
+  showSuccess(message: string, onConfirm?: () => void): void;
   showWarning(message: string, onConfirm: () => void): void;
   toast(text: string): void;
   showUpdateVersion(

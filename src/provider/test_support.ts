@@ -165,6 +165,9 @@ export class FakeUi implements StateUi {
     render();
     return Promise.resolve(undefined);
   }
+  pop(result?: unknown): void {
+    this.log.push(result === undefined ? "pop" : `pop:${String(result)}`);
+  }
   popUntil(name: string): void {
     this.log.push(`popUntil:${name}`);
   }
@@ -181,6 +184,9 @@ export class FakeUi implements StateUi {
   showError(message: string, onConfirm?: () => void): void {
     this.log.push(`error:${message}`);
     this.lastErrorConfirm = onConfirm;
+  }
+  showSuccess(message: string): void {
+    this.log.push(`success:${message}`);
   }
   showWarning(message: string, onConfirm: () => void): void {
     this.log.push(`warning:${message}`);

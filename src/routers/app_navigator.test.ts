@@ -1,3 +1,5 @@
+import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
+import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
 import { IdentityListPage } from "../pages/real/identity_list_page";
 import { SecurityListPage } from "../pages/security/security_list_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
@@ -278,9 +280,9 @@ describe("onGenerateRoute", () => {
     ["/deposit", "usdt", DepositPage, { argument: "usdt" }],
     ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
     ["/loginVerify", loginArgs, LoginVerifyPage, { arguments: loginArgs }],
-    ["/addressAddPage", "trx", Placeholders.AddressAddPage, { argument: "trx" }],
+    ["/addressAddPage", "trx", AddressAddPage, { argument: "trx" }],
     ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],
-    ["/withdraw", "btc", Placeholders.WithdrawPage, { argument: "btc" }],
+    ["/withdraw", "btc", WithdrawPage, { argument: "btc" }],
     ["/securityListPage", undefined, SecurityListPage, {}],
     ["/settings", "ignored", SettingsPage, {}],
     ["/recommend_poster", undefined, Placeholders.RecommendPosterPage, {}],

@@ -32,13 +32,27 @@ export function WithdrawPage({ argument: coin }: { argument: string }) {
   return (
     <AppScaffold
       actions={[
-        <TapWidget key="record" testId="withdraw-records" onTap={() => void notifier.onRecord()} style={{ padding: w(6) }}>
-          <img src={assetUrl("assets/svg/icon_history.svg")} alt="" style={{ width: w(22), height: w(22), display: "block" }} />
+        <TapWidget
+          key="record"
+          testId="withdraw-records"
+          onTap={() => void notifier.onRecord()}
+          style={{ padding: w(6) }}
+        >
+          <img
+            src={assetUrl("assets/svg/icon_history.svg")}
+            alt=""
+            style={{ width: w(22), height: w(22), display: "block" }}
+          />
         </TapWidget>,
       ]}
       body={
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: `0 ${w(18)}` }}>
-          <WithdrawHeaderTitle subtitle={`${s.SelectCoin} - ${state.coin.toUpperCase()}`} title={s.SetWithdrawalAmount} />
+        <div
+          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: `0 ${w(18)}` }}
+        >
+          <WithdrawHeaderTitle
+            subtitle={`${s.SelectCoin} - ${state.coin.toUpperCase()}`}
+            title={s.SetWithdrawalAmount}
+          />
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             <TokenSelectWidget coin={state.coin} onTap={() => notifier.selectedCoin()} />
             {state.contractModel !== undefined && (

@@ -55,7 +55,15 @@ export const initialWithdrawPageState: WithdrawPageState = {
 type WithdrawChanges = Partial<
   Pick<
     WithdrawPageState,
-    "address" | "addressId" | "amount" | "contractModel" | "fee" | "feeModel" | "fees" | "memo" | "noBlockchain"
+    | "address"
+    | "addressId"
+    | "amount"
+    | "contractModel"
+    | "fee"
+    | "feeModel"
+    | "fees"
+    | "memo"
+    | "noBlockchain"
   >
 >;
 
@@ -98,7 +106,10 @@ export function withdrawAvailable(coin: string, fundList: readonly FundModel[]):
 }
 
 /** The network of an address-book entry: by its network name (case ignored), then by its chain. */
-export function entryContract(coinModel: CoinModel | undefined, entry: AddressModel): ContractModel | undefined {
+export function entryContract(
+  coinModel: CoinModel | undefined,
+  entry: AddressModel,
+): ContractModel | undefined {
   const contracts = coinModel?.contract ?? [];
   const name = entry.chainName.toLowerCase();
   const chain = entry.chain.toLowerCase();
@@ -114,7 +125,9 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
   readonly amountController = new TextEditingController();
   readonly memoController = new TextEditingController();
   // A fee answer applies only while the coin and network it was asked for are still chosen.
-  private readonly feeAnswers = this.answerGuard(() => `${this.state.coin}\n${this.state.contractModel?.chain ?? ""}`);
+  private readonly feeAnswers = this.answerGuard(
+    () => `${this.state.coin}\n${this.state.contractModel?.chain ?? ""}`,
+  );
   private sheet: SecurityVerifySheet | undefined;
   private paying = false;
 
@@ -139,7 +152,11 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
   }
 
   /** A typed, pasted, cleared or scanned address is never tied to a book entry. */
-  updateState(changes: Partial<Pick<WithdrawPageState, "address" | "contractModel" | "feeModel" | "fees" | "memo" | "noBlockchain">>): void {
+  updateState(
+    changes: Partial<
+      Pick<WithdrawPageState, "address" | "contractModel" | "feeModel" | "fees" | "memo" | "noBlockchain">
+    >,
+  ): void {
     const next = changes.address !== undefined ? { ...changes, addressId: "" } : changes;
     this.update(copyWith(this.state, next));
   }
@@ -318,9 +335,18 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
     const { service, ui } = this.reader.deps;
     ui.showProgress();
     let answer: MessageModel | undefined;
-    await service.doEditAddress("dele", entry.id, entry.chain, entry.currency, entry.address, entry.memo, entry.name, (msg) => {
-      answer = msg;
-    });
+    await service.doEditAddress(
+      "dele",
+      entry.id,
+      entry.chain,
+      entry.currency,
+      entry.address,
+      entry.memo,
+      entry.name,
+      (msg) => {
+        answer = msg;
+      },
+    );
     ui.dismissProgress();
     return answer!;
   }
@@ -332,4 +358,7 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
 }
 
 /** The withdrawal screen's entry: disposed with the screen, so every opening starts afresh. */
-export const withdrawPageProvider = autoDisposeEntry("withdrawPageProvider", (reader) => new WithdrawPageNotifier(reader));
+export const withdrawPageProvider = autoDisposeEntry(
+  "withdrawPageProvider",
+  (reader) => new WithdrawPageNotifier(reader),
+);

@@ -35,7 +35,9 @@ export function BlockChain({ notifier }: { notifier: WithdrawPageNotifier }) {
       </button>
       <div>
         <div style={font(700, 14)}>{s.TransferToAnotherOrvoAccount}</div>
-        <div style={{ ...font(400, 12, KitColors.grey), marginTop: h(4) }}>{s.InstantAndNoFeesNoGeneratedBlock}</div>
+        <div style={{ ...font(400, 12, KitColors.grey), marginTop: h(4) }}>
+          {s.InstantAndNoFeesNoGeneratedBlock}
+        </div>
       </div>
     </div>
   );

@@ -30,7 +30,11 @@ export function TokenSelectWidget({ coin, onTap }: { coin: string; onTap: () => 
         <span data-testid="token-name" style={{ ...font(600, 15), flex: 1 }}>
           {coin.toUpperCase()}
         </span>
-        <img src={assetUrl("assets/svg/icon_arrow_down.svg")} alt="" style={{ width: w(12), height: w(12) }} />
+        <img
+          src={assetUrl("assets/svg/icon_arrow_down.svg")}
+          alt=""
+          style={{ width: w(12), height: w(12) }}
+        />
       </TapWidget>
     </div>
   );

@@ -83,7 +83,14 @@ export function WithdrawAmountWidget({ notifier }: { notifier: WithdrawPageNotif
           </span>
         }
       />
-      <div style={{ display: "flex", justifyContent: "space-between", marginTop: h(8), ...font(400, 12, KitColors.grey) }}>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          marginTop: h(8),
+          ...font(400, 12, KitColors.grey),
+        }}
+      >
         <span data-testid="withdraw-available">{`${s.Available} ${shownAvailable} ${coin}`}</span>
         <span data-testid="withdraw-received">{`${s.Received}: ${receivedAmount(state.amount, state.fee)}`}</span>
       </div>

@@ -40,11 +40,15 @@ export function AddressDelPage({ coin, notifier }: { coin: string; notifier: Wit
     <HeaderTitleScaffold
       title={s.WithdrawAddress}
       body={
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: `0 ${w(18)}` }}>
+        <div
+          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: `0 ${w(18)}` }}
+        >
           <AddressListView
             testId="address-del-list"
             pages={pages}
-            row={(entry) => <AddressDelItem key={entry.id} entry={entry} onDelete={() => onTapDelete(entry)} />}
+            row={(entry) => (
+              <AddressDelItem key={entry.id} entry={entry} onDelete={() => onTapDelete(entry)} />
+            )}
           />
         </div>
       }

@@ -38,18 +38,41 @@ export function AddressModal({ coin, notifier }: { coin: string; notifier: Withd
   });
   return (
     <Modal>
-      <div data-testid="address-modal" style={{ height: `calc(100vh - ${h(180)})`, display: "flex", flexDirection: "column" }}>
-        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: `0 ${w(18)} ${h(10)}` }}>
+      <div
+        data-testid="address-modal"
+        style={{ height: `calc(100vh - ${h(180)})`, display: "flex", flexDirection: "column" }}
+      >
+        <div
+          style={{
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "center",
+            padding: `0 ${w(18)} ${h(10)}`,
+          }}
+        >
           <span style={font(700, 16)}>{s.SelectAddress}</span>
-          <button type="button" aria-label="close" onClick={() => close()} style={{ border: "none", background: "none", padding: 0 }}>
+          <button
+            type="button"
+            aria-label="close"
+            onClick={() => close()}
+            style={{ border: "none", background: "none", padding: 0 }}
+          >
             <CloseIcon />
           </button>
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: `0 ${w(18)}` }}>
+        <div
+          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: `0 ${w(18)}` }}
+        >
           <AddressListView
             testId="address-list"
             pages={pages}
-            header={(status) => (status === "idle" ? null : <div style={{ display: "flex", justifyContent: "center", padding: h(10) }}><WaveSpinner /></div>)}
+            header={(status) =>
+              status === "idle" ? null : (
+                <div style={{ display: "flex", justifyContent: "center", padding: h(10) }}>
+                  <WaveSpinner />
+                </div>
+              )
+            }
             row={(entry) => (
               <AddressModalItem
                 key={entry.id}
@@ -68,7 +91,9 @@ export function AddressModal({ coin, notifier }: { coin: string; notifier: Withd
             type="button"
             data-testid="address-edit"
             style={button(false)}
-            onClick={() => void reloadAfter(AppNavigator.pushPage(() => createElement(AddressDelPage, { coin, notifier })))}
+            onClick={() =>
+              void reloadAfter(AppNavigator.pushPage(() => createElement(AddressDelPage, { coin, notifier })))
+            }
           >
             {s.EditAddress}
           </button>

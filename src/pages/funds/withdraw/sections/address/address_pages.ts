@@ -33,9 +33,14 @@ export function useAddressPages(coin: string): AddressPages {
       const started = generation.current;
       const asked = isRefresh ? 1 : current.current.page + 1;
       let answer: { ok: boolean; list: AddressModel[] } = { ok: false, list: [] };
-      await providers().deps.service.getAddresss(coin, String(asked), String(ADDRESS_PAGE_SIZE), (msg, list) => {
-        answer = { ok: isSuccess(msg), list };
-      });
+      await providers().deps.service.getAddresss(
+        coin,
+        String(asked),
+        String(ADDRESS_PAGE_SIZE),
+        (msg, list) => {
+          answer = { ok: isSuccess(msg), list };
+        },
+      );
       // An answer for a closed list, or one a later refresh overtook, is dropped.
       if (!mounted.current || started !== generation.current) return;
       setFirstLoad(false);

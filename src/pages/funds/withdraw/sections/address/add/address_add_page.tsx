@@ -31,7 +31,9 @@ export function AddressAddPage({ argument: coin }: { argument: string }) {
   return (
     <AppScaffold
       body={
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: `0 ${w(18)}` }}>
+        <div
+          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: `0 ${w(18)}` }}
+        >
           <div style={{ ...font(600, 26), marginBottom: h(16) }}>{s.AddAddress}</div>
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             <TokenSelectWidget coin={state.coin} onTap={() => notifier.selectedCoin()} />
@@ -65,7 +67,13 @@ export function AddressAddPage({ argument: coin }: { argument: string }) {
               testId="address-add-confirm"
               text={s.Confirm}
               onPressed={
-                canAddAddress(state) ? () => notifier.doAddAddress(() => mounted.current, () => close()) : undefined
+                canAddAddress(state)
+                  ? () =>
+                      notifier.doAddAddress(
+                        () => mounted.current,
+                        () => close(),
+                      )
+                  : undefined
               }
             />
           </div>

@@ -112,9 +112,18 @@ export class AddressAddNotifier extends Holder<AddressAddState> {
     const state = this.state;
     ui.showProgress();
     let answer: MessageModel | undefined;
-    await service.doEditAddress("add", "", addressChain(state), state.coin, state.address, state.memo, state.name, (msg) => {
-      answer = msg;
-    });
+    await service.doEditAddress(
+      "add",
+      "",
+      addressChain(state),
+      state.coin,
+      state.address,
+      state.memo,
+      state.name,
+      (msg) => {
+        answer = msg;
+      },
+    );
     ui.dismissProgress();
     if (isSuccess(answer!)) ui.toast(S.current.Success);
     else if (!this.disposed) ui.showError(answer!.info);
@@ -134,4 +143,7 @@ export class AddressAddNotifier extends Holder<AddressAddState> {
 }
 
 /** The add-address page's entry, disposed with the page. */
-export const addressAddProvider = autoDisposeEntry("addressAddProvider", (reader) => new AddressAddNotifier(reader));
+export const addressAddProvider = autoDisposeEntry(
+  "addressAddProvider",
+  (reader) => new AddressAddNotifier(reader),
+);

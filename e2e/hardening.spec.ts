@@ -93,7 +93,7 @@ test("the app's flows run under the content security policy without a single vio
   await page.goto("/");
   await signedIn;
   await tab(page, "Trade").click();
-  await expect(page.getByTestId("placeholder-SpotTradePage")).toBeVisible();
+  await expect(page.getByTestId("spot-trade-page")).toBeVisible();
   // The funds: the coin list with its icons, a deposit address with its QR code, a wallet's bills.
   await tab(page, "Assets").click();
   await expect(page.getByTestId("total-card")).toBeVisible();
@@ -218,7 +218,7 @@ test.describe("starting signed in while the user request fails once", () => {
       // The answer that signed in is the client's second try.
       expect(attempts).toBe(2);
       await tab(page, "Trade").click();
-      await expect(page.getByTestId("placeholder-SpotTradePage")).toBeVisible();
+      await expect(page.getByTestId("spot-trade-page")).toBeVisible();
       expect(await routeStack(page)).toEqual(["/"]);
     });
   }

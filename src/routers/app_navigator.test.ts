@@ -1,5 +1,6 @@
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
+import { QRScanPage } from "../pages/funds/withdraw/sections/address/add/qr_scan_page";
 import { createElement, isValidElement, type ReactNode } from "react";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginPage } from "../pages/login/login_page";
@@ -277,7 +278,7 @@ describe("onGenerateRoute", () => {
     ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
     ["/loginVerify", loginArgs, LoginVerifyPage, { arguments: loginArgs }],
     ["/addressAddPage", "trx", Placeholders.AddressAddPage, { argument: "trx" }],
-    ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],
+    ["/QRScanPage", undefined, QRScanPage, {}],
     ["/withdraw", "btc", Placeholders.WithdrawPage, { argument: "btc" }],
     ["/securityListPage", undefined, Placeholders.SecurityListPage, {}],
     ["/settings", "ignored", SettingsPage, {}],

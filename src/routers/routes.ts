@@ -12,13 +12,13 @@ import { LoginVerifyPage } from "../pages/login/login_verify_page";
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
+import { QRScanPage } from "../pages/funds/withdraw/sections/address/add/qr_scan_page";
 import {
   AddressAddPage,
   FindPasswordPage,
   IdentityListPage,
   MarketSearchPage,
   ProfilePage,
-  QRScanPage,
   RecommendPosterPage,
   RegisterPage,
   SecurityListPage,

@@ -393,6 +393,34 @@ describe("polling and market changes", () => {
     expect(at("getDepthData")).toBe(16);
   });
 
+  it("from the first load on, every change of an input flips the change marker, once per change", () => {
+    deps.storage.tradeMarket = BTC;
+    spot.attachScreen();
+    vi.advanceTimersByTime(1_000);
+    const flips = () => {
+      let count = 0;
+      const stop = spot.store.subscribe((now, before) => {
+        if (now.isRefreshFund !== before.isRefreshFund) count += 1;
+      });
+      return () => {
+        stop();
+        return count;
+      };
+    };
+    let done = flips();
+    spot.triggerPriceController.text = "9";
+    expect(done()).toBe(1);
+    spot.priceController.text = "10";
+    done = flips();
+    // A typed amount: the field's change, then the total the holder writes.
+    spot.amountController.text = "2";
+    spot.updateState({ amount: "2" });
+    expect([done(), spot.totalController.text]).toEqual([2, "20.00"]);
+    done = flips();
+    spot.updateSliderValue(0);
+    expect(done()).toBe(1);
+  });
+
   it("a second screen on the holder does not stop the polling when it goes", () => {
     deps.storage.tradeMarket = BTC;
     const endTab = spot.attachScreen();

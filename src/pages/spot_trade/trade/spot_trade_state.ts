@@ -149,7 +149,9 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   private requestInFlight = false;
   /** Screens showing this holder; the polling runs while there is one. */
   private screens = 0;
-  private refreshQueued = false;
+  /** Above 0 while the holder itself changes inputs; their changes flip the marker once, after. */
+  private inputDepth = 0;
+  private inputDirty = false;
 
   constructor(private readonly reader: StateReader) {
     super(defaultState());
@@ -313,21 +315,33 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   }
 
   private inputChanged(): void {
-    if (this.refreshQueued) return;
-    this.refreshQueued = true;
-    queueMicrotask(() => {
-      this.refreshQueued = false;
+    if (this.inputDepth > 0) this.inputDirty = true;
+    else this.updateState({ isRefreshFund: true });
+  }
+
+  /** Runs changes of the inputs; the change marker flips once after them, in the same task. */
+  private withInputs(change: () => void): void {
+    this.inputDepth += 1;
+    try {
+      change();
+    } finally {
+      this.inputDepth -= 1;
+    }
+    if (this.inputDepth === 0 && this.inputDirty) {
+      this.inputDirty = false;
       this.updateState({ isRefreshFund: true });
-    });
+    }
   }
 
   /** Loads the market afresh: empty inputs, the first price re-armed, book and open orders fetched. */
   getNetWorkData(): void {
     this.awaitingFirstPrice = true;
-    this.triggerPriceController.clear();
-    this.priceController.clear();
-    this.amountController.clear();
-    this.totalController.clear();
+    this.withInputs(() => {
+      this.triggerPriceController.clear();
+      this.priceController.clear();
+      this.amountController.clear();
+      this.totalController.clear();
+    });
     this.addDepthSubscribe();
     this.getDepthData();
     this.getCacheEntrust();
@@ -388,6 +402,10 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
    */
   updateState(args: UpdateArgs): void {
     if (this.disposed) return;
+    this.withInputs(() => this.applyUpdate(args));
+  }
+
+  private applyUpdate(args: UpdateArgs): void {
     const priceDec = this.priceDec;
     const numDec = this.numDec;
     const priceText = this.priceController.text;
@@ -439,7 +457,8 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
       next.marketConfig = args.marketConfig;
     }
 
-    const flip = args.isRefreshFund !== undefined || filledPrice;
+    const flip = args.isRefreshFund !== undefined || filledPrice || this.inputDirty;
+    this.inputDirty = false;
     next.isRefreshFund = flip ? !this.state.isRefreshFund : this.state.isRefreshFund;
     if (args.asks !== undefined) next.asks = args.asks;
     if (args.bids !== undefined) next.bids = args.bids;
@@ -458,6 +477,10 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
 
   /** The slider at x (0 to 100): that share of the most that can be bought or sold. */
   updateSliderValue(x: number): void {
+    this.withInputs(() => this.applySlider(x));
+  }
+
+  private applySlider(x: number): void {
     if (x === 0) {
       this.amountController.clear();
       this.totalController.clear();
@@ -506,8 +529,10 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
 
   /** A tapped book row or current price goes into the price input. */
   changePrice(price: string): void {
-    this.priceController.text = price;
-    this.updateState({ price });
+    this.withInputs(() => {
+      this.priceController.text = price;
+      this.updateState({ price });
+    });
   }
 
   // ------------------------------------------------------------------ orders
@@ -559,8 +584,10 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   private placeOrder(send: (done: Envelope) => Promise<void>): void {
     this.underOverlay(send, () => {
       this.reader.deps.ui.toast(S.current.Success);
-      this.priceController.clear();
-      this.totalController.clear();
+      this.withInputs(() => {
+        this.priceController.clear();
+        this.totalController.clear();
+      });
     });
   }
 

@@ -15,12 +15,12 @@ import { FindPasswordPage } from "../pages/login/find_password_page";
 import { ProfilePage } from "../pages/user/profile/profile_page";
 import { RecommendPosterPage } from "../pages/user/invite/recommend_poster_page";
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
+import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
   AddressAddPage,
   IdentityListPage,
-  MarketSearchPage,
   QRScanPage,
   SecurityListPage,
   SpotTradePage,

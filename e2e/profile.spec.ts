@@ -123,13 +123,13 @@ test("Log out asks first; Cancel keeps the profile, Confirm signs out to the hom
   );
 });
 
-test("the referral poster's QR code decodes to the invitation link, which the button copies", async ({
+test("the home banner's poster: its QR code decodes to the invitation link, which the button copies", async ({
   page,
 }) => {
   await openSignedInThroughPage(page);
-  await openProfile(page);
-  await menu(page, "Referral").click();
+  await page.getByTestId("home-invite").click();
   await page.getByTestId("recommend-poster-page").waitFor();
+  expect(await pageRouteNames(page)).toEqual(["/", "/recommend_poster"]);
   await expect(page.getByText("Invite Poster")).toBeVisible();
   await expect(page.getByText("Super Commission")).toBeVisible();
   await expect(page.getByTestId("poster-code")).toHaveText("R10001");

@@ -145,7 +145,12 @@ export interface Bill {
 export interface StoredCode {
   code: string;
   expiresAtMs: number;
+  /** Wrong guesses so far; the code is void after `CODE_MAX_FAILURES`. */
+  failures?: number;
 }
+
+/** Wrong guesses a verification code survives before it is void. */
+export const CODE_MAX_FAILURES = 5;
 
 export interface VersionAnswer {
   build: number;
@@ -583,11 +588,17 @@ export class World {
     return code;
   }
 
-  /** Checks a code and uses it up when it matches. */
+  /** Checks a code and uses it up when it matches; too many wrong guesses void it. */
   takeCode(codeType: string, key: string, code: string, nowMs: number): boolean {
-    const stored = this.codes.get(`${codeType}:${key}`);
-    if (!stored || stored.expiresAtMs < nowMs || stored.code !== code) return false;
-    this.codes.delete(`${codeType}:${key}`);
+    const id = `${codeType}:${key}`;
+    const stored = this.codes.get(id);
+    if (!stored || stored.expiresAtMs < nowMs) return false;
+    if (stored.code !== code) {
+      stored.failures = (stored.failures ?? 0) + 1;
+      if (stored.failures >= CODE_MAX_FAILURES) this.codes.delete(id);
+      return false;
+    }
+    this.codes.delete(id);
     return true;
   }
 }

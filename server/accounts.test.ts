@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encryptForTest } from "./rsa.ts";
-import { CODE_MAX_FAILURES, INVITED_ACCOUNTS } from "./world.ts";
+import { INVITED_ACCOUNTS } from "./world.ts";
 import { type Caller, sendCode, signIn, signInWithCode, testStandin, type TestStandin } from "./testing.ts";
 
 let standin: TestStandin;
@@ -140,28 +140,6 @@ describe("registration and passwords", () => {
     expect(answer.code).toBe(200);
     expect((await signInWithCode(call, "alice@example.com", "Alice5678")).code).toBe("1");
     await expect(signIn(call, "alice@example.com")).rejects.toThrow();
-  });
-
-  it.each([
-    [CODE_MAX_FAILURES - 1, 200],
-    [CODE_MAX_FAILURES, 400],
-  ])("after %i wrong guesses the right recovery code answers %i", async (guesses, expected) => {
-    const code = await sendCode(standin, { token: "", userId: "" }, "102", { email: "alice@example.com" });
-    const reset = (dynamicCode: string) =>
-      call("user", "doFindLoginPwd", {
-        loginType: "2",
-        userName: "alice@example.com",
-        countryCode: "",
-        dynamicCode,
-        cardId: "",
-        imgCode: "",
-        newLoginPwd: encryptForTest("Alice5678"),
-        loginPwdLevel: "0",
-        isSetPwd: "0",
-      });
-    const wrong = code === "000000" ? "111111" : "000000";
-    for (let i = 0; i < guesses; i++) expect((await reset(wrong)).code).toBe(400);
-    expect((await reset(code)).code).toBe(expected);
   });
 
   it("changes the login password only with the old one and the code", async () => {

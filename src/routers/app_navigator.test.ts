@@ -1,3 +1,7 @@
+import { SecurityListPage } from "../pages/security/security_list_page";
+import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
+import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
+import { IdentityListPage } from "../pages/real/identity_list_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import { createElement, isValidElement, type ReactNode } from "react";
@@ -275,17 +279,17 @@ describe("onGenerateRoute", () => {
     ["/profile", undefined, ProfilePage, {}],
     ["/market/search", undefined, MarketSearchPage, {}],
     ["/country", undefined, CountryPage, {}],
-    ["IdentityListPage", undefined, Placeholders.IdentityListPage, {}],
+    ["IdentityListPage", undefined, IdentityListPage, {}],
     ["/register", undefined, RegisterPage, {}],
     ["/setSecurityPassword", undefined, SetSecurityPasswordPage, {}],
     ["/findPassword", undefined, FindPasswordPage, {}],
     ["/deposit", "usdt", DepositPage, { argument: "usdt" }],
     ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
     ["/loginVerify", loginArgs, LoginVerifyPage, { arguments: loginArgs }],
-    ["/addressAddPage", "trx", Placeholders.AddressAddPage, { argument: "trx" }],
+    ["/addressAddPage", "trx", AddressAddPage, { argument: "trx" }],
     ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],
-    ["/withdraw", "btc", Placeholders.WithdrawPage, { argument: "btc" }],
-    ["/securityListPage", undefined, Placeholders.SecurityListPage, {}],
+    ["/withdraw", "btc", WithdrawPage, { argument: "btc" }],
+    ["/securityListPage", undefined, SecurityListPage, {}],
     ["/settings", "ignored", SettingsPage, {}],
     ["/recommend_poster", undefined, RecommendPosterPage, {}],
     ["/spotTradePage", undefined, Placeholders.SpotTradePage, {}],

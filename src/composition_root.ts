@@ -75,6 +75,7 @@ export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Prom
       showError: (message, onConfirm) => MessageDialog.showError(message, onConfirm),
       showSuccess: (message, onConfirm) => MessageDialog.showSuccess(message, onConfirm),
       showWarning: (message, onConfirm) => MessageDialog.showWarning(message, onConfirm),
+      showInfo: (message) => MessageDialog.showInfo(message),
       toast: (text) => showToast(text),
       showUpdateVersion: (description, needUpdate, userOpened, onUpdate, versionText) =>
         AppVersionDialog.showUpdateVersion(description, needUpdate, userOpened, onUpdate, versionText),

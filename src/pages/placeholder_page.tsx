@@ -45,11 +45,6 @@ function placeholder(pageName: string): (props: PlaceholderProps) => ReactNode {
   return Page;
 }
 
-export const ProfilePage = placeholder("ProfilePage");
-export const RegisterPage = placeholder("RegisterPage");
-export const SetSecurityPasswordPage = placeholder("SetSecurityPasswordPage");
-export const FindPasswordPage = placeholder("FindPasswordPage");
-export const RecommendPosterPage = placeholder("RecommendPosterPage");
 export const SpotTradePage = placeholder("SpotTradePage");
 export const SpotTradeRecordPage = placeholder("SpotTradeRecordPage");
 export const SpotKlinePage = placeholder("SpotKlinePage");

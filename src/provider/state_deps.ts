@@ -47,6 +47,8 @@ export interface StateUi {
   showError(message: string, onConfirm?: () => void): void;
   showSuccess(message: string, onConfirm?: () => void): void;
   showWarning(message: string, onConfirm: () => void): void;
+  /** The info dialog with Confirm only. */
+  showInfo(message: string): void;
   toast(text: string): void;
   showUpdateVersion(
     description: string,

@@ -9,6 +9,11 @@ import { createElement, isValidElement, type ReactNode } from "react";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginPage } from "../pages/login/login_page";
 import { LoginVerifyPage } from "../pages/login/login_verify_page";
+import { FindPasswordPage } from "../pages/login/find_password_page";
+import { RegisterPage } from "../pages/login/register_page";
+import { SetSecurityPasswordPage } from "../pages/login/set_security_password_page";
+import { RecommendPosterPage } from "../pages/user/invite/recommend_poster_page";
+import { ProfilePage } from "../pages/user/profile/profile_page";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
 import * as Placeholders from "../pages/placeholder_page";
@@ -273,13 +278,13 @@ describe("onGenerateRoute", () => {
     ["/WelcomePage", undefined, WelcomePage, {}],
     ["/login", undefined, LoginPage, {}],
     ["/", undefined, Tabs, {}],
-    ["/profile", undefined, Placeholders.ProfilePage, {}],
+    ["/profile", undefined, ProfilePage, {}],
     ["/market/search", undefined, MarketSearchPage, {}],
     ["/country", undefined, CountryPage, {}],
     ["IdentityListPage", undefined, IdentityListPage, {}],
-    ["/register", undefined, Placeholders.RegisterPage, {}],
-    ["/setSecurityPassword", undefined, Placeholders.SetSecurityPasswordPage, {}],
-    ["/findPassword", undefined, Placeholders.FindPasswordPage, {}],
+    ["/register", undefined, RegisterPage, {}],
+    ["/setSecurityPassword", undefined, SetSecurityPasswordPage, {}],
+    ["/findPassword", undefined, FindPasswordPage, {}],
     ["/deposit", "usdt", DepositPage, { argument: "usdt" }],
     ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
     ["/loginVerify", loginArgs, LoginVerifyPage, { arguments: loginArgs }],
@@ -288,7 +293,7 @@ describe("onGenerateRoute", () => {
     ["/withdraw", "btc", WithdrawPage, { argument: "btc" }],
     ["/securityListPage", undefined, SecurityListPage, {}],
     ["/settings", "ignored", SettingsPage, {}],
-    ["/recommend_poster", undefined, Placeholders.RecommendPosterPage, {}],
+    ["/recommend_poster", undefined, RecommendPosterPage, {}],
     ["/spotTradePage", undefined, SpotTradePage, {}],
     ["/spotTradeRecordPage", undefined, Placeholders.SpotTradeRecordPage, {}],
   ])("%s with %j builds its own page", (name, args, page, props) => {

@@ -14,19 +14,17 @@ import { SpotTradePage } from "../pages/spot_trade/trade/spot_trade_page";
 import { LoginPage } from "../pages/login/login_page";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginVerifyPage } from "../pages/login/login_verify_page";
+import { RegisterPage } from "../pages/login/register_page";
+import { SetSecurityPasswordPage } from "../pages/login/set_security_password_page";
+import { FindPasswordPage } from "../pages/login/find_password_page";
+import { ProfilePage } from "../pages/user/profile/profile_page";
+import { RecommendPosterPage } from "../pages/user/invite/recommend_poster_page";
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
 import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import { QRScanPage } from "../pages/funds/withdraw/sections/address/add/qr_scan_page";
-import {
-  FindPasswordPage,
-  ProfilePage,
-  RecommendPosterPage,
-  RegisterPage,
-  SetSecurityPasswordPage,
-  SpotTradeRecordPage,
-} from "../pages/placeholder_page";
+import { SpotTradeRecordPage } from "../pages/placeholder_page";
 
 export { RouteNames };
 

@@ -9,6 +9,7 @@ import { defaultChartStyle } from "../../../../widget/kChart/chart_style";
 import { DepthChart } from "../../../../widget/kChart/depth_chart";
 import type { DepthEntity } from "../../../../widget/kChart/entity/depth_entity";
 import { KChartWidget, type KChartFrame } from "../../../../widget/kChart/k_chart_widget";
+import { useLatest } from "../../../../widget/hooks";
 import { font, KitColors } from "../../../../widget/kit_style";
 import { LoadingWidget } from "../../../../widget/loading_widget";
 import type { SpotKlineNotifier } from "../spot_kline_notifier";
@@ -37,6 +38,7 @@ function KLineChart({ notifier }: { notifier: SpotKlineNotifier }) {
   const loading = useHolder(notifier, (st) => st.isKlineLoading);
   const digits = useHolder(notifier, () => notifier.decimal);
   const box = useRef<HTMLDivElement>(null);
+  const shown = useLatest(bars);
   // What the last frame showed, as attributes of the box, for readouts outside React.
   const onFrame = (frame: KChartFrame) => {
     const el = box.current;
@@ -44,6 +46,8 @@ function KLineChart({ notifier }: { notifier: SpotKlineNotifier }) {
     el.dataset.barCount = String(frame.barCount);
     el.dataset.scrollX = String(frame.scrollX);
     el.dataset.lastVisible = String(frame.lastVisible);
+    const last = shown.current[shown.current.length - 1];
+    el.dataset.lastBar = last ? `${last.id}:${last.close}:${last.vol}` : "";
   };
   return (
     <div

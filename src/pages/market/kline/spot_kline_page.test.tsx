@@ -8,6 +8,7 @@ import { setProvidersForTests } from "../../../provider/providers";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../../provider/test_support";
 import { AppNavigator } from "../../../routers/app_navigator";
 import { renderPageNavigator } from "../../../widget/test_support";
+import { BuySellType } from "../../spot_trade/trade/data/trade_vocabulary";
 import { SpotKlinePage } from "./spot_kline_page";
 
 /** A 2-D context that accepts every call (the charts paint into it). */
@@ -145,6 +146,29 @@ describe("SpotKlinePage", () => {
     expect(deps.ui.log.filter((l) => l === "login")).toHaveLength(3);
     expect(deps.service.count("doEditUserMarket")).toBe(0);
     expect(screen.getByRole("heading", { name: "BTC/USDT" })).toBeTruthy();
+  });
+
+  it.each([
+    ["from the trading screen, SELL closes the page with the side and leaves the tabs alone", true, 0],
+    ["from the home screen, BUY selects the Trade tab and closes the page with the side", false, 2],
+  ])("%s", async (_, isFromTrade, tab) => {
+    container.user.changeLoginState(true);
+    renderPageNavigator(() => <div data-testid="opener" />);
+    let result: unknown = "open";
+    act(() => {
+      void AppNavigator.pushPage(() => <SpotKlinePage market={btc} isFromTrade={isFromTrade} />).then(
+        (side) => {
+          result = side;
+        },
+      );
+    });
+    const button = await screen.findByTestId(isFromTrade ? "kline-sell" : "kline-buy");
+    await act(async () => {
+      fireEvent.click(button);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(result).toBe(isFromTrade ? BuySellType.sell : BuySellType.buy);
+    expect(container.tabs.currentIndex).toBe(tab);
   });
 
   it("leaving the page stops both timers", async () => {

@@ -4,10 +4,7 @@ import { useRoute } from "../../../routers/navigator_host";
 import { AppScaffold } from "../../../widget/app_scaffold";
 import { font } from "../../../widget/kit_style";
 import { SearchCoinBar } from "../../../widget/search_coin_bar";
-import {
-  useControllerValue,
-  useTextEditingController,
-} from "../../../widget/textField/text_editing_controller";
+import { useControllerValue, useTextEditingController } from "../../../widget/textField/text_editing_controller";
 
 export interface SearchCoinPageProps {
   /** The coin names to list, in this order. */

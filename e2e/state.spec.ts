@@ -35,7 +35,7 @@ test("signed in, the tabs open and keep their pages", async ({ page, request }) 
   await expect(tab(page, "Trade")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("placeholder-SpotTradePage")).toBeVisible();
   await tab(page, "Assets").click();
-  await expect(page.getByTestId("placeholder-FundsPage")).toBeVisible();
+  await expect(page.getByTestId("total-card")).toBeVisible();
   await tab(page, "Home").click();
   await expect(page.getByTestId("placeholder-OrvoHomePage")).toBeVisible();
   expect(await routeStack(page)).toEqual(["/"]);

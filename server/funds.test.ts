@@ -165,3 +165,36 @@ describe("funds", () => {
     expect(bills).toHaveLength(4);
   });
 });
+
+describe("test-mode deposit credit", () => {
+  it("adds the amount to the balance, a bill and a successful deposit record", async () => {
+    const before = await usdt();
+    const response = await standin.app.inject({
+      method: "POST",
+      url: "/__test/deposit",
+      payload: { account: "alice@example.com", coin: "usdt", amount: "12.5" },
+    });
+    expect(response.statusCode).toBe(200);
+    expect((await usdt()).available.minus(before.available).toFixed()).toBe("12.5");
+    const bills = (
+      await call("main", "getBills", { ...auth, account: "2", coin: "usdt", pageIndex: "1", pageSize: "20" })
+    ).data as { bills: Array<{ changeNumber: string }> };
+    expect(bills.bills[0]?.changeNumber).toBe("12.5");
+    const records = (
+      await call("main", "getPayinRecord", { ...auth, coin: "usdt", pageIndex: "1", pageSize: "20" })
+    ).data as {
+      financeList: Array<{ actualAmount: string; status: string }>;
+    };
+    expect(JSON.stringify(records)).toContain('"actualAmount":"12.5"');
+  });
+
+  it.each([
+    [{ account: "nobody@example.com", coin: "usdt", amount: "1" }],
+    [{ account: "alice@example.com", coin: "nocoin", amount: "1" }],
+    [{ account: "alice@example.com", coin: "usdt", amount: "-1" }],
+    [{ account: "alice@example.com", coin: "usdt", amount: "0" }],
+  ])("refuses %j", async (payload) => {
+    const response = await standin.app.inject({ method: "POST", url: "/__test/deposit", payload });
+    expect(response.statusCode).toBe(400);
+  });
+});

@@ -2,6 +2,8 @@
 // last verification code of an account, and the log of requests since the last reset.
 import type { FastifyInstance } from "fastify";
 import { SWITCH_MODES, type SwitchMode, type TestControls } from "./controls.ts";
+import Decimal from "decimal.js";
+import { findCoin } from "./market/catalog.ts";
 import type { Standin } from "./rpc.ts";
 
 type Body = Record<string, unknown>;
@@ -68,6 +70,21 @@ export function registerTestApi(
     // A frozen clock stands still until it is moved or let go, for answers that repeat exactly.
     if (typeof frozen === "boolean") standin.clock.freeze(frozen);
     return { ok: true, nowMs: standin.clock.nowMs() };
+  });
+
+  // A deposit arriving for an account: its balance, a bill and a successful deposit record.
+  app.post<{ Body: Body }>("/__test/deposit", async (request, reply) => {
+    const { account, coin, amount } = request.body ?? {};
+    const name = typeof account === "string" ? account.trim().toLowerCase() : "";
+    const user = standin.world.findAccount((a) => a.email.toLowerCase() === name || a.mobile === name);
+    const seed = typeof coin === "string" ? findCoin(coin) : undefined;
+    const chain = seed?.chains[0];
+    const value =
+      typeof amount === "string" && /^\d+(\.\d+)?$/.test(amount) ? new Decimal(amount) : undefined;
+    if (!user || !seed || !chain || !value || value.isZero())
+      return reply.code(400).send({ error: "expected {account, coin, amount: decimal text > 0}" });
+    standin.world.creditDeposit(user.userId, seed.name, chain, value, standin.clock.nowMs());
+    return { ok: true };
   });
 
   app.get<{ Querystring: { account?: string } }>("/__test/code", async (request, reply) => {

@@ -491,6 +491,39 @@ export class World {
     });
   }
 
+  /** A deposit that arrived (test mode): the balance, a bill and a successful deposit record. */
+  creditDeposit(
+    userId: string,
+    coin: string,
+    chain: { chain: string; chainName: string },
+    amount: Decimal,
+    nowMs: number,
+  ): void {
+    const balance = this.balance(userId, coin);
+    balance.available = balance.available.plus(amount);
+    this.addBill(userId, coin, "deposit", amount, nowMs);
+    const id = this.nextId();
+    this.payRecords.push({
+      id,
+      userId,
+      kind: "in",
+      coin,
+      chain: chain.chain,
+      chainName: chain.chainName,
+      amount: amount.toFixed(),
+      fees: "0",
+      actualAmount: amount.toFixed(),
+      address: `D${userId}${coin}${chain.chain}`,
+      memo: "",
+      txHash: `0xdeposit${id}`,
+      status: "2",
+      type: "0",
+      subTimeMs: nowMs,
+      endTimeMs: nowMs,
+      frozen: "0",
+    });
+  }
+
   findAccount(predicate: (account: Account) => boolean): Account | undefined {
     for (const account of this.accounts.values()) if (predicate(account)) return account;
     return undefined;

@@ -164,7 +164,14 @@ function totalAssets(ctx: CallContext) {
     freeze: valuation(convert, freeze),
     total: valuation(convert, total),
   };
-  return ok({ "1": fund, ...fund });
+  // The wallet is account "1"; the other accounts of the exchange hold nothing here.
+  const none = new Map<string, Decimal>();
+  const empty = {
+    available: valuation(convert, none),
+    freeze: valuation(convert, none),
+    total: valuation(convert, none),
+  };
+  return ok({ "1": fund, "3": empty, "4": empty, "5": empty, ...fund });
 }
 
 export const mainService: Service = {

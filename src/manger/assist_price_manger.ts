@@ -22,6 +22,7 @@ export class AssistPriceManger {
 
   priceList: readonly AssistPrice[] = [];
   priceTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly listeners = new Set<() => void>();
 
   private constructor(private readonly service: () => BaseService) {}
 
@@ -60,6 +61,13 @@ export class AssistPriceManger {
   updatePriceList(list: readonly AssistPrice[]): void {
     this.priceList = list;
     this._saveAssistPriceDB();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` after every change of the prices; gives the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   private _saveAssistPriceDB(): void {

@@ -1,5 +1,9 @@
 import { DecodeError, type JsonValue, jsonText, parseDouble, requireList } from "../network/json";
-import { EntrustStatus, EntrustStatusEx, ExchangeType } from "../pages/spot_trade/trade/data/trade_vocabulary";
+import {
+  EntrustStatus,
+  EntrustStatusEx,
+  ExchangeType,
+} from "../pages/spot_trade/trade/data/trade_vocabulary";
 
 const MIN_ORDER_ELEMENTS = 15;
 const ORDER_WITH_FILLS = 19;

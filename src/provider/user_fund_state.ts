@@ -12,6 +12,8 @@ export interface UserFundFields {
   fundMap: ReadonlyMap<string, FundModel>;
   totalAssets: TotalAssetsModel | undefined;
   isShowAssets: boolean;
+  /** Whether a fund list has arrived since start-up (the funds tab shows its skeleton until then). */
+  fundListLoaded: boolean;
 }
 
 /** The user's balances by coin, total assets, the show-assets switch and the way into deposit and withdrawal. */
@@ -21,6 +23,7 @@ export class UserFundState extends Holder<UserFundFields> {
       fundList: [],
       fundMap: new Map(),
       totalAssets: undefined,
+      fundListLoaded: false,
       isShowAssets: reader.deps.storage.getBool(StorageKey.IS_SHOW_ASSETS) ?? true,
     });
   }
@@ -47,7 +50,7 @@ export class UserFundState extends Holder<UserFundFields> {
   changeFundList(funds: FundModel[]): void {
     const map = new Map(this.fundMap);
     for (const fund of funds) map.set(fund.coin.toLowerCase(), fund);
-    this.update({ fundList: funds, fundMap: map });
+    this.update({ fundList: funds, fundMap: map, fundListLoaded: true });
   }
 
   async fetchTotalAssets(): Promise<void> {

@@ -1,3 +1,5 @@
+import { DepositPage } from "../pages/funds/deposit/deposit_page";
+import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import { createElement, isValidElement, type ReactNode } from "react";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
@@ -238,8 +240,8 @@ describe("onGenerateRoute", () => {
     ["/register", undefined, Placeholders.RegisterPage, {}],
     ["/setSecurityPassword", undefined, Placeholders.SetSecurityPasswordPage, {}],
     ["/findPassword", undefined, Placeholders.FindPasswordPage, {}],
-    ["/deposit", "usdt", Placeholders.DepositPage, { argument: "usdt" }],
-    ["/walletDetail", "eth", Placeholders.WalletDetailPage, { argument: "eth" }],
+    ["/deposit", "usdt", DepositPage, { argument: "usdt" }],
+    ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
     ["/loginVerify", loginArgs, Placeholders.LoginVerifyPage, { argument: loginArgs }],
     ["/addressAddPage", "trx", Placeholders.AddressAddPage, { argument: "trx" }],
     ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],

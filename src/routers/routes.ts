@@ -6,10 +6,11 @@ import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
+import { DepositPage } from "../pages/funds/deposit/deposit_page";
+import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
   AddressAddPage,
   CountryPage,
-  DepositPage,
   FindPasswordPage,
   IdentityListPage,
   LoginPage,
@@ -23,7 +24,6 @@ import {
   SetSecurityPasswordPage,
   SpotTradePage,
   SpotTradeRecordPage,
-  WalletDetailPage,
   WithdrawPage,
 } from "../pages/placeholder_page";
 

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import type { CacheEntry, CacheFileSystem } from "../../platform/cache_dir";
 import { type Container, createContainer } from "../../provider/container";
 import { setProvidersForTests } from "../../provider/providers";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
-import { SearchCoinPage } from "../funds/search_coin/search_coin_page";
 import { SettingsPage } from "./settings_page";
 
 const MB = 1024 * 1024;
@@ -141,34 +140,5 @@ describe("SettingsPage", () => {
     expect(container.settings.languageKey).toBe("zh_TW");
     await pause(350);
     expect(trailing("Language")).toBe("繁體中文");
-  });
-});
-
-describe("SearchCoinPage", () => {
-  afterEach(() => cleanup());
-
-  it("filters the full list by the lower-cased text; a tap closes the page before the action", async () => {
-    const chosen: Array<[string, number]> = [];
-    host(() => <div>shell</div>);
-    await act(async () => {
-      void AppNavigator.pushPage(() => (
-        <SearchCoinPage
-          coins={["usdt", "btc", "busd"]}
-          onSelected={(coin) => chosen.push([coin, AppNavigator.state?.routes.length ?? -1])}
-        />
-      ));
-    });
-    const list = () =>
-      Array.from(screen.getByTestId("search-coin-list").querySelectorAll("button")).map((b) => b.textContent);
-    expect(list()).toEqual(["USDT", "BTC", "BUSD"]);
-    const input = screen.getByRole("searchbox");
-    fireEvent.change(input, { target: { value: "US" } });
-    expect(list()).toEqual(["USDT", "BUSD"]);
-    fireEvent.change(input, { target: { value: "b" } });
-    expect(list()).toEqual(["BTC", "BUSD"]);
-    fireEvent.change(input, { target: { value: "" } });
-    expect(list()).toEqual(["USDT", "BTC", "BUSD"]);
-    act(() => screen.getByText("BTC").click());
-    expect(chosen).toEqual([["btc", 1]]);
   });
 });

@@ -3,6 +3,7 @@ import { useS } from "../../lang/generated/l10n";
 import { providers, useHolder } from "../../provider/providers";
 import { TAB_COUNT } from "../../provider/tabs_state";
 import { AppScaffold } from "../../widget/app_scaffold";
+import { FundsPage } from "../funds/funds_page";
 import { OrvoHomePage } from "../home/orvo_home_page";
 import { BottomNavBar, type BottomNavItem } from "./bottom_nav_bar";
 import { LazyIndexedStack } from "./lazy_indexed_stack";
@@ -18,7 +19,7 @@ function tabPage(index: number): ReactNode {
     case 2:
       return <TabPlaceholder name="SpotTradePage" />;
     default:
-      return <TabPlaceholder name="FundsPage" />;
+      return <FundsPage />;
   }
 }
 

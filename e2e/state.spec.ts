@@ -108,14 +108,15 @@ test("the language chosen in settings is selected, stored and kept after a reloa
   await expect(page.getByRole("option")).toHaveText(["English", "简体中文", "繁體中文"]);
   await expect(page.getByRole("option", { selected: true })).toContainText("English");
   await page.getByRole("option", { name: "简体中文" }).getByRole("button").click();
-  await expect(page.getByText("Success")).toBeVisible();
+  // From here on the screens read in simplified Chinese, the row's title included.
+  await expect(page.getByText("成功")).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(["/", "/settings"]);
-  await expect(page.getByTestId("settings-item-Language")).toContainText("简体中文");
+  await expect(page.getByTestId("settings-item-语言")).toContainText("简体中文");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.LOCALE_KEY"))).toBe('"zh_CN"');
 
   await page.reload();
   await page.getByTestId("home-open-settings").click();
-  await page.getByTestId("settings-item-Language").click();
+  await page.getByTestId("settings-item-语言").click();
   await expect(page.getByRole("option", { selected: true })).toContainText("简体中文");
 });
 

@@ -5,7 +5,7 @@ import { applic } from "./common/applic";
 import { eventBus } from "./event/event_bus";
 import { LoginExpiredEvent } from "./event/events";
 import { localeFromName, useS } from "./lang/generated/l10n";
-import { getCurrentLocaleName } from "./lang/generated/messages_all";
+import { getCurrentLocaleName } from "./lang/generated/intl/messages_all";
 import { onLoginExpired } from "./provider/login_expired_handler";
 import type { RouteGenerator } from "./routers/app_navigator";
 import { NavigatorHost } from "./routers/navigator_host";

@@ -1,6 +1,6 @@
 import { AppLocalizationDelegate, resolveLocale, S } from "./l10n";
-import { _findExact, getCurrentLocaleName, initializeMessages } from "./messages_all";
-import { messages as english } from "./messages_en";
+import { _findExact, getCurrentLocaleName, initializeMessages } from "./intl/messages_all";
+import { messages as english } from "./intl/messages_en";
 
 /** The getter names of S, in declaration order. */
 const getterNames = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
@@ -176,13 +176,13 @@ describe("S", () => {
   });
 
   it.each([
-    ["zh_CN", { languageCode: "zh", countryCode: "CN" }],
-    ["zh_TW", { languageCode: "zh", countryCode: "TW" }],
-    ["en", { languageCode: "en", countryCode: "" }],
-  ])("makes %s the current locale", (name, locale) => {
+    ["zh_CN", { languageCode: "zh", countryCode: "CN" }, "首页"],
+    ["zh_TW", { languageCode: "zh", countryCode: "TW" }, "首頁"],
+    ["en", { languageCode: "en", countryCode: "" }, "Home"],
+  ])("makes %s the current locale", (name, locale, home) => {
     S.loadSync(locale);
     expect(getCurrentLocaleName()).toBe(name);
-    expect(S.current.Home).toBe("Home");
+    expect(S.current.Home).toBe(home);
   });
 
   it("switches between the Chinese locales and back at once", async () => {
@@ -234,14 +234,14 @@ describe("catalog choice", () => {
   });
 
   it.each([
-    ["zh_CN", "zh_CN"],
-    ["zh_TW", "zh_TW"],
-    ["en", "en"],
-    [undefined, "en"],
-  ])("a stored language key %s selects the locale %s", (key, name) => {
+    ["zh_CN", "zh_CN", "登录已过期，请重新登录"],
+    ["zh_TW", "zh_TW", "登入已過期，請重新登入"],
+    ["en", "en", "Login expired, please login again"],
+    [undefined, "en", "Login expired, please login again"],
+  ])("a stored language key %s selects the locale %s", (key, name, text) => {
     const s = S.loadSync(resolveLocale(key));
     expect(getCurrentLocaleName()).toBe(name);
-    expect(s.LoginExpired).toBe("Login expired, please login again");
+    expect(s.LoginExpired).toBe(text);
   });
 
   it.each([

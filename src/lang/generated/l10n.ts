@@ -6,8 +6,8 @@ import {
   initializeMessagesSync,
   lookupMessage as lookup,
   setCurrentLocaleName,
-} from "./messages_all";
-import type { MessageName } from "./messages_en";
+} from "./intl/messages_all";
+import type { MessageName } from "./intl/messages_en";
 
 /** A locale as the settings hold it: "en", or "zh" with "CN" or "TW". */
 export interface Locale {

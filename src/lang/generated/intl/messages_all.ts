@@ -1,7 +1,9 @@
 // Catalog selection and message lookup by locale name. Every catalog is part of the client, so
 // loading one completes at once.
-import { messages as englishMessages } from "./messages_en";
 import type { MessageLookup } from "./message_lookup";
+import { messages as englishMessages } from "./messages_en";
+import { messages as simplifiedChineseMessages } from "./messages_zh_CN";
+import { messages as traditionalChineseMessages } from "./messages_zh_TW";
 
 type LibraryLoader = () => Promise<void>;
 
@@ -47,12 +49,16 @@ function verifiedLocale(name: string, exists: (candidate: string) => boolean): s
   return candidates.find((candidate) => candidate !== "" && exists(candidate));
 }
 
-/**
- * The catalog of exactly "en", "zh_CN" or "zh_TW", else nothing. The Chinese catalogs are not part
- * of the client yet: their locales answer with the English texts until they are.
- */
+/** The catalog of each locale name that has one. */
+const catalogs: Readonly<Record<string, MessageLookup>> = {
+  en: englishMessages,
+  zh_CN: simplifiedChineseMessages,
+  zh_TW: traditionalChineseMessages,
+};
+
+/** The catalog of exactly "en", "zh_CN" or "zh_TW", else nothing. */
 export function _findExact(localeName: string): MessageLookup | undefined {
-  return Object.hasOwn(_deferredLibraries, localeName) ? englishMessages : undefined;
+  return Object.hasOwn(catalogs, localeName) ? catalogs[localeName] : undefined;
 }
 
 export function _messagesExistFor(locale: string): boolean {

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { MarketModel } from "../../../model/db_models/market_model";
 import { Depth } from "../../../model/depth";
+import { TickerModel } from "../../../model/db_models/ticker_model";
 import { TradeModel } from "../../../model/trade_model";
 import { type Container, createContainer } from "../../../provider/container";
 import { setProvidersForTests } from "../../../provider/providers";
@@ -80,6 +81,24 @@ describe("SpotKlinePage", () => {
     // Without a ticker the 24-hour figures are "--".
     expect(screen.getByTestId("kline-high").textContent).toBe("High --");
     expect(screen.getByTestId("kline-volume").textContent).toBe("24h Vol --");
+  });
+
+  it.each([
+    ["", "101.5"],
+    ["null", "101.5"],
+    ["99.25", "99.25"],
+  ])("a book price of %j shows %s, with the ticker's 24-hour figures", async (last, shown) => {
+    container.tickers.changeTickers([
+      TickerModel.fromArray(["btc_usdt", "usdt", "101.5", "-1.25", "1234.5", "98", "2500000", "1"]),
+    ]);
+    deps.service.reply("getDepthData", fakeMsg(), [], [], last);
+    await open();
+    expect(screen.getByTestId("kline-price").textContent).toBe(shown);
+    expect(screen.getByTestId("kline-high").textContent).toBe("High 1,234.5");
+    expect(screen.getByTestId("kline-rate").textContent).toBe("-1.25%");
+    expect(screen.getByTestId("kline-volume").textContent).toBe("24h Vol 2.50M");
+    // Empty book sides show only the headings.
+    expect(screen.queryAllByTestId("kline-book-buy-row")).toHaveLength(0);
   });
 
   it("the more cell shows an interval chosen in the sheet and goes back to More for a button's interval", async () => {

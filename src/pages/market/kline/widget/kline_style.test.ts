@@ -1,4 +1,4 @@
-import { tradeTime, volumeText } from "./kline_style";
+import { cutText, tradeTime, volumeText } from "./kline_style";
 
 describe("detail header and list texts", () => {
   it.each([
@@ -17,5 +17,18 @@ describe("detail header and list texts", () => {
     const at = new Date(2026, 0, 2, 3, 4, 5).getTime();
     expect(tradeTime(String(at))).toBe("03:04:05");
     expect(tradeTime("x")).toBe(tradeTime("0"));
+  });
+});
+
+describe("cut prices and amounts", () => {
+  it.each([
+    ["100.129", 2, "100.12"],
+    ["2", 4, "2.0000"],
+    ["1e-7", 8, "0.00000010"],
+    ["null", 2, "--"],
+    ["", 2, "--"],
+    ["abc", 4, "--"],
+  ])("%s to %d decimals shows %s", (text, decimals, shown) => {
+    expect(cutText(text, decimals)).toBe(shown);
   });
 });

@@ -1,4 +1,6 @@
 // Colours and number texts of the market detail screen.
+import { StringExtension } from "../../../../extension/string_extension";
+import { parseDouble } from "../../../../network/json";
 import { parseDecimal } from "../../../../provider/holder";
 
 export const BUY_GREEN = "#0BD672";
@@ -23,4 +25,16 @@ export function tradeTime(millis: string): string {
   const value = /^-?\d+$/.test(millis.trim()) ? Number(millis.trim()) : 0;
   const date = new Date(Number.isFinite(value) ? value : 0);
   return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+/** True for a text that holds a finite number. */
+export function isNumberText(text: string | undefined): text is string {
+  if (text === undefined || text.trim() === "") return false;
+  const value = parseDouble(text.trim());
+  return value !== undefined && Number.isFinite(value);
+}
+
+/** A price or amount cut (not rounded) to `decimals`; a text that is no number shows "--". */
+export function cutText(text: string, decimals: number): string {
+  return isNumberText(text) ? StringExtension.toFloor(text.trim(), decimals) : "--";
 }

@@ -1,13 +1,12 @@
 // The order book tab: buy rows on the left (highest price first), sell rows on the right (lowest
 // first), at most 20 a side, each over a bar of its cumulative share growing out from the middle.
-import { StringExtension } from "../../../../extension/string_extension";
 import { useS } from "../../../../lang/generated/l10n";
 import type { Depth } from "../../../../model/depth";
 import { h, w } from "../../../../platform/scale";
 import { useHolder } from "../../../../provider/providers";
 import { font, KitColors } from "../../../../widget/kit_style";
 import type { SpotKlineNotifier } from "../spot_kline_notifier";
-import { BUY_GREEN_BAR, SELL_RED_BAR } from "./kline_style";
+import { BUY_GREEN_BAR, SELL_RED_BAR, cutText } from "./kline_style";
 
 export const BOOK_ROWS = 20;
 const NO_ROWS: Depth[] = [];
@@ -23,8 +22,8 @@ function BookRow({
   decimal: number;
   numDec: number;
 }) {
-  const price = StringExtension.toFloor(row.price, decimal);
-  const quantity = StringExtension.toFloor(row.quantity, numDec);
+  const price = cutText(row.price, decimal);
+  const quantity = cutText(row.quantity, numDec);
   const share = Math.max(0, Math.min(1, row.progressValue));
   return (
     <div

@@ -6,7 +6,7 @@ import { providers, useHolder } from "../../../../provider/providers";
 import { argbToCss } from "../../../../widget/kChart/chart_colors";
 import { font, KitColors } from "../../../../widget/kit_style";
 import type { SpotKlineNotifier } from "../spot_kline_notifier";
-import { GREY_TEXT, volumeText } from "./kline_style";
+import { GREY_TEXT, isNumberText, volumeText } from "./kline_style";
 
 const NONE = "--";
 
@@ -16,8 +16,8 @@ export function SpotKlineMarketHeader({ notifier }: { notifier: SpotKlineNotifie
   const currentPrice = useHolder(notifier, (s) => s.currentPrice);
   const ticker = useHolder(container.tickers, (s) => s.tickerMap.get(market?.name ?? ""));
   const currency = useHolder(container.settings, (s) => s.assistCurrency);
-  // An empty price (before the first book answer) falls back to the ticker's.
-  const price = currentPrice !== undefined && currentPrice !== "" ? currentPrice : (ticker?.price ?? NONE);
+  // An empty price (before the first book answer), or one that is no number, falls back to the ticker's.
+  const price = isNumberText(currentPrice) ? currentPrice : (ticker?.price ?? NONE);
   const converted =
     ticker === undefined || market === undefined
       ? NONE

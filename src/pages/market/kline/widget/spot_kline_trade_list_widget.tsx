@@ -1,12 +1,11 @@
 // The trades tab: the newest 20 trades with time, side, price and amount.
-import { StringExtension } from "../../../../extension/string_extension";
 import { useS } from "../../../../lang/generated/l10n";
 import type { TradeModel } from "../../../../model/trade_model";
 import { h, w } from "../../../../platform/scale";
 import { useHolder } from "../../../../provider/providers";
 import { font } from "../../../../widget/kit_style";
 import type { SpotKlineNotifier } from "../spot_kline_notifier";
-import { BUY_GREEN, GREY_TEXT, SELL_RED, tradeTime } from "./kline_style";
+import { BUY_GREEN, GREY_TEXT, SELL_RED, tradeTime, cutText } from "./kline_style";
 
 export const TRADE_ROWS = 20;
 
@@ -20,8 +19,8 @@ function TradeRow({ trade, decimal, numDec }: { trade: TradeModel; decimal: numb
     <div data-testid="kline-trade-row" style={{ ...columns, height: h(26), ...font(400, 12) }}>
       <span>{tradeTime(trade.time)}</span>
       <span style={{ textAlign: "center", color }}>{sell ? s.Sell : s.Buy}</span>
-      <span style={{ textAlign: "center", color }}>{StringExtension.toFloor(trade.price, decimal)}</span>
-      <span style={{ textAlign: "right" }}>{StringExtension.toFloor(trade.amount, numDec)}</span>
+      <span style={{ textAlign: "center", color }}>{cutText(trade.price, decimal)}</span>
+      <span style={{ textAlign: "right" }}>{cutText(trade.amount, numDec)}</span>
     </div>
   );
 }

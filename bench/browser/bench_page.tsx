@@ -1,10 +1,9 @@
 // Benchmark page: one chart (this project's, or a peer library's) on the same seeded bars in a
-// 375 × 430 box. `window.__bench.steps(k)` makes one change per animation frame for k frames
-// (a scroll by one bar, a long-press move, a polled bar), and reads every canvas of the chart
-// back after each frame, so that the browser draws what was asked for within that frame. The
-// runner counts the page's main-thread time over those frames (script, microtasks, layout,
-// paint, canvas drawing, and whatever a library defers or runs on every frame).
-// `window.__bench.run(n)` times `DataUtil.calculate` directly.
+// 375 × 430 box at the top of a phone-sized page, with the same panes: candles with MA 5/10/30,
+// volume with MA 5/10, and MACD, about 95 bars in view. The runner drives it from outside:
+// it creates and destroys the chart, sends real touch input through the browser (drags, long
+// presses, flings), asks for the newest bar to change, and counts the renderer's main-thread
+// time of each step. Nothing on this page reads the canvases back.
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import * as klinecharts from "klinecharts";
@@ -14,94 +13,75 @@ import {
   HistogramSeries,
   LineSeries,
   type IChartApi,
+  type ISeriesApi,
+  type SeriesType,
   type UTCTimestamp,
 } from "lightweight-charts";
 import { ChartColors } from "../../src/widget/kChart/chart_colors";
 import { MainState, SecondaryState } from "../../src/widget/kChart/chart_state";
 import { ChartStyle } from "../../src/widget/kChart/chart_style";
 import type { KLineEntity } from "../../src/widget/kChart/entity/k_line_entity";
-import { KChartWidget } from "../../src/widget/kChart/k_chart_widget";
+import { KChartWidget, type KChartFrame } from "../../src/widget/kChart/k_chart_widget";
 import { DataUtil } from "../../src/widget/kChart/utils/data_util";
-import { toCalculatedEntities, toEntity } from "./chart_fixtures";
+import { VISIBLE_BARS, type BenchInfo, type BenchLib } from "./bench_protocol";
+import { toEntity } from "./chart_fixtures";
 import { movedBar, seededBars, type RawBar } from "./seed_data";
-
-export type BenchLib = "ours" | "klinecharts" | "lightweight" | "none";
-export type BenchMode = "calculate" | "full" | "press" | "poll";
-export type BenchConfig = "ma" | "boll";
 
 declare global {
   interface Window {
     __bench: {
-      ready: Promise<void>;
-      /** Times of `samples` direct runs of the operation (calculate), ms. */
-      run(samples: number): Promise<number[]>;
-      /** One change per frame for `frames` frames. */
-      steps(frames: number): Promise<void>;
+      /** Builds the chart on the bars and waits until it has painted. */
+      create(): Promise<void>;
+      destroy(): void;
+      /** Replaces the newest bar by its next state (the 5-second poll). */
+      update(): void;
+      info(): BenchInfo;
+      /**
+       * For a peer that does not take the browser's synthetic touch input here: step `i` of a
+       * 40 px scroll to and fro, or of a crosshair moved between two bars, through its API.
+       */
+      apiScroll(i: number): void;
+      apiCrosshair(i: number): void;
+      /** Resolves after two animation frames: the frame of a change, and the one after its commit. */
+      frames(): Promise<void>;
+      /** Starts recording the times of animation frames; `stopFrames` returns them (ms). */
+      startFrames(): void;
+      stopFrames(): number[];
     };
   }
 }
 
 const params = new URLSearchParams(location.search);
 const lib = (params.get("lib") ?? "ours") as BenchLib;
-const mode = (params.get("mode") ?? "full") as BenchMode;
-const config = (params.get("config") ?? "ma") as BenchConfig;
 const count = Number(params.get("bars") ?? 500);
 const host = document.getElementById("chart") as HTMLDivElement;
 const raw = seededBars(count);
 
 const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
 
-function flushCanvases(): void {
-  for (const canvas of host.querySelectorAll("canvas")) {
-    canvas.getContext("2d")?.getImageData(0, 0, 1, 1);
-  }
+interface Contender {
+  destroy(): void;
+  update(next: RawBar): void;
+  visibleBars(): number;
+  firstVisible(): number;
+  crosshairMoves(): number;
+  scrolls(): number;
+  apiScroll?(i: number): void;
+  apiCrosshair?(i: number): void;
 }
-
-/** What a page measures: a change made once per frame, or an operation timed directly. */
-interface Bench {
-  change?: (i: number) => void;
-  run?: (samples: number) => Promise<number[]>;
-}
-
-/** Changes made so far on this page: they alternate across calls of `steps`. */
-let stepIndex = 0;
 
 // ---------------------------------------------------------------- this project's chart
 
-function pointer(type: string, x: number, y = 200): void {
-  const target = host.querySelector("[data-testid=kline-chart]");
-  target?.dispatchEvent(
-    new PointerEvent(type, {
-      pointerId: 1,
-      clientX: x,
-      clientY: y,
-      pointerType: "touch",
-      bubbles: true,
-      cancelable: true,
-    }),
-  );
-}
+let oursFrame: KChartFrame | null = null;
+let oursSelections = 0;
+let oursScrolls = 0;
 
-async function setUpOurs(): Promise<Bench> {
+async function createOurs(): Promise<Contender> {
   const colors = new ChartColors();
   const style = new ChartStyle();
-  const panes =
-    config === "ma"
-      ? [SecondaryState.vol, SecondaryState.macd]
-      : [SecondaryState.vol, SecondaryState.macd, SecondaryState.kdj, SecondaryState.rsi, SecondaryState.wr];
-  const mainState = config === "ma" ? MainState.ma : MainState.boll;
-  if (mode === "calculate") {
-    const bars = raw.map(toEntity);
-    return {
-      run: async (samples) =>
-        Array.from({ length: samples }, () => {
-          const t0 = performance.now();
-          DataUtil.calculate(bars);
-          return performance.now() - t0;
-        }),
-    };
-  }
-  const bars: KLineEntity[] = toCalculatedEntities(raw);
+  const panes = [SecondaryState.vol, SecondaryState.macd];
+  const bars: KLineEntity[] = raw.map(toEntity);
+  DataUtil.calculate(bars);
   let version = 0;
   const root: Root = createRoot(host);
   const render = () =>
@@ -113,136 +93,147 @@ async function setUpOurs(): Promise<Bench> {
         chartStyle={style}
         priceDigits={2}
         lineMode={false}
-        mainState={mainState}
+        mainState={MainState.ma}
         secondaryStates={panes}
+        onFrame={(frame) => {
+          if (frame.selectedIndex !== null && frame.selectedIndex !== oursFrame?.selectedIndex)
+            oursSelections++;
+          if (oursFrame !== null && frame.scrollX !== oursFrame.scrollX) oursScrolls++;
+          oursFrame = frame;
+        }}
       />,
     );
   flushSync(render);
-  for (let i = 0; i < 5; i++) await nextFrame();
-
-  if (mode === "full") {
-    // One drag that moves a bar to and fro: every move repaints both layers.
-    pointer("pointerdown", 150);
-    pointer("pointermove", 150 + 18 + 40);
-    await nextFrame();
-    return { change: (i) => pointer("pointermove", i % 2 === 0 ? 216 : 208) };
-  }
-  if (mode === "press") {
-    pointer("pointerdown", 200);
-    await new Promise((done) => setTimeout(done, 700));
-    await nextFrame();
-    return { change: (i) => pointer("pointermove", i % 2 === 0 ? 208 : 200) };
-  }
-  // The 5-second poll: the newest bar replaced, indicators recomputed, the control re-rendered.
-  let last: RawBar = raw[raw.length - 1]!;
+  await nextFrame();
   return {
-    change: (i) => {
-      last = movedBar(last, i + 1);
-      bars[bars.length - 1] = toEntity(last);
+    destroy: () => root.unmount(),
+    update: (next) => {
+      bars[bars.length - 1] = toEntity(next);
       DataUtil.calculate(bars);
       version++;
       flushSync(render);
     },
+    visibleBars: () => (oursFrame ? oursFrame.lastVisible - oursFrame.firstVisible + 1 : 0),
+    firstVisible: () => oursFrame?.firstVisible ?? -1,
+    crosshairMoves: () => oursSelections,
+    scrolls: () => oursScrolls,
   };
 }
 
 // ---------------------------------------------------------------- klinecharts
 
-async function setUpKlinecharts(): Promise<Bench> {
+async function createKlinecharts(): Promise<Contender> {
   const chart = klinecharts.init(host);
   if (!chart) throw new Error("klinecharts did not start");
-  chart.setBarSpace(8);
   chart.setSymbol({ ticker: "BTC", pricePrecision: 2, volumePrecision: 2 });
   chart.setPeriod({ type: "minute", span: 1 });
-  const data = raw.map(([time, open, high, low, close, volume]) => ({
+  const toData = ([time, open, high, low, close, volume]: RawBar) => ({
     timestamp: time * 1000,
     open,
     high,
     low,
     close,
     volume,
-  }));
+  });
   let loaded!: () => void;
   const done = new Promise<void>((resolve) => (loaded = resolve));
+  let push: ((bar: klinecharts.KLineData) => void) | null = null;
   chart.setDataLoader({
     getBars: ({ callback }) => {
-      callback(data, false);
+      callback(raw.map(toData), false);
       loaded();
+    },
+    subscribeBar: ({ callback }) => {
+      push = callback;
     },
   });
   await done;
-  if (config === "ma") {
-    chart.createIndicator({ name: "MA", calcParams: [5, 10, 30], paneId: "candle_pane" }, true);
-    chart.createIndicator({ name: "VOL", calcParams: [5, 10] });
-    chart.createIndicator("MACD");
-  } else {
-    chart.createIndicator({ name: "BOLL", paneId: "candle_pane" }, true);
-    chart.createIndicator({ name: "VOL", calcParams: [5, 10] });
-    chart.createIndicator("MACD");
-    chart.createIndicator({ name: "KDJ", calcParams: [14, 3, 3] });
-    chart.createIndicator({ name: "RSI", calcParams: [14] });
-    chart.createIndicator({ name: "WR", calcParams: [14] });
-  }
-  for (let i = 0; i < 10; i++) await nextFrame();
-  chart.scrollByDistance(40, 0);
-  for (let i = 0; i < 3; i++) await nextFrame();
-  return { change: (i) => chart.scrollByDistance(i % 2 === 0 ? 8 : -8, 0) };
+  let crosshairMoves = 0;
+  let scrolls = 0;
+  chart.subscribeAction("onCrosshairChange", () => crosshairMoves++);
+  chart.subscribeAction("onScroll", () => scrolls++);
+  chart.createIndicator({ name: "MA", calcParams: [5, 10, 30], paneId: "candle_pane" }, true);
+  chart.createIndicator({ name: "VOL", calcParams: [5, 10] });
+  chart.createIndicator("MACD");
+  const plotWidth = chart.getSize("candle_pane", "main")?.width ?? host.clientWidth;
+  chart.setBarSpace(plotWidth / VISIBLE_BARS);
+  await nextFrame();
+  return {
+    destroy: () => klinecharts.dispose(host),
+    update: (next) => push?.(toData(next)),
+    visibleBars: () => {
+      const range = chart.getVisibleRange();
+      return range.realTo - range.realFrom;
+    },
+    firstVisible: () => chart.getVisibleRange().realFrom,
+    crosshairMoves: () => crosshairMoves,
+    scrolls: () => scrolls,
+    apiScroll: (i) => chart.scrollByDistance(i % 2 === 0 ? 40 : -40, 0),
+    // The library's store of the crosshair, which its long-press handler sets.
+    apiCrosshair: (i) =>
+      (
+        chart as unknown as {
+          getChartStore(): { setCrosshair(c: { x: number; y: number; paneId: string }): void };
+        }
+      )
+        .getChartStore()
+        .setCrosshair({ x: i % 2 === 0 ? 198 : 190, y: 200, paneId: "candle_pane" }),
+  };
 }
 
 // ---------------------------------------------------------------- lightweight-charts
 
-async function setUpLightweight(): Promise<Bench> {
-  const bars = toCalculatedEntities(raw);
+async function createLightweight(): Promise<Contender> {
+  const bars: KLineEntity[] = raw.map(toEntity);
+  DataUtil.calculate(bars);
   const chart: IChartApi = createChart(host, {
-    width: 375,
-    height: 430,
+    autoSize: true,
     layout: { attributionLogo: false },
-    timeScale: { barSpacing: 8 },
+    // Like this project's chart: a vertical finger movement scrolls the page.
+    handleScroll: { vertTouchDrag: false },
   });
   const time = (bar: KLineEntity) => bar.id as UTCTimestamp;
-  const line = (pane: number, color: string, value: (bar: KLineEntity) => number) => {
-    const series = chart.addSeries(
-      LineSeries,
-      { color, lineWidth: 1, priceLineVisible: false, lastValueVisible: false },
-      pane,
-    );
-    series.setData(
-      bars.map((bar) => (value(bar) === 0 ? { time: time(bar) } : { time: time(bar), value: value(bar) })),
-    );
+  /** Every series with the point it shows for a bar: all of them are updated with the newest bar. */
+  const series: { api: ISeriesApi<SeriesType>; point: (bar: KLineEntity) => object }[] = [];
+  const add = <T extends SeriesType>(api: ISeriesApi<T>, point: (bar: KLineEntity) => object) => {
+    series.push({ api: api as unknown as ISeriesApi<SeriesType>, point });
+    (api as unknown as ISeriesApi<SeriesType>).setData(bars.map(point) as never);
   };
+  const line = (pane: number, color: string, value: (bar: KLineEntity) => number) =>
+    add(
+      chart.addSeries(
+        LineSeries,
+        { color, lineWidth: 1, priceLineVisible: false, lastValueVisible: false },
+        pane,
+      ),
+      (bar) => (value(bar) === 0 ? { time: time(bar) } : { time: time(bar), value: value(bar) }),
+    );
   const histogram = (
     pane: number,
     value: (bar: KLineEntity) => number,
     rising: (bar: KLineEntity) => boolean,
-  ) => {
-    const series = chart.addSeries(
-      HistogramSeries,
-      { priceLineVisible: false, lastValueVisible: false },
-      pane,
+  ) =>
+    add(
+      chart.addSeries(HistogramSeries, { priceLineVisible: false, lastValueVisible: false }, pane),
+      (bar) => ({
+        time: time(bar),
+        value: value(bar),
+        color: rising(bar) ? "#38e5cc" : "#fc6060",
+      }),
     );
-    series.setData(
-      bars.map((bar) => ({ time: time(bar), value: value(bar), color: rising(bar) ? "#38e5cc" : "#fc6060" })),
-    );
-  };
-  const candles = chart.addSeries(CandlestickSeries, {
-    upColor: "#38e5cc",
-    downColor: "#fc6060",
-    borderVisible: false,
-    wickUpColor: "#38e5cc",
-    wickDownColor: "#fc6060",
-  });
-  candles.setData(
-    bars.map((bar) => ({ time: time(bar), open: bar.open, high: bar.high, low: bar.low, close: bar.close })),
+  add(
+    chart.addSeries(CandlestickSeries, {
+      upColor: "#38e5cc",
+      downColor: "#fc6060",
+      borderVisible: false,
+      wickUpColor: "#38e5cc",
+      wickDownColor: "#fc6060",
+    }),
+    (bar) => ({ time: time(bar), open: bar.open, high: bar.high, low: bar.low, close: bar.close }),
   );
-  if (config === "ma") {
-    line(0, "#ffeb3b", (b) => b.MA5Price);
-    line(0, "#e91e63", (b) => b.MA10Price);
-    line(0, "#673ab7", (b) => b.MA30Price);
-  } else {
-    line(0, "#e91e63", (b) => b.up);
-    line(0, "#ffeb3b", (b) => b.mb);
-    line(0, "#673ab7", (b) => b.dn);
-  }
+  line(0, "#ffeb3b", (b) => b.MA5Price);
+  line(0, "#e91e63", (b) => b.MA10Price);
+  line(0, "#673ab7", (b) => b.MA30Price);
   histogram(
     1,
     (b) => b.vol,
@@ -257,41 +248,104 @@ async function setUpLightweight(): Promise<Bench> {
   );
   line(2, "#c9b885", (b) => b.dif);
   line(2, "#6cb0a6", (b) => b.dea);
-  if (config === "boll") {
-    line(3, "#c9b885", (b) => b.k);
-    line(3, "#6cb0a6", (b) => b.d);
-    line(3, "#9979c6", (b) => b.j);
-    line(4, "#c9b885", (b) => b.rsi);
-    line(5, "#c9b885", (b) => b.r);
-  }
-  for (let i = 0; i < 10; i++) await nextFrame();
   const timeScale = chart.timeScale();
-  timeScale.scrollToPosition(-5, false);
-  for (let i = 0; i < 3; i++) await nextFrame();
-  return { change: (i) => timeScale.scrollToPosition(i % 2 === 0 ? -6 : -5, false) };
+  let crosshairMoves = 0;
+  let scrolls = 0;
+  chart.subscribeCrosshairMove(() => crosshairMoves++);
+  await nextFrame();
+  timeScale.applyOptions({ barSpacing: timeScale.width() / VISIBLE_BARS });
+  await nextFrame();
+  timeScale.subscribeVisibleLogicalRangeChange(() => scrolls++);
+  return {
+    destroy: () => chart.remove(),
+    update: (next) => {
+      bars[bars.length - 1] = toEntity(next);
+      DataUtil.calculate(bars);
+      const newest = bars[bars.length - 1]!;
+      for (const s of series) s.api.update(s.point(newest) as never);
+    },
+    visibleBars: () => {
+      const range = timeScale.getVisibleLogicalRange();
+      return range ? Math.min(range.to, bars.length - 1) - Math.max(range.from, 0) : 0;
+    },
+    firstVisible: () => timeScale.getVisibleLogicalRange()?.from ?? -1,
+    crosshairMoves: () => crosshairMoves,
+    scrolls: () => scrolls,
+    apiScroll: (i) => {
+      const bars40px = 40 / timeScale.options().barSpacing;
+      timeScale.scrollToPosition(i % 2 === 0 ? -3 * bars40px : -2 * bars40px, false);
+    },
+    apiCrosshair: (i) => {
+      const range = timeScale.getVisibleLogicalRange();
+      const index = Math.round(((range?.from ?? 0) + (range?.to ?? 0)) / 2) + (i % 2);
+      const bar = bars[Math.min(bars.length - 1, Math.max(0, index))]!;
+      chart.setCrosshairPosition(bar.close, time(bar), series[0]!.api);
+    },
+  };
 }
 
 // ----------------------------------------------------------------
 
-const setUp: Record<BenchLib, () => Promise<Bench>> = {
-  ours: setUpOurs,
-  klinecharts: setUpKlinecharts,
-  lightweight: setUpLightweight,
-  none: async () => ({ change: () => undefined }),
+const create: Record<BenchLib, () => Promise<Contender>> = {
+  ours: createOurs,
+  klinecharts: createKlinecharts,
+  lightweight: createLightweight,
 };
-let bench: Bench = {};
+let contender: Contender | null = null;
+let last: RawBar = raw[raw.length - 1]!;
+let updates = 0;
+let frameTimes: number[] | null = null;
+
+/** Bumped by every start, so that the loop of an earlier recording ends. */
+let recording = 0;
+
+function recordFrames(run: number, time: number): void {
+  if (frameTimes === null || run !== recording) return;
+  frameTimes.push(time);
+  requestAnimationFrame((t) => recordFrames(run, t));
+}
+
 window.__bench = {
-  ready: setUp[lib]().then((b) => {
-    bench = b;
-  }),
-  run: (samples) => bench.run?.(samples) ?? Promise.reject(new Error("this page times changes per frame")),
-  steps: async (frames) => {
-    const change = bench.change;
-    if (!change) throw new Error("this page times an operation directly");
-    for (let f = 0; f < frames; f++) {
-      change(stepIndex++);
-      await nextFrame();
-      flushCanvases();
-    }
+  create: async () => {
+    contender = await create[lib]();
+    await nextFrame();
+    await nextFrame();
+  },
+  destroy: () => {
+    contender?.destroy();
+    contender = null;
+    last = raw[raw.length - 1]!;
+  },
+  update: () => {
+    last = movedBar(last, ++updates);
+    contender?.update(last);
+  },
+  info: () => {
+    let pixels = 0;
+    for (const canvas of host.querySelectorAll("canvas")) pixels += canvas.width * canvas.height;
+    return {
+      canvasMegapixels: pixels / 1e6,
+      devicePixelRatio: window.devicePixelRatio,
+      visibleBars: contender?.visibleBars() ?? 0,
+      firstVisible: contender?.firstVisible() ?? -1,
+      crosshairMoves: contender?.crosshairMoves() ?? 0,
+      scrolls: contender?.scrolls() ?? 0,
+    };
+  },
+  apiScroll: (i) => contender?.apiScroll?.(i),
+  apiCrosshair: (i) => contender?.apiCrosshair?.(i),
+  frames: async () => {
+    await nextFrame();
+    await nextFrame();
+  },
+  startFrames: () => {
+    frameTimes = [];
+    const run = ++recording;
+    requestAnimationFrame((t) => recordFrames(run, t));
+  },
+  stopFrames: () => {
+    const times = frameTimes ?? [];
+    frameTimes = null;
+    return times;
   },
 };

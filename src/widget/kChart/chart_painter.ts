@@ -43,7 +43,7 @@
  * Both paint calls set the canvas transform to devicePixelRatio themselves; the backing store
  * is expected to be width × dpr by height × dpr.
  */
-import { argbToCss, ChartColors, TAG_TEXT_COLOR, WHITE_COLOR, withOpacity, type Argb } from "./chart_colors";
+import { argbToCss, ChartColors } from "./chart_colors";
 import { SecondaryState } from "./chart_state";
 import { defaultChartStyle, type ChartStyle } from "./chart_style";
 import { InfoWindowEntity } from "./entity/info_window_entity";
@@ -57,13 +57,9 @@ import {
   type ChartLayoutInput,
 } from "./layout/chart_layout";
 import { BaseChartRenderer } from "./renderer/base_chart_renderer";
-import {
-  LabelPainter,
-  rectHeight,
-  rectWidth,
-  roundRectPath,
-  type ChartCanvas,
-} from "./renderer/chart_canvas";
+import { LabelPainter, rectHeight, rectWidth, type ChartCanvas } from "./renderer/chart_canvas";
+import { CrossLineRenderer, dateTagCentre, type CrossLine } from "./renderer/cross_line_renderer";
+import { LastPriceRenderer, lastPriceLineOf } from "./renderer/last_price_renderer";
 import { MainRenderer } from "./renderer/main_renderer";
 import { SecondaryRenderer } from "./renderer/secondary_renderer";
 import { VolRenderer } from "./renderer/vol_renderer";
@@ -104,18 +100,6 @@ export interface OverlayState {
 }
 
 const LEGEND_X = 5;
-const TAG_BORDER_WIDTH = 0.2;
-const LAST_PRICE_LINE_WIDTH = 0.2;
-const DASH_LENGTH = 4;
-const DASH_PERIOD = 8;
-/** Space between a cross-line tag's text and its box, vertically. */
-const TAG_TEXT_PADDING_Y = 3;
-const CROSS_DOT_RADIUS = 2;
-const PULSE_RADIUS = 14;
-const PULSE_GRADIENT_RADIUS = 12;
-const PULSE_DOT_RADIUS = 2;
-/** In candle mode the dashed line starts half a bar right of the newest bar's centre (unscaled). */
-const CANDLE_LINE_START_OFFSET = 4;
 const MAX_MIN_LEFT_PREFIX = "── ";
 const MAX_MIN_RIGHT_SUFFIX = " ──";
 
@@ -143,12 +127,16 @@ export class ChartPainter {
   static maxScroll = 0;
 
   private readonly labels: LabelPainter;
+  private readonly lastPrice: LastPriceRenderer;
+  private readonly crossLine: CrossLineRenderer;
 
   constructor(
     readonly colors: ChartColors = new ChartColors(),
     readonly style: ChartStyle = defaultChartStyle,
   ) {
     this.labels = new LabelPainter(style.labelTextSize);
+    this.lastPrice = new LastPriceRenderer(colors, this.labels);
+    this.crossLine = new CrossLineRenderer(colors, style, this.labels);
   }
 
   /** Computes the layout and the pane renderers of a frame. */
@@ -222,28 +210,20 @@ export class ChartPainter {
     ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
     ctx.clearRect(0, 0, layout.width, layout.height);
     if (layout.bars.length === 0) return null;
-    if (base.pulse && layout.lineMode) this.drawPulse(ctx, base.pulse, overlay.pulseOpacity);
+    if (base.pulse && layout.lineMode) {
+      this.lastPrice.drawPulse(ctx, { ...base.pulse, opacity: overlay.pulseOpacity });
+    }
     let info: InfoWindowEntity | null = null;
     let legendIndex = layout.bars.length - 1;
     if (overlay.longPressActive) {
       legendIndex = calculateSelectedX(layout, overlay.selectedX);
-      this.drawCrossLine(ctx, frame, legendIndex);
-      info = this.drawCrossLineText(ctx, frame, legendIndex);
+      const cross = this.crossLineOf(ctx, frame, legendIndex);
+      this.crossLine.draw(ctx, cross);
+      info = new InfoWindowEntity(layout.bars[legendIndex]!, !cross.onLeftHalf);
       overlay.onInfoWindow?.(info);
     }
     this.drawText(ctx, frame, layout.bars[legendIndex]!);
     return info;
-  }
-
-  private fill(ctx: ChartCanvas, color: Argb): void {
-    ctx.fillStyle = argbToCss(color);
-    ctx.fill();
-  }
-
-  private stroke(ctx: ChartCanvas, color: Argb, width: number): void {
-    ctx.lineWidth = width;
-    ctx.strokeStyle = argbToCss(color);
-    ctx.stroke();
   }
 
   /** White behind the top padding, the main pane and the date strip; lower panes stay clear. */
@@ -287,77 +267,17 @@ export class ChartPainter {
     if (layout.rightMargin === 0) return null;
     const price = layout.bars[layout.bars.length - 1]!.close;
     if (!Number.isFinite(price)) return null;
-    const { width, scaleX } = layout;
     const text = NumberUtil.format(price);
-    const tw = this.labels.width(ctx, text);
-    const th = this.labels.height;
-    let y = frame.main.getY(price);
-    const toRightEdge =
-      (Math.abs(layout.translateX) +
-        layout.rightMargin -
-        Math.abs(layout.minTranslateX) +
-        this.style.barSpacing) *
-      scaleX;
-    const lineStartX = width - toRightEdge + (layout.lineMode ? 0 : CANDLE_LINE_START_OFFSET);
-
-    if (tw >= toRightEdge) {
-      // The newest bar is at or past the right edge: dashes across the chart, label near the right.
-      if (price > layout.mainMax) y = frame.main.getY(layout.mainMax);
-      else if (price < layout.mainMin) y = frame.main.getY(layout.mainMin);
-      this.drawDashes(ctx, 0, width, y);
-      const top = y - th / 2 - TAG_TEXT_PADDING_Y;
-      const bottom = top + th + TAG_TEXT_PADDING_Y * 2;
-      const radius = (bottom - top) / 2;
-      const left = width - tw * 2.5;
-      const right = left + tw + 14;
-      ctx.beginPath();
-      roundRectPath(ctx, left - 1, top - 1, right + 1, bottom + 1, radius + 2);
-      this.fill(ctx, this.colors.tagBorderColor);
-      ctx.beginPath();
-      roundRectPath(ctx, left, top, right, bottom, radius);
-      this.fill(ctx, this.colors.riseColor);
-      this.labels.draw(ctx, text, left + 3, y - th / 2, TAG_TEXT_COLOR);
-      const arrowX = left + tw + 6;
-      const arrowY = top + (bottom - top - 8) / 2;
-      ctx.beginPath();
-      ctx.moveTo(arrowX, arrowY);
-      ctx.lineTo(arrowX + 5, arrowY + 4);
-      ctx.lineTo(arrowX, arrowY + 8);
-      ctx.closePath();
-      this.fill(ctx, WHITE_COLOR);
-      return null;
-    }
-
-    this.drawDashes(ctx, lineStartX, lineStartX + (toRightEdge - tw - 10), y);
-    ctx.beginPath();
-    roundRectPath(ctx, width - tw - 5, y - th / 2, width + 5, y + th / 2, 2);
-    this.fill(ctx, this.colors.riseColor);
-    this.labels.draw(ctx, text, width - tw, y - th / 2, TAG_TEXT_COLOR);
-    return layout.lineMode ? { x: lineStartX, y } : null;
-  }
-
-  /** Dashes of 4 every 8 pixels from `fromX` while the dash start stays below `toX`. */
-  private drawDashes(ctx: ChartCanvas, fromX: number, toX: number, y: number): void {
-    if (!Number.isFinite(y)) return;
-    ctx.beginPath();
-    for (let x = fromX; x < toX; x += DASH_PERIOD) {
-      ctx.moveTo(x, y);
-      ctx.lineTo(x + DASH_LENGTH, y);
-    }
-    this.stroke(ctx, this.colors.riseColor, LAST_PRICE_LINE_WIDTH);
-  }
-
-  private drawPulse(ctx: ChartCanvas, pulse: PulsePoint, opacity: number): void {
-    const gradient = ctx.createRadialGradient(pulse.x, pulse.y, 0, pulse.x, pulse.y, PULSE_GRADIENT_RADIUS);
-    gradient.addColorStop(0, argbToCss(withOpacity(WHITE_COLOR, opacity)));
-    gradient.addColorStop(1, argbToCss(withOpacity(WHITE_COLOR, 0)));
-    ctx.beginPath();
-    ctx.arc(pulse.x, pulse.y, PULSE_RADIUS, 0, Math.PI * 2);
-    ctx.fillStyle = gradient;
-    ctx.fill();
-    ctx.beginPath();
-    ctx.arc(pulse.x, pulse.y, PULSE_DOT_RADIUS, 0, Math.PI * 2);
-    this.fill(ctx, WHITE_COLOR);
+    const line = lastPriceLineOf(
+      layout,
+      (value) => frame.main.getY(value),
+      text,
+      this.labels.width(ctx, text),
+      this.style.barSpacing,
+    );
+    if (line === null) return null;
+    this.lastPrice.draw(ctx, line);
+    return !line.pinned && layout.lineMode ? { x: line.dashFrom, y: line.y } : null;
   }
 
   /** Date labels at i × width / 3 wherever a bar lies under them, centred on that x. */
@@ -394,82 +314,29 @@ export class ChartPainter {
     }
   }
 
-  /** Vertical and horizontal cross lines and their dot, in content units under the offset and zoom. */
-  private drawCrossLine(ctx: ChartCanvas, frame: ChartFrame, index: number): void {
+  /** The cross line of the bar at `index` with its price and date tags. */
+  private crossLineOf(ctx: ChartCanvas, frame: ChartFrame, index: number): CrossLine {
     const { layout } = frame;
-    const x = barCenterX(index);
-    const y = frame.main.getY(layout.bars[index]!.close);
-    ctx.save();
-    ctx.translate(layout.translateX * layout.scaleX, 0);
-    ctx.scale(layout.scaleX, 1);
-    ctx.beginPath();
-    ctx.moveTo(x, this.style.chartTopPadding);
-    ctx.lineTo(x, layout.height - this.style.dateStripHeight);
-    this.stroke(ctx, this.colors.xyLineColor, this.style.crossVerticalWidth);
-    if (Number.isFinite(y)) {
-      const left = -layout.translateX;
-      ctx.beginPath();
-      ctx.moveTo(left, y);
-      ctx.lineTo(left + layout.width / layout.scaleX, y);
-      this.stroke(ctx, this.colors.xyLineColor, this.style.crossHorizontalWidth);
-      ctx.beginPath();
-      ctx.arc(x, y, CROSS_DOT_RADIUS, 0, Math.PI * 2);
-      this.fill(ctx, this.colors.xyLineColor);
-    }
-    ctx.restore();
-  }
-
-  private fillTag(ctx: ChartCanvas): void {
-    this.fill(ctx, this.colors.tagFillColor);
-    this.stroke(ctx, this.colors.tagBorderColor, TAG_BORDER_WIDTH);
-  }
-
-  /** Price tag at the edge on the finger's side and the date tag in the date strip. */
-  private drawCrossLineText(ctx: ChartCanvas, frame: ChartFrame, index: number): InfoWindowEntity {
-    const { layout } = frame;
-    const { width, height } = layout;
     const bar = layout.bars[index]!;
-    const th = this.labels.height;
-    const y = frame.main.getY(bar.close);
-    const screenX = contentToScreenX(barCenterX(index), layout.translateX, layout.scaleX);
-    const onLeftHalf = screenX < width / 2;
-
-    if (Number.isFinite(y)) {
-      const text = NumberUtil.format(bar.close);
-      const tw = this.labels.width(ctx, text);
-      const top = y - th / 2 - TAG_TEXT_PADDING_Y;
-      const bottom = y + th / 2 + TAG_TEXT_PADDING_Y;
-      ctx.beginPath();
-      if (onLeftHalf) {
-        ctx.moveTo(1, top);
-        ctx.lineTo(1, bottom);
-        ctx.lineTo(tw + 10, bottom);
-        ctx.lineTo(tw + 13, y);
-        ctx.lineTo(tw + 10, top);
-      } else {
-        const d = width - tw - 14;
-        ctx.moveTo(d, y);
-        ctx.lineTo(d + 3, bottom);
-        ctx.lineTo(width - 2, bottom);
-        ctx.lineTo(width - 2, top);
-        ctx.lineTo(d + 3, top);
-      }
-      ctx.closePath();
-      this.fillTag(ctx);
-      this.labels.draw(ctx, text, onLeftHalf ? 6 : width - tw - 14 + 8, y - th / 2, TAG_TEXT_COLOR);
-    }
-
-    const date = getDate(bar.id);
-    const dw = this.labels.width(ctx, date);
-    let centre = screenX;
-    if (dw + 10 > screenX) centre = dw / 2 + 6;
-    if (dw + 10 > width - screenX) centre = width - 6 - dw / 2;
-    const stripTop = height - this.style.dateStripHeight;
-    ctx.beginPath();
-    ctx.rect(centre - dw / 2 - 5, stripTop, dw + 10, th);
-    this.fillTag(ctx);
-    this.labels.draw(ctx, date, centre - dw / 2, stripTop, TAG_TEXT_COLOR);
-    return new InfoWindowEntity(bar, !onLeftHalf);
+    const x = barCenterX(index);
+    const screenX = contentToScreenX(x, layout.translateX, layout.scaleX);
+    const priceText = NumberUtil.format(bar.close);
+    const dateText = getDate(bar.id);
+    const dateWidth = this.labels.width(ctx, dateText);
+    return {
+      x,
+      y: frame.main.getY(bar.close),
+      translateX: layout.translateX,
+      scaleX: layout.scaleX,
+      width: layout.width,
+      height: layout.height,
+      priceText,
+      priceWidth: this.labels.width(ctx, priceText),
+      onLeftHalf: screenX < layout.width / 2,
+      dateText,
+      dateWidth,
+      dateCentre: dateTagCentre(screenX, dateWidth, layout.width),
+    };
   }
 
   /** Legends of every pane for `bar`, from x 5. */

@@ -2,8 +2,9 @@
 // on the right half, volume labels at the right edge, three price labels along the bottom, and
 // the long-press selection of the nearest level.
 
-import { argbToCss, DEPTH_TEXT_COLOR, TAG_TEXT_COLOR, type ChartColors } from "./chart_colors";
+import { argbToCss, DEPTH_TEXT_COLOR, TAG_TEXT_COLOR, type Argb, type ChartColors } from "./chart_colors";
 import type { DepthEntity } from "./entity/depth_entity";
+import { LabelPainter, type ChartCanvas, type TextBox } from "./renderer/chart_canvas";
 import { NOT_A_NUMBER_TEXT } from "./utils/number_util";
 
 /** Height of the strip under the curves that holds the price labels. */
@@ -19,19 +20,12 @@ const RING_INNER_RADIUS = 8 / 3;
 /** Space between a tag's text and its box. */
 const TAG_PADDING = 3;
 const FRACTION_DIGITS = 2;
-const DEPTH_FONT = `${DEPTH_TEXT_SIZE}px inter, sans-serif`;
 
 /** Which point a press selects. */
 export interface DepthSelection {
   readonly side: "buy" | "sell";
   readonly index: number;
   readonly point: DepthEntity;
-}
-
-interface TextMetricsLite {
-  readonly width: number;
-  readonly height: number;
-  readonly ascent: number;
 }
 
 /** Numbers of the depth chart: 2 decimals, rounded; "--" when not finite. */
@@ -68,15 +62,12 @@ export class DepthChartPainter {
   private curveHeight = 0;
   private buyStep = 0;
   private sellStep = 0;
-  private readonly textCache = new Map<string, TextMetricsLite>();
+  private readonly labels = new LabelPainter(DEPTH_TEXT_SIZE);
 
   private readonly buyLineColor: string;
   private readonly sellLineColor: string;
   private readonly tagFillColor: string;
   private readonly tagBorderColor: string;
-  private readonly textColor = argbToCss(DEPTH_TEXT_COLOR);
-  /** The selection's tags are dark: their texts are white, as on the K-line chart's tags. */
-  private readonly tagTextColor = argbToCss(TAG_TEXT_COLOR);
 
   constructor(
     readonly bids: readonly DepthEntity[],
@@ -101,7 +92,7 @@ export class DepthChartPainter {
   }
 
   /** Draws the curves, areas and labels. */
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  paint(ctx: ChartCanvas, width: number, height: number): void {
     if (!this.layout(width, height)) return;
     ctx.save();
     this.drawBuy(ctx);
@@ -111,7 +102,7 @@ export class DepthChartPainter {
   }
 
   /** Draws the selection for a press at canvas x `pressX` (the top layer). */
-  paintSelection(ctx: CanvasRenderingContext2D, width: number, height: number, pressX: number): void {
+  paintSelection(ctx: ChartCanvas, width: number, height: number, pressX: number): void {
     if (!this.layout(width, height)) return;
     const selection = this.select(pressX);
     if (selection === null) return;
@@ -159,7 +150,7 @@ export class DepthChartPainter {
     return this.curveHeight - (this.curveHeight * amount) / this.maxVolume;
   }
 
-  drawBuy(ctx: CanvasRenderingContext2D): void {
+  drawBuy(ctx: ChartCanvas): void {
     const points = this.bids;
     const count = points.length;
     const area = this.tracePoints(ctx, points, (i) => this.getBuyX(i));
@@ -172,7 +163,7 @@ export class DepthChartPainter {
     if (count > 1) this.strokeLine(ctx, points, (i) => this.getBuyX(i), this.buyLineColor);
   }
 
-  drawSell(ctx: CanvasRenderingContext2D): void {
+  drawSell(ctx: ChartCanvas): void {
     const points = this.asks;
     const count = points.length;
     const area = this.tracePoints(ctx, points, (i) => this.getSellX(i));
@@ -186,13 +177,12 @@ export class DepthChartPainter {
     if (count > 1) this.strokeLine(ctx, points, (i) => this.getSellX(i), this.sellLineColor);
   }
 
-  drawText(ctx: CanvasRenderingContext2D): void {
-    ctx.font = DEPTH_FONT;
-    ctx.fillStyle = this.textColor;
+  drawText(ctx: ChartCanvas): void {
     for (let i = 0; i < DEPTH_VOLUME_LABEL_COUNT; i++) {
       const text = depthNumberText(this.maxVolume - this.volumeStep * i);
       const metrics = this.getTextPainter(ctx, text);
-      this.fillText(ctx, text, this.width - metrics.width, (this.curveHeight / 4) * i + metrics.height / 2);
+      const top = (this.curveHeight / 4) * i + metrics.height / 2;
+      this.fillText(ctx, text, this.width - metrics.width, top, DEPTH_TEXT_COLOR);
     }
     const firstBuy = this.bids[0];
     const lastBuy = this.bids[this.bids.length - 1];
@@ -205,12 +195,14 @@ export class DepthChartPainter {
     const right = depthNumberText(lastSell.price);
     const top = (text: string): number =>
       this.curveHeight + (DEPTH_BOTTOM_STRIP - this.getTextPainter(ctx, text).height) / 2;
-    this.fillText(ctx, left, 0, top(left));
-    this.fillText(ctx, middle, this.middleX - this.getTextPainter(ctx, middle).width / 2, top(middle));
-    this.fillText(ctx, right, this.width - this.getTextPainter(ctx, right).width, top(right));
+    const middleLeft = this.middleX - this.getTextPainter(ctx, middle).width / 2;
+    const rightLeft = this.width - this.getTextPainter(ctx, right).width;
+    this.fillText(ctx, left, 0, top(left), DEPTH_TEXT_COLOR);
+    this.fillText(ctx, middle, middleLeft, top(middle), DEPTH_TEXT_COLOR);
+    this.fillText(ctx, right, rightLeft, top(right), DEPTH_TEXT_COLOR);
   }
 
-  drawSelectView(ctx: CanvasRenderingContext2D, selection: DepthSelection): void {
+  drawSelectView(ctx: ChartCanvas, selection: DepthSelection): void {
     const { point } = selection;
     const x = selection.side === "buy" ? this.getBuyX(selection.index) : this.getSellX(selection.index);
     const y = this.getY(point.amount);
@@ -224,7 +216,6 @@ export class DepthChartPainter {
     ctx.arc(x, y, RING_OUTER_RADIUS, 0, Math.PI * 2);
     ctx.stroke();
 
-    ctx.font = DEPTH_FONT;
     const priceText = depthNumberText(point.price);
     const price = this.getTextPainter(ctx, priceText);
     let tx: number;
@@ -234,7 +225,7 @@ export class DepthChartPainter {
     const boxTop = this.curveHeight + TAG_PADDING;
     const boxBottom = this.curveHeight + DEPTH_BOTTOM_STRIP;
     this.drawTag(ctx, tx - TAG_PADDING, boxTop, tx + price.width + TAG_PADDING, boxBottom);
-    this.fillText(ctx, priceText, tx, boxTop + (boxBottom - boxTop - price.height) / 2);
+    this.fillText(ctx, priceText, tx, boxTop + (boxBottom - boxTop - price.height) / 2, TAG_TEXT_COLOR);
 
     const amountText = depthNumberText(point.amount);
     const amount = this.getTextPainter(ctx, amountText);
@@ -244,26 +235,17 @@ export class DepthChartPainter {
     else ty = y - amount.height / 2;
     const left = this.width - amount.width - TAG_PADDING * 2;
     this.drawTag(ctx, left, ty - TAG_PADDING, this.width, ty + amount.height + TAG_PADDING);
-    this.fillText(ctx, amountText, left + TAG_PADDING, ty);
+    this.fillText(ctx, amountText, left + TAG_PADDING, ty, TAG_TEXT_COLOR);
   }
 
   /** Width, height and ascent of a text in the depth chart's font, cached per text. */
-  getTextPainter(ctx: CanvasRenderingContext2D, text: string): TextMetricsLite {
-    let metrics = this.textCache.get(text);
-    if (metrics === undefined) {
-      ctx.font = DEPTH_FONT;
-      const measured = ctx.measureText(text);
-      const ascent = finiteOr(measured.fontBoundingBoxAscent, DEPTH_TEXT_SIZE * 0.93);
-      const descent = finiteOr(measured.fontBoundingBoxDescent, DEPTH_TEXT_SIZE * 0.24);
-      metrics = { width: finiteOr(measured.width, 0), height: ascent + descent, ascent };
-      this.textCache.set(text, metrics);
-    }
-    return metrics;
+  getTextPainter(ctx: ChartCanvas, text: string): TextBox {
+    return this.labels.box(ctx, text);
   }
 
   /** Starts a path through the finite points of one side; null when none is finite. */
   private tracePoints(
-    ctx: CanvasRenderingContext2D,
+    ctx: ChartCanvas,
     points: readonly DepthEntity[],
     xOf: (i: number) => number,
   ): { lastX: number; lastY: number } | null {
@@ -283,7 +265,7 @@ export class DepthChartPainter {
   }
 
   private strokeLine(
-    ctx: CanvasRenderingContext2D,
+    ctx: ChartCanvas,
     points: readonly DepthEntity[],
     xOf: (i: number) => number,
     color: string,
@@ -294,34 +276,24 @@ export class DepthChartPainter {
     ctx.stroke();
   }
 
-  private gradient(ctx: CanvasRenderingContext2D, colors: readonly [number, number]): CanvasGradient {
+  private gradient(ctx: ChartCanvas, colors: readonly [number, number]): CanvasGradient {
     const gradient = ctx.createLinearGradient(0, 0, 0, this.curveHeight);
     gradient.addColorStop(0, argbToCss(colors[0]));
     gradient.addColorStop(1, argbToCss(colors[1]));
     return gradient;
   }
 
-  private drawTag(
-    ctx: CanvasRenderingContext2D,
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
-  ): void {
+  private drawTag(ctx: ChartCanvas, left: number, top: number, right: number, bottom: number): void {
     ctx.fillStyle = this.tagFillColor;
     ctx.fillRect(left, top, right - left, bottom - top);
     ctx.strokeStyle = this.tagBorderColor;
     ctx.lineWidth = TAG_BORDER_WIDTH;
     ctx.strokeRect(left, top, right - left, bottom - top);
-    ctx.fillStyle = this.tagTextColor;
   }
 
-  /** Draws a text with its top-left corner at (x, top). */
-  private fillText(ctx: CanvasRenderingContext2D, text: string, x: number, top: number): void {
-    const metrics = this.getTextPainter(ctx, text);
-    ctx.textBaseline = "alphabetic";
-    ctx.textAlign = "left";
-    ctx.fillText(text, x, top + metrics.ascent);
+  /** Draws a text with the top-left corner of its box at (x, top). */
+  private fillText(ctx: ChartCanvas, text: string, x: number, top: number, color: Argb): void {
+    this.labels.drawInBox(ctx, text, x, top, color);
   }
 
   /** Top of the volume scale from the outermost amounts of both sides, 0 when none is usable. */
@@ -335,8 +307,4 @@ export class DepthChartPainter {
     const top = max * VOLUME_HEADROOM;
     return Number.isFinite(top) && top > 0 ? top : 0;
   }
-}
-
-function finiteOr(value: number | undefined, fallback: number): number {
-  return value !== undefined && Number.isFinite(value) ? value : fallback;
 }

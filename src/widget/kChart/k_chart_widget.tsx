@@ -5,7 +5,7 @@
 // React state: gestures never re-render the component.
 
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from "react";
-import { argbToCss, TAG_TEXT_COLOR, type Argb, type ChartColors } from "./chart_colors";
+import type { ChartColors } from "./chart_colors";
 import { ChartPainter, type BasePaintResult, type ChartFrame } from "./chart_painter";
 import type { MainState, SecondaryState } from "./chart_state";
 import type { ChartStyle } from "./chart_style";
@@ -16,6 +16,11 @@ import { KChartInteraction } from "./gestures/k_chart_interaction";
 import { bindPointerInput } from "./gestures/pointer_binding";
 import { LabelPainter, type ChartCanvas } from "./renderer/chart_canvas";
 import {
+  InfoWindowRenderer,
+  infoWindowLayoutOf,
+  type InfoWindowLayout,
+} from "./renderer/info_window_renderer";
+import {
   FrameScheduler,
   Invalidation,
   type FrameClock,
@@ -23,8 +28,14 @@ import {
   type InvalidationLevel,
 } from "./scheduler";
 import { CHART_CONTAINER_STYLE, CHART_LAYER_STYLE, ChartSurface } from "./scheduler_surface";
-import { getDate } from "./utils/date_format_util";
-import { NOT_A_NUMBER_TEXT, NumberUtil } from "./utils/number_util";
+
+export {
+  changeText,
+  INFO_WINDOW_LABELS,
+  infoWindowRows,
+  type InfoWindowLayout,
+  type InfoWindowRow,
+} from "./renderer/info_window_renderer";
 
 export interface KChartWidgetProps {
   /** Oldest first, indicators computed; owned by the K-line state. */
@@ -66,65 +77,10 @@ export interface KChartFrame {
   readonly pulseRunning: boolean;
 }
 
-/** Row labels of the information window. */
-export const INFO_WINDOW_LABELS = ["Date", "Open", "High", "Low", "Close", "Change%", "Vol"] as const;
-
-export interface InfoWindowRow {
-  readonly label: string;
-  readonly value: string;
-  readonly color: Argb;
-}
-
-export interface InfoWindowLayout {
-  readonly rows: readonly InfoWindowRow[];
-  readonly showOnLeft: boolean;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-const INFO_ROW_HEIGHT = 14;
-const INFO_ROW_MIN_WIDTH = 95;
-const INFO_ROW_MAX_WIDTH = 110;
-const INFO_LABEL_GAP = 5;
-const INFO_PADDING_X = 8;
-const INFO_PADDING_Y = 7;
-const INFO_MARGIN_X = 10;
-const INFO_MARGIN_TOP = 25;
-const INFO_BORDER_WIDTH = 0.5;
-const CHANGE_DECIMALS = 2;
 /** One way of the last-price pulse, 0.9 down to 0.1 (then back). */
 const PULSE_PERIOD_MS = 850;
 const PULSE_FROM = 0.9;
 const PULSE_TO = 0.1;
-
-/** The change of a bar in percent: "+1.25%", "-0.40%", "0.00%"; "--" when it cannot be computed. */
-export function changeText(bar: KLineEntity): string {
-  const change = ((bar.close - bar.open) / bar.open) * 100;
-  if (!Number.isFinite(change)) return NOT_A_NUMBER_TEXT;
-  return `${change > 0 ? "+" : ""}${change.toFixed(CHANGE_DECIMALS)}%`;
-}
-
-/** The seven rows of the information window for a bar; only a signed value is coloured. */
-export function infoWindowRows(bar: KLineEntity, colors: ChartColors): InfoWindowRow[] {
-  const values = [
-    getDate(bar.id),
-    NumberUtil.format(bar.open),
-    NumberUtil.format(bar.high),
-    NumberUtil.format(bar.low),
-    NumberUtil.format(bar.close),
-    changeText(bar),
-    NumberUtil.volFormat(bar.vol),
-  ];
-  return INFO_WINDOW_LABELS.map((label, i) => {
-    const value = values[i] ?? NOT_A_NUMBER_TEXT;
-    let color: Argb = TAG_TEXT_COLOR;
-    if (value.startsWith("+")) color = colors.riseColor;
-    else if (value.startsWith("-") && value !== NOT_A_NUMBER_TEXT) color = colors.fallColor;
-    return { label, value, color };
-  });
-}
 
 /** Opacity of the pulse `elapsedMs` after it started: 0.9 → 0.1 → 0.9, 850 ms each way. */
 export function pulseOpacityAt(elapsedMs: number): number {
@@ -140,6 +96,7 @@ class KChartWidgetState {
   private frame: ChartFrame | null = null;
   private base: BasePaintResult = { pulse: null };
   private readonly labels: LabelPainter;
+  private infoWindow: InfoWindowRenderer;
   readonly interaction: KChartInteraction;
   readonly scheduler: FrameScheduler;
   private surface: ChartSurface | null = null;
@@ -162,6 +119,7 @@ class KChartWidgetState {
     this.bars = props.bars;
     this.painter = new ChartPainter(props.chartColors, props.chartStyle);
     this.labels = new LabelPainter(props.chartStyle.labelTextSize);
+    this.infoWindow = new InfoWindowRenderer(props.chartColors, this.labels);
     this.scheduler = new FrameScheduler((level, timeMs) => this.paint(level, timeMs), props.frameClock);
     this.pulseTicker = (timeMs) => {
       this.pulseOpacity = pulseOpacityAt(timeMs - this.pulseStart);
@@ -207,6 +165,7 @@ class KChartWidgetState {
     this.props = props;
     if (props.chartColors !== previous.chartColors || props.chartStyle !== previous.chartStyle) {
       this.painter = new ChartPainter(props.chartColors, props.chartStyle);
+      this.infoWindow = new InfoWindowRenderer(props.chartColors, this.labels);
     }
     if (props.bars !== this.bars) {
       this.bars = props.bars;
@@ -338,49 +297,14 @@ class KChartWidgetState {
 
   /** Lays out and draws the information window for the selected bar; returns where it stands. */
   private buildInfoDialog(ctx: ChartCanvas, info: InfoWindowEntity, width: number): InfoWindowLayout {
-    const rows = infoWindowRows(info.bar, this.props.chartColors);
-    let rowWidth = INFO_ROW_MIN_WIDTH;
-    for (const row of rows) {
-      const natural = this.labels.width(ctx, row.label) + INFO_LABEL_GAP + this.labels.width(ctx, row.value);
-      rowWidth = Math.max(rowWidth, Math.min(INFO_ROW_MAX_WIDTH, natural));
-    }
-    const boxWidth = rowWidth + INFO_PADDING_X * 2;
-    const boxHeight = rows.length * INFO_ROW_HEIGHT + INFO_PADDING_Y * 2;
-    const left = info.showOnLeft ? INFO_MARGIN_X : width - INFO_MARGIN_X - boxWidth;
-    const box = {
-      rows,
-      showOnLeft: info.showOnLeft,
-      left,
-      top: INFO_MARGIN_TOP,
-      width: boxWidth,
-      height: boxHeight,
-    };
-
-    const colors = this.props.chartColors;
-    ctx.beginPath();
-    ctx.rect(box.left, box.top, box.width, box.height);
-    ctx.fillStyle = argbToCss(colors.tagFillColor);
-    ctx.fill();
-    ctx.lineWidth = INFO_BORDER_WIDTH;
-    ctx.strokeStyle = argbToCss(colors.tagBorderColor);
-    ctx.stroke();
-    rows.forEach((row, i) =>
-      this.buildItem(
-        ctx,
-        row,
-        box.left + INFO_PADDING_X,
-        box.top + INFO_PADDING_Y + i * INFO_ROW_HEIGHT,
-        rowWidth,
-      ),
+    const box = infoWindowLayoutOf(
+      info,
+      this.props.chartColors,
+      (text) => this.labels.width(ctx, text),
+      width,
     );
+    this.infoWindow.draw(ctx, box);
     return box;
-  }
-
-  /** One row of the information window: the label at the left, the value at the right. */
-  private buildItem(ctx: ChartCanvas, row: InfoWindowRow, left: number, top: number, rowWidth: number): void {
-    const textTop = top + (INFO_ROW_HEIGHT - this.labels.height) / 2;
-    this.labels.draw(ctx, row.label, left, textTop, TAG_TEXT_COLOR);
-    this.labels.draw(ctx, row.value, left + rowWidth - this.labels.width(ctx, row.value), textTop, row.color);
   }
 }
 

@@ -6,17 +6,7 @@ function setup() {
   const element = document.createElement("div");
   document.body.append(element);
   // The chart stands 40 px from the left and 100 px from the top of the page.
-  vi.spyOn(element, "getBoundingClientRect").mockReturnValue({
-    x: 40,
-    y: 100,
-    left: 40,
-    top: 100,
-    right: 415,
-    bottom: 530,
-    width: 375,
-    height: 430,
-    toJSON: () => ({}),
-  } as DOMRect);
+  const place = vi.spyOn(element, "getBoundingClientRect").mockReturnValue(placed(40, 100));
   Object.defineProperty(element, "clientWidth", { value: 375, configurable: true });
   const recognizer = new ChartGestureRecognizer({});
   const down = vi.spyOn(recognizer, "pointerDown");
@@ -40,7 +30,21 @@ function setup() {
     element.dispatchEvent(event);
     return event;
   };
-  return { element, recognizer, down, move, wheel, unbind, pointer, scroll };
+  return { element, recognizer, down, move, wheel, unbind, pointer, scroll, place };
+}
+
+function placed(left: number, top: number): DOMRect {
+  return {
+    x: left,
+    y: top,
+    left,
+    top,
+    right: left + 375,
+    bottom: top + 430,
+    width: 375,
+    height: 430,
+    toJSON: () => ({}),
+  } as DOMRect;
 }
 
 afterEach(() => {
@@ -55,6 +59,23 @@ describe("bindPointerInput", () => {
     expect(down.mock.calls[0]?.[0]).toMatchObject({ id: 1, x: 100, y: 200, kind: "touch" });
     pointer("pointermove", 180, 300);
     expect(move.mock.calls[0]?.[0]).toMatchObject({ x: 140, y: 200 });
+    recognizer.dispose();
+  });
+
+  it("reads the chart's place once per gesture, and again after the page scrolled or resized", () => {
+    const { move, pointer, recognizer, place } = setup();
+    pointer("pointerdown", 140, 300);
+    for (let x = 150; x < 250; x += 10) pointer("pointermove", x, 300);
+    expect(place).toHaveBeenCalledTimes(1);
+    // The page scrolls by 60 px under a finger that stays put.
+    place.mockReturnValue(placed(40, 40));
+    window.dispatchEvent(new Event("scroll"));
+    pointer("pointermove", 240, 300);
+    expect(move.mock.calls.at(-1)?.[0]).toMatchObject({ x: 200, y: 260 });
+    place.mockReturnValue(placed(0, 40));
+    window.dispatchEvent(new Event("resize"));
+    pointer("pointermove", 240, 300);
+    expect(move.mock.calls.at(-1)?.[0]).toMatchObject({ x: 240, y: 260 });
     recognizer.dispose();
   });
 

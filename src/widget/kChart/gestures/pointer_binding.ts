@@ -1,5 +1,7 @@
 // Feeds the browser's pointer, touch and wheel events of one chart element into a gesture
-// recognizer, with positions relative to the element (the chart's canvas area).
+// recognizer, with positions relative to the element (the chart's canvas area). The element's
+// place on the page is read once per gesture and again only when the page or the element
+// scrolls or resizes, not on every move (reading it can force a layout).
 
 import type { ChartGestureRecognizer, PointerKind, PointerSample } from "./chart_gesture_recognizer";
 
@@ -16,18 +18,27 @@ export function bindPointerInput(
   recognizer: ChartGestureRecognizer,
   options: PointerBindingOptions = {},
 ): () => void {
+  let rect: DOMRect | null = null;
+  const place = (): DOMRect => (rect ??= element.getBoundingClientRect());
+  const forgetPlace = (): void => {
+    rect = null;
+  };
+  const resizeObserver = typeof ResizeObserver === "function" ? new ResizeObserver(forgetPlace) : null;
+  resizeObserver?.observe(element);
   const sample = (event: PointerEvent): PointerSample => {
-    const rect = element.getBoundingClientRect();
+    const box = place();
     return {
       id: event.pointerId,
-      x: event.clientX - rect.left,
-      y: event.clientY - rect.top,
+      x: event.clientX - box.left,
+      y: event.clientY - box.top,
       timeMs: event.timeStamp,
       kind: pointerKind(event.pointerType),
     };
   };
   const onDown = (event: PointerEvent): void => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
+    // A new gesture: the page may have been laid out anew since the last one.
+    forgetPlace();
     try {
       element.setPointerCapture(event.pointerId);
     } catch {
@@ -63,7 +74,13 @@ export function bindPointerInput(
   element.addEventListener("touchmove", onTouchMove, { passive: false });
   element.addEventListener("contextmenu", onContextMenu);
   if (options.onWheelX) element.addEventListener("wheel", onWheel, { passive: false });
+  // Scrolls of the page or of any container around the chart (captured: scroll does not bubble).
+  window.addEventListener("scroll", forgetPlace, { capture: true, passive: true });
+  window.addEventListener("resize", forgetPlace);
   return () => {
+    resizeObserver?.disconnect();
+    window.removeEventListener("scroll", forgetPlace, { capture: true });
+    window.removeEventListener("resize", forgetPlace);
     element.removeEventListener("pointerdown", onDown);
     element.removeEventListener("pointermove", onMove);
     element.removeEventListener("pointerup", onUp);

@@ -104,6 +104,12 @@ export class RecordingContext implements ChartCanvas {
   lineTo(x: number, y: number): void {
     this.record("lineTo", x, y);
   }
+  quadraticCurveTo(...args: number[]): void {
+    this.record("quadraticCurveTo", ...args);
+  }
+  strokeRect(x: number, y: number, w: number, h: number): void {
+    this.record("strokeRect", x, y, w, h);
+  }
   bezierCurveTo(...args: number[]): void {
     this.record("bezierCurveTo", ...args);
   }

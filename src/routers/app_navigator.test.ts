@@ -80,6 +80,34 @@ describe("AppNavigator", () => {
     await expect(replacement).resolves.toBe("done");
   });
 
+  it("replaces exactly the given route by a named one in one change", async () => {
+    const a = AppNavigator.pushName<string>("/a");
+    const aRoute = nav.top!;
+    void AppNavigator.pushName("/b");
+    let changes = 0;
+    const stop = nav.subscribe(() => changes++);
+    const c = AppNavigator.replaceRouteByName<string>(aRoute, "/c", 5);
+    stop();
+    expect(changes).toBe(1);
+    expect(names(nav)).toEqual(["/", "/b", "/c"]);
+    expect(nav.top!.settings).toEqual({ name: "/c", arguments: 5 });
+    await expect(a).resolves.toBeUndefined();
+    AppNavigator.pop("done");
+    await expect(c).resolves.toBe("done");
+  });
+
+  it.each([
+    ["a name that generates nothing", "/unknown", false],
+    ["a route that has left already", "/c", true],
+  ])("changes nothing for %s", async (_, name, removeFirst) => {
+    void AppNavigator.pushName("/a");
+    const aRoute = nav.top!;
+    if (removeFirst) AppNavigator.removeRoute(aRoute);
+    const before = names(nav);
+    await expect(AppNavigator.replaceRouteByName(aRoute, name)).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(before);
+  });
+
   it("never pops the bottom route", () => {
     AppNavigator.pop("x");
     expect(names(nav)).toEqual(["/"]);

@@ -15,7 +15,7 @@ test("signed out, Trade and Assets open the sign-in page and the current tab sta
   await page.goto("/");
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
   await tab(page, "Discover").click();
-  await expect(page.getByTestId("placeholder-OrvoMarketPage")).toBeVisible();
+  await expect(page.getByTestId("market-page")).toBeVisible();
   // Back on the bottom shell keeps the client where it is.
   await page.keyboard.press("Escape");
   expect(await routeStack(page)).toEqual(["/"]);
@@ -38,7 +38,7 @@ test("signed in, the tabs open and keep their pages", async ({ page, request }) 
   await tab(page, "Assets").click();
   await expect(page.getByTestId("total-card")).toBeVisible();
   await tab(page, "Home").click();
-  await expect(page.getByTestId("placeholder-OrvoHomePage")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   expect(await routeStack(page)).toEqual(["/"]);
   // Every tab page built so far is still mounted.
   await expect(page.locator('[data-testid^="tab-page-"]')).toHaveCount(3);
@@ -126,7 +126,7 @@ test("the currency choice is shown in settings and kept after a reload", async (
   await page.getByTestId("home-open-settings").click();
   await expect(page.getByTestId("settings-item-Default Currency")).toContainText("USD");
   await page.getByTestId("settings-item-Default Currency").click();
-  await page.getByText("BTC", { exact: true }).click();
+  await page.getByTestId("sheet").getByText("BTC", { exact: true }).click();
   await expect(page.getByTestId("settings-item-Default Currency")).toContainText("BTC");
   await page.reload();
   await page.getByTestId("home-open-settings").click();
@@ -261,44 +261,49 @@ test.describe("in-app web page", () => {
     expect(link.data.newUrl).toContain(`&sign=${link.data.sign}&`);
   });
 
-  test("ignores a message from another origin", async ({ page, request }) => {
-    await openSignedIn(page, request);
-    const partnerRequests: string[] = [];
-    page.on("request", (r) => {
-      if (r.url().includes("getThirdOpenUserAuth")) partnerRequests.push(r.url());
-    });
-    const foreign = "https://127.0.0.1:1/foreign";
-    await page.route(foreign, (route) =>
-      route.fulfill({
-        contentType: "text/html",
-        body: `<!doctype html><title>Foreign</title><pre id="got">none</pre><script>
+  test.describe(() => {
+    // The shell's policy (frame-src) already keeps a foreign page out of the frame; with it set aside
+    // here, the bridge's own origin check is what is tested.
+    test.use({ bypassCSP: true });
+    test("ignores a message from another origin", async ({ page, request }) => {
+      await openSignedIn(page, request);
+      const partnerRequests: string[] = [];
+      page.on("request", (r) => {
+        if (r.url().includes("getThirdOpenUserAuth")) partnerRequests.push(r.url());
+      });
+      const foreign = "https://127.0.0.1:1/foreign";
+      await page.route(foreign, (route) =>
+        route.fulfill({
+          contentType: "text/html",
+          body: `<!doctype html><title>Foreign</title><pre id="got">none</pre><script>
           window.addEventListener("message", (e) => { document.getElementById("got").textContent = JSON.stringify(e.data); });
           for (const method of ["getUserInfo", "getThirdOpenUserAuth"]) {
             window.parent.postMessage({ channel: "JS2App", text: JSON.stringify({ method, callback: "cb" }) }, "*");
           }
           </script>`,
-      }),
-    );
-    const frame = await openAboutUs(page);
-    // The exchange's own page is heard: its partner-identity question reaches the exchange.
-    await frame.getByRole("button", { name: "Partner identity" }).click();
-    await expect.poll(() => partnerRequests.length).toBe(1);
+        }),
+      );
+      const frame = await openAboutUs(page);
+      // The exchange's own page is heard: its partner-identity question reaches the exchange.
+      await frame.getByRole("button", { name: "Partner identity" }).click();
+      await expect.poll(() => partnerRequests.length).toBe(1);
 
-    await frame.locator("body").evaluate((_body, url) => {
-      window.location.href = url;
-    }, foreign);
-    const foreignFrame = page.frameLocator('[data-testid="webview-frame"]');
-    await expect(foreignFrame.locator("#got")).toBeVisible();
-    // A message from the app's own window is not the page's frame either.
-    await page.evaluate(() =>
-      window.postMessage(
-        { channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' },
-        "*",
-      ),
-    );
-    await page.waitForTimeout(1000);
-    expect(partnerRequests).toHaveLength(1);
-    await expect(foreignFrame.locator("#got")).toHaveText("none");
+      await frame.locator("body").evaluate((_body, url) => {
+        window.location.href = url;
+      }, foreign);
+      const foreignFrame = page.frameLocator('[data-testid="webview-frame"]');
+      await expect(foreignFrame.locator("#got")).toBeVisible();
+      // A message from the app's own window is not the page's frame either.
+      await page.evaluate(() =>
+        window.postMessage(
+          { channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' },
+          "*",
+        ),
+      );
+      await page.waitForTimeout(1000);
+      expect(partnerRequests).toHaveLength(1);
+      await expect(foreignFrame.locator("#got")).toHaveText("none");
+    });
   });
 });
 

@@ -8,7 +8,7 @@ import { decryptPassword } from "../rsa.ts";
 import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
 import { LOCK_MS, lockedText, signInGuard } from "./sign_in_guard.ts";
 import { type CallContext, CODE_OK, ok, paging, param, refuse, requireUser, type Service } from "../rpc.ts";
-import { base32Encode, checkTotp } from "../totp.ts";
+import { base32Encode } from "../totp.ts";
 import { type Account, hashPassword, passwordMatches } from "../world.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -80,6 +80,11 @@ function sessionAnswer(ctx: CallContext, account: Account, full: boolean, code: 
 /** Code types that need a passed captcha. */
 const CAPTCHA_TYPES = new Set(["101", "102", "121"]);
 
+/** Checks the authenticator code in the field against the secret; its time step is then used up. */
+function takeTotp(ctx: CallContext, account: Account, secret: string, field: string): boolean {
+  return ctx.world.takeTotp(account.userId, secret, param(ctx, field), ctx.nowMs);
+}
+
 /** Code types whose code goes to a new contact named in the request rather than a bound one. */
 const NEW_CONTACT_TYPES = new Set(["105", "107", "111"]);
 
@@ -108,7 +113,7 @@ export const userService: Service = {
     if (session.full) refuse("This sign-in needs no second factor");
     if (account.loginAuth === "3" || account.loginAuth === "4") checkCode(ctx, account, "121", "dynamicCode");
     if (account.loginAuth === "2" || account.loginAuth === "4") {
-      if (!account.googleSecret || !checkTotp(account.googleSecret, param(ctx, "googleCode"), ctx.nowMs))
+      if (!account.googleSecret || !takeTotp(ctx, account, account.googleSecret, "googleCode"))
         refuse("Incorrect Google verification code");
     }
     ctx.world.sessions.delete(session.token);
@@ -281,20 +286,15 @@ export const userService: Service = {
       const secret = param(ctx, "googleSecret");
       if (account.googleSecret) refuse("The Google authenticator is already bound");
       if (!secret || secret !== account.pendingGoogleSecret) refuse("Please get a new Google secret");
-      if (!checkTotp(secret, param(ctx, "googleCode"), ctx.nowMs))
-        refuse("Incorrect Google verification code");
+      if (!takeTotp(ctx, account, secret, "googleCode")) refuse("Incorrect Google verification code");
       account.googleSecret = secret;
       account.pendingGoogleSecret = undefined;
     } else if (type === "2") {
       const secret = param(ctx, "googleSecret");
       if (!account.googleSecret) refuse("Please enable Google authentication first");
-      if (!checkTotp(account.googleSecret, param(ctx, "oldGoogleCode"), ctx.nowMs))
+      if (!takeTotp(ctx, account, account.googleSecret, "oldGoogleCode"))
         refuse("Incorrect old Google verification code");
-      if (
-        !secret ||
-        secret !== account.pendingGoogleSecret ||
-        !checkTotp(secret, param(ctx, "googleCode"), ctx.nowMs)
-      )
+      if (!secret || secret !== account.pendingGoogleSecret || !takeTotp(ctx, account, secret, "googleCode"))
         refuse("Incorrect Google verification code");
       account.googleSecret = secret;
       account.pendingGoogleSecret = undefined;

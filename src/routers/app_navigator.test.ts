@@ -7,6 +7,7 @@ import { LoginVerifyPage } from "../pages/login/login_verify_page";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
 import * as Placeholders from "../pages/placeholder_page";
+import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { SettingsPage } from "../pages/settings/settings_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SplashPage } from "../pages/welcome/splash_page";
@@ -267,7 +268,7 @@ describe("onGenerateRoute", () => {
     ["/login", undefined, LoginPage, {}],
     ["/", undefined, Tabs, {}],
     ["/profile", undefined, Placeholders.ProfilePage, {}],
-    ["/market/search", undefined, Placeholders.MarketSearchPage, {}],
+    ["/market/search", undefined, MarketSearchPage, {}],
     ["/country", undefined, CountryPage, {}],
     ["IdentityListPage", undefined, Placeholders.IdentityListPage, {}],
     ["/register", undefined, Placeholders.RegisterPage, {}],

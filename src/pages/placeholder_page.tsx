@@ -57,5 +57,3 @@ export const SecurityListPage = placeholder("SecurityListPage");
 export const RecommendPosterPage = placeholder("RecommendPosterPage");
 export const SpotTradePage = placeholder("SpotTradePage");
 export const SpotTradeRecordPage = placeholder("SpotTradeRecordPage");
-export const SpotKlinePage = placeholder("SpotKlinePage");
-export const NoticeHtmlPage = placeholder("NoticeHtmlPage");

@@ -1,6 +1,5 @@
 // The 24-hour figures of the market: price, high and low, change rate, converted price and volume.
 import { StringExtension } from "../../../../extension/string_extension";
-import { AssistPriceManger } from "../../../../manger/assist_price_manger";
 import { h, w } from "../../../../platform/scale";
 import { providers, useHolder } from "../../../../provider/providers";
 import { argbToCss } from "../../../../widget/kChart/chart_colors";
@@ -21,7 +20,7 @@ export function SpotKlineMarketHeader({ notifier }: { notifier: SpotKlineNotifie
   const converted =
     ticker === undefined || market === undefined
       ? NONE
-      : AssistPriceManger._getInstance().getCoinAssistPrice(market.buyCoinName, price, currency);
+      : container.deps.managers.getCoinAssistPrice(market.buyCoinName, price, currency);
   const small = font(400, 10);
   return (
     <div

@@ -4,7 +4,16 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { openSignedIn, routeStack, skipWelcome, testApi } from "./state_support";
 
+let policyProblems: string[] = [];
+/** Set by the tests that show hostile markup: parsing it reports the handlers and styles it blocks. */
+let hostileMarkup = false;
+
 test.beforeEach(async ({ page, request }) => {
+  policyProblems = [];
+  hostileMarkup = false;
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyProblems.push(message.text());
+  });
   await testApi(request, "reset");
   await testApi(request, "clock", { frozen: false });
   await skipWelcome(page);
@@ -12,6 +21,10 @@ test.beforeEach(async ({ page, request }) => {
 
 test.afterEach(async ({ request }) => {
   await testApi(request, "clock", { frozen: false });
+  // Every screen here runs under the client's content security policy; with hostile markup the
+  // policy only ever reports what it blocked while the sanitiser read the markup.
+  if (hostileMarkup) expect(policyProblems.filter((m) => !/has been blocked/.test(m))).toEqual([]);
+  else expect(policyProblems).toEqual([]);
 });
 
 const chartBox = (page: Page) => page.getByTestId("kline-chart-box");
@@ -319,6 +332,7 @@ test.describe("announcements", () => {
   test("hostile markup runs no script and keeps no event attribute or javascript: link; links open outside", async ({
     page,
   }) => {
+    hostileMarkup = true;
     await page.goto("/");
     await news(page).nth(2).click();
     await expect(page.getByTestId("notice-title")).toHaveText("Scheduled maintenance");
@@ -381,6 +395,7 @@ test.describe("announcements", () => {
   });
 
   test("a table of hostile inputs comes out clean in the browser", async ({ page }) => {
+    hostileMarkup = true;
     const cases = [
       '<p id="keep">kept <b>bold</b></p>',
       '<a id="js" href="  JaVaScRiPt:window.__announcementScriptRan=true">a</a>',

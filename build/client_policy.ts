@@ -10,7 +10,9 @@ export function contentSecurityPolicy(exchangeOrigin?: string): string {
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self'",
-    "img-src 'self' data: https:",
+    // blob: serves the previews of photos and videos picked or recorded on the device.
+    "img-src 'self' data: https: blob:",
+    "media-src 'self' blob:",
     "font-src 'self'",
     `connect-src 'self'${remote}`,
     `frame-src 'self'${remote}`,

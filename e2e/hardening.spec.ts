@@ -72,7 +72,7 @@ test("the app's flows run under the content security policy without a single vio
 
   // Signed out: the tabs, and the sign-in page for Trade.
   await tab(page, "Discover").click();
-  await expect(page.getByTestId("placeholder-OrvoMarketPage")).toBeVisible();
+  await expect(page.getByTestId("market-page")).toBeVisible();
   await tab(page, "Trade").click();
   await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
   await page.keyboard.press("Escape");

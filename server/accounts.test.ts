@@ -158,8 +158,12 @@ describe("user records", () => {
     expect((await call("user", "doEditUserMarket", { ...auth, type: "1", market: "nope" })).code).toBe(400);
   });
 
-  it("answers identity records with integer statuses, and takes a submission", async () => {
+  it("answers identity records with integer statuses, and takes a submission of uploaded photos", async () => {
     const auth = await signIn(call, "newbie@example.com");
+    const stored = (name: string, contentType: string) => {
+      standin.standin.world.uploads.set(name, { bytes: Buffer.from("x"), contentType });
+      return `https://localhost/files/${name}`;
+    };
     const before = (await call("user", "getRealAuthInfo", auth)).data as Record<string, unknown>;
     expect(before).toMatchObject({ status: 0, advancedStatus: 0, failReason: "" });
     const submission = {
@@ -169,10 +173,18 @@ describe("user records", () => {
       realName: "New Bie",
       cardId: "X1",
       cardType: "1",
-      cardImg: "u1",
-      frontImg: "u2",
-      backImg: "u3",
+      cardImg: stored("a1.jpg", "image/jpeg"),
+      frontImg: stored("a2.jpg", "image/jpeg"),
+      backImg: stored("a3.png", "image/png"),
     };
+    for (const wrong of [
+      { cardImg: "https://elsewhere.test/files/none.jpg" },
+      { frontImg: stored("v.webm", "video/webm") },
+      { cardType: "5" },
+      { countryCode: "86" },
+    ]) {
+      expect((await call("user", "doRealAuth", { ...submission, ...wrong })).code).toBe(400);
+    }
     expect((await call("user", "doRealAuth", submission)).code).toBe(200);
     expect(((await call("user", "getRealAuthInfo", auth)).data as { status: number }).status).toBe(1);
   });

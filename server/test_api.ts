@@ -98,6 +98,31 @@ export function registerTestApi(
     return { ok: true };
   });
 
+  // The review of an account's identity verification: either status, and the reason of a failure.
+  app.post<{ Body: Body }>("/__test/identity", async (request, reply) => {
+    const { account, status, advancedStatus, failReason } = request.body ?? {};
+    const name = typeof account === "string" ? account.trim().toLowerCase() : "";
+    const user = standin.world.findAccount((a) => a.email.toLowerCase() === name || a.mobile === name);
+    const review = (value: unknown) =>
+      value === undefined || (typeof value === "number" && [0, 1, 2, 3, 4].includes(value));
+    if (
+      !user ||
+      !review(status) ||
+      !review(advancedStatus) ||
+      (failReason !== undefined && typeof failReason !== "string")
+    )
+      return reply
+        .code(400)
+        .send({ error: "expected {account, status?, advancedStatus?: 0..4, failReason?}" });
+    user.identity = {
+      ...user.identity,
+      ...(typeof status === "number" ? { status } : {}),
+      ...(typeof advancedStatus === "number" ? { advancedStatus } : {}),
+      ...(typeof failReason === "string" ? { failReason } : {}),
+    };
+    return { ok: true };
+  });
+
   app.get<{ Querystring: { account?: string } }>("/__test/code", async (request, reply) => {
     const account = typeof request.query.account === "string" ? request.query.account.trim() : "";
     const code = standin.world.lastCodes.get(account) ?? standin.world.lastCodes.get(account.toLowerCase());

@@ -382,6 +382,18 @@ export class World {
         createTimeMs: nowMs - i * 86_400_000,
       });
     }
+    // A coin whose network asks for a memo: its saved address carries one.
+    this.addresses.push({
+      id: this.nextId(),
+      userId,
+      coin: "xrp",
+      chain: "xrp",
+      chainName: "XRP",
+      address: `rXrpBook${userId}0000000000000000000`,
+      name: "Ripple desk",
+      memo: "48151623",
+      createTimeMs: nowMs - 86_400_000,
+    });
   }
 
   /** Finished orders of the past days on three markets: filled, cancelled, cancelled after a partial

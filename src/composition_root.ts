@@ -70,6 +70,7 @@ export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Prom
       showProgress: () => ProgressDialog.showProgress(),
       dismissProgress: () => ProgressDialog.dismiss(),
       showError: (message, onConfirm) => MessageDialog.showError(message, onConfirm),
+      showSuccess: (message, onConfirm) => MessageDialog.showSuccess(message, onConfirm),
       showWarning: (message, onConfirm) => MessageDialog.showWarning(message, onConfirm),
       toast: (text) => showToast(text),
       showUpdateVersion: (description, needUpdate, userOpened, onUpdate, versionText) =>

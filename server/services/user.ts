@@ -48,6 +48,19 @@ function signInCode(account: Account): string {
   return account.safePwd ? "1" : "5";
 }
 
+/** Whether the address names a file uploaded to this exchange (its stored name), of the given kind ("image/", "video/"). */
+function isUploaded(ctx: CallContext, url: string, kind: string): boolean {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return false;
+  }
+  if (!path.startsWith("/files/")) return false;
+  const file = ctx.world.uploads.get(path.slice("/files/".length));
+  return file !== undefined && file.contentType.startsWith(kind);
+}
+
 function countryDigits(ctx: CallContext): string {
   return param(ctx, "countryCode").replace(/\D/g, "");
 }
@@ -342,6 +355,11 @@ export const userService: Service = {
     for (const field of ["realName", "cardId", "cardType", "countryId", "frontImg", "backImg", "cardImg"]) {
       if (!param(ctx, field)) refuse("Please fill in all the fields");
     }
+    if (!["1", "2", "3", "4"].includes(param(ctx, "cardType"))) refuse("Unknown document type");
+    if (!/^\+\d+$/.test(param(ctx, "countryCode"))) refuse("Please select country");
+    for (const field of ["frontImg", "backImg", "cardImg"]) {
+      if (!isUploaded(ctx, param(ctx, field), "image/")) refuse("Please upload all files");
+    }
     account.realName = param(ctx, "realName");
     account.identity = { ...account.identity, status: 1, failReason: "" };
     return ok(undefined, "Success");
@@ -352,7 +370,7 @@ export const userService: Service = {
     if (account.identity.status !== 2) refuse("Please complete the primary identity verification first.");
     if (param(ctx, "verifyCode") !== account.identity.verifyCode)
       refuse("The verification code does not match");
-    if (!param(ctx, "videoUrl")) refuse("Please upload the video");
+    if (!isUploaded(ctx, param(ctx, "videoUrl"), "video/")) refuse("Please upload the video");
     account.identity = { ...account.identity, advancedStatus: 1 };
     return ok(undefined, "Success");
   },

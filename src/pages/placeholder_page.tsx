@@ -46,14 +46,9 @@ function placeholder(pageName: string): (props: PlaceholderProps) => ReactNode {
 }
 
 export const ProfilePage = placeholder("ProfilePage");
-export const IdentityListPage = placeholder("IdentityListPage");
 export const RegisterPage = placeholder("RegisterPage");
 export const SetSecurityPasswordPage = placeholder("SetSecurityPasswordPage");
 export const FindPasswordPage = placeholder("FindPasswordPage");
-export const AddressAddPage = placeholder("AddressAddPage");
-export const QRScanPage = placeholder("QRScanPage");
-export const WithdrawPage = placeholder("WithdrawPage");
-export const SecurityListPage = placeholder("SecurityListPage");
 export const RecommendPosterPage = placeholder("RecommendPosterPage");
 export const SpotTradePage = placeholder("SpotTradePage");
 export const SpotTradeRecordPage = placeholder("SpotTradeRecordPage");

@@ -42,6 +42,7 @@ export interface StateUi {
   showProgress(): void;
   dismissProgress(): void;
   showError(message: string, onConfirm?: () => void): void;
+  showSuccess(message: string, onConfirm?: () => void): void;
   showWarning(message: string, onConfirm: () => void): void;
   toast(text: string): void;
   showUpdateVersion(

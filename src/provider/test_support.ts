@@ -186,6 +186,9 @@ export class FakeUi implements StateUi {
     this.log.push(`error:${message}`);
     this.lastErrorConfirm = onConfirm;
   }
+  showSuccess(message: string): void {
+    this.log.push(`success:${message}`);
+  }
   showWarning(message: string, onConfirm: () => void): void {
     this.log.push(`warning:${message}`);
     this.lastWarningConfirm = onConfirm;

@@ -1,5 +1,10 @@
+import { SecurityListPage } from "../pages/security/security_list_page";
+import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
+import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
+import { IdentityListPage } from "../pages/real/identity_list_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
+import { QRScanPage } from "../pages/funds/withdraw/sections/address/add/qr_scan_page";
 import { createElement, isValidElement, type ReactNode } from "react";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginPage } from "../pages/login/login_page";
@@ -270,17 +275,17 @@ describe("onGenerateRoute", () => {
     ["/profile", undefined, Placeholders.ProfilePage, {}],
     ["/market/search", undefined, MarketSearchPage, {}],
     ["/country", undefined, CountryPage, {}],
-    ["IdentityListPage", undefined, Placeholders.IdentityListPage, {}],
+    ["IdentityListPage", undefined, IdentityListPage, {}],
     ["/register", undefined, Placeholders.RegisterPage, {}],
     ["/setSecurityPassword", undefined, Placeholders.SetSecurityPasswordPage, {}],
     ["/findPassword", undefined, Placeholders.FindPasswordPage, {}],
     ["/deposit", "usdt", DepositPage, { argument: "usdt" }],
     ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
     ["/loginVerify", loginArgs, LoginVerifyPage, { arguments: loginArgs }],
-    ["/addressAddPage", "trx", Placeholders.AddressAddPage, { argument: "trx" }],
-    ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],
-    ["/withdraw", "btc", Placeholders.WithdrawPage, { argument: "btc" }],
-    ["/securityListPage", undefined, Placeholders.SecurityListPage, {}],
+    ["/addressAddPage", "trx", AddressAddPage, { argument: "trx" }],
+    ["/QRScanPage", undefined, QRScanPage, {}],
+    ["/withdraw", "btc", WithdrawPage, { argument: "btc" }],
+    ["/securityListPage", undefined, SecurityListPage, {}],
     ["/settings", "ignored", SettingsPage, {}],
     ["/recommend_poster", undefined, Placeholders.RecommendPosterPage, {}],
     ["/spotTradePage", undefined, Placeholders.SpotTradePage, {}],

@@ -6,6 +6,10 @@ import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
+import { SecurityListPage } from "../pages/security/security_list_page";
+import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
+import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
+import { IdentityListPage } from "../pages/real/identity_list_page";
 import { LoginPage } from "../pages/login/login_page";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginVerifyPage } from "../pages/login/login_verify_page";
@@ -13,19 +17,15 @@ import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
 import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
+import { QRScanPage } from "../pages/funds/withdraw/sections/address/add/qr_scan_page";
 import {
-  AddressAddPage,
   FindPasswordPage,
-  IdentityListPage,
   ProfilePage,
-  QRScanPage,
   RecommendPosterPage,
   RegisterPage,
-  SecurityListPage,
   SetSecurityPasswordPage,
   SpotTradePage,
   SpotTradeRecordPage,
-  WithdrawPage,
 } from "../pages/placeholder_page";
 
 export { RouteNames };

@@ -48,6 +48,7 @@ export interface Account {
   loginAuth: string;
   googleSecret?: string;
   pendingGoogleSecret?: string;
+  pendingMobile?: PendingMobile;
   realName: string;
   recommendCode: string;
   recommendId: string;
@@ -145,6 +146,19 @@ export interface Bill {
 export interface StoredCode {
   code: string;
   expiresAtMs: number;
+  /** Wrong tries so far; the code is dropped at `MAX_CODE_MISSES`. */
+  misses?: number;
+}
+
+/** Wrong tries after which a verification code is dropped, so that codes cannot be guessed. */
+export const MAX_CODE_MISSES = 5;
+
+/** A lost-mobile recovery waiting for the staff's review. */
+export interface PendingMobile {
+  mobile: string;
+  countryCode: string;
+  realImg: string;
+  submittedAtMs: number;
 }
 
 export interface VersionAnswer {
@@ -551,6 +565,17 @@ export class World {
     for (const name of [key, ...names]) if (name) this.lastCodes.set(name, code);
     console.log(`[stand-in] verification code ${code} (type ${codeType}) for ${names.find(Boolean) ?? key}`);
     return code;
+  }
+
+  /** Whether a code matches, without using it up; a wrong try counts toward `MAX_CODE_MISSES`. */
+  matchCode(codeType: string, key: string, code: string, nowMs: number): boolean {
+    const id = `${codeType}:${key}`;
+    const stored = this.codes.get(id);
+    if (!stored || stored.expiresAtMs < nowMs) return false;
+    if (stored.code === code) return true;
+    stored.misses = (stored.misses ?? 0) + 1;
+    if (stored.misses >= MAX_CODE_MISSES) this.codes.delete(id);
+    return false;
   }
 
   /** Checks a code and uses it up when it matches. */

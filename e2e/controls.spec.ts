@@ -3,8 +3,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, normalize, resolve } from "node:path";
-import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { build } from "vite";
+import { pageRouteNames, routeKinds, touchDrag, touchInput } from "./support";
 
 const DEV_BASE = "/__controls_dev/";
 const DEV_PAGE = `${DEV_BASE}src/pages/dev/controls.html`;
@@ -40,41 +41,6 @@ async function openControls(page: Page): Promise<void> {
   await expect(page.getByTestId("controls-dev")).toBeVisible();
 }
 
-/** Names of the page routes on the stack, bottom first (routes sliding out are left out). */
-function pageRouteNames(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid="route"][data-route-kind="page"]:not(.nav-route--exiting)')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeName ?? ""));
-}
-
-function routeKinds(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid="route"]:not(.nav-route--exiting)')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeKind ?? ""));
-}
-
-async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-async function touchSwipe(cdp: CDPSession, fromX: number, toX: number, y: number, steps = 10): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 test.describe("welcome pages on the first launch", () => {
   test("Skip ends on the tab shell with the sign-in route above it, and no second shell", async ({
     page,
@@ -103,10 +69,10 @@ test.describe("welcome pages on the first launch", () => {
   test("swiping by hand to the last page shows Start Trading; back does nothing", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByTestId("welcome-page")).toBeVisible();
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await touchInput(page);
     const pager = page.getByTestId("welcome-pager");
     for (const expected of ["1", "2"]) {
-      await touchSwipe(cdp, 300, 60, 300);
+      await touchDrag(cdp, { x: 300, y: 300 }, { x: 60, y: 300 }, 10);
       await expect(page.getByTestId("welcome-page")).toHaveAttribute("data-index", expected);
       // The next swipe starts only once the snap has come to rest on this page.
       await expect
@@ -162,8 +128,12 @@ test.describe("dialogs, sheets and the overlay", () => {
     await page.getByText("Network sheet").tap();
     await expect(sheet.getByText("Choose Network")).toBeVisible();
     const box = (await sheet.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    await touchDrag(cdp, box.x + box.width / 2, box.y + 20, box.y + 260);
+    const cdp = await touchInput(page);
+    await touchDrag(
+      cdp,
+      { x: box.x + box.width / 2, y: box.y + 20 },
+      { x: box.x + box.width / 2, y: box.y + 260 },
+    );
     await expect(sheet).toHaveCount(0);
     await expect(page.getByText("ERC20")).toBeVisible();
   });
@@ -270,8 +240,8 @@ test.describe("paged list", () => {
     await expect(log).toHaveAttribute("data-asked", "1,1");
     await expect(page.getByTestId("paged-list")).toHaveAttribute("data-refresh", "idle");
 
-    const cdp = await page.context().newCDPSession(page);
-    await touchDrag(cdp, x, list.y + 30, list.y + 330, 16);
+    const cdp = await touchInput(page);
+    await touchDrag(cdp, { x, y: list.y + 30 }, { x, y: list.y + 330 }, 16);
     await expect(log).toHaveAttribute("data-asked", "1,1,1");
     await expect(log).toHaveAttribute("data-count", "20");
   });

@@ -2,6 +2,7 @@
 // (built from bench/browser and served here), with real touch input.
 import { expect, test, type CDPSession, type Locator, type Page } from "@playwright/test";
 import { ChartPages } from "../bench/browser/static_server.ts";
+import { touch, touchInput } from "./support";
 
 interface Selection {
   side: "buy" | "sell";
@@ -26,15 +27,7 @@ async function open(
   const chart: Locator = page.getByTestId("depth-chart");
   const box = await chart.boundingBox();
   if (!box) throw new Error("the depth chart is not laid out");
-  return { cdp: await page.context().newCDPSession(page), box };
-}
-
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", x?: number, y?: number) {
-  await cdp.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints:
-      x === undefined || y === undefined ? [] : [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
-  });
+  return { cdp: await touchInput(page), box };
 }
 
 const selection = (page: Page) =>
@@ -67,7 +60,7 @@ test("a long press selects the nearest point, follows the finger and stays after
   const { cdp, box } = await open(page);
   const y = box.y + box.height / 2;
   const x1 = 70;
-  await touch(cdp, "touchStart", box.x + x1, y);
+  await touch(cdp, "touchStart", [{ x: box.x + x1, y }]);
   await expect.poll(() => selection(page), { timeout: 3000 }).not.toBeNull();
   expect(await selection(page)).toMatchObject(await expectedNearest(page, x1, box.width));
   const { bids } = await page.evaluate(() => window.__chart.depthPoints());
@@ -76,14 +69,14 @@ test("a long press selects the nearest point, follows the finger and stays after
 
   // The selection follows the finger across the middle to the sell side.
   const x2 = 300;
-  for (let x = x1; x <= x2; x += 23) await touch(cdp, "touchMove", box.x + x, y);
-  await touch(cdp, "touchMove", box.x + x2, y);
+  for (let x = x1; x <= x2; x += 23) await touch(cdp, "touchMove", [{ x: box.x + x, y }]);
+  await touch(cdp, "touchMove", [{ x: box.x + x2, y }]);
   await expect.poll(async () => (await selection(page))?.side).toBe("sell");
   expect(await selection(page)).toMatchObject(await expectedNearest(page, x2, box.width));
 
   // Lifting keeps the selection; only the top layer was repainted meanwhile.
   const fullPaints = await page.evaluate(() => window.__chart.depthPaints.full);
-  await touch(cdp, "touchEnd");
+  await touch(cdp, "touchEnd", []);
   await page.waitForTimeout(100);
   expect(await selection(page)).toMatchObject({ side: "sell" });
   expect(await page.evaluate(() => window.__chart.depthPaints.full)).toBe(fullPaints);
@@ -94,16 +87,16 @@ test("a long press selects the nearest point, follows the finger and stays after
   expect(await selection(page)).toMatchObject(await expectedNearest(page, x2, box.width));
 
   // A tap clears it.
-  await touch(cdp, "touchStart", box.x + 100, y);
-  await touch(cdp, "touchEnd");
+  await touch(cdp, "touchStart", [{ x: box.x + 100, y }]);
+  await touch(cdp, "touchEnd", []);
   await expect.poll(() => selection(page)).toBeNull();
 });
 
 test("a press exactly on the middle selects the best bid", async ({ page }) => {
   const { cdp, box } = await open(page);
-  await touch(cdp, "touchStart", box.x + box.width / 2, box.y + 40);
+  await touch(cdp, "touchStart", [{ x: box.x + box.width / 2, y: box.y + 40 }]);
   await expect.poll(() => selection(page), { timeout: 3000 }).not.toBeNull();
   const { bids } = await page.evaluate(() => window.__chart.depthPoints());
   expect(await selection(page)).toMatchObject({ side: "buy", index: bids.length - 1 });
-  await touch(cdp, "touchEnd");
+  await touch(cdp, "touchEnd", []);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { routeStack as stack } from "./state_support";
+import { routeStack as stack } from "./support";
 
 const route = (page: Page, name: string) => page.locator(`[data-testid="route"][data-route-name="${name}"]`);
 
@@ -80,8 +80,13 @@ test("lengths scale from the 375 × 812 design size; a desktop window shows a ph
   });
 
   await page.setViewportSize({ width: 1280, height: 812 });
-  await expect.poll(async () => (await ratios()).width).toBe(430);
-  expect((await ratios()).uw).toBe(`${430 / 375}px`);
+  // The column's width follows at once; the ratios follow on the window's resize event.
+  await expect
+    .poll(async () => {
+      const { width, uw } = await ratios();
+      return { width, uw };
+    })
+    .toEqual({ width: 430, uw: `${430 / 375}px` });
 });
 
 test("damaged stored values never stop start-up", async ({ page }) => {

@@ -2,6 +2,7 @@
 // bench/browser and served here), with real touch input.
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
 import { ChartPages } from "../bench/browser/static_server.ts";
+import { pinch, timedSwipe as swipe, touch, touchInput } from "./support";
 
 interface Frame {
   scrollX: number;
@@ -23,6 +24,9 @@ interface Frame {
 
 const pages = new ChartPages();
 
+/** Where the pinches are centred, inside the main pane. */
+const CHART_MIDDLE = { x: 190, y: 200 };
+
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   await pages.start();
@@ -33,64 +37,10 @@ test.afterAll(() => pages.stop());
 async function open(page: Page, query = ""): Promise<CDPSession> {
   await page.goto(`${pages.url}/index.html${query}`);
   await expect.poll(() => page.evaluate(() => window.__chart.kline !== null)).toBe(true);
-  return page.context().newCDPSession(page);
+  return touchInput(page);
 }
 
 const frame = (page: Page): Promise<Frame> => page.evaluate(() => window.__chart.kline as unknown as Frame);
-
-type Point = { x: number; y: number };
-
-async function touch(
-  cdp: CDPSession,
-  type: "touchStart" | "touchMove" | "touchEnd",
-  points: Point[],
-  timestampS?: number,
-): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
-    ...(timestampS === undefined ? {} : { timestamp: timestampS }),
-  });
-}
-
-/**
- * One finger from `from` to `to` in `steps` moves `stepMs` apart, resting `restMs` before it
- * lifts. The events carry those times, so a busy machine does not change the release speed.
- */
-async function swipe(
-  page: Page,
-  cdp: CDPSession,
-  from: Point,
-  to: Point,
-  steps: number,
-  stepMs: number,
-  restMs: number,
-) {
-  const start = Date.now() / 1000;
-  await touch(cdp, "touchStart", [from], start);
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(stepMs);
-    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await touch(cdp, "touchMove", [at], start + (i * stepMs) / 1000);
-  }
-  if (restMs > 0) await page.waitForTimeout(restMs);
-  await touch(cdp, "touchEnd", [], start + (steps * stepMs + Math.max(restMs, 4)) / 1000);
-}
-
-/** Two fingers from a spread of `fromSpan` to `toSpan` around x 190, y 200. */
-async function pinch(page: Page, cdp: CDPSession, fromSpan: number, toSpan: number) {
-  const at = (span: number): Point[] => [
-    { x: 190 - span / 2, y: 200 },
-    { x: 190 + span / 2, y: 200 },
-  ];
-  await touch(cdp, "touchStart", at(fromSpan));
-  for (let i = 1; i <= 10; i++) {
-    await page.waitForTimeout(16);
-    await touch(cdp, "touchMove", at(fromSpan + ((toSpan - fromSpan) * i) / 10));
-  }
-  await page.waitForTimeout(50);
-  await touch(cdp, "touchEnd", []);
-}
 
 /** Scroll positions of the frames painted since the log was cleared, once they stop changing. */
 async function settledScrolls(page: Page): Promise<number[]> {
@@ -186,13 +136,13 @@ test("a fling on a short history stops exactly at the oldest bar", async ({ page
 test("a pinch zooms, never beyond 0.5 to 2.2", async ({ page }) => {
   const cdp = await open(page);
   const zoom = async () => (await frame(page)).scaleX;
-  await pinch(page, cdp, 100, 150);
+  await pinch(page, cdp, CHART_MIDDLE, 100, 150);
   await expect.poll(zoom, { message: "fingers spread by half" }).toBeCloseTo(1.5, 1);
   const wider = await frame(page);
   expect(wider.lastVisible - wider.firstVisible).toBeLessThan(36);
-  await pinch(page, cdp, 60, 300);
+  await pinch(page, cdp, CHART_MIDDLE, 60, 300);
   await expect.poll(zoom, { message: "spread far: capped at 2.2" }).toBe(2.2);
-  await pinch(page, cdp, 300, 20);
+  await pinch(page, cdp, CHART_MIDDLE, 300, 20);
   await expect.poll(zoom, { message: "pinched far: capped at 0.5" }).toBe(0.5);
   // Zooming keeps the scroll offset.
   expect((await frame(page)).scrollX).toBe(0);
@@ -262,7 +212,7 @@ test("a long press shows the selected bar's values on the side away from the fin
 test("a new bar list resets scroll and zoom; a list changed in place keeps them", async ({ page }) => {
   const cdp = await open(page);
   await swipe(page, cdp, { x: 100, y: 200 }, { x: 250, y: 200 }, 15, 16, 150);
-  await pinch(page, cdp, 100, 150);
+  await pinch(page, cdp, CHART_MIDDLE, 100, 150);
   await expect.poll(async () => (await frame(page)).scaleX).toBeCloseTo(1.5, 1);
   const moved = await frame(page);
   expect(moved.scrollX).toBeGreaterThan(0);

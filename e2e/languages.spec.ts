@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { openSignedIn, routeStack, skipWelcome, testApi } from "./state_support";
+import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { routeStack } from "./support";
 
 test.beforeEach(async ({ request }) => {
   await testApi(request, "reset");

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openSignedIn, routeStack, skipWelcome, testApi } from "./state_support";
+import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { routeStack } from "./support";
 
 test.beforeEach(async ({ page, request }) => {
   await testApi(request, "reset");
@@ -304,12 +305,14 @@ test.describe("in-app web page", () => {
 test("one ticker and one reference-price timer run, however often screens open and close", async ({
   page,
 }) => {
-  const requests: Array<{ path: string; at: number }> = [];
+  const paths = ["/getGroupMarket", "/getAssistPrice"];
+  const counts = new Map(paths.map((path) => [path, 0]));
   page.on("request", (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.endsWith("/getGroupMarket") || path.endsWith("/getAssistPrice"))
-      requests.push({ path, at: Date.now() });
+    const path = paths.find((p) => new URL(r.url()).pathname.endsWith(p));
+    if (path) counts.set(path, counts.get(path)! + 1);
   });
+  // The page's clock runs on its own until it is paused; then only the test moves it.
+  await page.clock.install();
   await page.goto("/");
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
   for (let round = 0; round < 3; round += 1) {
@@ -320,12 +323,19 @@ test("one ticker and one reference-price timer run, however often screens open a
     await tab(page, "Discover").click();
     await tab(page, "Home").click();
   }
-  await page.waitForTimeout(11_000);
-  // A second timer would show as requests close together; one timer keeps them 5 seconds apart.
-  for (const path of ["/getGroupMarket", "/getAssistPrice"]) {
-    const times = requests.filter((r) => r.path.endsWith(path)).map((r) => r.at);
-    expect(times.length).toBeGreaterThanOrEqual(2);
-    const gaps = times.slice(1).map((t, i) => t - times[i]!);
-    expect(Math.min(...gaps)).toBeGreaterThan(4000);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // Let requests already on their way arrive before counting.
+  await page.waitForLoadState("networkidle");
+  const before = new Map(counts);
+  // One timer asks once in every 5 seconds of the clock; a second one would ask twice.
+  for (let step = 1; step <= 3; step += 1) {
+    await page.clock.runFor(5_000);
+    for (const path of paths) {
+      await expect
+        .poll(() => counts.get(path)! - before.get(path)!, { message: path })
+        .toBeGreaterThanOrEqual(step);
+    }
   }
+  await page.waitForLoadState("networkidle");
+  for (const path of paths) expect(counts.get(path)! - before.get(path)!, path).toBe(3);
 });

@@ -107,12 +107,8 @@ export async function storeSignIn(page: Page, token: string, userId: string): Pr
   );
 }
 
-/** The names of the live routes, bottom first ("" for a page object). */
-export async function routeStack(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid="route"]:not(.nav-route--exiting)')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route-name") ?? ""));
-}
+// Kept for specs that import it from here; it lives in ./support.
+export { routeStack } from "./support";
 
 /** Opens the client on the tab shell, signed in as the seeded account through the sign-in page. */
 export async function openSignedIn(page: Page, _request?: APIRequestContext): Promise<void> {

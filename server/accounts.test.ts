@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encryptForTest } from "./rsa.ts";
+import { INVITED_ACCOUNTS } from "./world.ts";
 import { type Caller, sendCode, signIn, signInWithCode, testStandin, type TestStandin } from "./testing.ts";
 
 let standin: TestStandin;
@@ -58,12 +59,46 @@ describe("registration and passwords", () => {
     ).toBe(400);
     expect((await signInWithCode(call, email, "Carol1234")).code).toBe("1");
     const referrer = await signIn(call, "alice@example.com");
-    const invited = await call("user", "getRecommendUserList", {
-      ...referrer,
-      pageIndex: "1",
-      pageSize: "10",
-    });
-    expect(invited.data).toEqual([expect.objectContaining({ userName: email, realAuth: "0" })]);
+    const page = async (pageIndex: string) =>
+      (await call("user", "getRecommendUserList", { ...referrer, pageIndex, pageSize: "10" })).data as {
+        userName: string;
+        realAuth: string;
+        registerTime: string;
+      }[];
+    // The newest registration comes first, before the seeded invited accounts.
+    const first = await page("1");
+    expect(first).toHaveLength(10);
+    expect(first[0]).toEqual(expect.objectContaining({ userName: email, realAuth: "0" }));
+    const rows = [...first, ...(await page("2")), ...(await page("3"))];
+    expect(rows).toHaveLength(INVITED_ACCOUNTS + 1);
+    expect(new Set(rows.map((r) => r.userName)).size).toBe(rows.length);
+    const times = rows.map((r) => Number(r.registerTime));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(await page("4")).toEqual([]);
+    // Nobody registered with the new account's code.
+    expect(
+      (await call("user", "getRecommendUserList", { ...auth, pageIndex: "1", pageSize: "10" })).data,
+    ).toEqual([]);
+  });
+
+  it("refuses a referral code that belongs to no account, and registers without one", async () => {
+    const email = "erin@example.com";
+    const register = async (recommendCode: string) =>
+      call("user", "doRegister", {
+        userType: "2",
+        userName: email,
+        countryCode: "",
+        dynamicCode: await sendCode(standin, { token: "", userId: "" }, "101", { email }),
+        loginPwd: encryptForTest("Erin1234"),
+        recommendCode,
+      });
+    const refused = await register("NOPE");
+    expect([refused.code, refused.info]).toEqual([400, "The referral code does not exist"]);
+    const registered = await register("");
+    expect(registered.code).toBe(200);
+    const referrer = await signIn(call, "alice@example.com");
+    const first = await call("user", "getRecommendUserList", { ...referrer, pageIndex: "1", pageSize: "10" });
+    expect((first.data as { userName: string }[]).map((r) => r.userName)).not.toContain(email);
   });
 
   it.each([

@@ -190,6 +190,9 @@ export interface SeedAccount {
   signInCode: string;
 }
 
+/** How many seeded accounts registered with the referral code of "alice@example.com". */
+export const INVITED_ACCOUNTS = 23;
+
 /** The seeded accounts (password "Test1234" for all), one per sign-in result code. */
 export const SEED_ACCOUNTS: SeedAccount[] = [
   {
@@ -308,6 +311,33 @@ export class World {
       description: "Bug fixes and improvements.",
     };
     for (const seedAccount of SEED_ACCOUNTS) this.addSeedAccount(seedAccount, nowMs);
+    this.addInvitedAccounts(nowMs);
+  }
+
+  /** Accounts that registered with the first seeded account's referral code, more than two pages of them. */
+  private addInvitedAccounts(nowMs: number): void {
+    const referrer = SEED_ACCOUNTS[0]!.userId;
+    for (let i = 1; i <= INVITED_ACCOUNTS; i++) {
+      const userId = String(20_000 + i);
+      const email = `invitee${String(i).padStart(2, "0")}@example.com`;
+      this.accounts.set(userId, {
+        userId,
+        userName: email,
+        email,
+        mobile: "",
+        countryCode: "",
+        loginPwd: hashPassword(SEEDED_PASSWORD),
+        loginAuth: "1",
+        realName: "",
+        recommendCode: `R${userId}`,
+        recommendId: referrer,
+        vipLevel: "0",
+        // The newest first: one a day, back from yesterday.
+        registerTimeMs: nowMs - i * 86_400_000,
+        identity: { status: i % 3 === 0 ? 2 : 0, advancedStatus: 0, verifyCode: "0000", failReason: "" },
+        favourites: [],
+      });
+    }
   }
 
   private addSeedAccount(seedAccount: SeedAccount, nowMs: number): void {

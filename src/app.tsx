@@ -1,6 +1,6 @@
 // The root component: the navigator with the first route, the phone column, and for its whole
 // life the answer to an expired sign-in.
-import { useEffect, useMemo, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { applic } from "./common/applic";
 import { eventBus } from "./event/event_bus";
 import { LoginExpiredEvent } from "./event/events";
@@ -30,9 +30,8 @@ export function MyApp({
 
   // The keyed text table follows every locale load of the message interface.
   const s = useS();
-  useMemo(() => {
+  useEffect(() => {
     void Translations.load(localeFromName(getCurrentLocaleName() || "en"));
-    return s;
   }, [s]);
 
   const initialRoute = applic().isFirstLaunch ? RouteNames.welcomePage : RouteNames.tabs;

@@ -170,8 +170,14 @@ export const userService: Service = {
     if (!ctx.world.takeCode("101", email, param(ctx, "dynamicCode"), ctx.nowMs))
       refuse("Incorrect verification code");
     const password = newPassword(param(ctx, "loginPwd"), "login password");
-    const referrer = ctx.world.findAccount((a) => a.recommendCode === param(ctx, "recommendCode"));
-    const userId = String(10_000 + ctx.world.accounts.size + 1);
+    const recommendCode = param(ctx, "recommendCode").trim();
+    const referrer = recommendCode
+      ? ctx.world.findAccount((a) => a.recommendCode.toLowerCase() === recommendCode.toLowerCase())
+      : undefined;
+    if (recommendCode && !referrer) refuse("The referral code does not exist");
+    let next = 10_000 + ctx.world.accounts.size + 1;
+    while (ctx.world.accounts.has(String(next))) next += 1;
+    const userId = String(next);
     const account: Account = {
       userId,
       userName: email,
@@ -252,6 +258,7 @@ export const userService: Service = {
     const { start, size } = paging(ctx, 10);
     const list = [...ctx.world.accounts.values()]
       .filter((a) => a.recommendId === account.userId)
+      .sort((a, b) => b.registerTimeMs - a.registerTimeMs)
       .slice(start, start + size)
       .map((a) => ({
         realAuth: a.identity.status === 2 ? "1" : "0",

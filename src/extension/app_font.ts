@@ -1,6 +1,7 @@
 // Text styles, blank spacing boxes and SVG asset images used by every screen. Sizes are design
 // units (see platform/scale).
 import { createElement, type CSSProperties, type ReactElement } from "react";
+import { FONT_FAMILY } from "../platform/font";
 import { h, sp, w } from "../platform/scale";
 
 const BODY_TEXT = "#121A20";
@@ -24,7 +25,7 @@ class InterFont {
 
   style(color: Color, weight: FontWeight, size: number): CSSProperties {
     return {
-      fontFamily: `${this.family}, sans-serif`,
+      fontFamily: FONT_FAMILY,
       fontWeight: weight,
       fontSize: sp(size),
       color: cssColor(color),
@@ -71,7 +72,7 @@ export const ETextUtil = {
     };
   },
   mediumStyle(): CSSProperties {
-    return { fontFamily: "inter, sans-serif", fontWeight: 500, fontSize: "15px", color: "#000000" };
+    return { fontFamily: FONT_FAMILY, fontWeight: 500, fontSize: "15px", color: "#000000" };
   },
 } as const;
 

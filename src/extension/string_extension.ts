@@ -6,12 +6,10 @@ import { S } from "../lang/generated/l10n";
 import { writeClipboardText } from "../platform/clipboard";
 import { Log } from "../platform/log";
 import { showToast } from "../platform/toast";
+import { DECIMAL_TEXT } from "./number_text";
 
 // Own Decimal constructor so that no other module's configuration changes the rounding here.
 const ExactDecimal = Decimal.clone({ precision: 64 });
-
-/** A decimal number as typed or sent: optional sign, digits with an optional point, optional exponent. */
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 

@@ -2,20 +2,15 @@
 // user's pricing currency; refreshed every 5 seconds while its timer runs.
 import { Storage } from "../common/storage";
 import { doubleToText } from "../extension/double_text";
+import { numberOrZero } from "../extension/number_text";
 import { StringExtension } from "../extension/string_extension";
 import { AssistPrice } from "../model/db_models/assist_price";
 import { CurrencyTypeEx } from "../model/helper/currency_type";
 import { BaseService } from "../network/base_service";
-import { type JsonObject, parseDouble } from "../network/json";
+import type { JsonObject } from "../network/json";
 
 const PRICE_KEY = "assist_price";
 export const PRICE_REFRESH_MS = 5_000;
-
-/** The number a price or amount text holds; 0 for a text that is no number. */
-function numberOrZero(text: string): number {
-  const value = parseDouble(text);
-  return value === undefined || Number.isNaN(value) ? 0 : value;
-}
 
 export class AssistPriceManger {
   private static shared: AssistPriceManger | undefined;

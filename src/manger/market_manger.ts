@@ -3,7 +3,7 @@ import { Storage } from "../common/storage";
 import { MarketModel } from "../model/db_models/market_model";
 import { BaseService } from "../network/base_service";
 import type { JsonObject } from "../network/json";
-import { parseInteger } from "../network/json";
+import { wholeNumberOrZero } from "../extension/number_text";
 import { ApiResultType } from "../network/message_model";
 
 const MARKET_KEY = "market_config";
@@ -50,7 +50,7 @@ export class MarketManger {
 
   /** Listed markets, largest sort key first; a sort key that is no integer counts as 0. */
   getAllMarkets(): MarketModel[] {
-    const sortKey = (m: MarketModel): number => parseInteger(m.sort) ?? 0;
+    const sortKey = (m: MarketModel): number => wholeNumberOrZero(m.sort);
     return this.marketList.filter((m) => m.display === "1").sort((a, b) => sortKey(b) - sortKey(a));
   }
 

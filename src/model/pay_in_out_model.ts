@@ -1,5 +1,6 @@
 import { S } from "../lang/generated/l10n";
-import { type JsonObject, parseInteger } from "../network/json";
+import { parseInteger, wholeNumberOrZero } from "../extension/number_text";
+import type { JsonObject } from "../network/json";
 import { readSafe } from "./safe_record";
 
 const PAY_KEYS = [
@@ -63,7 +64,7 @@ export class PayInOutModel {
   }
 
   get timeFormat(): string {
-    return formatLocalSeconds(parseInteger(this.subTime) ?? 0);
+    return formatLocalSeconds(wholeNumberOrZero(this.subTime));
   }
 
   private get statusCode(): number {

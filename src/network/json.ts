@@ -7,6 +7,9 @@
 import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
 import { doubleToText } from "../extension/double_text";
 
+// The strict number-text readers live with the other number-text helpers.
+export { parseDouble, parseInteger } from "../extension/number_text";
+
 export type JsonValue = string | number | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -21,9 +24,6 @@ export class DecodeError extends Error {
 }
 
 const INTEGER_LITERAL = /^-?\d+$/;
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const SPECIAL_DOUBLE_TEXT = /^[+-]?(Infinity|NaN)$/;
-const INTEGER_TEXT = /^[+-]?\d+$/;
 
 /** Parses JSON text losslessly; a repeated key keeps its last value. Throws on bad JSON. */
 export function parseJson(text: string): JsonValue {
@@ -141,19 +141,4 @@ export function optionalList(value: JsonValue | undefined, what: string): JsonVa
 /** The value stored under an own key, or undefined (never an inherited property). */
 export function ownValue(object: JsonObject, key: string): JsonValue | undefined {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-}
-
-/**
- * Parses a decimal text strictly as a double, the way the server's texts are read:
- * surrounding blanks are allowed, "" and "1.5x" are not numbers (undefined).
- */
-export function parseDouble(text: string): number | undefined {
-  const trimmed = text.trim();
-  return DECIMAL_TEXT.test(trimmed) || SPECIAL_DOUBLE_TEXT.test(trimmed) ? Number(trimmed) : undefined;
-}
-
-/** Parses an integer text strictly ("1.0" and "" are not integers); undefined otherwise. */
-export function parseInteger(text: string): number | undefined {
-  const trimmed = text.trim();
-  return INTEGER_TEXT.test(trimmed) ? Number(trimmed) : undefined;
 }

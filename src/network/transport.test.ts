@@ -1,9 +1,4 @@
-import {
-  classifyFetchError,
-  nativeFailureKind,
-  TransportFailure,
-  type TransportFailureKind,
-} from "./transport";
+import { classifyFetchError, TransportFailure, type TransportFailureKind } from "./transport";
 import { TransportErrorMessage } from "./transport_error_message";
 
 const withCause = (code: string) => Object.assign(new TypeError("fetch failed"), { cause: { code } });
@@ -19,20 +14,6 @@ describe("transport failure kinds", () => {
     [new RangeError("odd"), "unknown"],
   ])("fetch error %# is %s", (error, kind) => {
     expect(classifyFetchError(error)).toBe(kind);
-  });
-
-  it.each([
-    [
-      "java.net.SocketTimeoutException: failed to connect to /10.0.2.2 (port 8443) after 15000ms: connect timed out",
-      "connectionTimeout",
-    ],
-    ["java.net.SocketTimeoutException: Read timed out", "receiveTimeout"],
-    ["javax.net.ssl.SSLHandshakeException: Trust anchor for certification path not found.", "badCertificate"],
-    ["java.net.ConnectException: Failed to connect to /10.0.2.2:8443", "connectionError"],
-    ["java.net.UnknownHostException: Unable to resolve host", "connectionError"],
-    ["something else", "unknown"],
-  ])("native error %j is %s", (message, kind) => {
-    expect(nativeFailureKind(new Error(message))).toBe(kind);
   });
 
   it.each([

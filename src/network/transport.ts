@@ -2,7 +2,8 @@
 // yields the status and the body text, or fails with a `TransportFailure` that names
 // the kind of failure. The service object and the uploader take it as a parameter, so
 // tests run them against real loopback servers.
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { isNativePlatform } from "../platform/native";
+import { NativeHttpFailure, nativeHttpRequest } from "../platform/native_http";
 
 export type TransportFailureKind =
   | "connectionTimeout"
@@ -169,54 +170,20 @@ export const fetchTransport: Transport = async (request) => {
   }
 };
 
-/** The kind of a failure of the native client, from its message. */
-export function nativeFailureKind(error: unknown): TransportFailureKind {
-  const text = String((error as { message?: unknown })?.message ?? error).toLowerCase();
-  if (text.includes("connect timed out")) return "connectionTimeout";
-  if (text.includes("timed out") || text.includes("timeout")) return "receiveTimeout";
-  if (text.includes("certificate") || text.includes("ssl") || text.includes("trust anchor"))
-    return "badCertificate";
-  if (text.includes("cancel")) return "cancel";
-  if (
-    text.includes("unable to resolve host") ||
-    text.includes("failed to connect") ||
-    text.includes("refused")
-  ) {
-    return "connectionError";
-  }
-  return "unknown";
-}
-
 /**
- * The native HTTP client of the Android app (no CORS; real connect and read time-outs).
- * It decodes JSON answers itself; such an answer is written back to text here, so on
- * this transport a number keeps only what a double can hold.
+ * The native HTTP client of the Android app (`platform/native_http`); form data, which it does
+ * not send, goes through fetch.
  */
 export const capacitorTransport: Transport = async (request) => {
   if (typeof request.body !== "string") return fetchTransport(request);
   try {
-    const response = await CapacitorHttp.request({
-      url: request.url,
-      method: request.method,
-      headers: request.headers,
-      data: request.body,
-      connectTimeout: request.connectTimeoutMs,
-      readTimeout: request.receiveTimeoutMs,
-      disableRedirects: true,
-      responseType: "text",
-    });
-    const data: unknown = response.data;
-    let body: string | null;
-    if (data === null || data === undefined) body = null;
-    else if (typeof data === "string") body = data;
-    else body = JSON.stringify(data);
-    return { status: response.status, body: body === "" ? null : body };
+    return await nativeHttpRequest({ ...request, body: request.body });
   } catch (error) {
-    throw new TransportFailure(nativeFailureKind(error));
+    throw new TransportFailure(error instanceof NativeHttpFailure ? error.kind : "unknown");
   }
 };
 
 /** The transport of this platform. */
 export function defaultTransport(): Transport {
-  return Capacitor.isNativePlatform() ? capacitorTransport : fetchTransport;
+  return isNativePlatform() ? capacitorTransport : fetchTransport;
 }

@@ -1,5 +1,6 @@
 // A small DOM toast layer: one queue, each text shown for about two seconds, centred near the
 // bottom of the screen above every route (dialogs and the progress overlay included).
+import { FONT_FAMILY } from "./font";
 
 const SHOW_MS = 2000;
 const LAYER_ID = "toast-layer";
@@ -46,7 +47,7 @@ function showNext(): void {
     borderRadius: "8px",
     background: "rgba(18, 26, 32, 0.88)",
     color: "#ffffff",
-    fontFamily: "inter, sans-serif",
+    fontFamily: FONT_FAMILY,
     fontSize: "14px",
     lineHeight: "20px",
     textAlign: "center",

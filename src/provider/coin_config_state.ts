@@ -1,5 +1,6 @@
 import { isSuccess, type CoinModel } from "./records";
-import { Holder, parseDecimal } from "./holder";
+import { numberOrZero } from "../extension/number_text";
+import { Holder } from "./holder";
 import type { StateReader } from "./state_reader";
 import { processEntry } from "./entry";
 
@@ -44,7 +45,7 @@ export class CoinConfigState extends Holder<CoinConfigFields> {
     if (config === undefined) return 0;
     const wantedChain = chain.toLowerCase();
     const contract = config.contract.find((c) => c.chain.toLowerCase() === wantedChain);
-    return parseDecimal(contract !== undefined ? contract.minCash : config.minCash);
+    return numberOrZero(contract !== undefined ? contract.minCash : config.minCash);
   }
 }
 

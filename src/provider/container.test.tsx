@@ -159,6 +159,41 @@ describe("Owned", () => {
   });
 });
 
+describe("a holder's answer guard", () => {
+  class MarketHolder extends Holder<{ market: string; price: string; dialogs: number }> {
+    readonly guard = this.answerGuard(() => this.state.market);
+    dialogs = 0;
+    constructor() {
+      super({ market: "btc_usdt", price: "", dialogs: 0 });
+    }
+    /** A request whose answer comes when the test calls the function given back. */
+    ask(): (price: string) => void {
+      const ticket = this.guard.ask();
+      return (price) => {
+        if (!this.guard.accept(ticket)) return;
+        this.update({ price });
+        this.dialogs += 1;
+      };
+    }
+    switchTo(market: string): void {
+      this.update({ market });
+    }
+  }
+
+  it("drops an answer for another market and every answer after dispose", () => {
+    const holder = new MarketHolder();
+    const first = holder.ask();
+    holder.switchTo("eth_usdt");
+    first("1");
+    expect(holder.state.price).toBe("");
+    const second = holder.ask();
+    holder.dispose();
+    second("2");
+    expect(holder.dialogs).toBe(0);
+    expect(holder.guard.fits(holder.guard.ask())).toBe(false);
+  });
+});
+
 describe("AnswerGuard", () => {
   type Step = ["ask" | "switch" | "reset" | "close", string?] | ["answer", number, boolean];
   it.each<[string, Step[]]>([

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { parseDouble, parseInteger } from "../network/json";
+import { AnswerGuard } from "./answer_guard";
 import { Owned } from "./owned";
 
 /**
@@ -11,6 +11,7 @@ import { Owned } from "./owned";
 export abstract class Holder<T extends object> {
   readonly store: StoreApi<T>;
   protected readonly owned = new Owned();
+  private guards = 0;
 
   protected constructor(initial: T) {
     this.store = createStore<T>(() => initial);
@@ -30,20 +31,27 @@ export abstract class Holder<T extends object> {
     this.store.setState(partial);
   }
 
+  /**
+   * A guard for this holder's answers (see `AnswerGuard`): `currentKey` reads what the holder asks
+   * about now. Once the holder is disposed it accepts no answer, so a late one neither changes the
+   * state nor opens a dialog over another screen.
+   */
+  protected answerGuard<K>(currentKey: () => K, same?: (a: K, b: K) => boolean): AnswerGuard<K> {
+    const guard = new AnswerGuard(currentKey, same);
+    this.guards += 1;
+    this.owned.hold(`answerGuard#${this.guards}`, () => guard.close());
+    return guard;
+  }
+
   /** Ends every timer and subscription of the holder. Subclasses that own more call `super.dispose()`. */
   dispose(): void {
     this.owned.dispose();
   }
 }
 
-/** Whole-number text as the server writes it; anything else counts as 0. */
-export function parseWholeNumber(text: string): number {
-  const value = parseInteger(text);
-  return value !== undefined && Number.isSafeInteger(value) ? value : 0;
-}
-
-/** Decimal text parsed as a number; a text that is not a (finite) number gives 0. */
-export function parseDecimal(text: string): number {
-  const value = parseDouble(text);
-  return value !== undefined && Number.isFinite(value) ? value : 0;
-}
+// Earlier names of the number-text fall-backs, kept for the holders and screens that use them;
+// new code imports `numberOrZero` and `wholeNumberOrZero` from extension/number_text.
+export {
+  numberOrZero as parseDecimal,
+  wholeNumberOrZero as parseWholeNumber,
+} from "../extension/number_text";

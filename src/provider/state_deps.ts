@@ -41,8 +41,10 @@ export interface StateUi {
   showProgress(): void;
   dismissProgress(): void;
   showError(message: string, onConfirm?: () => void): void;
-  showSuccess(message: string, onConfirm?: () => void): void;
   showWarning(message: string, onConfirm: () => void): void;
+  showSuccess(message: string, onConfirm?: () => void): void;
+  /** The info dialog with Confirm only. */
+  showInfo(message: string): void;
   toast(text: string): void;
   showUpdateVersion(
     description: string,

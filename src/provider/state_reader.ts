@@ -10,7 +10,10 @@ import type { UserState } from "./user_state";
 /** What every holder receives at creation: the injected platform and the other holders. */
 export interface StateReader {
   readonly deps: StateDeps;
-  /** The holder of an entry, made if it is not alive (a one-shot read; it does not keep an auto-disposed holder alive). */
+  /**
+   * The holder of an entry, made if it is not alive. A read does not watch: an auto-disposed holder
+   * made by a read lives until a screen has watched it and is gone, or the container is disposed.
+   */
   read<H extends Disposable>(entry: Entry<H>): H;
   // The application frame's own holders, which read one another, by name.
   readonly user: UserState;

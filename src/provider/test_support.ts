@@ -185,12 +185,17 @@ export class FakeUi implements StateUi {
     this.log.push(`error:${message}`);
     this.lastErrorConfirm = onConfirm;
   }
-  showSuccess(message: string): void {
-    this.log.push(`success:${message}`);
-  }
   showWarning(message: string, onConfirm: () => void): void {
     this.log.push(`warning:${message}`);
     this.lastWarningConfirm = onConfirm;
+  }
+  lastSuccessConfirm: (() => void) | undefined;
+  showSuccess(message: string, onConfirm?: () => void): void {
+    this.log.push(`success:${message}`);
+    this.lastSuccessConfirm = onConfirm;
+  }
+  showInfo(message: string): void {
+    this.log.push(`info:${message}`);
   }
   toast(text: string): void {
     this.log.push(`toast:${text}`);

@@ -1,7 +1,8 @@
 import { StorageKey } from "../common/storage_key";
 import { localeName, S } from "../lang/generated/l10n";
 import { isSuccess } from "./records";
-import { Holder, parseWholeNumber } from "./holder";
+import { wholeNumberOrZero } from "../extension/number_text";
+import { Holder } from "./holder";
 import type { StateReader } from "./state_reader";
 import { processEntry } from "./entry";
 
@@ -103,8 +104,8 @@ export class UserSettingState extends Holder<UserSettingFields> {
     }
     await service.getAppVersion((msg, url, version, build, remind, description) => {
       if (!isSuccess(msg)) return;
-      if (parseWholeNumber(remind) !== 1) return;
-      if (parseWholeNumber(installed.build) >= parseWholeNumber(build)) return;
+      if (wholeNumberOrZero(remind) !== 1) return;
+      if (wholeNumberOrZero(installed.build) >= wholeNumberOrZero(build)) return;
       ui.showUpdateVersion(description, true, false, () => ui.launchInBrowser(url), `${version}(${build})`);
     });
   }
@@ -125,7 +126,7 @@ export class UserSettingState extends Holder<UserSettingFields> {
     await service.getAppVersion((msg, url, version, build, _remind, description) => {
       ui.dismissProgress();
       if (!isSuccess(msg) || !isShown()) return;
-      const needUpdate = parseWholeNumber(installed.build) < parseWholeNumber(build);
+      const needUpdate = wholeNumberOrZero(installed.build) < wholeNumberOrZero(build);
       ui.showUpdateVersion(
         description,
         needUpdate,

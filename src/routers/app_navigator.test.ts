@@ -6,6 +6,11 @@ import { createElement, isValidElement, type ReactNode } from "react";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginPage } from "../pages/login/login_page";
 import { LoginVerifyPage } from "../pages/login/login_verify_page";
+import { FindPasswordPage } from "../pages/login/find_password_page";
+import { RegisterPage } from "../pages/login/register_page";
+import { SetSecurityPasswordPage } from "../pages/login/set_security_password_page";
+import { RecommendPosterPage } from "../pages/user/invite/recommend_poster_page";
+import { ProfilePage } from "../pages/user/profile/profile_page";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
 import * as Placeholders from "../pages/placeholder_page";
@@ -83,6 +88,34 @@ describe("AppNavigator", () => {
     await expect(a).resolves.toBeUndefined();
     AppNavigator.pop("done");
     await expect(replacement).resolves.toBe("done");
+  });
+
+  it("replaces exactly the given route by a named one in one change", async () => {
+    const a = AppNavigator.pushName<string>("/a");
+    const aRoute = nav.top!;
+    void AppNavigator.pushName("/b");
+    let changes = 0;
+    const stop = nav.subscribe(() => changes++);
+    const c = AppNavigator.replaceRouteByName<string>(aRoute, "/c", 5);
+    stop();
+    expect(changes).toBe(1);
+    expect(names(nav)).toEqual(["/", "/b", "/c"]);
+    expect(nav.top!.settings).toEqual({ name: "/c", arguments: 5 });
+    await expect(a).resolves.toBeUndefined();
+    AppNavigator.pop("done");
+    await expect(c).resolves.toBe("done");
+  });
+
+  it.each([
+    ["a name that generates nothing", "/unknown", false],
+    ["a route that has left already", "/c", true],
+  ])("changes nothing for %s", async (_, name, removeFirst) => {
+    void AppNavigator.pushName("/a");
+    const aRoute = nav.top!;
+    if (removeFirst) AppNavigator.removeRoute(aRoute);
+    const before = names(nav);
+    await expect(AppNavigator.replaceRouteByName(aRoute, name)).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(before);
   });
 
   it("never pops the bottom route", () => {
@@ -240,13 +273,13 @@ describe("onGenerateRoute", () => {
     ["/WelcomePage", undefined, WelcomePage, {}],
     ["/login", undefined, LoginPage, {}],
     ["/", undefined, Tabs, {}],
-    ["/profile", undefined, Placeholders.ProfilePage, {}],
+    ["/profile", undefined, ProfilePage, {}],
     ["/market/search", undefined, Placeholders.MarketSearchPage, {}],
     ["/country", undefined, CountryPage, {}],
     ["IdentityListPage", undefined, IdentityListPage, {}],
-    ["/register", undefined, Placeholders.RegisterPage, {}],
-    ["/setSecurityPassword", undefined, Placeholders.SetSecurityPasswordPage, {}],
-    ["/findPassword", undefined, Placeholders.FindPasswordPage, {}],
+    ["/register", undefined, RegisterPage, {}],
+    ["/setSecurityPassword", undefined, SetSecurityPasswordPage, {}],
+    ["/findPassword", undefined, FindPasswordPage, {}],
     ["/deposit", "usdt", DepositPage, { argument: "usdt" }],
     ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
     ["/loginVerify", loginArgs, LoginVerifyPage, { arguments: loginArgs }],
@@ -255,7 +288,7 @@ describe("onGenerateRoute", () => {
     ["/withdraw", "btc", Placeholders.WithdrawPage, { argument: "btc" }],
     ["/securityListPage", undefined, SecurityListPage, {}],
     ["/settings", "ignored", SettingsPage, {}],
-    ["/recommend_poster", undefined, Placeholders.RecommendPosterPage, {}],
+    ["/recommend_poster", undefined, RecommendPosterPage, {}],
     ["/spotTradePage", undefined, Placeholders.SpotTradePage, {}],
     ["/spotTradeRecordPage", undefined, Placeholders.SpotTradeRecordPage, {}],
   ])("%s with %j builds its own page", (name, args, page, props) => {

@@ -249,6 +249,27 @@ export class NavigatorState {
     return pushed;
   }
 
+  /**
+   * Replaces exactly this route by the named one, in one change: the named route goes on top and
+   * this one leaves, completing with undefined. Nothing changes when the name generates no route
+   * or the route has left already.
+   */
+  replaceRouteByName<T>(route: AppRoute, name: string, args?: unknown): Promise<T | undefined> {
+    const spec = this.generate({ name, arguments: args });
+    if (!spec || !this.contains(route)) return Promise.resolve(undefined);
+    let pushed!: Promise<T | undefined>;
+    this.batch(() => {
+      pushed = this.pushRoute<T>({
+        kind: "page",
+        render: spec.render,
+        name: spec.settings.name,
+        arguments: spec.settings.arguments,
+      }).result;
+      this.removeRoute(route);
+    });
+    return pushed;
+  }
+
   /** Pops the top route with the result; the bottom route stays. */
   pop(result?: unknown): void {
     const live = this.routes;
@@ -329,6 +350,11 @@ export class AppNavigator {
 
   static replacePage<T>(render: () => ReactNode): Promise<T | undefined> {
     return AppNavigator.state?.replacePage<T>(render) ?? Promise.resolve(undefined);
+  }
+
+  /** Replaces exactly that route by the named one; undefined at once when the name generates no route. */
+  static replaceRouteByName<T>(route: AppRoute, name: string, args?: unknown): Promise<T | undefined> {
+    return AppNavigator.state?.replaceRouteByName<T>(route, name, args) ?? Promise.resolve(undefined);
   }
 
   static pop(result?: unknown): void {

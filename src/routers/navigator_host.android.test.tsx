@@ -3,32 +3,26 @@ import { act, cleanup, render } from "@testing-library/react";
 import { AppNavigator, type RouteGenerator } from "./app_navigator";
 import { NavigatorHost, useBackHandler } from "./navigator_host";
 
-const backButton = vi.hoisted(() => ({
-  listeners: [] as (() => void)[],
-  removed: 0,
-}));
+// The packaged client.
+vi.mock("../platform/native", () => ({ isNativePlatform: () => true }));
 
-vi.mock("@capacitor/core", async (importOriginal) => {
-  const original = await importOriginal<typeof import("@capacitor/core")>();
-  return {
-    ...original,
-    Capacitor: { ...original.Capacitor, isNativePlatform: () => true, getPlatform: () => "android" },
-  };
-});
-
-vi.mock("@capacitor/app", () => ({
-  App: {
-    addListener: (event: string, listener: () => void) => {
-      if (event === "backButton") backButton.listeners.push(listener);
-      return Promise.resolve({
-        remove: async () => {
-          backButton.listeners = backButton.listeners.filter((l) => l !== listener);
-          backButton.removed++;
-        },
-      });
+/** A back button the test presses; it counts the listeners that stopped. */
+function fakeBackButton() {
+  const button = {
+    listeners: [] as (() => void)[],
+    removed: 0,
+    listen(onBack: () => void) {
+      button.listeners.push(onBack);
+      return () => {
+        button.listeners = button.listeners.filter((l) => l !== onBack);
+        button.removed++;
+      };
     },
-  },
-}));
+  };
+  return button;
+}
+
+let backButton = fakeBackButton();
 
 function Refusing() {
   useBackHandler(() => true);
@@ -45,13 +39,19 @@ const generate: RouteGenerator = (settings) =>
 const pressBack = () => act(() => backButton.listeners.forEach((listener) => listener()));
 const names = () => AppNavigator.state!.routes.map((r) => r.name ?? "(page)");
 
+beforeEach(() => {
+  backButton = fakeBackButton();
+});
+
 afterEach(() => {
   cleanup();
 });
 
 describe("NavigatorHost on Android", () => {
   it("pops the top route on the back button, never the bottom one, and stops listening on unmount", async () => {
-    const { unmount } = render(<NavigatorHost initialRoute="/" onGenerateRoute={generate} />);
+    const { unmount } = render(
+      <NavigatorHost initialRoute="/" onGenerateRoute={generate} backButton={backButton} />,
+    );
     expect(backButton.listeners).toHaveLength(1);
     let result: Promise<unknown> | undefined;
     act(() => {
@@ -73,14 +73,13 @@ describe("NavigatorHost on Android", () => {
     expect(names()).toEqual(["/", "/refusing"]);
 
     unmount();
-    await Promise.resolve();
     expect(backButton.listeners).toHaveLength(0);
     expect(backButton.removed).toBe(1);
   });
 
   it("leaves the browser history alone in the packaged client", () => {
     const pushState = vi.spyOn(window.history, "pushState");
-    render(<NavigatorHost initialRoute="/" onGenerateRoute={generate} />);
+    render(<NavigatorHost initialRoute="/" onGenerateRoute={generate} backButton={backButton} />);
     act(() => {
       void AppNavigator.pushName("/a");
     });

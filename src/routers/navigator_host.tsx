@@ -1,8 +1,6 @@
 // Draws the navigator's stack: pages as stacked full-screen layers (the ones below the top stay
 // mounted but inert), dialogs, sheets and the overlay over the page beneath with their barrier.
 // Routes the back key (Escape, the Android back button, browser back) to the top route.
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import {
   createContext,
   useContext,
@@ -15,6 +13,8 @@ import {
 } from "react";
 import "../styles/navigator.css";
 import { useS } from "../lang/generated/l10n";
+import { defaultBackButton, type BackButton } from "../platform/back_button";
+import { isNativePlatform } from "../platform/native";
 import {
   AppNavigator,
   NavigatorState,
@@ -208,6 +208,8 @@ export interface NavigatorHostProps {
   onGenerateRoute: RouteGenerator;
   /** Keep browser history in step with the stack (web builds). Default: on the web only. */
   syncBrowserHistory?: boolean;
+  /** The system back button; the platform's by default (none in a browser). */
+  backButton?: BackButton;
 }
 
 /** The application's navigator. Installs its state as `AppNavigator.navigatorKey.currentState`. */
@@ -215,6 +217,7 @@ export function NavigatorHost({
   initialRoute,
   onGenerateRoute,
   syncBrowserHistory,
+  backButton,
 }: NavigatorHostProps): ReactNode {
   const [nav] = useState(() => new NavigatorState(onGenerateRoute, initialRoute));
   if (AppNavigator.navigatorKey.currentState === undefined) AppNavigator.navigatorKey.currentState = nav;
@@ -226,8 +229,8 @@ export function NavigatorHost({
     };
   }, [nav]);
 
-  const native = Capacitor.isNativePlatform();
-  const withHistory = syncBrowserHistory ?? !native;
+  const withHistory = syncBrowserHistory ?? !isNativePlatform();
+  const [systemBack] = useState(() => backButton ?? defaultBackButton());
 
   useEffect(() => {
     if (!withHistory || typeof window === "undefined") return;
@@ -245,16 +248,12 @@ export function NavigatorHost({
   }, [nav]);
 
   useEffect(() => {
-    if (!native) return;
-    // With a listener installed the system no longer closes the client on back; the bottom route
-    // ignores it, so the client stays open.
-    const listener = App.addListener("backButton", () => {
+    // While listening, the system no longer closes the client on back; the bottom route ignores
+    // it, so the client stays open.
+    return systemBack?.listen(() => {
       nav.handleBack();
     });
-    return () => {
-      void listener.then((handle) => handle.remove());
-    };
-  }, [nav, native]);
+  }, [nav, systemBack]);
 
   const entries = useSyncExternalStore(
     (listener) => nav.subscribe(listener),

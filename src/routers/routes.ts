@@ -9,6 +9,11 @@ import { SettingsPage } from "../pages/settings/settings_page";
 import { LoginPage } from "../pages/login/login_page";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginVerifyPage } from "../pages/login/login_verify_page";
+import { RegisterPage } from "../pages/login/register_page";
+import { SetSecurityPasswordPage } from "../pages/login/set_security_password_page";
+import { FindPasswordPage } from "../pages/login/find_password_page";
+import { ProfilePage } from "../pages/user/profile/profile_page";
+import { RecommendPosterPage } from "../pages/user/invite/recommend_poster_page";
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
 import { IdentityListPage } from "../pages/real/identity_list_page";
 import { SecurityListPage } from "../pages/security/security_list_page";
@@ -16,13 +21,8 @@ import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
   AddressAddPage,
-  FindPasswordPage,
   MarketSearchPage,
-  ProfilePage,
   QRScanPage,
-  RecommendPosterPage,
-  RegisterPage,
-  SetSecurityPasswordPage,
   SpotTradePage,
   SpotTradeRecordPage,
   WithdrawPage,

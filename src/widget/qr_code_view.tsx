@@ -1,10 +1,14 @@
 import { useMemo } from "react";
-import encodeQR from "@paulmillr/qr";
+import encodeQR, { type ErrorCorrection } from "@paulmillr/qr";
 import type { Length } from "./kit_style";
 
 /** The dark modules of a QR code as one SVG path, one unit per module, with a quiet zone of `border`. */
-export function qrPath(text: string, border = 2): { size: number; path: string } {
-  const modules = encodeQR(text, "raw", { ecc: "medium", border });
+export function qrPath(
+  text: string,
+  border = 2,
+  ecc: ErrorCorrection = "medium",
+): { size: number; path: string } {
+  const modules = encodeQR(text, "raw", { ecc, border });
   const parts: string[] = [];
   modules.forEach((row, y) => {
     let x = 0;
@@ -21,9 +25,21 @@ export function qrPath(text: string, border = 2): { size: number; path: string }
   return { size: modules.length, path: parts.join("") };
 }
 
+export interface QrCodeViewProps {
+  text: string;
+  size: Length;
+  testId?: string;
+  /** The error correction level; "medium" when none. */
+  ecc?: ErrorCorrection;
+  /** The quiet zone in modules; 2 when none. */
+  border?: number;
+  /** The colour under the modules; white when none, "transparent" for none at all. */
+  background?: string;
+}
+
 /** A QR code of the text, drawn as an SVG that fills the given square. */
-export function QrCodeView({ text, size, testId }: { text: string; size: Length; testId?: string }) {
-  const { size: modules, path } = useMemo(() => qrPath(text), [text]);
+export function QrCodeView({ text, size, testId, ecc, border, background = "#fff" }: QrCodeViewProps) {
+  const { size: modules, path } = useMemo(() => qrPath(text, border, ecc), [text, border, ecc]);
   return (
     <svg
       data-testid={testId}
@@ -35,7 +51,7 @@ export function QrCodeView({ text, size, testId }: { text: string; size: Length;
       role="img"
       aria-label="QR code"
     >
-      <rect width={modules} height={modules} fill="#fff" />
+      {background !== "transparent" && <rect width={modules} height={modules} fill={background} />}
       <path d={path} fill="#000" />
     </svg>
   );

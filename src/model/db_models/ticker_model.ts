@@ -1,11 +1,5 @@
-import {
-  DecodeError,
-  type JsonObject,
-  type JsonValue,
-  jsonText,
-  parseDouble,
-  plainText,
-} from "../../network/json";
+import { DecodeError, type JsonObject, type JsonValue, jsonText, plainText } from "../../network/json";
+import { numberOrZero } from "../../extension/number_text";
 import { splitMarketName } from "./market_names";
 
 const RISE_COLOR = 0xff0bd672;
@@ -68,7 +62,7 @@ export class TickerModel {
 
   /** The base-coin volume for display: 2.50M, 1.00K or 12.34 (rounded to two decimals). */
   get volFormat(): string {
-    const v = parseDouble(this.coinVol) ?? 0;
+    const v = numberOrZero(this.coinVol);
     if (v >= 1_000_000) return (v / 1_000_000).toFixed(2) + "M";
     if (v >= 1_000) return (v / 1_000).toFixed(2) + "K";
     return v.toFixed(2);
@@ -84,7 +78,7 @@ export class TickerModel {
   }
 
   private get rateValue(): number {
-    return parseDouble(this.rate) ?? 0;
+    return numberOrZero(this.rate);
   }
 
   toJson(): Record<string, string> {

@@ -9,7 +9,7 @@ import {
 afterEach(cleanup);
 
 /** A server holding `total` records, answering pages of `pageSize`; `failNext` makes the next ask fail. */
-function fakeServer(total: number) {
+function fakeServer(total: number, pageSize = 20) {
   const records = Array.from({ length: total }, (_, i) => `r${i + 1}`);
   const server = {
     asked: [] as number[],
@@ -21,16 +21,19 @@ function fakeServer(total: number) {
         server.failNext = false;
         throw new Error("request failed");
       }
-      return records.slice((page - 1) * 20, page * 20);
+      return records.slice((page - 1) * pageSize, page * pageSize);
     }),
   };
   return server;
 }
 
-function mount(server: ReturnType<typeof fakeServer>) {
+function mount(
+  server: ReturnType<typeof fakeServer>,
+  options?: Parameters<typeof useBaseListReFreshState>[1],
+) {
   const seen: { state?: BaseListReFreshState<string> } = {};
   function List() {
-    const state = useBaseListReFreshState<string>(server.getData);
+    const state = useBaseListReFreshState<string>(server.getData, options);
     seen.state = state;
     return (
       <BaseListReFreshView
@@ -175,5 +178,42 @@ describe("BaseListReFreshState", () => {
     });
     // Nothing of the closed list was touched: its refresh never ended.
     expect(before.refreshController.headerStatus).toBe("refreshing");
+  });
+});
+
+describe("BaseListReFreshState that ends on a short page", () => {
+  const options = { pageSize: 10, endOnShortPage: true };
+
+  it.each([
+    [3, [1], 3, "noMore"],
+    // Exactly one full page leaves loading on: page 2 is asked and, empty, ends the list.
+    [10, [1, 2], 10, "noMore"],
+    [20, [1, 2, 3], 20, "noMore"],
+    [23, [1, 2, 3], 23, "noMore"],
+  ])("over %i records it asks pages %j, shows %i and ends %s", async (total, pages, count, status) => {
+    const server = fakeServer(total, 10);
+    const state = mount(server, options);
+    await settle();
+    while (footer().dataset.status === "idle" && server.asked.length < 5) await loadMore(state);
+    expect(server.asked).toEqual(pages);
+    expect(state().dataList).toHaveLength(count);
+    expect(footer().dataset.status).toBe(status);
+  });
+
+  it("a refresh after several pages replaces them by page 1 and loads on again; a failed page is asked again", async () => {
+    const server = fakeServer(23, 10);
+    const state = mount(server, options);
+    await settle();
+    server.failNext = true;
+    await loadMore(state);
+    expect([state().page, state().dataList.length, footer().dataset.status]).toEqual([1, 10, "failed"]);
+    fireEvent.click(screen.getByText("Failed to load, click to reload"));
+    await settle();
+    await loadMore(state);
+    expect(server.asked).toEqual([1, 2, 2, 3]);
+    expect(footer().dataset.status).toBe("noMore");
+    act(() => state().refreshController.requestRefresh());
+    await settle();
+    expect([state().page, state().dataList.length, footer().dataset.status]).toEqual([1, 10, "idle"]);
   });
 });

@@ -20,6 +20,8 @@ export interface BaseListReFreshState<T> {
 
 export interface BaseListReFreshOptions {
   pageSize?: number;
+  /** A page shorter than `pageSize` ends the list too (not only an empty one). */
+  endOnShortPage?: boolean;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface BaseListReFreshOptions {
  */
 export function useBaseListReFreshState<T>(
   getData: (page: number) => Promise<readonly T[]>,
-  { pageSize = 20 }: BaseListReFreshOptions = {},
+  { pageSize = 20, endOnShortPage = false }: BaseListReFreshOptions = {},
 ): BaseListReFreshState<T> {
   const [refreshController] = useState(() => new RefreshController(true));
   const [dataList, setDataList] = useState<readonly T[]>([]);
@@ -70,6 +72,7 @@ export function useBaseListReFreshState<T>(
         setDataList(records);
         setPage(1);
         controller.refreshCompleted({ resetFooterState: true });
+        if (endOnShortPage && records.length < pageSize) controller.loadNoData();
         return;
       }
       const next = {
@@ -79,10 +82,10 @@ export function useBaseListReFreshState<T>(
       current.current = next;
       setDataList(next.dataList);
       setPage(next.page);
-      if (records.length === 0) controller.loadNoData();
+      if (records.length === 0 || (endOnShortPage && records.length < pageSize)) controller.loadNoData();
       else controller.loadComplete();
     },
-    [refreshController, alive, fetchPage],
+    [refreshController, alive, fetchPage, endOnShortPage, pageSize],
   );
 
   const emptyWidget = useCallback(

@@ -3,7 +3,6 @@ import { useEffect, useRef } from "react";
 import { h, w } from "../../platform/scale";
 import { AppNavigator } from "../../routers/app_navigator";
 import { useRoute } from "../../routers/navigator_host";
-import { onGenerateRoute } from "../../routers/routes";
 import { assetUrl, font, KitColors } from "../../widget/kit_style";
 
 const LAUNCH_IMAGE = "images/ios_launch_image.png";
@@ -17,10 +16,7 @@ export function SplashPage() {
   const goMain = () => {
     if (done.current) return;
     done.current = true;
-    const main = onGenerateRoute({ name: RouteNames.tabs });
-    if (!main) return;
-    AppNavigator.pushRoute({ kind: "page", name: RouteNames.tabs, render: main.render });
-    AppNavigator.removeRoute(route);
+    void AppNavigator.replaceRouteByName(route, RouteNames.tabs);
   };
 
   useEffect(goMain);

@@ -1,3 +1,4 @@
+import { FONT_FAMILY } from "../../../platform/font";
 import { argbToCss, type Argb } from "../chart_colors";
 
 /** The part of the 2-D context the K-line chart draws with (a recording fake implements it in tests). */
@@ -50,7 +51,6 @@ export function rectHeight(rect: PaneRect): number {
   return rect.bottom - rect.top;
 }
 
-const FONT_FAMILY = "inter, sans-serif";
 /** Height of a laid-out line of text relative to its font size. */
 const TEXT_HEIGHT_FACTOR = 1.17;
 const WIDTH_CACHE_LIMIT = 2048;

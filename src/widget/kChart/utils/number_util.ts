@@ -1,5 +1,7 @@
+import { figureOrDash, NO_NUMBER_TEXT } from "../../../extension/number_text";
+
 /** Text shown for a value that cannot be printed as a number. */
-export const NOT_A_NUMBER_TEXT = "--";
+export const NOT_A_NUMBER_TEXT = NO_NUMBER_TEXT;
 
 const DEFAULT_PRICE_DIGITS = 2;
 const VOLUME_DECIMALS = 2;
@@ -39,13 +41,14 @@ export class NumberUtil {
    * with n = 0 the point stays ("12."). A value that is not finite prints as "--".
    */
   static formatNum(n: number, x: number): string {
-    if (!Number.isFinite(x)) return NOT_A_NUMBER_TEXT;
-    const digits = Math.max(0, Math.floor(n));
-    const text = plainDecimalText(x);
-    const point = text.indexOf(".");
-    const fraction = text.length - point - 1;
-    const padded = fraction < digits ? text + "0".repeat(digits - fraction) : text;
-    return padded.slice(0, point + 1 + digits);
+    return figureOrDash(x, (value) => {
+      const digits = Math.max(0, Math.floor(n));
+      const text = plainDecimalText(value);
+      const point = text.indexOf(".");
+      const fraction = text.length - point - 1;
+      const padded = fraction < digits ? text + "0".repeat(digits - fraction) : text;
+      return padded.slice(0, point + 1 + digits);
+    });
   }
 
   static format(x: number): string {
@@ -54,9 +57,11 @@ export class NumberUtil {
 
   /** Volume with 2 decimals (rounded) and a "K" or "M" suffix for large values. */
   static volFormat(x: number): string {
-    if (!Number.isFinite(x)) return NOT_A_NUMBER_TEXT;
-    if (x > THOUSANDS_FROM && x < THOUSANDS_BELOW) return `${(x / THOUSAND).toFixed(VOLUME_DECIMALS)}K`;
-    if (x > MILLION) return `${(x / MILLION).toFixed(VOLUME_DECIMALS)}M`;
-    return x.toFixed(VOLUME_DECIMALS);
+    return figureOrDash(x, (value) => {
+      if (value > THOUSANDS_FROM && value < THOUSANDS_BELOW)
+        return `${(value / THOUSAND).toFixed(VOLUME_DECIMALS)}K`;
+      if (value > MILLION) return `${(value / MILLION).toFixed(VOLUME_DECIMALS)}M`;
+      return value.toFixed(VOLUME_DECIMALS);
+    });
   }
 }

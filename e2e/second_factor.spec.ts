@@ -90,6 +90,7 @@ test("backing out of the second factor leaves the client signed out", async ({ p
   await page.getByTestId("leading-back").last().click();
   await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
   await expect(page.getByTestId("login-account")).toHaveValue("sms@example.com");
+  await expect(page.getByTestId("login-password")).toHaveValue("Test1234");
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.USER_KEY")))
     .toBe(JSON.stringify(""));

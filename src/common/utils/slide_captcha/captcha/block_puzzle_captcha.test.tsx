@@ -162,6 +162,18 @@ describe("BlockPuzzleCaptchaPage", () => {
     expect(screen.getByTestId("captcha-error").textContent).toBe("Failed to load, click to reload");
   });
 
+  it("while a check runs the handle does not move and no second check is sent", async () => {
+    client.check = (_puzzle, x) => {
+      client.checked.push(x);
+      return new Promise<CheckOutcome>(() => undefined);
+    };
+    await open();
+    await drag(0, 90);
+    await drag(0, 200);
+    expect(client.checked).toEqual([90]);
+    expect(pieceLeft()).toBe("90px");
+  });
+
   it("the close icon closes it without calling back", async () => {
     const { onSuccess, onFail } = await open();
     act(() => fireEvent.click(screen.getByTestId("captcha-close")));

@@ -33,7 +33,7 @@ export function BlockPuzzleCaptchaPage({
 }: BlockPuzzleCaptchaProps) {
   const s = useS();
   const { close } = useRoute();
-  const { view, loadCaptcha, dragStarted, moveTo, dragEnded } = useBlockPuzzle({
+  const { view, loadCaptcha, dragStarted, moveTo, checkCaptcha } = useBlockPuzzle({
     client,
     decode,
     onSuccess,
@@ -179,10 +179,11 @@ export function BlockPuzzleCaptchaPage({
           <CaptchaTrack
             width={baseSize.width}
             offset={sliderMovedX}
+            enabled={!isLoading && banner === undefined}
             upperBound={upperBound}
             onStart={dragStarted}
             onMove={moveTo}
-            onEnd={(offset) => void dragEnded(offset)}
+            onEnd={(offset) => void checkCaptcha(offset)}
           />
         )}
       </div>

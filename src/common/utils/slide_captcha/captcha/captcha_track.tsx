@@ -8,6 +8,8 @@ export interface CaptchaTrackProps {
   /** The puzzle image's pixel width: the track is as wide. */
   width: number;
   offset: number;
+  /** False while a check runs or the banner shows: the handle then stays where it is. */
+  enabled: boolean;
   /** The largest offset: the shown puzzle width less the shown piece width. */
   upperBound: () => number;
   onStart: () => void;
@@ -16,7 +18,15 @@ export interface CaptchaTrackProps {
 }
 
 /** The slider track under the puzzle; only dragging the handle (finger or mouse) moves it. */
-export function CaptchaTrack({ width, offset, upperBound, onStart, onMove, onEnd }: CaptchaTrackProps) {
+export function CaptchaTrack({
+  width,
+  offset,
+  enabled,
+  upperBound,
+  onStart,
+  onMove,
+  onEnd,
+}: CaptchaTrackProps) {
   const s = useS();
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointer: number; startX: number; offset: number } | undefined>(undefined);
@@ -24,7 +34,7 @@ export function CaptchaTrack({ width, offset, upperBound, onStart, onMove, onEnd
   const touchX = (event: PointerEvent) => event.clientX - (track.current?.getBoundingClientRect().left ?? 0);
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current !== undefined) return;
+    if (drag.current !== undefined || !enabled) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = { pointer: event.pointerId, startX: touchX(event), offset: 0 };
     onStart();

@@ -121,7 +121,7 @@ export function useBlockPuzzle(options: BlockPuzzleOptions) {
 
   const moveTo = useCallback((offset: number) => setView((v) => ({ ...v, sliderMovedX: offset })), []);
 
-  const dragEnded = useCallback(
+  const checkCaptcha = useCallback(
     async (offset: number) => {
       const puzzle = view.puzzle;
       if (puzzle === undefined || view.isLoading || view.banner !== undefined) return;
@@ -148,5 +148,5 @@ export function useBlockPuzzle(options: BlockPuzzleOptions) {
     [view.puzzle, view.isLoading, view.banner, loadCaptcha, showBanner],
   );
 
-  return { view, loadCaptcha, dragStarted, moveTo, dragEnded };
+  return { view, loadCaptcha, dragStarted, moveTo, checkCaptcha };
 }

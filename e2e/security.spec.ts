@@ -299,8 +299,11 @@ test("a mobile change replaces the number; a lost-mobile recovery with a photo w
   await expectRow(page, "mobile", "137****7000", true);
 });
 
-test("failure switches: a lost secret, a busy server and a broken upload", async ({ page, request }) => {
-  await signInThroughPage(page, ALICE);
+test("failure switches: a lost secret, a busy server, a failed request and a broken upload", async ({
+  page,
+  request,
+}) => {
+  await signInMobileUser(page);
   await openSecurityList(page);
   await testApi(request, "switch", { method: "getGoogleSecret", mode: "code500", times: 1 });
   await row(page, "google").click();
@@ -311,23 +314,43 @@ test("failure switches: a lost secret, a busy server and a broken upload", async
 
   await row(page, "loginVerification").click();
   await page.getByTestId("login-auth-3").click();
-  await sendCode(page, request, "code", ALICE);
+  await sendCode(page, request, "code", MOBILE_USER);
   await testApi(request, "switch", { method: "doSetLoginAuth", mode: "code500", times: 1 });
   await submit(page, "doSetLoginAuth");
   await expectToast(page, "System busy, please try again later");
   await expect(page.getByTestId("sign-in-verification-page")).toBeVisible();
   await expect(page.getByTestId("login-auth-3")).toHaveAttribute("aria-pressed", "true");
-  // Nothing changed: the next sign-in still asks for the password alone.
-  await testApi(request, "switch", { method: "doSetUserPwd", mode: "http500", times: 1 });
   await backFromTop(page);
+
+  await testApi(request, "switch", { method: "doSetUserPwd", mode: "http500", times: 1 });
   await row(page, "loginPassword").click();
   await page.getByTestId("old-password").fill(SEEDED_PASSWORD);
   await page.getByTestId("new-password").fill("Newer123");
-  await sendCode(page, request, "code", ALICE);
+  await sendCode(page, request, "code", MOBILE_USER);
   await submit(page, "doSetUserPwd");
-  await expect(page.getByTestId("message-dialog")).toBeVisible();
-  await page.getByTestId("message-dialog").getByRole("button", { name: "Confirm" }).click();
+  await confirmDialog(page, "Service exception");
+  await expect(page.getByTestId("new-password")).toHaveValue("Newer123");
   await backFromTop(page);
+
+  await row(page, "mobile").click();
+  await chooseInSheet(page, "Find");
+  await page.getByTestId("find-mobile-page").waitFor();
+  await testApi(request, "switch", { method: "uploadFile", mode: "http500", times: 1 });
+  await page.getByTestId("hand-photo").click();
+  const chooser = page.waitForEvent("filechooser");
+  await chooseInSheet(page, "Take photo");
+  await (
+    await chooser
+  ).setFiles({
+    name: "hand.png",
+    mimeType: "image/png",
+    buffer: readFileSync(new URL("./fixtures/id_photo.png", import.meta.url)),
+  });
+  await expectToast(page, "Service exception");
+  await expect(page.getByTestId("hand-photo")).toHaveAttribute("data-uploaded", "false");
+  await backFromTop(page);
+
+  // Nothing changed: the sign-in still asks for the password alone, the old one.
   await signOutFromSecurityList(page);
-  await signInThroughPage(page, ALICE);
+  await signInMobileUser(page);
 });

@@ -15,7 +15,7 @@ test("signed out, Trade and Assets open the sign-in page and the current tab sta
   await page.goto("/");
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
   await tab(page, "Discover").click();
-  await expect(page.getByTestId("placeholder-OrvoMarketPage")).toBeVisible();
+  await expect(page.getByTestId("market-page")).toBeVisible();
   // Back on the bottom shell keeps the client where it is.
   await page.keyboard.press("Escape");
   expect(await routeStack(page)).toEqual(["/"]);
@@ -38,7 +38,7 @@ test("signed in, the tabs open and keep their pages", async ({ page, request }) 
   await tab(page, "Assets").click();
   await expect(page.getByTestId("total-card")).toBeVisible();
   await tab(page, "Home").click();
-  await expect(page.getByTestId("placeholder-OrvoHomePage")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible();
   expect(await routeStack(page)).toEqual(["/"]);
   // Every tab page built so far is still mounted.
   await expect(page.locator('[data-testid^="tab-page-"]')).toHaveCount(3);
@@ -126,7 +126,7 @@ test("the currency choice is shown in settings and kept after a reload", async (
   await page.getByTestId("home-open-settings").click();
   await expect(page.getByTestId("settings-item-Default Currency")).toContainText("USD");
   await page.getByTestId("settings-item-Default Currency").click();
-  await page.getByText("BTC", { exact: true }).click();
+  await page.getByTestId("sheet").getByText("BTC", { exact: true }).click();
   await expect(page.getByTestId("settings-item-Default Currency")).toContainText("BTC");
   await page.reload();
   await page.getByTestId("home-open-settings").click();

@@ -83,6 +83,12 @@ export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Prom
     },
     managers: {
       fetchMarketList: () => MarketManger._getInstance().fetchMarketList(),
+      getAllMarkets: () => MarketManger._getInstance().getAllMarkets(),
+      uniqueCoinSet: () => [...MarketManger._getInstance().uniqueCoinSet],
+      getMarketConfig: (name) => MarketManger._getInstance().getMarketConfig(name),
+      listenMarketList: (listener) => MarketManger._getInstance().listen(listener),
+      getCoinAssistPrice: (coin, amount, currency) =>
+        AssistPriceManger._getInstance().getCoinAssistPrice(coin, amount, currency),
       startAssistPriceTimer: () => AssistPriceManger._getInstance().startTimer(),
       stopAssistPriceTimer: () => AssistPriceManger._getInstance().stopTimer(),
       fetchNotices: (onSuccess) => NoticeManager._instance.fetchNotices((list) => onSuccess([...list])),

@@ -13,6 +13,7 @@ export class MarketManger {
 
   marketList: readonly MarketModel[] = [];
   uniqueCoinSet: ReadonlySet<string> = new Set();
+  private readonly listeners = new Set<() => void>();
 
   private constructor(private readonly service: () => BaseService) {}
 
@@ -42,6 +43,13 @@ export class MarketManger {
     this.marketList = list;
     this._saveUniqueCoinSet();
     void Storage.putObjectList(MARKET_KEY, list);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` after every change of the list; gives the cancel. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   private _saveUniqueCoinSet(): void {

@@ -45,17 +45,15 @@ function placeholder(pageName: string): (props: PlaceholderProps) => ReactNode {
   return Page;
 }
 
-export const LoginPage = placeholder("LoginPage");
 export const ProfilePage = placeholder("ProfilePage");
-export const MarketSearchPage = placeholder("MarketSearchPage");
-export const CountryPage = placeholder("CountryPage");
 export const RegisterPage = placeholder("RegisterPage");
 export const SetSecurityPasswordPage = placeholder("SetSecurityPasswordPage");
 export const FindPasswordPage = placeholder("FindPasswordPage");
-export const LoginVerifyPage = placeholder("LoginVerifyPage");
 export const AddressAddPage = placeholder("AddressAddPage");
 export const QRScanPage = placeholder("QRScanPage");
 export const WithdrawPage = placeholder("WithdrawPage");
 export const RecommendPosterPage = placeholder("RecommendPosterPage");
 export const SpotTradePage = placeholder("SpotTradePage");
 export const SpotTradeRecordPage = placeholder("SpotTradeRecordPage");
+export const SpotKlinePage = placeholder("SpotKlinePage");
+export const NoticeHtmlPage = placeholder("NoticeHtmlPage");

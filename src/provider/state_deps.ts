@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { BaseService } from "../network/base_service";
 import type { RequestLayer } from "../network/request_layer";
+import type { MarketModel } from "../model/db_models/market_model";
 import type { Announcement, CoinModel, TickerModel } from "./records";
 
 /**
@@ -62,6 +63,16 @@ export interface StateUi {
 /** The cached-list managers and platform facts the holders lean on. */
 export interface StateManagers {
   fetchMarketList(): Promise<void>;
+  /** The listed markets (display "1"), largest sort key first. */
+  getAllMarkets(): MarketModel[];
+  /** The base coins of the market list, lower case, once each, in the order the list first names them. */
+  uniqueCoinSet(): string[];
+  /** The market of that name (compared without case), or null. */
+  getMarketConfig(name: string): MarketModel | null;
+  /** Calls `listener` after every change of the market list; gives the cancel. */
+  listenMarketList(listener: () => void): () => void;
+  /** The display text of an amount of a coin in a pricing currency (sign and grouped amount). */
+  getCoinAssistPrice(coin: string, amount: string, currency: string): string;
   startAssistPriceTimer(): void;
   stopAssistPriceTimer(): void;
   fetchNotices(onSuccess: (notices: Announcement[]) => void): Promise<void>;

@@ -1,5 +1,6 @@
 // Fakes for the holders' dependencies, shared by the unit tests of the holders and screens.
 import type { ReactNode } from "react";
+import type { MarketModel } from "../model/db_models/market_model";
 import { MessageModel, type Announcement, type CoinModel, type TickerModel } from "./records";
 import { type Container, createContainer } from "./container";
 import { installContainer } from "./providers";
@@ -231,9 +232,42 @@ export class FakeManagers implements StateManagers {
   noticeAnswer: Announcement[] | undefined;
   build = "100";
 
+  /** The whole market list, listed or not, in answer order. */
+  marketList: MarketModel[] = [];
+  /** What the next `fetchMarketList` answers with, when set; otherwise the list stays. */
+  marketAnswer: MarketModel[] | undefined;
+  private readonly marketListeners = new Set<() => void>();
+
   fetchMarketList(): Promise<void> {
     this.log.push("fetchMarketList");
+    if (this.marketAnswer !== undefined) this.setMarketList(this.marketAnswer);
     return Promise.resolve();
+  }
+  /** Replaces the market list and tells the listeners, as an answer does. */
+  setMarketList(list: MarketModel[]): void {
+    this.marketList = [...list];
+    for (const listener of [...this.marketListeners]) listener();
+  }
+  getAllMarkets(): MarketModel[] {
+    const key = (m: MarketModel) => Number.parseInt(m.sort, 10) || 0;
+    return this.marketList.filter((m) => m.display === "1").sort((a, b) => key(b) - key(a));
+  }
+  uniqueCoinSet(): string[] {
+    return [...new Set(this.marketList.map((m) => m.currencyType.toLowerCase()))];
+  }
+  getMarketConfig(name: string): MarketModel | null {
+    return this.marketList.find((m) => m.name.toLowerCase() === name.toLowerCase()) ?? null;
+  }
+  listenMarketList(listener: () => void): () => void {
+    this.marketListeners.add(listener);
+    return () => this.marketListeners.delete(listener);
+  }
+  get marketListenerCount(): number {
+    return this.marketListeners.size;
+  }
+  /** "<currency>:<coin>:<amount>", so a test sees what was converted. */
+  getCoinAssistPrice(coin: string, amount: string, currency: string): string {
+    return `${currency}:${coin}:${amount}`;
   }
   startAssistPriceTimer(): void {
     this.log.push("startAssist");

@@ -14,6 +14,7 @@ import { ProfilePage } from "../pages/user/profile/profile_page";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
 import * as Placeholders from "../pages/placeholder_page";
+import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { SettingsPage } from "../pages/settings/settings_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SplashPage } from "../pages/welcome/splash_page";
@@ -274,7 +275,7 @@ describe("onGenerateRoute", () => {
     ["/login", undefined, LoginPage, {}],
     ["/", undefined, Tabs, {}],
     ["/profile", undefined, ProfilePage, {}],
-    ["/market/search", undefined, Placeholders.MarketSearchPage, {}],
+    ["/market/search", undefined, MarketSearchPage, {}],
     ["/country", undefined, CountryPage, {}],
     ["IdentityListPage", undefined, IdentityListPage, {}],
     ["/register", undefined, RegisterPage, {}],

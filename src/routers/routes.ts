@@ -17,11 +17,11 @@ import { RecommendPosterPage } from "../pages/user/invite/recommend_poster_page"
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
 import { IdentityListPage } from "../pages/real/identity_list_page";
 import { SecurityListPage } from "../pages/security/security_list_page";
+import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
   AddressAddPage,
-  MarketSearchPage,
   QRScanPage,
   SpotTradePage,
   SpotTradeRecordPage,

@@ -2,12 +2,17 @@ import { processEntry } from "../../provider/entry";
 import { Holder } from "../../provider/holder";
 import type { Announcement } from "../../provider/records";
 import type { StateReader } from "../../provider/state_reader";
+import { RouteNames } from "../../routers/route_names";
+import { marketDetailPage } from "./detail_pages";
 
 export interface HomeFields {
   notices: Announcement[];
 }
 
-/** The Home tab's holder: the announcements and the refresh of the pull-down. */
+/**
+ * The Home tab's holder: the announcements, the refresh of the pull-down, and the ways every market
+ * list opens a market, the market search and the user's page.
+ */
 export class HomeState extends Holder<HomeFields> {
   /** The automatic version check runs once per process, after the first home screen's first frame. */
   pendingVersionCheck = true;
@@ -32,6 +37,25 @@ export class HomeState extends Holder<HomeFields> {
 
   changeNotices(notices: Announcement[]): void {
     this.update({ notices });
+  }
+
+  /** Opens the detail screen of a known market (the name compared without case); an unknown name opens nothing. */
+  onTapMarket(name: string): void {
+    const market = this.reader.deps.managers.getMarketConfig(name);
+    if (market === null) return;
+    void this.reader.deps.ui.pushPage(() => marketDetailPage(market));
+  }
+
+  /** Opens the market search; a market chosen there opens its detail screen. */
+  async onTapSearch(): Promise<void> {
+    const result = await this.reader.deps.ui.pushName(RouteNames.marketSearch);
+    if (typeof result === "string" && result !== "") this.onTapMarket(result);
+  }
+
+  /** Signed in, the user's page; signed out, the sign-in page. */
+  onTapUser(): void {
+    if (!this.reader.user.checkLogin()) return;
+    void this.reader.deps.ui.pushName(RouteNames.profile);
   }
 }
 

@@ -5,6 +5,7 @@ import { setProvidersForTests } from "../../provider/providers";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
+import { MarketSearchPage } from "../market/search/market_search_page";
 import { WebviewPage } from "../webview/webview_page";
 import { Tabs } from "./tabs";
 
@@ -69,13 +70,14 @@ describe("Tabs", () => {
 
   afterEach(() => {
     cleanup();
+    vi.unstubAllGlobals();
     setProvidersForTests(undefined);
   });
 
   it("builds each tab on its first selection and keeps it", async () => {
     container.user.changeLoginState(true);
     render(<Tabs />);
-    expect(screen.getByTestId("placeholder-OrvoHomePage")).toBeTruthy();
+    expect(screen.getByTestId("home-page")).toBeTruthy();
     expect(screen.queryByTestId("placeholder-SpotTradePage")).toBeNull();
     act(() => screen.getByRole("tab", { name: "Trade" }).click());
     act(() => screen.getByRole("tab", { name: "Home" }).click());
@@ -131,5 +133,46 @@ describe("Tabs", () => {
       expect(tracked.messageListeners()).toBe(before);
     }
     expect(tracked.intervals()).toBe(1);
+  });
+
+  it("entering and leaving Home, Discover and the market search repeatedly leaves no timer or subscription behind", async () => {
+    const tracked = trackResources();
+    let observers = 0;
+    const RealObserver = globalThis.ResizeObserver;
+    class CountedObserver extends RealObserver {
+      override observe(target: Element, options?: ResizeObserverOptions): void {
+        observers += 1;
+        super.observe(target, options);
+      }
+      override disconnect(): void {
+        observers -= 1;
+        super.disconnect();
+      }
+    }
+    vi.stubGlobal("ResizeObserver", CountedObserver);
+    const view = renderPageNavigator(() => <Tabs />);
+    await settle();
+    const listeners = () => deps.managers.marketListenerCount;
+    let baseline: number[] | undefined;
+    for (let round = 0; round < 4; round += 1) {
+      act(() => screen.getByRole("tab", { name: "Discover" }).click());
+      await act(async () => {
+        void AppNavigator.pushPage(() => <MarketSearchPage />);
+      });
+      await settle();
+      act(() => AppNavigator.pop());
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+      });
+      act(() => screen.getByRole("tab", { name: "Home" }).click());
+      await settle();
+      const now = [tracked.intervals(), listeners(), observers];
+      baseline ??= now;
+      expect(now).toEqual(baseline);
+    }
+    // The ticker timer, the list and search holders' market-list subscriptions, the pager's observer.
+    expect(baseline).toEqual([1, 2, 1]);
+    view.unmount();
+    expect([tracked.intervals(), observers]).toEqual([0, 0]);
   });
 });

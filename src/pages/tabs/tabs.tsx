@@ -5,6 +5,7 @@ import { TAB_COUNT } from "../../provider/tabs_state";
 import { AppScaffold } from "../../widget/app_scaffold";
 import { FundsPage } from "../funds/funds_page";
 import { OrvoHomePage } from "../home/orvo_home_page";
+import { OrvoMarketPage } from "../market/orvo_market_page";
 import { BottomNavBar, type BottomNavItem } from "./bottom_nav_bar";
 import { LazyIndexedStack } from "./lazy_indexed_stack";
 import { TabPlaceholder } from "./tab_placeholder";
@@ -15,7 +16,7 @@ function tabPage(index: number): ReactNode {
     case 0:
       return <OrvoHomePage />;
     case 1:
-      return <TabPlaceholder name="OrvoMarketPage" />;
+      return <OrvoMarketPage />;
     case 2:
       return <TabPlaceholder name="SpotTradePage" />;
     default:

@@ -126,6 +126,9 @@ describe("the security settings", () => {
       imgCode: "",
     };
     expect((await call("user", "doAuthMobile", { ...bind, emailCode: "0" })).code).toBe(400);
+    expect((await call("user", "doAuthMobile", { ...bind, countryCode: "" })).info).toBe(
+      "Please select the area code",
+    );
     expect((await call("user", "doAuthMobile", bind)).code).toBe(200);
     expect(account("10001")).toMatchObject({ mobile: "7700900123", countryCode: "44" });
   });

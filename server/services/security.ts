@@ -87,6 +87,7 @@ function newMobile(ctx: CallContext, account: Account): string {
   const mobile = param(ctx, "mobile").trim();
   if (!MOBILE.test(mobile)) refuse("Please enter a valid mobile number");
   const country = countryDigits(ctx);
+  if (country === "") refuse("Please select the area code");
   const taken = ctx.world.findAccount(
     (a) => a !== account && a.mobile === mobile && a.countryCode === country,
   );

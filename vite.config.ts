@@ -1,14 +1,43 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { buildRefusal, contentSecurityPolicy, readDotenv } from "./build/client_policy.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
+/**
+ * Refuses a production build for a loopback host or with the checked-in development key or secret
+ * (unless it is a stand-in build), and puts the content security policy into the built page.
+ */
+function clientBuildPolicy(): Plugin {
+  let exchangeHost = "";
+  return {
+    name: "client-build-policy",
+    apply: "build",
+    configResolved(config) {
+      const development = readDotenv(new URL("./.env", import.meta.url));
+      const refusal = buildRefusal(config.mode, config.env, development);
+      if (refusal) throw new Error(`Refusing to build: ${refusal}`);
+      exchangeHost = String(config.env.VITE_EXCHANGE_HOST ?? "");
+    },
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: {
+          "http-equiv": "Content-Security-Policy",
+          content: contentSecurityPolicy(exchangeHost ? `https://${exchangeHost}` : undefined),
+        },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), clientBuildPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -19,7 +48,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: "node",
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts", "build/**/*.test.ts"],
     benchmark: { include: ["bench/**/*.bench.ts"] },
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,

@@ -16,6 +16,8 @@ test.beforeAll(async () => {
   devDir = mkdtempSync(join(tmpdir(), "controls-dev-"));
   await build({
     configFile: resolve("vite.config.ts"),
+    // A build for the stand-in: its loopback host and development settings are allowed.
+    mode: "standin",
     base: DEV_BASE,
     logLevel: "warn",
     build: {

@@ -53,21 +53,37 @@ async function uploadPhoto(
 ) {
   await page.getByTestId(`slot-${slot}-box`).tap();
   const chooser = page.waitForEvent("filechooser");
-  await page.getByText("Choose from the album").tap();
+  await page
+    .locator('[data-testid="route"]:not(.nav-route--exiting)')
+    .last()
+    .getByText("Choose from the album")
+    .tap();
   await (await chooser).setFiles(file);
 }
 
 async function fillPersonalData(page: Page): Promise<void> {
   await page.getByTestId("primary-row").tap();
+  await fillPersonalForm(page);
+}
+
+async function fillPersonalForm(page: Page): Promise<void> {
   await page.getByPlaceholder("Please enter your name").fill("New Bie");
   await page.getByPlaceholder("Please select country").tap();
   // The area-code picker returns the chosen country.
-  await page.locator('[data-testid^="country-"]').first().tap();
+  await page.getByTestId("country-86").tap();
   await page.getByPlaceholder("Please select ID type").tap();
   await page.getByText("Passport", { exact: true }).tap();
   await page.getByPlaceholder("Please enter your ID number").fill("P1234567");
   await page.getByTestId("personal-continue").tap();
   await expect(page.getByText("Please upload all files below")).toBeVisible();
+}
+
+async function uploadAll(page: Page): Promise<void> {
+  for (const slot of ["idCardFront", "idCardBack", "idCardHand"]) {
+    await expect(page.getByTestId("document-continue")).toBeDisabled();
+    await uploadPhoto(page, slot, PHOTO);
+    await expect(page.getByTestId(`slot-${slot}`)).toHaveAttribute("data-filled", "true");
+  }
 }
 
 async function requestPaths(page: Page): Promise<string[]> {
@@ -86,11 +102,7 @@ test("primary verification with three photos shows Pending, then the review's ou
   await fillPersonalData(page);
 
   const continueButton = page.getByTestId("document-continue");
-  for (const slot of ["idCardFront", "idCardBack", "idCardHand"]) {
-    await expect(continueButton).toBeDisabled();
-    await uploadPhoto(page, slot, PHOTO);
-    await expect(page.getByTestId(`slot-${slot}`)).toHaveAttribute("data-filled", "true");
-  }
+  await uploadAll(page);
   // Emptying a slot disables Continue until it is filled again.
   await page.getByTestId("slot-idCardBack-clear").tap();
   await expect(continueButton).toBeDisabled();
@@ -114,11 +126,16 @@ test("primary verification with three photos shows Pending, then the review's ou
   await expect(page.getByTestId("primary-row-status")).toHaveText("Failed");
   await page.getByTestId("primary-row").tap();
   await expect(page.getByTestId("status-subtitle")).toHaveText("The photo is blurred.");
+  // A new attempt, submitted again.
   await page.getByTestId("status-main").tap();
-  await expect(page.getByPlaceholder("Please enter your name")).toBeVisible();
-  await page.goBack();
-  await page.goBack();
+  await fillPersonalForm(page);
+  await uploadAll(page);
+  await page.getByTestId("document-continue").tap();
+  await expect(page.getByTestId("status-title").last()).toContainText("successfully submitted");
   await testApi(request, "identity", { account: "newbie@example.com", status: 2 });
+  // "Confirm" returns to the list, which reloads.
+  await page.getByTestId("status-main").last().tap();
+  await expect(page.getByTestId("primary-row-status")).toHaveText("Passed");
   await page.goBack();
   await page.getByRole("button", { name: "Deposit" }).tap();
   // Passed: the gate now opens the coin search.

@@ -52,7 +52,9 @@ async function decodeShownQr(page: Page): Promise<string> {
   return decodeQR({ width: image.width, height: image.height, data: Uint8Array.from(image.data) });
 }
 
+/** The authenticator code of the next time step (each step's code passes once per account). */
 async function totpNow(request: APIRequestContext, secret: string): Promise<string> {
+  await testApi(request, "clock", { advanceMs: 30_000 });
   return totpCode(secret, await standinNow(request));
 }
 
@@ -143,13 +145,21 @@ test("an authenticator bound from its QR code makes the next sign-in ask for it,
   await expect(secretText).toHaveText(/^[A-Z2-7]{16,}$/);
   const secret = (await secretText.textContent()) ?? "";
   expect(await decodeShownQr(page)).toBe(secret);
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.getByTestId("google-secret-copy").click();
+  await expectToast(page, "Copy success");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
 
   await page.getByTestId("safe-password").fill(SAFE_PASSWORD);
   await sendCode(page, request, "code", ALICE);
   await page.getByTestId("google-code").fill("000000");
   expect((await submit(page, "doSetGoogleAuth")).info).toBe("Incorrect Google verification code");
   await expectToast(page, "Incorrect Google verification code");
-  await page.getByTestId("google-code").fill(await totpNow(request, secret));
+  // The code goes in from the clipboard, as from an authenticator app.
+  const code = await totpNow(request, secret);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), code);
+  await page.getByTestId("google-code-paste").click();
+  await expect(page.getByTestId("google-code")).toHaveValue(code);
   expect((await submit(page, "doSetGoogleAuth")).code).toBe(200);
   await page.getByTestId("security-list-page").waitFor();
   await expectRow(page, "google", "Modify/Close", true);

@@ -261,44 +261,49 @@ test.describe("in-app web page", () => {
     expect(link.data.newUrl).toContain(`&sign=${link.data.sign}&`);
   });
 
-  test("ignores a message from another origin", async ({ page, request }) => {
-    await openSignedIn(page, request);
-    const partnerRequests: string[] = [];
-    page.on("request", (r) => {
-      if (r.url().includes("getThirdOpenUserAuth")) partnerRequests.push(r.url());
-    });
-    const foreign = "https://127.0.0.1:1/foreign";
-    await page.route(foreign, (route) =>
-      route.fulfill({
-        contentType: "text/html",
-        body: `<!doctype html><title>Foreign</title><pre id="got">none</pre><script>
+  test.describe(() => {
+    // The shell's policy (frame-src) already keeps a foreign page out of the frame; with it set aside
+    // here, the bridge's own origin check is what is tested.
+    test.use({ bypassCSP: true });
+    test("ignores a message from another origin", async ({ page, request }) => {
+      await openSignedIn(page, request);
+      const partnerRequests: string[] = [];
+      page.on("request", (r) => {
+        if (r.url().includes("getThirdOpenUserAuth")) partnerRequests.push(r.url());
+      });
+      const foreign = "https://127.0.0.1:1/foreign";
+      await page.route(foreign, (route) =>
+        route.fulfill({
+          contentType: "text/html",
+          body: `<!doctype html><title>Foreign</title><pre id="got">none</pre><script>
           window.addEventListener("message", (e) => { document.getElementById("got").textContent = JSON.stringify(e.data); });
           for (const method of ["getUserInfo", "getThirdOpenUserAuth"]) {
             window.parent.postMessage({ channel: "JS2App", text: JSON.stringify({ method, callback: "cb" }) }, "*");
           }
           </script>`,
-      }),
-    );
-    const frame = await openAboutUs(page);
-    // The exchange's own page is heard: its partner-identity question reaches the exchange.
-    await frame.getByRole("button", { name: "Partner identity" }).click();
-    await expect.poll(() => partnerRequests.length).toBe(1);
+        }),
+      );
+      const frame = await openAboutUs(page);
+      // The exchange's own page is heard: its partner-identity question reaches the exchange.
+      await frame.getByRole("button", { name: "Partner identity" }).click();
+      await expect.poll(() => partnerRequests.length).toBe(1);
 
-    await frame.locator("body").evaluate((_body, url) => {
-      window.location.href = url;
-    }, foreign);
-    const foreignFrame = page.frameLocator('[data-testid="webview-frame"]');
-    await expect(foreignFrame.locator("#got")).toBeVisible();
-    // A message from the app's own window is not the page's frame either.
-    await page.evaluate(() =>
-      window.postMessage(
-        { channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' },
-        "*",
-      ),
-    );
-    await page.waitForTimeout(1000);
-    expect(partnerRequests).toHaveLength(1);
-    await expect(foreignFrame.locator("#got")).toHaveText("none");
+      await frame.locator("body").evaluate((_body, url) => {
+        window.location.href = url;
+      }, foreign);
+      const foreignFrame = page.frameLocator('[data-testid="webview-frame"]');
+      await expect(foreignFrame.locator("#got")).toBeVisible();
+      // A message from the app's own window is not the page's frame either.
+      await page.evaluate(() =>
+        window.postMessage(
+          { channel: "JS2App", text: '{"method":"getThirdOpenUserAuth","callback":"cb"}' },
+          "*",
+        ),
+      );
+      await page.waitForTimeout(1000);
+      expect(partnerRequests).toHaveLength(1);
+      await expect(foreignFrame.locator("#got")).toHaveText("none");
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 // Runs every benchmark: the Node ones under bench/ with Vitest's bench mode, then the
-// browser ones (chart paint) in the system Chromium, then the bundle size.
+// browser ones (chart paint) in the system Chromium, the stand-in's load, then the bundle size.
 import { existsSync, readdirSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 
@@ -14,5 +14,8 @@ const browserBenches = existsSync("bench/browser")
   ? readdirSync("bench/browser").filter((f) => f.endsWith(".run.ts"))
   : [];
 for (const file of browserBenches) run("node", ["--import", "tsx", `bench/browser/${file}`]);
+
+// The stand-in under load: 200 keep-alive connections of signed market polls for 30 seconds.
+run("node", ["--import", "tsx", "bench/standin/load.run.ts"]);
 
 run("node", ["scripts/size.mjs"]);

@@ -1,4 +1,4 @@
-// Runs the browser tests: builds the client against a stand-in exchange on a free loopback
+// Runs the browser tests: builds the client (a stand-in build) against a stand-in exchange on a free loopback
 // port, then lets Playwright start that stand-in in test mode and drive the system Chromium.
 import { spawnSync } from "node:child_process";
 import { rmSync } from "node:fs";
@@ -23,10 +23,11 @@ const env = {
 // Each run builds into its own folder, so that runs side by side never serve each other's build.
 const outDir = `.e2e-dist/${port}`;
 env.STANDIN_DIST_DIR = resolve(outDir);
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], {
-  stdio: "inherit",
-  env,
-});
+const build = spawnSync(
+  "npx",
+  ["vite", "build", "--mode", "standin", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"],
+  { stdio: "inherit", env },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const args = ["playwright", "test", ...process.argv.slice(2)];

@@ -6,9 +6,17 @@ import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { SHELL_HEADERS } from "../build/client_policy.ts";
 import { Clock } from "./clock.ts";
 import type { StandinConfig } from "./config.ts";
 import { TestControls } from "./controls.ts";
+import {
+  clientOrigins,
+  FORM_BODY_LIMIT,
+  parseLimitedForm,
+  registerErrorHandler,
+  registerTestApiGuard,
+} from "./guards.ts";
 import { MarketSimulation } from "./market/simulation.ts";
 import { registerPages } from "./pages.ts";
 import { loadPrivateKeyFile } from "./rsa.ts";
@@ -46,14 +54,6 @@ export interface StandinApp {
   reset(): void;
 }
 
-/** Loopback origins of the client in development (Vite), in the app's web views, and the stand-in itself. */
-const CLIENT_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
-
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host ?? "";
-  return `https://${/^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : "localhost"}`;
-}
-
 function isApiPath(url: string): boolean {
   return /^\/exchange-(trade|main|user)\//.test(url) || url.startsWith("/__test/");
 }
@@ -62,10 +62,22 @@ export async function buildApp(
   config: StandinConfig,
   https?: { key: string; cert: string },
 ): Promise<StandinApp> {
+  // A request must arrive in full within the time-out; the server checks for late ones every second.
+  const limits = {
+    logger: false,
+    bodyLimit: FORM_BODY_LIMIT,
+    requestTimeout: config.requestTimeoutMs,
+    forceCloseConnections: true,
+  } as const;
+  // The headers must come first, and no later than the whole request (otherwise the server checks neither).
+  const serverOptions = {
+    connectionsCheckingInterval: 1000,
+    headersTimeout: Math.min(10_000, config.requestTimeoutMs),
+  };
   // The tests inject requests without TLS; the types of both kinds of instance are the same to the routes.
   const app = (https
-    ? Fastify({ https, logger: false, forceCloseConnections: true })
-    : Fastify({ logger: false })) as unknown as FastifyInstance;
+    ? Fastify({ ...limits, https: { ...https, ...serverOptions } })
+    : Fastify({ ...limits, http: serverOptions })) as unknown as FastifyInstance;
   loadPrivateKeyFile(config.privateKeyPath);
   const clock = new Clock();
   const controls = new TestControls();
@@ -96,12 +108,14 @@ export async function buildApp(
     for (const release of [...pendingHolds]) release();
   });
 
+  registerErrorHandler(app);
+  const origins = new Set(clientOrigins(config));
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || CLIENT_ORIGIN.test(origin)),
+    origin: (origin, callback) => callback(null, origin === undefined || origins.has(origin)),
     methods: ["GET", "POST", "PUT", "OPTIONS"],
     allowedHeaders: ["Content-Type"],
   });
-  await app.register(formbody);
+  await app.register(formbody, { parser: parseLimitedForm, bodyLimit: FORM_BODY_LIMIT });
 
   const sendLogged = (
     request: FastifyRequest,
@@ -111,7 +125,7 @@ export async function buildApp(
     body: string,
     code: number | null,
   ) => {
-    controls.log.push({ path: request.url.split("?")[0]!, method, code, http });
+    controls.record({ path: request.url.split("?")[0]!, method, code, http });
     return reply.code(http).type("application/json; charset=utf-8").send(body);
   };
 
@@ -181,7 +195,7 @@ export async function buildApp(
         ...standin,
         method,
         params: body as Record<string, string>,
-        origin: originOf(request),
+        origin: config.publicOrigin,
         nowMs,
         nowSec: Math.floor(nowMs / 1000),
       };
@@ -201,38 +215,36 @@ export async function buildApp(
   app.put(`/exchange-user/api/app/${API_VERSION}/uploadFile`, async (request, reply) => {
     const method = "uploadFile";
     if (await applySwitch(request, reply, method)) return reply;
-    try {
-      const outcome = await storeUpload(request, standin.world, originOf(request));
-      return sendLogged(
-        request,
-        reply,
-        method,
-        outcome.http,
-        JSON.stringify(outcome.body),
-        outcome.body.code as number,
-      );
-    } catch (error) {
-      if ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE") {
-        return sendLogged(
-          request,
-          reply,
-          method,
-          413,
-          JSON.stringify({ code: 413, info: "File too large" }),
-          null,
-        );
-      }
-      throw error;
-    }
+    const outcome = await storeUpload(request, standin.world, config.publicOrigin);
+    return sendLogged(
+      request,
+      reply,
+      method,
+      outcome.http,
+      JSON.stringify(outcome.body),
+      outcome.http === 200 ? (outcome.body.code as number) : null,
+    );
   });
 
   app.get("/healthz", async () => ({ ok: true }));
   registerPages(app);
-  if (config.testMode) registerTestApi(app, standin, controls, reset);
+  if (config.testMode) {
+    registerTestApiGuard(app, config);
+    registerTestApi(app, standin, controls, reset);
+  }
 
   const distDir = config.distDir;
   const hasClient = existsSync(join(distDir, "index.html"));
-  if (existsSync(distDir)) await app.register(fastifyStatic, { root: distDir, prefix: "/" });
+  if (existsSync(distDir))
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: "/",
+      // The shell's page (also as the fallback of its routes) carries the content security policy.
+      setHeaders: (shellReply, path) => {
+        shellReply.header("x-content-type-options", "nosniff");
+        if (path.endsWith(".html")) shellReply.headers(SHELL_HEADERS);
+      },
+    });
   app.setNotFoundHandler(async (request, reply) => {
     const wantsPage =
       request.method === "GET" &&

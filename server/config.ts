@@ -14,6 +14,10 @@ export interface StandinConfig {
   seed: number;
   /** PEM file of the private key that password fields are decrypted with. */
   privateKeyPath: string;
+  /** "https://localhost:<port>": the stand-in's own origin, for links in answers and the origin checks. */
+  publicOrigin: string;
+  /** How long a request may take to arrive in full. */
+  requestTimeoutMs: number;
 }
 
 const repoRoot = fileURLToPath(new URL("../", import.meta.url));
@@ -45,8 +49,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
     );
   }
   const build = Number.parseInt(env.VITE_APP_BUILD || client.VITE_APP_BUILD || "100", 10);
+  const port = Number(env.PORT ?? 8443);
   return {
-    port: Number(env.PORT ?? 8443),
+    port,
     testMode: env.STANDIN_TEST_MODE === "1",
     distDir: env.STANDIN_DIST_DIR || `${repoRoot}dist/`,
     appKey,
@@ -54,5 +59,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
     appBuild: Number.isFinite(build) ? build : 100,
     seed: Number.parseInt(env.STANDIN_SEED ?? "20261221", 10) || 20261221,
     privateKeyPath: env.STANDIN_PRIVATE_KEY || DEV_PRIVATE_KEY_PATH,
+    publicOrigin: `https://localhost:${port}`,
+    requestTimeoutMs: 30_000,
   };
 }

@@ -30,6 +30,8 @@ export interface LogEntry {
 /** "timeout" holds an answer past the client's 15-second limit. */
 const TIMEOUT_HOLD_MS = 20_000;
 const DEFAULT_SLOW_MS = 3_000;
+/** The log keeps the newest requests only. */
+export const LOG_KEPT = 2_000;
 
 export class TestControls {
   private switches = new Map<string, Switch>();
@@ -59,6 +61,11 @@ export class TestControls {
       return found;
     }
     return undefined;
+  }
+
+  record(entry: LogEntry): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_KEPT + LOG_KEPT / 10) this.log.splice(0, this.log.length - LOG_KEPT);
   }
 
   reset(): void {

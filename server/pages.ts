@@ -2,6 +2,7 @@
 // download), the JS2App bridge script those pages load, the coin icons and the announcement images.
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { findCoin } from "./market/catalog.ts";
+import { own } from "./own.ts";
 
 /** The origins of the app's web views, which may frame the pages and talk to their bridge. */
 const APP_ORIGINS = ["https://localhost", "capacitor://localhost"];
@@ -96,7 +97,7 @@ const HELP_TITLES: Record<string, string> = {
 };
 
 function helpPage(lan: string): string {
-  const title = HELP_TITLES[lan] ?? HELP_TITLES.en!;
+  const title = own(HELP_TITLES, lan) ?? HELP_TITLES.en!;
   return page(
     title,
     `<h1>${escapeHtml(title)}</h1>
@@ -142,7 +143,7 @@ export function registerPages(app: FastifyInstance): void {
     reply.type("application/javascript; charset=utf-8").header("cache-control", "no-cache").send(JS2APP_SHIM),
   );
   app.get<{ Querystring: { lan?: string } }>("/help", async (request, reply) =>
-    sendPage(reply, helpPage(request.query.lan ?? "en")),
+    sendPage(reply, helpPage(typeof request.query.lan === "string" ? request.query.lan : "en")),
   );
   app.get("/agreement", async (_request, reply) =>
     sendPage(
@@ -176,7 +177,7 @@ export function registerPages(app: FastifyInstance): void {
     return sendImage(reply, coinIcon(coin.name, coin.colour));
   });
   app.get<{ Params: { file: string } }>("/announcement-images/:file", async (request, reply) => {
-    const image = IMAGES[request.params.file];
+    const image = own(IMAGES, request.params.file);
     if (!image) return reply.code(404).send({ error: "not found" });
     return sendImage(reply, image);
   });

@@ -2,6 +2,7 @@
 import type { Clock } from "./clock.ts";
 import type { StandinConfig } from "./config.ts";
 import type { MarketSimulation } from "./market/simulation.ts";
+import { own } from "./own.ts";
 import type { Account, World } from "./world.ts";
 
 export interface Standin {
@@ -57,7 +58,8 @@ export function ok(data?: unknown, info = "Success"): Answer {
 
 /** A field of the form, "" when absent. */
 export function param(ctx: CallContext, key: string): string {
-  return ctx.params[key] ?? "";
+  const value = own(ctx.params, key);
+  return typeof value === "string" ? value : "";
 }
 
 /** The account of the signed-in request, or the sign-in-expired answer (code 302). A token of a

@@ -16,6 +16,8 @@ afterEach(async () => {
 });
 
 const now = () => standin.standin.clock.nowMs();
+/** The next authenticator time step: each step's code passes once per account. */
+const nextStep = () => standin.standin.clock.advance(30_000);
 const account = (userId: string) => standin.standin.world.accounts.get(userId)!;
 const safePwd = encryptForTest("Safe1234");
 
@@ -197,15 +199,20 @@ describe("the security settings", () => {
       (await call("user", "doSetLoginAuth", { ...alice, key: "2", dynamicCode: "", googleCode: "" })).info,
     ).toBe("Please enable Google authentication first");
     expect((await enable(totp(secret, now()))).code).toBe(200);
-    const setMode = await call("user", "doSetLoginAuth", {
-      ...alice,
-      key: "2",
-      dynamicCode: await sendCode(standin, alice, "199"),
-      googleCode: totp(secret, now()),
+    nextStep();
+    const mode = { ...alice, key: "2", dynamicCode: await sendCode(standin, alice, "199") };
+    // A wrong authenticator code leaves the verification code for the next try.
+    const wrong = await call("user", "doSetLoginAuth", {
+      ...mode,
+      googleCode: totp(secret, now() - 120_000),
     });
+    expect(wrong.info).toBe("Incorrect Google verification code");
+    expect(account("10001").loginAuth).toBe("1");
+    const setMode = await call("user", "doSetLoginAuth", { ...mode, googleCode: totp(secret, now()) });
     expect(setMode.code).toBe(200);
     expect((await signInWithCode(call, "alice@example.com")).code).toBe("2");
 
+    nextStep();
     const close = await call("user", "doSetGoogleAuth", {
       ...alice,
       type: "0",

@@ -17,6 +17,13 @@ function optionalNumber(value: unknown): number | undefined | null {
   return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : null;
 }
 
+/** The times the clock may be set to: the years 2000 to 2099. */
+export const CLOCK_RANGE_MS = [946_684_800_000, 4_102_444_800_000] as const;
+
+function inClockRange(ms: number): boolean {
+  return Number.isFinite(ms) && ms >= CLOCK_RANGE_MS[0] && ms < CLOCK_RANGE_MS[1];
+}
+
 export function registerTestApi(
   app: FastifyInstance,
   standin: Standin,
@@ -63,9 +70,13 @@ export function registerTestApi(
 
   app.post<{ Body: Body }>("/__test/clock", async (request, reply) => {
     const { nowMs, advanceMs, frozen } = request.body ?? {};
-    if (typeof nowMs === "number" && Number.isFinite(nowMs)) standin.clock.set(nowMs);
-    else if (typeof advanceMs === "number" && Number.isFinite(advanceMs)) standin.clock.advance(advanceMs);
-    else if (typeof frozen !== "boolean")
+    const now = standin.clock.nowMs();
+    if (typeof nowMs === "number" || typeof advanceMs === "number") {
+      const target = typeof nowMs === "number" ? nowMs : now + (advanceMs as number);
+      if (!inClockRange(target))
+        return reply.code(400).send({ error: "the clock stays between the years 2000 and 2100" });
+      standin.clock.set(target);
+    } else if (typeof frozen !== "boolean")
       return reply.code(400).send({ error: "expected {nowMs} or {advanceMs}, and optionally {frozen}" });
     // A frozen clock stands still until it is moved or let go, for answers that repeat exactly.
     if (typeof frozen === "boolean") standin.clock.freeze(frozen);
@@ -113,7 +124,7 @@ export function registerTestApi(
   });
 
   app.get<{ Querystring: { account?: string } }>("/__test/code", async (request, reply) => {
-    const account = (request.query.account ?? "").trim();
+    const account = typeof request.query.account === "string" ? request.query.account.trim() : "";
     const code = standin.world.lastCodes.get(account) ?? standin.world.lastCodes.get(account.toLowerCase());
     if (!code) return reply.code(404).send({ error: "no code sent to this account" });
     return { code };

@@ -14,6 +14,8 @@ export const TEST_CONFIG: StandinConfig = {
   appBuild: 100,
   seed: 7,
   privateKeyPath: DEV_PRIVATE_KEY_PATH,
+  publicOrigin: "https://localhost:8443",
+  requestTimeoutMs: 30_000,
 };
 
 export interface Envelope {

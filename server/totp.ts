@@ -49,6 +49,13 @@ export function totp(secret: string, nowMs: number, stepOffset = 0): string {
 
 /** Accepts the code of the current step and of one step either side (clock drift). */
 export function checkTotp(secret: string, code: string, nowMs: number): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
-  return [-1, 0, 1].some((step) => totp(secret, nowMs, step) === code);
+  return totpStep(secret, code, nowMs) !== undefined;
+}
+
+/** The time step (counter) whose code this is, within one step either side of now; else undefined. */
+export function totpStep(secret: string, code: string, nowMs: number): number | undefined {
+  if (!/^\d{6}$/.test(code)) return undefined;
+  const now = Math.floor(nowMs / 30_000);
+  for (const offset of [-1, 0, 1]) if (totp(secret, nowMs, offset) === code) return now + offset;
+  return undefined;
 }

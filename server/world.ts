@@ -3,6 +3,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import Decimal from "decimal.js";
 import { Random } from "./clock.ts";
+import { CodeBook, TotpGuard } from "./codes.ts";
 import { COINS, FEE_RATE, findMarket, seedUsdtPrice } from "./market/catalog.ts";
 
 export const SEEDED_PASSWORD = "Test1234";
@@ -11,7 +12,10 @@ const SEEDED_SAFE_PASSWORD = "Safe1234";
 export const SEEDED_GOOGLE_SECRET = "JBSWY3DPEHPK3PXP";
 export const TOKEN_TTL_MS = 2 * 60 * 60 * 1000;
 const PRE_AUTH_TTL_MS = 10 * 60 * 1000;
-const CODE_TTL_MS = 10 * 60 * 1000;
+/** How many names the test API remembers the last code of. */
+const LAST_CODES_KEPT = 1000;
+/** Expired sessions are swept once this many more have been opened. */
+const SESSION_SWEEP_EVERY = 256;
 
 export interface PasswordHash {
   salt: string;
@@ -143,16 +147,6 @@ export interface Bill {
   createTimeMs: number;
 }
 
-export interface StoredCode {
-  code: string;
-  expiresAtMs: number;
-  /** Wrong tries so far; the code is dropped at `MAX_CODE_MISSES`. */
-  misses?: number;
-}
-
-/** Wrong tries after which a verification code is dropped, so that codes cannot be guessed. */
-export const MAX_CODE_MISSES = 5;
-
 /** A lost-mobile recovery waiting for the staff's review. */
 export interface PendingMobile {
   mobile: string;
@@ -283,7 +277,9 @@ export class World {
   accounts = new Map<string, Account>();
   sessions = new Map<string, Session>();
   /** Codes by "<codeType>:<userId or destination>". */
-  codes = new Map<string, StoredCode>();
+  readonly codes = new CodeBook();
+  /** Used authenticator steps and wrong tries, by account. */
+  readonly totp = new TotpGuard();
   /** The last code sent, by every name of its account (e-mail, mobile, account name, user id). */
   lastCodes = new Map<string, string>();
   balances = new Map<string, Map<string, Balance>>();
@@ -295,6 +291,7 @@ export class World {
   version: VersionAnswer;
   random: Random;
   private counter = 0;
+  private sessionsSinceSweep = 0;
 
   constructor(
     readonly seed: number,
@@ -424,6 +421,18 @@ export class World {
         createTimeMs: nowMs - i * 86_400_000,
       });
     }
+    // A coin whose network asks for a memo: its saved address carries one.
+    this.addresses.push({
+      id: this.nextId(),
+      userId,
+      coin: "xrp",
+      chain: "xrp",
+      chainName: "XRP",
+      address: `rXrpBook${userId}0000000000000000000`,
+      name: "Ripple desk",
+      memo: "48151623",
+      createTimeMs: nowMs - 86_400_000,
+    });
   }
 
   /** Finished orders of the past days on three markets: filled, cancelled, cancelled after a partial
@@ -585,35 +594,47 @@ export class World {
       expiresAtMs: nowMs + (full ? TOKEN_TTL_MS : PRE_AUTH_TTL_MS),
     };
     this.sessions.set(session.token, session);
+    if (++this.sessionsSinceSweep >= SESSION_SWEEP_EVERY) this.sweepSessions(nowMs);
     return session;
+  }
+
+  /** Forgets the sessions that have expired. */
+  sweepSessions(nowMs: number): void {
+    this.sessionsSinceSweep = 0;
+    for (const [token, session] of this.sessions)
+      if (session.expiresAtMs <= nowMs) this.sessions.delete(token);
   }
 
   /** Stores a new code and prints it, as a real exchange would send it by e-mail or SMS. */
   issueCode(codeType: string, key: string, names: string[], nowMs: number): string {
-    const code = this.random.digits(6);
-    this.codes.set(`${codeType}:${key}`, { code, expiresAtMs: nowMs + CODE_TTL_MS });
-    for (const name of [key, ...names]) if (name) this.lastCodes.set(name, code);
+    const code = this.codes.issue(`${codeType}:${key}`, nowMs);
+    for (const name of [key, ...names]) {
+      if (!name) continue;
+      // Re-inserted so that the map's order is the order of use and the oldest names go first.
+      this.lastCodes.delete(name);
+      this.lastCodes.set(name, code);
+    }
+    for (const name of this.lastCodes.keys()) {
+      if (this.lastCodes.size <= LAST_CODES_KEPT) break;
+      this.lastCodes.delete(name);
+    }
     console.log(`[stand-in] verification code ${code} (type ${codeType}) for ${names.find(Boolean) ?? key}`);
     return code;
   }
 
-  /** Whether a code matches, without using it up; a wrong try counts toward `MAX_CODE_MISSES`. */
+  /** Whether a code matches, without using it up; a wrong one counts against it as in `takeCode`. */
   matchCode(codeType: string, key: string, code: string, nowMs: number): boolean {
-    const id = `${codeType}:${key}`;
-    const stored = this.codes.get(id);
-    if (!stored || stored.expiresAtMs < nowMs) return false;
-    if (stored.code === code) return true;
-    stored.misses = (stored.misses ?? 0) + 1;
-    if (stored.misses >= MAX_CODE_MISSES) this.codes.delete(id);
-    return false;
+    return this.codes.matches(`${codeType}:${key}`, code, nowMs);
   }
 
-  /** Checks a code and uses it up when it matches. */
+  /** Checks a code and uses it up when it matches; five wrong tries make it void. */
   takeCode(codeType: string, key: string, code: string, nowMs: number): boolean {
-    const stored = this.codes.get(`${codeType}:${key}`);
-    if (!stored || stored.expiresAtMs < nowMs || stored.code !== code) return false;
-    this.codes.delete(`${codeType}:${key}`);
-    return true;
+    return this.codes.take(`${codeType}:${key}`, code, nowMs);
+  }
+
+  /** Checks an authenticator code of the account; each time step passes once. */
+  takeTotp(userId: string, secret: string, code: string, nowMs: number): boolean {
+    return this.totp.take(`${userId}:${secret}`, secret, code, nowMs);
   }
 }
 

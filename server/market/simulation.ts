@@ -3,6 +3,7 @@
 // any hour, and a jitter per 3-second tick so the tickers move between polls. Tickers, K-line bars,
 // order books and recent trades are all derived from it, so they agree with one another.
 import { unit } from "../clock.ts";
+import { own } from "../own.ts";
 import { COINS, type MarketSeed, USDT_CNY, FIAT_CNY } from "./catalog.ts";
 
 export const TICK_SEC = 3;
@@ -116,7 +117,24 @@ export class MarketSimulation {
     return round(this.priceAt(market, Math.floor(nowSec / TICK_SEC) * TICK_SEC), market.priceDecimals);
   }
 
-  ticker(market: MarketSeed, nowSec: number): Ticker {
+  /** The tickers of one second: every poll within it reads the same, so they are worked out once. */
+  private tickerSecond = Number.NaN;
+  private readonly tickers = new Map<string, Readonly<Ticker>>();
+
+  ticker(market: MarketSeed, nowSec: number): Readonly<Ticker> {
+    if (nowSec !== this.tickerSecond) {
+      this.tickerSecond = nowSec;
+      this.tickers.clear();
+    }
+    let ticker = this.tickers.get(market.name);
+    if (!ticker) {
+      ticker = Object.freeze(this.computeTicker(market, nowSec));
+      this.tickers.set(market.name, ticker);
+    }
+    return ticker;
+  }
+
+  private computeTicker(market: MarketSeed, nowSec: number): Ticker {
     const price = this.lastPrice(market, nowSec);
     const dayAgo = this.priceAt(market, nowSec - DAY);
     let high = price;
@@ -257,8 +275,8 @@ export class MarketSimulation {
   converter(nowSec: number): Converter {
     const prices = this.referencePrices(nowSec);
     return (amount, coin, into) => {
-      const from = Number(prices[coin] ?? 0);
-      const to = Number(prices[into] ?? 0);
+      const from = Number(own(prices, coin) ?? 0);
+      const to = Number(own(prices, into) ?? 0);
       return to > 0 ? (amount * from) / to : 0;
     };
   }

@@ -1,7 +1,6 @@
 // The checks of an account's security password and second factors that operations share.
 import { decryptPassword } from "../rsa.ts";
 import { type CallContext, param, refuse } from "../rpc.ts";
-import { checkTotp } from "../totp.ts";
 import { type Account, passwordMatches } from "../world.ts";
 
 export function checkSafePassword(ctx: CallContext, account: Account, field = "safePwd"): void {
@@ -18,6 +17,9 @@ export function checkCode(ctx: CallContext, account: Account, codeType: string, 
 
 /** The authenticator code, where the account has an authenticator bound. */
 export function checkGoogle(ctx: CallContext, account: Account, field = "googleCode"): void {
-  if (account.googleSecret && !checkTotp(account.googleSecret, param(ctx, field), ctx.nowMs))
+  if (
+    account.googleSecret &&
+    !ctx.world.takeTotp(account.userId, account.googleSecret, param(ctx, field), ctx.nowMs)
+  )
     refuse("Incorrect Google verification code");
 }

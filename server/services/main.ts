@@ -300,6 +300,7 @@ export const mainService: Service = {
     const frozen = amount.plus(fee);
     balance.available = balance.available.minus(frozen);
     balance.freeze = balance.freeze.plus(frozen);
+    ctx.world.addBill(account.userId, coin.name, "withdraw", frozen.negated(), ctx.nowMs);
     ctx.world.payRecords.push({
       id: ctx.world.nextId(),
       userId: account.userId,
@@ -375,6 +376,8 @@ export const mainService: Service = {
     const { coin, chain } = coinAndChain(ctx);
     const address = param(ctx, "address").trim();
     if (!address) refuse("Please enter the address");
+    if (!param(ctx, "name").trim()) refuse("Please enter the address alias");
+    if (chain.needMemo === "1" && !param(ctx, "memo").trim()) refuse("Please enter the memo");
     ctx.world.addresses.push({
       id: ctx.world.nextId(),
       userId: account.userId,

@@ -5,9 +5,9 @@
 import { randomBytes } from "node:crypto";
 import { decryptPassword } from "../rsa.ts";
 import { type CallContext, ok, param, refuse, requireUser, type Service } from "../rpc.ts";
-import { base32Encode, checkTotp } from "../totp.ts";
+import { base32Encode } from "../totp.ts";
 import { type Account, hashPassword, passwordMatches } from "../world.ts";
-import { checkGoogle, checkSafePassword } from "./checks.ts";
+import { checkSafePassword } from "./checks.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE = /^\d{5,15}$/;
@@ -52,16 +52,37 @@ export function codeAddress(
 
 /** A code to check: its type, the request field that carries it and, for a new contact, that contact. */
 type CodeCheck = readonly [codeType: string, field: string, newContact?: string];
+/** An authenticator code to check: the secret, the request field and the refusal. */
+type TotpCheck = readonly [secret: string | undefined, field: string, refusal: string];
 
-/** Refuses unless every code matches; only then uses them all up. */
-function takeCodes(ctx: CallContext, account: Account, checks: readonly CodeCheck[]): void {
-  const keyed = checks.map(([codeType, field, contact]) => ({
+const WRONG_GOOGLE = "Incorrect Google verification code";
+
+/** The bound authenticator's code, where one is bound. */
+function boundGoogle(account: Account): TotpCheck[] {
+  return account.googleSecret ? [[account.googleSecret, "googleCode", WRONG_GOOGLE]] : [];
+}
+
+/**
+ * Refuses unless every code matches and then every authenticator code passes (each uses up its
+ * time step); only then uses the codes up. The authenticator comes last because it cannot be
+ * checked without being used.
+ */
+function verify(
+  ctx: CallContext,
+  account: Account,
+  codes: readonly CodeCheck[],
+  totps: readonly TotpCheck[] = [],
+): void {
+  const keyed = codes.map(([codeType, field, contact]) => ({
     codeType,
     code: param(ctx, field),
     key: contact === undefined ? account.userId : newContactKey(account, contact),
   }));
   for (const { codeType, code, key } of keyed) {
     if (!ctx.world.matchCode(codeType, key, code, ctx.nowMs)) refuse("Incorrect verification code");
+  }
+  for (const [secret, field, refusal] of totps) {
+    if (!secret || !ctx.world.takeTotp(account.userId, secret, param(ctx, field), ctx.nowMs)) refuse(refusal);
   }
   for (const { codeType, code, key } of keyed) ctx.world.takeCode(codeType, key, code, ctx.nowMs);
 }
@@ -73,10 +94,6 @@ function newPassword(field: string, label: string): string {
     refuse(`The ${label} needs 8 to 32 characters with letters and digits`);
   }
   return password;
-}
-
-function totp(ctx: CallContext, secret: string | undefined, field: string, refusal: string): void {
-  if (!secret || !checkTotp(secret, param(ctx, field), ctx.nowMs)) refuse(refusal);
 }
 
 function countryDigits(ctx: CallContext): string {
@@ -115,7 +132,7 @@ export const securityService: Service = {
     if (!passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd"))))
       refuse("Incorrect login password");
     const password = newPassword(param(ctx, "newSafePwd"), "new security password");
-    takeCodes(ctx, account, [["103", "dynamicCode"]]);
+    verify(ctx, account, [["103", "dynamicCode"]]);
     account.safePwd = hashPassword(password);
     return ok(undefined, "Success");
   },
@@ -127,9 +144,8 @@ export const securityService: Service = {
     if (type === "2" && !account.safePwd) refuse("Please set the security password first");
     const old = type === "1" ? account.loginPwd : account.safePwd;
     if (!passwordMatches(old, decryptPassword(param(ctx, "oldPassword")))) refuse("Incorrect old password");
-    checkGoogle(ctx, account);
     const password = newPassword(param(ctx, "newPassword"), "new password");
-    takeCodes(ctx, account, [["199", "dynamicCode"]]);
+    verify(ctx, account, [["199", "dynamicCode"]], boundGoogle(account));
     const hash = hashPassword(password);
     if (type === "1") account.loginPwd = hash;
     else account.safePwd = hash;
@@ -144,11 +160,12 @@ export const securityService: Service = {
     if (ctx.world.findAccount((a) => a.email.toLowerCase() === email || a.userName.toLowerCase() === email))
       refuse("This e-mail address is already registered");
     checkSafePassword(ctx, account);
-    checkGoogle(ctx, account);
-    takeCodes(ctx, account, [
-      ["105", "emailCode", email],
-      ...(account.mobile ? [["106", "mobileCode"] as const] : []),
-    ]);
+    verify(
+      ctx,
+      account,
+      [["105", "emailCode", email], ...(account.mobile ? [["106", "mobileCode"] as const] : [])],
+      boundGoogle(account),
+    );
     account.email = email;
     return ok(undefined, "Success");
   },
@@ -158,11 +175,12 @@ export const securityService: Service = {
     if (account.mobile) refuse("A mobile number is already bound");
     const mobile = newMobile(ctx, account);
     checkSafePassword(ctx, account);
-    checkGoogle(ctx, account);
-    takeCodes(ctx, account, [
-      ["107", "mobileCode", mobile],
-      ...(account.email ? [["108", "emailCode"] as const] : []),
-    ]);
+    verify(
+      ctx,
+      account,
+      [["107", "mobileCode", mobile], ...(account.email ? [["108", "emailCode"] as const] : [])],
+      boundGoogle(account),
+    );
     account.mobile = mobile;
     account.countryCode = countryDigits(ctx);
     return ok(undefined, "Success");
@@ -176,11 +194,12 @@ export const securityService: Service = {
     if (recovery && !account.email) refuse("Please bind an e-mail address first");
     if (recovery && !isUploadedImage(ctx, param(ctx, "realImg"))) refuse("Please upload the photo");
     checkSafePassword(ctx, account);
-    checkGoogle(ctx, account);
-    takeCodes(ctx, account, [
-      ["111", "newMobileCode", mobile],
-      recovery ? ["109", "emailCode"] : ["110", "oldMobileCode"],
-    ]);
+    verify(
+      ctx,
+      account,
+      [["111", "newMobileCode", mobile], recovery ? ["109", "emailCode"] : ["110", "oldMobileCode"]],
+      boundGoogle(account),
+    );
     if (recovery) {
       // The staff compare the photo with the identity documents before the number changes.
       account.pendingMobile = {
@@ -212,15 +231,10 @@ export const securityService: Service = {
     const secret = param(ctx, "googleSecret");
     if (type !== "0" && (!secret || secret !== account.pendingGoogleSecret))
       refuse("Please get a new Google secret");
-    if (type === "2")
-      totp(ctx, account.googleSecret, "oldGoogleCode", "Incorrect old Google verification code");
-    totp(
-      ctx,
-      type === "0" ? account.googleSecret : secret,
-      "googleCode",
-      "Incorrect Google verification code",
-    );
-    takeCodes(ctx, account, [["199", "dynamicCode"]]);
+    const old: TotpCheck[] =
+      type === "2" ? [[account.googleSecret, "oldGoogleCode", "Incorrect old Google verification code"]] : [];
+    const current: TotpCheck = [type === "0" ? account.googleSecret : secret, "googleCode", WRONG_GOOGLE];
+    verify(ctx, account, [["199", "dynamicCode"]], [...old, current]);
     if (type === "0") {
       account.googleSecret = undefined;
       // A sign-in mode that needs the authenticator falls back to the same mode without it.
@@ -239,8 +253,7 @@ export const securityService: Service = {
     if (!["1", "2", "3", "4"].includes(key)) refuse("Unknown sign-in verification mode");
     if ((key === "2" || key === "4") && !account.googleSecret)
       refuse("Please enable Google authentication first");
-    checkGoogle(ctx, account);
-    takeCodes(ctx, account, [["199", "dynamicCode"]]);
+    verify(ctx, account, [["199", "dynamicCode"]], boundGoogle(account));
     account.loginAuth = key;
     return ok(undefined, "Success");
   },

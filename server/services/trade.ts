@@ -6,6 +6,7 @@
 import Decimal from "decimal.js";
 import { FEE_RATE, findMarket, type MarketSeed, MARKETS } from "../market/catalog.ts";
 import { INTERVAL_SECONDS, TICK_SEC } from "../market/simulation.ts";
+import { own } from "../own.ts";
 import {
   type CallContext,
   ok,
@@ -268,7 +269,7 @@ export const tradeService: Service = {
 
   getChartData(ctx) {
     const market = knownMarket(ctx);
-    const seconds = INTERVAL_SECONDS[param(ctx, "interval")];
+    const seconds = own(INTERVAL_SECONDS, param(ctx, "interval"));
     if (!seconds) refuse("Unknown interval");
     const length = Math.min(MAX_BARS, Math.max(1, Number.parseInt(param(ctx, "length"), 10) || 500));
     const sinceText = param(ctx, "since");

@@ -8,7 +8,6 @@ import { checkCode } from "./checks.ts";
 import { codeAddress, securityService } from "./security.ts";
 import { LOCK_MS, lockedText, signInGuard } from "./sign_in_guard.ts";
 import { type CallContext, CODE_OK, ok, paging, param, refuse, requireUser, type Service } from "../rpc.ts";
-import { checkTotp } from "../totp.ts";
 import { type Account, hashPassword, passwordMatches } from "../world.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -92,6 +91,11 @@ function sessionAnswer(ctx: CallContext, account: Account, full: boolean, code: 
 /** Code types that need a passed captcha. */
 const CAPTCHA_TYPES = new Set(["101", "102", "121"]);
 
+/** Checks the authenticator code in the field against the secret; its time step is then used up. */
+function takeTotp(ctx: CallContext, account: Account, secret: string, field: string): boolean {
+  return ctx.world.takeTotp(account.userId, secret, param(ctx, field), ctx.nowMs);
+}
+
 export const userService: Service = {
   ...securityService,
   doLogin(ctx) {
@@ -118,7 +122,7 @@ export const userService: Service = {
     if (session.full) refuse("This sign-in needs no second factor");
     if (account.loginAuth === "3" || account.loginAuth === "4") checkCode(ctx, account, "121", "dynamicCode");
     if (account.loginAuth === "2" || account.loginAuth === "4") {
-      if (!account.googleSecret || !checkTotp(account.googleSecret, param(ctx, "googleCode"), ctx.nowMs))
+      if (!account.googleSecret || !takeTotp(ctx, account, account.googleSecret, "googleCode"))
         refuse("Incorrect Google verification code");
     }
     ctx.world.sessions.delete(session.token);

@@ -2,8 +2,9 @@
 // the token from protected storage) into memory; reads are then synchronous, and writes update
 // memory at once and persist in the background, in order per key.
 import { Log } from "../platform/log";
-import { capacitorPreferences, type PreferenceBackend } from "../platform/preferences";
-import { platformSecureStore, type SecureStore } from "../platform/secure_storage";
+import type { PreferenceBackend } from "../platform/preferences";
+import type { SecureStore } from "../platform/secure_storage";
+import { platformStorageBackends } from "../platform/storage_backends";
 
 const TOKEN_KEY = "TOKEN_KEY";
 const OBJECT_KEY = "spot_trade_market";
@@ -85,7 +86,7 @@ function setValue(key: string, value: StoredValue): Promise<boolean> {
 }
 
 export interface StorageInitOptions {
-  /** The preference store; `@capacitor/preferences` by default. */
+  /** The preference store; `@capacitor/preferences` by default (memory where web storage is refused). */
   preferences?: PreferenceBackend;
   /** Protected storage for the token; the platform's by default. */
   secure?: SecureStore;
@@ -96,8 +97,9 @@ export class Storage {
 
   /** Opens the preference store and protected storage and reads both into memory. */
   static async init(options: StorageInitOptions = {}): Promise<void> {
-    preferences = options.preferences ?? capacitorPreferences;
-    secure = options.secure ?? platformSecureStore();
+    const platform = options.preferences && options.secure ? undefined : platformStorageBackends();
+    preferences = options.preferences ?? platform!.preferences;
+    secure = options.secure ?? platform!.secure;
     values = new Map();
     token = undefined;
     writeChains.clear();

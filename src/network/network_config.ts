@@ -14,12 +14,13 @@ export interface NetworkSettings {
   scheme?: "https" | "http";
 }
 
+// Each setting is read by its full name, so that the build inlines these values only and never the
+// whole set of the build machine's VITE_ variables.
 function settingsFromEnv(): NetworkSettings {
-  const env = import.meta.env;
   return {
-    host: env.VITE_EXCHANGE_HOST ?? "",
-    appKey: env.VITE_APP_KEY ?? "",
-    signSecret: env.VITE_SIGN_SECRET ?? "",
+    host: import.meta.env.VITE_EXCHANGE_HOST ?? "",
+    appKey: import.meta.env.VITE_APP_KEY ?? "",
+    signSecret: import.meta.env.VITE_SIGN_SECRET ?? "",
   };
 }
 

@@ -29,7 +29,7 @@ export const capacitorPreferences: PreferenceBackend = {
   },
 };
 
-/** An in-memory store for tests; `entries` shows what has been persisted. */
+/** An in-memory store (tests, and a browser that refuses web storage); `entries` shows what has been persisted. */
 export function createMemoryPreferences(initial: Record<string, string> = {}): PreferenceBackend & {
   entries: Map<string, string>;
 } {

@@ -132,7 +132,7 @@ export function platformSecureStore(): SecureStore {
   return webStore;
 }
 
-/** An in-memory store for tests. */
+/** An in-memory store (tests, and a browser that refuses web storage). */
 export function createMemorySecureStore(initial: Record<string, string> = {}): SecureStore & {
   entries: Map<string, string>;
 } {

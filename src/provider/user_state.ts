@@ -5,6 +5,7 @@ import { eventBus } from "../event/event_bus";
 import { S } from "../lang/generated/l10n";
 import { emptyIdentity, emptyUser, isSuccess, type IdentityModel, type User } from "./records";
 import { Holder } from "./holder";
+import { SignInRetry } from "./sign_in_retry";
 import type { StateReader } from "./state_reader";
 import { processEntry } from "./entry";
 
@@ -17,6 +18,9 @@ export interface UserFields {
 
 /** Who the user is: the signed-in flag, the user record, the favourite markets and the identity record. */
 export class UserState extends Holder<UserFields> {
+  /** Tries the user request again while a sign-in is stored and no answer has come. */
+  private readonly signInRetry = new SignInRetry(() => void this.retryUserInfo());
+
   constructor(private readonly reader: StateReader) {
     super({
       isLogin: false,
@@ -24,6 +28,7 @@ export class UserState extends Holder<UserFields> {
       userMarketList: reader.deps.storage.getStringList(reader.deps.storage.userMarketKey()),
       identity: emptyIdentity(),
     });
+    this.owned.hold("signInRetry", () => this.signInRetry.dispose());
   }
 
   get isLogin(): boolean {
@@ -47,13 +52,41 @@ export class UserState extends Holder<UserFields> {
     void this.fetchUserMarketList();
   }
 
-  /** A successful answer with a record signs the user in; any other answer changes nothing. */
-  async fetchUserInfo(): Promise<void> {
+  /**
+   * A successful answer with a record signs the user in; one without a record signs a stored sign-in
+   * out. A failure changes nothing, and while a sign-in is stored the request is tried again (an
+   * expired one, code 302, has been forgotten by then). Gives whether the user is signed in.
+   */
+  async fetchUserInfo(): Promise<boolean> {
+    let signedIn = false;
     await this.reader.deps.service.getUserInfo((user, msg) => {
-      if (!isSuccess(msg) || user === undefined) return;
+      if (!isSuccess(msg)) {
+        if (this.hasStoredSignIn() && !this.disposed) this.signInRetry.schedule();
+        else this.signInRetry.reset();
+        return;
+      }
+      this.signInRetry.reset();
+      if (user === undefined) {
+        if (this.hasStoredSignIn()) this.logout();
+        return;
+      }
+      signedIn = true;
       this.changeLoginState(true);
       this.changeUser(user);
     });
+    return signedIn;
+  }
+
+  /** A later try of the user request; once it signs in, the records that follow it are fetched too. */
+  private async retryUserInfo(): Promise<void> {
+    if (!(await this.fetchUserInfo())) return;
+    void this.reader.funds.fetchFundList();
+    void this.fetchRealAuthInfo();
+    void this.fetchUserMarketList();
+  }
+
+  private hasStoredSignIn(): boolean {
+    return (this.reader.deps.storage.getString(StorageKey.TOKEN_KEY) ?? "") !== "";
   }
 
   async fetchUserMarketList(): Promise<void> {
@@ -121,6 +154,7 @@ export class UserState extends Holder<UserFields> {
 
   /** Signs out: empties the stored user id and token; the records in memory stay as they are. */
   logout(): void {
+    this.signInRetry.reset();
     const storage = this.reader.deps.storage;
     storage.setString(StorageKey.USER_KEY, "");
     storage.setString(StorageKey.TOKEN_KEY, "");

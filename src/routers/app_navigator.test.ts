@@ -1,5 +1,7 @@
-import { IdentityListPage } from "../pages/real/identity_list_page";
 import { SecurityListPage } from "../pages/security/security_list_page";
+import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
+import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
+import { IdentityListPage } from "../pages/real/identity_list_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import { createElement, isValidElement, type ReactNode } from "react";
@@ -284,9 +286,9 @@ describe("onGenerateRoute", () => {
     ["/deposit", "usdt", DepositPage, { argument: "usdt" }],
     ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
     ["/loginVerify", loginArgs, LoginVerifyPage, { arguments: loginArgs }],
-    ["/addressAddPage", "trx", Placeholders.AddressAddPage, { argument: "trx" }],
+    ["/addressAddPage", "trx", AddressAddPage, { argument: "trx" }],
     ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],
-    ["/withdraw", "btc", Placeholders.WithdrawPage, { argument: "btc" }],
+    ["/withdraw", "btc", WithdrawPage, { argument: "btc" }],
     ["/securityListPage", undefined, SecurityListPage, {}],
     ["/settings", "ignored", SettingsPage, {}],
     ["/recommend_poster", undefined, RecommendPosterPage, {}],

@@ -6,6 +6,10 @@ import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
+import { SecurityListPage } from "../pages/security/security_list_page";
+import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
+import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
+import { IdentityListPage } from "../pages/real/identity_list_page";
 import { LoginPage } from "../pages/login/login_page";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginVerifyPage } from "../pages/login/login_verify_page";
@@ -15,17 +19,13 @@ import { FindPasswordPage } from "../pages/login/find_password_page";
 import { ProfilePage } from "../pages/user/profile/profile_page";
 import { RecommendPosterPage } from "../pages/user/invite/recommend_poster_page";
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
-import { IdentityListPage } from "../pages/real/identity_list_page";
-import { SecurityListPage } from "../pages/security/security_list_page";
 import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
-  AddressAddPage,
   QRScanPage,
   SpotTradePage,
   SpotTradeRecordPage,
-  WithdrawPage,
 } from "../pages/placeholder_page";
 
 export { RouteNames };

@@ -32,7 +32,7 @@ export function Modal({ child, children }: { child?: ReactNode; children?: React
 const DISMISS_DISTANCE = 80;
 
 /** Lets the user drag the sheet down to close it (no action runs). */
-function DraggableSheet({ children }: { children: ReactNode }) {
+export function DraggableSheet({ children }: { children: ReactNode }) {
   const { close } = useRoute();
   const start = useRef<{ y: number; id: number } | null>(null);
   const [offset, setOffset] = useState(0);

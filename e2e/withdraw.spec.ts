@@ -1,0 +1,145 @@
+// Withdrawals through the real pages, signed in as the seeded account: network, address book,
+// amount and fee, the security verification with the code the stand-in sent, the records and the
+// frozen balance; refusals; the address book's add and delete.
+import { expect, test, type Page } from "@playwright/test";
+import { lastCode } from "./captcha_support";
+import { openSignedIn, skipWelcome, testApi } from "./state_support";
+
+const ALICE = "alice@example.com";
+
+test.beforeEach(async ({ page, request }) => {
+  await testApi(request, "reset");
+  await skipWelcome(page);
+  await openSignedIn(page, request);
+});
+
+async function openWithdraw(page: Page, coin: string): Promise<void> {
+  await page.getByRole("tab", { name: "Assets" }).tap();
+  await page.getByRole("button", { name: "Withdraw" }).tap();
+  await page.getByRole("searchbox").fill(coin);
+  await page.getByTestId(`search-coin-${coin}`).tap();
+  await expect(page.getByTestId("withdraw-subtitle")).toHaveText(`Select Coin - ${coin.toUpperCase()}`);
+}
+
+async function pickFromBook(page: Page, name: string): Promise<void> {
+  await page.getByTestId("address-book").tap();
+  await page.getByTestId("address-entry").filter({ hasText: name }).first().tap();
+  await expect(page.getByTestId("address-modal")).toHaveCount(0);
+}
+
+async function verifyAndContinue(
+  page: Page,
+  request: Parameters<typeof lastCode>[0],
+  code?: string,
+): Promise<void> {
+  const sheet = page.getByTestId("security-verify-modal");
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId("get-code").tap();
+  await expect.poll(() => lastCode(request, ALICE).catch(() => "")).not.toBe("");
+  await sheet.getByTestId("verify-sheet-code").fill(code ?? (await lastCode(request, ALICE)));
+  await sheet.getByTestId("verify-sheet-password").fill("Safe1234");
+}
+
+async function payouts(page: Page): Promise<number> {
+  const log = (await (await page.request.get("/__test/log")).json()) as Array<{ path: string }>;
+  return log.filter((entry) => entry.path.endsWith("/doPayoutCoin")).length;
+}
+
+test("a USDT withdrawal to a saved address on TRC20 ends with a waiting record and a frozen balance", async ({
+  page,
+  request,
+}) => {
+  await openWithdraw(page, "usdt");
+  await expect(page.getByTestId("withdraw-network")).toContainText("ERC20");
+  await page.getByTestId("withdraw-network").tap();
+  await page.getByRole("option", { name: "TRC20" }).tap();
+  await expect(page.getByTestId("withdraw-network")).toContainText("TRC20");
+  await pickFromBook(page, "Wallet 1");
+  await expect(page.getByPlaceholder("Please enter your address")).toHaveValue(/^TAddressBook/);
+
+  await page.getByPlaceholder(/Not less than/).fill("20");
+  // TRC20: fee 1 + 20 × 0.001.
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("1.02 USDT");
+  await expect(page.getByTestId("withdraw-received")).toHaveText("Received: 18.98");
+  await page.getByTestId("withdraw-submit").tap();
+  await verifyAndContinue(page, request);
+  // Two quick taps send one withdrawal.
+  await page.getByTestId("verify-sheet-continue").dblclick();
+  await expect(page.getByText("Success", { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId("security-verify-modal")).toHaveCount(0);
+  expect(await payouts(page)).toBe(1);
+  await expect(page.getByPlaceholder(/Not less than/)).toHaveValue("");
+  await expect(page.getByTestId("withdraw-submit")).toBeDisabled();
+
+  await page.getByTestId("withdraw-records").tap();
+  const waiting = page.getByTestId("record-row").filter({ hasText: "To Be Verified" });
+  await expect(waiting).toHaveCount(2);
+  await expect(waiting.first().getByTestId("record-amount")).toHaveText("20");
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId("fund-usdt").getByTestId("fund-frozen")).toHaveText("Frozen 46.02");
+});
+
+test("a wrong code or password is refused and nothing is recorded; too large an amount gets the server's text", async ({
+  page,
+  request,
+}) => {
+  await openWithdraw(page, "usdt");
+  await pickFromBook(page, "Wallet 2");
+  await page.getByPlaceholder(/Not less than/).fill("30");
+  await page.getByTestId("withdraw-submit").tap();
+  await verifyAndContinue(page, request, "000000");
+  await page.getByTestId("verify-sheet-continue").tap();
+  await expect(page.getByText("Incorrect verification code")).toBeVisible();
+  await page.getByRole("button", { name: "Confirm" }).tap();
+
+  await page.getByTestId("withdraw-submit").tap();
+  await verifyAndContinue(page, request);
+  await page.getByTestId("verify-sheet-password").fill("Wrong1234");
+  await page.getByTestId("verify-sheet-continue").tap();
+  await expect(page.getByText("Incorrect security password")).toBeVisible();
+  await page.getByRole("button", { name: "Confirm" }).tap();
+  await page.getByPlaceholder(/Not less than/).fill("1000000");
+  await page.getByTestId("withdraw-submit").tap();
+  await verifyAndContinue(page, request);
+  await page.getByTestId("verify-sheet-continue").tap();
+  await expect(page.getByText("Insufficient balance")).toBeVisible();
+  await page.getByRole("button", { name: "Confirm" }).tap();
+
+  await page.getByTestId("withdraw-records").tap();
+  await expect(page.getByTestId("record-row").filter({ hasText: "To Be Verified" })).toHaveCount(1);
+});
+
+test("a saved address with a memo fills the memo", async ({ page }) => {
+  await openWithdraw(page, "xrp");
+  await expect(page.getByTestId("withdraw-memo")).toBeVisible();
+  await pickFromBook(page, "Ripple desk");
+  await expect(page.getByTestId("withdraw-memo").getByRole("textbox")).toHaveValue("48151623");
+});
+
+test("an address added closes its page a second later and shows in the book; a deleted one goes", async ({
+  page,
+}) => {
+  await openWithdraw(page, "usdt");
+  await page.getByTestId("address-book").tap();
+  await page.getByTestId("address-add").tap();
+  await expect(page.getByTestId("token-name").last()).toHaveText("USDT");
+  const confirm = page.getByTestId("address-add-confirm");
+  await page.getByPlaceholder("Please enter your address").last().fill("TNewAddress0000000000000000000001");
+  await expect(confirm).toBeDisabled();
+  await page.getByPlaceholder("Used to remark this address").fill("Cold wallet");
+  await confirm.tap();
+  await expect(page.getByText("Success", { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId("address-add-confirm")).toHaveCount(0, { timeout: 3000 });
+  const book = page.getByTestId("address-modal");
+  await expect(book.getByTestId("address-entry").filter({ hasText: "Cold wallet" })).toHaveCount(1);
+
+  await book.getByTestId("address-edit").tap();
+  const entry = page.getByTestId("address-del-entry").filter({ hasText: "Cold wallet" });
+  await entry.getByTestId("address-delete").tap();
+  await expect(page.getByText("Are you sure you want to delete this address?")).toBeVisible();
+  await page.getByRole("button", { name: "Confirm" }).tap();
+  await expect(page.getByTestId("address-del-entry").filter({ hasText: "Cold wallet" })).toHaveCount(0);
+  await page.goBack();
+  await expect(book.getByTestId("address-entry").filter({ hasText: "Cold wallet" })).toHaveCount(0);
+});

@@ -1,0 +1,149 @@
+import { createElement } from "react";
+import type { MessageModel } from "../../../../../../network/message_model";
+import { autoDisposeEntry } from "../../../../../../provider/entry";
+import { Holder } from "../../../../../../provider/holder";
+import { isSuccess, type CoinModel, type ContractModel } from "../../../../../../provider/records";
+import type { StateReader } from "../../../../../../provider/state_reader";
+import { AppNavigator } from "../../../../../../routers/app_navigator";
+import { ChooseNetworkModal } from "../../../../../../widget/modals/choose_network_modal";
+import { TextEditingController } from "../../../../../../widget/textField/text_editing_controller";
+import { S } from "../../../../../../lang/generated/l10n";
+import { SearchCoinPage } from "../../../../search_coin/search_coin_page";
+
+/** The add-address page's record. */
+export interface AddressAddState {
+  readonly coin: string;
+  readonly address: string;
+  readonly memo: string;
+  readonly name: string;
+  readonly coinModel: CoinModel | undefined;
+  readonly contractModel: ContractModel | undefined;
+}
+
+export const initialAddressAddState: AddressAddState = {
+  coin: "btc",
+  address: "",
+  memo: "",
+  name: "",
+  coinModel: undefined,
+  contractModel: undefined,
+};
+
+/** Whether a memo is asked: the network's switch, or without a network the coin's. */
+export function isNeedMemo(state: AddressAddState): boolean {
+  if (state.contractModel !== undefined) return state.contractModel.needMemo === "1";
+  return state.coinModel?.needMemo === "1";
+}
+
+/** Whether "Confirm" can be pressed: an address, an alias, and a memo where one is asked. */
+export function canAddAddress(state: AddressAddState): boolean {
+  return state.address !== "" && state.name !== "" && (!isNeedMemo(state) || state.memo !== "");
+}
+
+/** The chain an address is stored with: the network's, else the coin's, else "". */
+export function addressChain(state: AddressAddState): string {
+  return state.contractModel?.chain ?? state.coinModel?.chain ?? "";
+}
+
+/** A delay after which the page closes itself, for as long as it is shown. */
+export const CLOSE_DELAY_MS = 1000;
+
+export class AddressAddNotifier extends Holder<AddressAddState> {
+  readonly addressController = new TextEditingController();
+  readonly memoController = new TextEditingController();
+  readonly nameController = new TextEditingController();
+
+  constructor(private readonly reader: StateReader) {
+    super(initialAddressAddState);
+  }
+
+  updateCoin(coin: string): void {
+    const coinModel = this.reader.coins.getCoinConfig(coin);
+    this.memoController.clear();
+    this.nameController.clear();
+    this.update({
+      coin,
+      coinModel,
+      contractModel: coinModel?.getWithdrawContracts()[0],
+      address: this.state.address,
+      memo: "",
+      name: "",
+    });
+  }
+
+  updateState(changes: Partial<Pick<AddressAddState, "address" | "contractModel" | "memo" | "name">>): void {
+    this.update({
+      ...this.state,
+      address: changes.address ?? this.state.address,
+      contractModel: changes.contractModel ?? this.state.contractModel,
+      memo: changes.memo ?? this.state.memo,
+      name: changes.name ?? this.state.name,
+    });
+  }
+
+  selectedCoin(): void {
+    const names = this.reader.coins.coins.map((coin) => coin.name);
+    void AppNavigator.pushPage(() =>
+      createElement(SearchCoinPage, {
+        coins: names,
+        onSelected: (coin: string) => {
+          if (!this.disposed) this.updateCoin(coin);
+        },
+      }),
+    );
+  }
+
+  showContractModal(): void {
+    const contracts = this.state.coinModel?.getWithdrawContracts() ?? [];
+    if (contracts.length === 0) return;
+    const current = this.state.contractModel;
+    ChooseNetworkModal.show({
+      networks: contracts.map((c) => c.chainName.toUpperCase()),
+      selectedIndex: current === undefined ? -1 : contracts.indexOf(current),
+      onSelected: (index) => {
+        const picked = contracts[index];
+        if (picked !== undefined && !this.disposed) this.updateState({ contractModel: picked });
+      },
+    });
+  }
+
+  async addAddress(): Promise<MessageModel> {
+    const { service, ui } = this.reader.deps;
+    const state = this.state;
+    ui.showProgress();
+    let answer: MessageModel | undefined;
+    await service.doEditAddress(
+      "add",
+      "",
+      addressChain(state),
+      state.coin,
+      state.address,
+      state.memo,
+      state.name,
+      (msg) => {
+        answer = msg;
+      },
+    );
+    ui.dismissProgress();
+    if (isSuccess(answer!)) ui.toast(S.current.Success);
+    else if (!this.disposed) ui.showError(answer!.info);
+    return answer!;
+  }
+
+  /** Adds the address; after a success the page closes itself a second later, if it is still shown. */
+  async doAddAddress(isShown: () => boolean, closePage: () => void): Promise<MessageModel> {
+    const answer = await this.addAddress();
+    if (isSuccess(answer) && isShown()) {
+      this.owned.after("close", CLOSE_DELAY_MS, () => {
+        if (isShown()) closePage();
+      });
+    }
+    return answer;
+  }
+}
+
+/** The add-address page's entry, disposed with the page. */
+export const addressAddProvider = autoDisposeEntry(
+  "addressAddProvider",
+  (reader) => new AddressAddNotifier(reader),
+);

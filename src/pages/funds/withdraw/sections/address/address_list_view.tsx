@@ -1,0 +1,43 @@
+import type { ReactNode } from "react";
+import type { AddressModel } from "../../../../../model/address_model";
+import { EmptyDataWidget } from "../../../../../widget/empty_data_widget";
+import { LoadingWidget } from "../../../../../widget/loading_widget";
+import { MCustomFooter } from "../../../../../widget/refresh/m_custom_footer";
+import { RefreshList } from "../../../../../widget/refresh/refresh_list";
+import type { AddressPages } from "./address_pages";
+
+/** The address list of the sheet and of the delete page: spinner, placeholder or rows, with paging. */
+export function AddressListView({
+  pages,
+  row,
+  header,
+  testId,
+}: {
+  pages: AddressPages;
+  row: (entry: AddressModel) => ReactNode;
+  header?: Parameters<typeof RefreshList>[0]["header"];
+  testId: string;
+}) {
+  if (pages.firstLoad) {
+    return (
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <LoadingWidget />
+      </div>
+    );
+  }
+  return (
+    <RefreshList
+      controller={pages.refreshController}
+      enablePullDown
+      enablePullUp
+      autoLoad={pages.entries.length > 0}
+      onRefresh={() => void pages.loadData()}
+      onLoading={() => void pages.loadData({ isRefresh: false })}
+      header={header}
+      footer={(status) => <MCustomFooter status={status} />}
+      testId={testId}
+    >
+      {pages.entries.length === 0 ? <EmptyDataWidget /> : pages.entries.map(row)}
+    </RefreshList>
+  );
+}

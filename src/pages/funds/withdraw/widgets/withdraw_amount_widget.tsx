@@ -1,0 +1,100 @@
+import { useMemo } from "react";
+import { StringExtension } from "../../../../extension/string_extension";
+import { useS } from "../../../../lang/generated/l10n";
+import { h, w } from "../../../../platform/scale";
+import { providers, useHolder } from "../../../../provider/providers";
+import { font, KitColors } from "../../../../widget/kit_style";
+import { InputField } from "../../../../widget/textField/input_field";
+import { NumberTextInputFormatter } from "../../../../widget/textField/number_text_input_formatter";
+import { useControllerValue } from "../../../../widget/textField/text_editing_controller";
+import { doubleToText } from "../../../../extension/double_text";
+import { receivedAmount } from "../fee_text";
+import { dec, withdrawAvailable, type WithdrawPageNotifier } from "../withdraw_page_provider";
+
+/** The available balance of the withdrawal coin; follows the coin and every refresh of the funds. */
+export function useWithdrawAvailable(notifier: WithdrawPageNotifier): string {
+  const coin = useHolder(notifier, (state) => state.coin);
+  const fundList = useHolder(providers().funds, (state) => state.fundList);
+  return withdrawAvailable(coin, fundList);
+}
+
+/** The amount field with "Max", the available balance and what arrives. */
+export function WithdrawAmountWidget({ notifier }: { notifier: WithdrawPageNotifier }) {
+  const s = useS();
+  const state = useHolder(notifier, (record) => record);
+  const available = useWithdrawAvailable(notifier);
+  const coins = providers().coins;
+  const decimals = dec(state);
+  const formatter = useMemo(() => new NumberTextInputFormatter(decimals), [decimals]);
+  const text = useControllerValue(notifier.amountController).text;
+  const coin = state.coin.toUpperCase();
+  const chain = state.contractModel?.chain ?? state.coinModel?.chain ?? "";
+  const minimum = doubleToText(coins.getMinCash(state.coin, chain));
+  const shownAvailable = StringExtension.toFloor(available, decimals);
+
+  const setAmount = (value: string) => {
+    notifier.amountController.text = value;
+    notifier.updateAmount(value);
+  };
+
+  return (
+    <div style={{ marginBottom: h(8) }}>
+      <div style={{ ...font(500, 14), marginBottom: h(8) }}>{s.Amount}</div>
+      <InputField
+        key={decimals}
+        controller={notifier.amountController}
+        hintText={`${s.NotLessThan} ${minimum}`}
+        maxLines={1}
+        keyboardType="decimal"
+        textInputAction="done"
+        lengthLimitFormatter={formatter}
+        onChanged={(value) => notifier.updateAmount(value)}
+        suffixWidget={
+          <span style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+            {text !== "" && (
+              <button
+                type="button"
+                data-testid="amount-clear"
+                aria-label="clear"
+                onClick={() => setAmount("")}
+                style={{ border: "none", background: "none", padding: 0, display: "flex" }}
+              >
+                <svg viewBox="0 0 16 16" width={w(14)} height={w(14)} aria-hidden="true">
+                  <circle cx="8" cy="8" r="7" fill={KitColors.disabled} />
+                  <path d="M5.5 5.5l5 5M10.5 5.5l-5 5" stroke="#fff" strokeWidth="1.4" />
+                </svg>
+              </button>
+            )}
+            <span style={font(600, 13)}>{coin}</span>
+            <button
+              type="button"
+              data-testid="amount-max"
+              onClick={() => setAmount(shownAvailable)}
+              style={{
+                border: `1px solid ${KitColors.line}`,
+                borderRadius: h(12),
+                background: KitColors.white,
+                padding: `${h(2)} ${w(10)}`,
+                ...font(600, 12, KitColors.orange),
+              }}
+            >
+              {s.Max}
+            </button>
+          </span>
+        }
+      />
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          marginTop: h(8),
+          ...font(400, 12, KitColors.grey),
+        }}
+      >
+        <span data-testid="withdraw-available">{`${s.Available} ${shownAvailable} ${coin}`}</span>
+        <span data-testid="withdraw-received">{`${s.Received}: ${receivedAmount(state.amount, state.fee)}`}</span>
+      </div>
+      <div style={{ height: 0.5, background: KitColors.line, marginTop: h(12) }} />
+    </div>
+  );
+}

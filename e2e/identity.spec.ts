@@ -2,23 +2,19 @@
 // outcome on the status page, a new attempt after a failure, and the selfie video recorded from
 // Chromium's fake camera.
 import { expect, test, type Page } from "@playwright/test";
-import { signInOverHttp, skipWelcome, storeSignIn, testApi } from "./state_support";
+import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS } from "./browser_args";
+import { signInThroughPage } from "./sign_in_support";
+import { skipWelcome, testApi } from "./state_support";
+
+/** A mobile account without identity verification, signed in with its area code. */
+const UNVERIFIED = "13800138000";
 
 const PHOTO = new URL("./fixtures/id_photo.png", import.meta.url).pathname;
 
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ],
+    args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS],
   },
 });
 
@@ -28,13 +24,9 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 async function signedInAs(page: Page, account: string): Promise<void> {
-  const { token, userId } = await signInOverHttp(page.request, account);
   await page.goto("/");
   await page.getByRole("tab", { name: "Home" }).waitFor();
-  await storeSignIn(page, token, userId);
-  const signedIn = page.waitForRequest((r) => r.url().includes("getUserFund"));
-  await page.reload();
-  await signedIn;
+  await signInThroughPage(page, account, "Test1234", { areaCode: "86" });
 }
 
 /** The identity list, reached through the deposit gate of a user without primary verification. */
@@ -96,7 +88,7 @@ test("primary verification with three photos shows Pending, then the review's ou
   page,
   request,
 }) => {
-  await signedInAs(page, "newbie@example.com");
+  await signedInAs(page, UNVERIFIED);
   await openIdentityListThroughGate(page);
   await expect(page.getByTestId("primary-row-status")).toHaveText("Await submission");
   await fillPersonalData(page);
@@ -116,7 +108,7 @@ test("primary verification with three photos shows Pending, then the review's ou
   await expect(page.getByTestId("primary-row-status")).toHaveText("Pending");
 
   await testApi(request, "identity", {
-    account: "newbie@example.com",
+    account: UNVERIFIED,
     status: 3,
     failReason: "The photo is blurred.",
   });
@@ -132,7 +124,7 @@ test("primary verification with three photos shows Pending, then the review's ou
   await uploadAll(page);
   await page.getByTestId("document-continue").tap();
   await expect(page.getByTestId("status-title").last()).toContainText("successfully submitted");
-  await testApi(request, "identity", { account: "newbie@example.com", status: 2 });
+  await testApi(request, "identity", { account: UNVERIFIED, status: 2 });
   // "Confirm" returns to the list, which reloads.
   await page.getByTestId("status-main").last().tap();
   await expect(page.getByTestId("primary-row-status")).toHaveText("Passed");
@@ -146,7 +138,7 @@ test("a photo over 5 MB is refused and nothing is uploaded; a failed upload says
   page,
   request,
 }) => {
-  await signedInAs(page, "newbie@example.com");
+  await signedInAs(page, UNVERIFIED);
   await openIdentityListThroughGate(page);
   await fillPersonalData(page);
   const before = (await requestPaths(page)).filter((p) => p.endsWith("/uploadFile")).length;
@@ -173,7 +165,7 @@ test("the video page records from the fake camera, uploads, submits and shows th
   page,
   request,
 }) => {
-  await signedInAs(page, "newbie@example.com");
+  await signedInAs(page, UNVERIFIED);
   await page.evaluate(() => {
     // Counts the camera tracks that are still live.
     const tracks: MediaStreamTrack[] = [];
@@ -214,7 +206,7 @@ test("the video page records from the fake camera, uploads, submits and shows th
   await expect.poll(liveTracks).toBe(0);
 
   // The exchange takes a video only after the primary verification passed.
-  await testApi(request, "identity", { account: "newbie@example.com", status: 2 });
+  await testApi(request, "identity", { account: UNVERIFIED, status: 2 });
   await page.getByTestId("video-continue").tap();
   await expect(page.getByText("Is this video you?")).toBeVisible();
   await page.getByRole("button", { name: "Confirm" }).tap();

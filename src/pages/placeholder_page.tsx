@@ -49,7 +49,6 @@ export const ProfilePage = placeholder("ProfilePage");
 export const RegisterPage = placeholder("RegisterPage");
 export const SetSecurityPasswordPage = placeholder("SetSecurityPasswordPage");
 export const FindPasswordPage = placeholder("FindPasswordPage");
-export const QRScanPage = placeholder("QRScanPage");
 export const RecommendPosterPage = placeholder("RecommendPosterPage");
 export const SpotTradePage = placeholder("SpotTradePage");
 export const SpotTradeRecordPage = placeholder("SpotTradeRecordPage");

@@ -4,6 +4,7 @@ import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
 import { IdentityListPage } from "../pages/real/identity_list_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
+import { QRScanPage } from "../pages/funds/withdraw/sections/address/add/qr_scan_page";
 import { createElement, isValidElement, type ReactNode } from "react";
 import { CountryPage } from "../pages/login/country_page";
 import { LoginPage } from "../pages/login/login_page";
@@ -287,7 +288,7 @@ describe("onGenerateRoute", () => {
     ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
     ["/loginVerify", loginArgs, LoginVerifyPage, { arguments: loginArgs }],
     ["/addressAddPage", "trx", AddressAddPage, { argument: "trx" }],
-    ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],
+    ["/QRScanPage", undefined, QRScanPage, {}],
     ["/withdraw", "btc", WithdrawPage, { argument: "btc" }],
     ["/securityListPage", undefined, SecurityListPage, {}],
     ["/settings", "ignored", SettingsPage, {}],

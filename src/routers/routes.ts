@@ -22,7 +22,8 @@ import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
 import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
-import { QRScanPage, SpotTradePage, SpotTradeRecordPage } from "../pages/placeholder_page";
+import { QRScanPage } from "../pages/funds/withdraw/sections/address/add/qr_scan_page";
+import { SpotTradePage, SpotTradeRecordPage } from "../pages/placeholder_page";
 
 export { RouteNames };
 

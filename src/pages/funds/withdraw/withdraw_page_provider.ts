@@ -8,7 +8,6 @@ import { Holder } from "../../../provider/holder";
 import { isSuccess, type CoinModel, type ContractModel, type FundModel } from "../../../provider/records";
 import type { StateReader } from "../../../provider/state_reader";
 import { AppNavigator } from "../../../routers/app_navigator";
-import { ChooseNetworkModal } from "../../../widget/modals/choose_network_modal";
 import {
   SecurityVerifyType,
   showSecurityVerifyModal,
@@ -18,8 +17,8 @@ import { SingleSelectModal } from "../../../widget/modals/single_select_modal";
 import { TextEditingController } from "../../../widget/textField/text_editing_controller";
 import { DepositWithdrawType } from "../record/deposit_withdraw_type";
 import { WithdrawRecordPage } from "../record/withdraw_record_page";
-import { SearchCoinPage } from "../search_coin/search_coin_page";
 import { calculateFee, feeSheetRow, feeTitle } from "./fee_text";
+import { chooseWithdrawNetwork, pickCoin } from "./withdraw_choosers";
 
 /** The withdrawal's record; every change replaces it whole. */
 export interface WithdrawPageState {
@@ -190,18 +189,10 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
   }
 
   showContractModal(): void {
-    const contracts = this.state.coinModel?.getWithdrawContracts() ?? [];
-    if (contracts.length === 0) return;
-    const current = this.state.contractModel;
-    ChooseNetworkModal.show({
-      networks: contracts.map((c) => c.chainName.toUpperCase()),
-      selectedIndex: current === undefined ? -1 : contracts.indexOf(current),
-      onSelected: (index) => {
-        const picked = contracts[index];
-        if (picked === undefined || this.disposed) return;
-        this.updateState({ contractModel: picked });
-        void this.fetchFee();
-      },
+    chooseWithdrawNetwork(this.state.coinModel, this.state.contractModel, (picked) => {
+      if (this.disposed) return;
+      this.updateState({ contractModel: picked });
+      void this.fetchFee();
     });
   }
 
@@ -228,19 +219,13 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
   }
 
   selectedCoin(): void {
-    const names = this.reader.coins.coins.map((coin) => coin.name);
-    void AppNavigator.pushPage(() =>
-      createElement(SearchCoinPage, {
-        coins: names,
-        onSelected: (coin: string) => {
-          if (this.disposed) return;
-          const config = this.reader.coins.getCoinConfig(coin);
-          if (config === undefined) return;
-          if (config.isPayOut === "1") this.updateCoin(coin);
-          else this.reader.deps.ui.toast(S.current.WithdrawNoOpenTips);
-        },
-      }),
-    );
+    pickCoin(this.reader.coins.coins, (coin) => {
+      if (this.disposed) return;
+      const config = this.reader.coins.getCoinConfig(coin);
+      if (config === undefined) return;
+      if (config.isPayOut === "1") this.updateCoin(coin);
+      else this.reader.deps.ui.toast(S.current.WithdrawNoOpenTips);
+    });
   }
 
   async onRecord(): Promise<void> {

@@ -1,8 +1,7 @@
 import { useS } from "../../../../lang/generated/l10n";
 import { h, w } from "../../../../platform/scale";
-import { AppNavigator } from "../../../../routers/app_navigator";
-import { RouteNames } from "../../../../routers/route_names";
 import { assetUrl, font } from "../../../../widget/kit_style";
+import { scanAddress } from "../withdraw_choosers";
 import { InputField } from "../../../../widget/textField/input_field";
 import type { WithdrawPageNotifier } from "../withdraw_page_provider";
 import { showAddress } from "../sections/address/address_modal";
@@ -10,12 +9,12 @@ import { showAddress } from "../sections/address/address_modal";
 /** "Address" over the address field, with the address-book and scanner icons at its end. */
 export function WithdrawAddress({ notifier }: { notifier: WithdrawPageNotifier }) {
   const s = useS();
-  const scan = async () => {
-    const text = await AppNavigator.pushName<string>(RouteNames.qrScan);
-    if (typeof text !== "string" || notifier.disposed) return;
-    notifier.addressController.text = text;
-    notifier.updateState({ address: text });
-  };
+  const scan = () =>
+    scanAddress((text) => {
+      if (notifier.disposed) return;
+      notifier.addressController.text = text;
+      notifier.updateState({ address: text });
+    });
   const icon = (src: string, testId: string, onTap: () => void) => (
     <button
       type="button"

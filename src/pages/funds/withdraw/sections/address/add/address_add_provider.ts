@@ -1,14 +1,11 @@
-import { createElement } from "react";
 import type { MessageModel } from "../../../../../../network/message_model";
 import { autoDisposeEntry } from "../../../../../../provider/entry";
 import { Holder } from "../../../../../../provider/holder";
 import { isSuccess, type CoinModel, type ContractModel } from "../../../../../../provider/records";
 import type { StateReader } from "../../../../../../provider/state_reader";
-import { AppNavigator } from "../../../../../../routers/app_navigator";
-import { ChooseNetworkModal } from "../../../../../../widget/modals/choose_network_modal";
 import { TextEditingController } from "../../../../../../widget/textField/text_editing_controller";
 import { S } from "../../../../../../lang/generated/l10n";
-import { SearchCoinPage } from "../../../../search_coin/search_coin_page";
+import { chooseWithdrawNetwork, pickCoin } from "../../../withdraw_choosers";
 
 /** The add-address page's record. */
 export interface AddressAddState {
@@ -82,28 +79,14 @@ export class AddressAddNotifier extends Holder<AddressAddState> {
   }
 
   selectedCoin(): void {
-    const names = this.reader.coins.coins.map((coin) => coin.name);
-    void AppNavigator.pushPage(() =>
-      createElement(SearchCoinPage, {
-        coins: names,
-        onSelected: (coin: string) => {
-          if (!this.disposed) this.updateCoin(coin);
-        },
-      }),
-    );
+    pickCoin(this.reader.coins.coins, (coin) => {
+      if (!this.disposed) this.updateCoin(coin);
+    });
   }
 
   showContractModal(): void {
-    const contracts = this.state.coinModel?.getWithdrawContracts() ?? [];
-    if (contracts.length === 0) return;
-    const current = this.state.contractModel;
-    ChooseNetworkModal.show({
-      networks: contracts.map((c) => c.chainName.toUpperCase()),
-      selectedIndex: current === undefined ? -1 : contracts.indexOf(current),
-      onSelected: (index) => {
-        const picked = contracts[index];
-        if (picked !== undefined && !this.disposed) this.updateState({ contractModel: picked });
-      },
+    chooseWithdrawNetwork(this.state.coinModel, this.state.contractModel, (picked) => {
+      if (!this.disposed) this.updateState({ contractModel: picked });
     });
   }
 

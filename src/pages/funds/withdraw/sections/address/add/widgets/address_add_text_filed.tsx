@@ -1,8 +1,7 @@
 import { useS } from "../../../../../../../lang/generated/l10n";
 import { h, w } from "../../../../../../../platform/scale";
-import { AppNavigator } from "../../../../../../../routers/app_navigator";
-import { RouteNames } from "../../../../../../../routers/route_names";
 import { assetUrl, font, KitColors } from "../../../../../../../widget/kit_style";
+import { scanAddress } from "../../../../withdraw_choosers";
 import { InputField } from "../../../../../../../widget/textField/input_field";
 import type { AddressAddNotifier } from "../address_add_provider";
 
@@ -11,12 +10,12 @@ const GREY_BORDER = { color: KitColors.fill, width: 1, radius: 4 };
 /** "Address" over a growing field with its clear button and the scanner. */
 export function AddressAddTextFiled({ notifier }: { notifier: AddressAddNotifier }) {
   const s = useS();
-  const scan = async () => {
-    const text = await AppNavigator.pushName<string>(RouteNames.qrScan);
-    if (typeof text !== "string" || notifier.disposed) return;
-    notifier.addressController.text = text;
-    notifier.updateState({ address: text });
-  };
+  const scan = () =>
+    scanAddress((text) => {
+      if (notifier.disposed) return;
+      notifier.addressController.text = text;
+      notifier.updateState({ address: text });
+    });
   return (
     <div style={{ marginBottom: h(18) }}>
       <div style={{ ...font(500, 14), marginBottom: h(8) }}>{s.Address}</div>

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import decodeQR from "@paulmillr/qr/decode.js";
-import { answerDialog, expectToast, openProfile, signOutThroughProfile } from "./account_support";
+import { answerDialog, expectToast, openProfile } from "./account_support";
 import { openSignedInThroughPage, signInThroughPage } from "./sign_in_support";
 import { pageRouteNames } from "./support";
 import { skipWelcome, testApi } from "./state_support";
@@ -31,6 +31,9 @@ async function decodePng(page: Page, png: Buffer): Promise<string> {
   return decodeQR({ width: image.width, height: image.height, data: Uint8Array.from(image.data) });
 }
 
+/** The back arrow of the top page. */
+const goBack = (page: Page) => page.getByRole("button", { name: "Back" }).last().click();
+
 const menu = (page: Page, title: string) => page.getByTestId(`profile-menu-${title}`);
 
 test("the profile shows the signed-in account, and its rows open their screens", async ({ page }) => {
@@ -56,7 +59,7 @@ test("the profile shows the signed-in account, and its rows open their screens",
   ] as const) {
     await menu(page, title).click();
     await expect.poll(() => pageRouteNames(page)).toEqual(["/", "/profile", route]);
-    await page.getByTestId("leading-back").last().click();
+    await goBack(page);
     await expect.poll(() => pageRouteNames(page)).toEqual(["/", "/profile"]);
   }
 
@@ -69,7 +72,7 @@ test("the profile shows the signed-in account, and its rows open their screens",
   await menu(page, "Help Center").click();
   await expect.poll(() => pageRouteNames(page)).toEqual(["/", "/profile", ""]);
   await expect(page.getByText("Help Center").last()).toBeVisible();
-  await page.getByTestId("leading-back").last().click();
+  await goBack(page);
   await expect.poll(() => pageRouteNames(page)).toEqual(["/", "/profile"]);
 
   // Trade closes the profile and shows the Trade tab.
@@ -85,8 +88,11 @@ test("Deposit opens the coin search over the profile, or warns while the identit
   await openProfile(page);
   await menu(page, "Deposit").click();
   await expect.poll(() => pageRouteNames(page)).toEqual(["/", "/profile", ""]);
-  await page.getByTestId("leading-back").last().click();
-  await signOutThroughProfile(page);
+  await goBack(page);
+  await expect.poll(() => pageRouteNames(page)).toEqual(["/", "/profile"]);
+  await page.getByTestId("profile-logout").click();
+  await answerDialog(page, "Are you sure you want to log out?", "Confirm");
+  await expect.poll(() => pageRouteNames(page)).toEqual(["/"]);
 
   await signInThroughPage(page, "13800138000", "Test1234", { areaCode: "86" });
   await openProfile(page);
@@ -117,13 +123,13 @@ test("Log out asks first; Cancel keeps the profile, Confirm signs out to the hom
   );
 });
 
-test("the referral poster's QR code decodes to the invitation link, which the button copies", async ({
+test("the home banner's poster: its QR code decodes to the invitation link, which the button copies", async ({
   page,
 }) => {
   await openSignedInThroughPage(page);
-  await openProfile(page);
-  await menu(page, "Referral").click();
+  await page.getByTestId("home-invite").click();
   await page.getByTestId("recommend-poster-page").waitFor();
+  expect(await pageRouteNames(page)).toEqual(["/", "/recommend_poster"]);
   await expect(page.getByText("Invite Poster")).toBeVisible();
   await expect(page.getByText("Super Commission")).toBeVisible();
   await expect(page.getByTestId("poster-code")).toHaveText("R10001");
@@ -143,10 +149,10 @@ test("the referral poster's QR code decodes to the invitation link, which the bu
   const download = page.waitForEvent("download");
   await page.getByTestId("poster-save").click();
   const file = await download;
+  await expectToast(page, "Save poster success");
   expect(file.suggestedFilename()).toBe("invite_R10001.png");
   const { readFile } = await import("node:fs/promises");
   expect(await decodePng(page, await readFile(await file.path()))).toBe(link);
-  await expectToast(page, "Save poster success");
 });
 
 test("the referral list pages through the invited users, newest first", async ({ page }) => {

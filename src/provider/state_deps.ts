@@ -43,7 +43,6 @@ export interface StateUi {
   dismissProgress(): void;
   showError(message: string, onConfirm?: () => void): void;
   showWarning(message: string, onConfirm: () => void): void;
-  showSuccess(message: string, onConfirm?: () => void): void;
   /** The info dialog with Confirm only. */
   showInfo(message: string): void;
   toast(text: string): void;

@@ -42,6 +42,7 @@ export interface StateUi {
   showProgress(): void;
   dismissProgress(): void;
   showError(message: string, onConfirm?: () => void): void;
+  showSuccess(message: string, onConfirm?: () => void): void;
   showWarning(message: string, onConfirm: () => void): void;
   /** The info dialog with Confirm only. */
   showInfo(message: string): void;

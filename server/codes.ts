@@ -34,6 +34,13 @@ export class CodeBook {
 
   /** True when the code matches; it is then used up. A wrong code counts against it. */
   take(key: string, code: string, nowMs: number): boolean {
+    if (!this.matches(key, code, nowMs)) return false;
+    this.codes.delete(key);
+    return true;
+  }
+
+  /** True when the code matches, leaving it in place (an operation checks several before taking any). A wrong code counts against it. */
+  matches(key: string, code: string, nowMs: number): boolean {
     const stored = this.codes.get(key);
     if (!stored) return false;
     if (stored.expiresAtMs < nowMs) {
@@ -45,7 +52,6 @@ export class CodeBook {
       if (stored.wrongTries >= MAX_WRONG_TRIES) this.codes.delete(key);
       return false;
     }
-    this.codes.delete(key);
     return true;
   }
 

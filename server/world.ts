@@ -52,6 +52,7 @@ export interface Account {
   loginAuth: string;
   googleSecret?: string;
   pendingGoogleSecret?: string;
+  pendingMobile?: PendingMobile;
   realName: string;
   recommendCode: string;
   recommendId: string;
@@ -144,6 +145,14 @@ export interface Bill {
   memo: string;
   txId: string;
   createTimeMs: number;
+}
+
+/** A lost-mobile recovery waiting for the staff's review. */
+export interface PendingMobile {
+  mobile: string;
+  countryCode: string;
+  realImg: string;
+  submittedAtMs: number;
 }
 
 export interface VersionAnswer {
@@ -611,6 +620,11 @@ export class World {
     }
     console.log(`[stand-in] verification code ${code} (type ${codeType}) for ${names.find(Boolean) ?? key}`);
     return code;
+  }
+
+  /** Whether a code matches, without using it up; a wrong one counts against it as in `takeCode`. */
+  matchCode(codeType: string, key: string, code: string, nowMs: number): boolean {
+    return this.codes.matches(`${codeType}:${key}`, code, nowMs);
   }
 
   /** Checks a code and uses it up when it matches; five wrong tries make it void. */

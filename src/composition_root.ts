@@ -73,8 +73,8 @@ export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Prom
       showProgress: () => ProgressDialog.showProgress(),
       dismissProgress: () => ProgressDialog.dismiss(),
       showError: (message, onConfirm) => MessageDialog.showError(message, onConfirm),
-      showSuccess: (message, onConfirm) => MessageDialog.showSuccess(message, onConfirm),
       showWarning: (message, onConfirm) => MessageDialog.showWarning(message, onConfirm),
+      showSuccess: (message, onConfirm) => MessageDialog.showSuccess(message, onConfirm),
       showInfo: (message) => MessageDialog.showInfo(message),
       toast: (text) => showToast(text),
       showUpdateVersion: (description, needUpdate, userOpened, onUpdate, versionText) =>

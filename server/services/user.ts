@@ -1,18 +1,16 @@
 // The user base: sign-in with its second factor, registration, verification codes, passwords, the
 // bindings and the sign-in verification mode, identity verification, favourites, referrals,
 // countries and the app version. Uploads (multipart, unsigned) are served by `upload.ts`.
-import { randomBytes } from "node:crypto";
 import { captchaBook } from "../captcha/captcha_book.ts";
 import { COUNTRIES, findMarket } from "../market/catalog.ts";
 import { decryptPassword } from "../rsa.ts";
-import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
+import { checkCode } from "./checks.ts";
+import { codeAddress, securityService } from "./security.ts";
 import { LOCK_MS, lockedText, signInGuard } from "./sign_in_guard.ts";
 import { type CallContext, CODE_OK, ok, paging, param, refuse, requireUser, type Service } from "../rpc.ts";
-import { base32Encode } from "../totp.ts";
 import { type Account, hashPassword, passwordMatches } from "../world.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MOBILE = /^\d{5,15}$/;
 
 /** The user record as the exchange sends it (never a password or a secret). */
 export function userJson(account: Account, code: string): Record<string, string> {
@@ -98,10 +96,8 @@ function takeTotp(ctx: CallContext, account: Account, secret: string, field: str
   return ctx.world.takeTotp(account.userId, secret, param(ctx, field), ctx.nowMs);
 }
 
-/** Code types whose code goes to a new contact named in the request rather than a bound one. */
-const NEW_CONTACT_TYPES = new Set(["105", "107", "111"]);
-
 export const userService: Service = {
+  ...securityService,
   doLogin(ctx) {
     const byMobile = param(ctx, "userType") === "1";
     const account = accountByName(ctx, param(ctx, "userName"), byMobile);
@@ -156,11 +152,13 @@ export const userService: Service = {
       } else {
         account = requireUser(ctx, codeType === "121");
       }
-      const destination = NEW_CONTACT_TYPES.has(codeType) ? email || mobile : account.email || account.mobile;
-      if (!destination) refuse("Please enter the e-mail address or mobile number");
+      const { key, destination } =
+        codeType === "102" || codeType === "121"
+          ? { key: account.userId, destination: account.email || account.mobile }
+          : codeAddress(codeType, account, email, mobile);
       code = ctx.world.issueCode(
         codeType,
-        account.userId,
+        key,
         [destination, account.userName, account.email, account.mobile],
         ctx.nowMs,
       );
@@ -217,128 +215,6 @@ export const userService: Service = {
     const account = requireUser(ctx);
     if (account.safePwd) refuse("The security password is already set");
     account.safePwd = hashPassword(newPassword(param(ctx, "safePwd"), "security password"));
-    return ok(undefined, "Success");
-  },
-
-  doFindSafePwd(ctx) {
-    const account = requireUser(ctx);
-    checkCode(ctx, account, "103", "dynamicCode");
-    if (!passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd"))))
-      refuse("Incorrect login password");
-    account.safePwd = hashPassword(newPassword(param(ctx, "newSafePwd"), "new security password"));
-    return ok(undefined, "Success");
-  },
-
-  doSetUserPwd(ctx) {
-    const account = requireUser(ctx);
-    const type = param(ctx, "type");
-    if (type !== "1" && type !== "2") refuse("Unknown password type");
-    const old = type === "1" ? account.loginPwd : account.safePwd;
-    if (!passwordMatches(old, decryptPassword(param(ctx, "oldPassword")))) refuse("Incorrect old password");
-    checkCode(ctx, account, "199", "dynamicCode");
-    checkGoogle(ctx, account);
-    const hash = hashPassword(newPassword(param(ctx, "newPassword"), "new password"));
-    if (type === "1") account.loginPwd = hash;
-    else account.safePwd = hash;
-    return ok(undefined, "Success");
-  },
-
-  doAuthEmail(ctx) {
-    const account = requireUser(ctx);
-    const email = param(ctx, "email").trim().toLowerCase();
-    if (account.email) refuse("An e-mail address is already bound");
-    if (!EMAIL.test(email)) refuse("Please enter a valid e-mail address");
-    if (accountByName(ctx, email, false)) refuse("This e-mail address is already registered");
-    checkCode(ctx, account, "105", "emailCode");
-    if (account.mobile) checkCode(ctx, account, "106", "mobileCode");
-    checkSafePassword(ctx, account);
-    checkGoogle(ctx, account);
-    account.email = email;
-    return ok(undefined, "Success");
-  },
-
-  doAuthMobile(ctx) {
-    const account = requireUser(ctx);
-    const mobile = param(ctx, "mobile").trim();
-    if (account.mobile) refuse("A mobile number is already bound");
-    if (!MOBILE.test(mobile)) refuse("Please enter a valid mobile number");
-    checkCode(ctx, account, "107", "mobileCode");
-    if (account.email) checkCode(ctx, account, "108", "emailCode");
-    checkSafePassword(ctx, account);
-    checkGoogle(ctx, account);
-    account.mobile = mobile;
-    account.countryCode = countryDigits(ctx);
-    return ok(undefined, "Success");
-  },
-
-  doModifyMobile(ctx) {
-    const account = requireUser(ctx);
-    const mobile = param(ctx, "mobile").trim();
-    if (!MOBILE.test(mobile)) refuse("Please enter a valid mobile number");
-    checkCode(ctx, account, "111", "newMobileCode");
-    const recovery = param(ctx, "missMobile") === "true";
-    if (recovery) {
-      checkCode(ctx, account, "109", "emailCode");
-      if (!param(ctx, "realImg")) refuse("Please upload the photo");
-    } else {
-      checkCode(ctx, account, "110", "oldMobileCode");
-    }
-    checkSafePassword(ctx, account);
-    checkGoogle(ctx, account);
-    account.mobile = mobile;
-    account.countryCode = countryDigits(ctx);
-    return ok(undefined, recovery ? "Submitted, under review" : "Success");
-  },
-
-  getGoogleSecret(ctx) {
-    const account = requireUser(ctx);
-    account.pendingGoogleSecret = base32Encode(randomBytes(10));
-    return ok({ secret: account.pendingGoogleSecret });
-  },
-
-  doSetGoogleAuth(ctx) {
-    const account = requireUser(ctx);
-    const type = param(ctx, "type");
-    checkSafePassword(ctx, account);
-    checkCode(ctx, account, "199", "dynamicCode");
-    if (type === "1") {
-      const secret = param(ctx, "googleSecret");
-      if (account.googleSecret) refuse("The Google authenticator is already bound");
-      if (!secret || secret !== account.pendingGoogleSecret) refuse("Please get a new Google secret");
-      if (!takeTotp(ctx, account, secret, "googleCode")) refuse("Incorrect Google verification code");
-      account.googleSecret = secret;
-      account.pendingGoogleSecret = undefined;
-    } else if (type === "2") {
-      const secret = param(ctx, "googleSecret");
-      if (!account.googleSecret) refuse("Please enable Google authentication first");
-      if (!takeTotp(ctx, account, account.googleSecret, "oldGoogleCode"))
-        refuse("Incorrect old Google verification code");
-      if (!secret || secret !== account.pendingGoogleSecret || !takeTotp(ctx, account, secret, "googleCode"))
-        refuse("Incorrect Google verification code");
-      account.googleSecret = secret;
-      account.pendingGoogleSecret = undefined;
-    } else if (type === "0") {
-      if (!account.googleSecret) refuse("Please enable Google authentication first");
-      checkGoogle(ctx, account);
-      account.googleSecret = undefined;
-      // A sign-in mode that needs the authenticator falls back to the same mode without it.
-      if (account.loginAuth === "2") account.loginAuth = "1";
-      if (account.loginAuth === "4") account.loginAuth = "3";
-    } else {
-      refuse("Unknown operation");
-    }
-    return ok(undefined, "Success");
-  },
-
-  doSetLoginAuth(ctx) {
-    const account = requireUser(ctx);
-    const key = param(ctx, "key");
-    if (!["1", "2", "3", "4"].includes(key)) refuse("Unknown sign-in verification mode");
-    if ((key === "2" || key === "4") && !account.googleSecret)
-      refuse("Please enable Google authentication first");
-    checkCode(ctx, account, "199", "dynamicCode");
-    checkGoogle(ctx, account);
-    account.loginAuth = key;
     return ok(undefined, "Success");
   },
 

@@ -47,5 +47,3 @@ function placeholder(pageName: string): (props: PlaceholderProps) => ReactNode {
 
 export const SpotTradePage = placeholder("SpotTradePage");
 export const SpotTradeRecordPage = placeholder("SpotTradeRecordPage");
-export const SpotKlinePage = placeholder("SpotKlinePage");
-export const NoticeHtmlPage = placeholder("NoticeHtmlPage");

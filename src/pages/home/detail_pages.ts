@@ -2,14 +2,15 @@
 import { createElement, type ReactNode } from "react";
 import type { MarketModel } from "../../model/db_models/market_model";
 import type { Announcement } from "../../provider/records";
-import { NoticeHtmlPage, SpotKlinePage } from "../placeholder_page";
+import { SpotKlinePage } from "../market/kline/spot_kline_page";
+import { NoticeHtmlPage } from "../notice/notice_html_page";
 
 /** The detail screen of a market, opened from a market list (not from the trading screen). */
 export function marketDetailPage(market: MarketModel): ReactNode {
-  return createElement(SpotKlinePage, { argument: { market: market.name, isFromTrade: false } });
+  return createElement(SpotKlinePage, { market, isFromTrade: false });
 }
 
 /** The page of one announcement. */
 export function noticePage(notice: Announcement): ReactNode {
-  return createElement(NoticeHtmlPage, { argument: notice.id });
+  return createElement(NoticeHtmlPage, { announcement: notice });
 }

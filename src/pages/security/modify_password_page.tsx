@@ -30,8 +30,7 @@ export function modifyPasswordTexts(type: ModifyPasswordType, s: S) {
 export function ModifyPasswordPage({ type }: { type: ModifyPasswordType }) {
   const s = useS();
   const state = useEntry(modifyPasswordStateProvider(type));
-  const newPassword = useHolder(state, (f) => f.newPassword);
-  useHolder(state, (f) => f);
+  const { newPassword } = useHolder(state, (f) => f);
   const googleBound = useHolder(useEntry(userStateProvider), (f) => f.userInfo.googleAuth === "1");
   useOwnClose(state);
   const texts = modifyPasswordTexts(type, s);

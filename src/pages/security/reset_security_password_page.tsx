@@ -10,8 +10,7 @@ import { useOwnClose } from "./widget/use_own_close";
 export function ResetSecurityPasswordPage() {
   const s = useS();
   const state = useEntry(resetSecurityPasswordStateProvider);
-  const newSafePassword = useHolder(state, (f) => f.newSafePassword);
-  useHolder(state, (f) => f);
+  const { newSafePassword } = useHolder(state, (f) => f);
   useOwnClose(state);
   const c = state.controllers;
 

@@ -48,18 +48,21 @@ function useControllers(): Record<SecurityVerifyType, TextEditingController> {
   return controllers;
 }
 
-/** The texts of the three fields, following every change (also the code button's fill). */
-function useTexts(controllers: Record<SecurityVerifyType, TextEditingController>): SecurityVerifyTexts {
-  const read = (): SecurityVerifyTexts => ({
+function readTexts(controllers: Record<SecurityVerifyType, TextEditingController>): SecurityVerifyTexts {
+  return {
     dynamicCode: controllers.dynamicCode.text,
     google: controllers.google.text,
     password: controllers.password.text,
-  });
-  const [texts, setTexts] = useState(read);
+  };
+}
+
+/** The texts of the three fields, following every change (also the code button's fill). */
+function useTexts(controllers: Record<SecurityVerifyType, TextEditingController>): SecurityVerifyTexts {
+  const [texts, setTexts] = useState(() => readTexts(controllers));
   useEffect(() => {
-    const cancels = Object.values(controllers).map((c) => c.addListener(() => setTexts(read)));
+    const follow = () => setTexts(readTexts(controllers));
+    const cancels = Object.values(controllers).map((controller) => controller.addListener(follow));
     return () => cancels.forEach((cancel) => cancel());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controllers]);
   return texts;
 }

@@ -1,0 +1,146 @@
+// Benchmark page of the market detail screen: the real screen over the real service object, whose
+// transport hands back prepared answer texts. `window.__klineScreen.steps(k)` runs k polls one after
+// another, each from the request to the repainted chart: the chart poll (answer decoded, merged,
+// indicators computed, the screen re-rendered and the chart repainted) or, with the depth chart
+// shown, the order-book poll. Requests the screen's own timers send are left unanswered, so only
+// the polls asked for here do work.
+import { createRoot } from "react-dom/client";
+import { MarketModel } from "../../src/model/db_models/market_model";
+import { BaseService } from "../../src/network/base_service";
+import { NetworkConfig } from "../../src/network/network_config";
+import type { SessionStore } from "../../src/network/session_store";
+import type { HttpResponse, Transport } from "../../src/network/transport";
+import { spotKlineProvider } from "../../src/pages/market/kline/spot_kline_notifier";
+import { SpotKlinePage } from "../../src/pages/market/kline/spot_kline_page";
+import { createContainer } from "../../src/provider/container";
+import { installContainer } from "../../src/provider/providers";
+import type { StateService } from "../../src/provider/state_deps";
+import { fakeDeps } from "../../src/provider/test_support";
+import { NavigatorHost } from "../../src/routers/navigator_host";
+import { movedBar, seededBars, seededRandom, type RawBar } from "./seed_data";
+
+declare global {
+  interface Window {
+    __klineScreen: { ready: Promise<void>; steps(polls: number): Promise<void> };
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const mode = params.get("mode") === "book" ? "book" : params.get("mode") === "idle" ? "idle" : "chart";
+const barCount = Number(params.get("bars") ?? 500);
+const LEVELS = 20;
+
+const envelope = (data: string) => `{"code":200,"info":"ok","data":${data}}`;
+const barText = (b: RawBar) => `[${b[0]},${b[1]},${b[2]},${b[3]},${b[4]},${b[5]},${b[5] * b[4]}]`;
+const chartAnswer = (bars: readonly RawBar[], isFull: boolean) =>
+  envelope(
+    `{"market":"btc_usdt","since":${bars[bars.length - 1]?.[0] ?? 0},"isFull":${isFull},"records":[${bars.map(barText).join(",")}]}`,
+  );
+
+const random = seededRandom(11);
+function bookAnswer(): string {
+  const mid = 26_000 + random() * 10;
+  const side = (sign: number) =>
+    Array.from(
+      { length: LEVELS },
+      (_, i) => `["${(mid + sign * (i + 1) * 0.5).toFixed(2)}","${(0.1 + random() * 3).toFixed(4)}"]`,
+    ).join(",");
+  return envelope(`{"last":"${mid.toFixed(2)}","asks":[${side(1)}],"bids":[${side(-1)}]}`);
+}
+
+const raw = seededBars(barCount);
+let last = raw[raw.length - 1]!;
+/** The answers the next requests of each operation get; a request with none waits for ever. */
+const armed = new Map<string, string>([
+  ["getChartData", chartAnswer(raw, true)],
+  ["getDepthData", bookAnswer()],
+  ["getLastTrade", envelope(`{"records":[]}`)],
+]);
+
+const transport: Transport = (request) => {
+  const method = request.url.slice(request.url.lastIndexOf("/") + 1);
+  const body = armed.get(method);
+  if (body === undefined) return new Promise<HttpResponse>(() => {});
+  armed.delete(method);
+  return Promise.resolve({ status: 200, body });
+};
+
+const session: SessionStore = {
+  token: () => "",
+  userId: () => "",
+  locale: () => "en",
+  forgetSignIn: () => {},
+};
+const service = new BaseService({
+  config: new NetworkConfig({ host: "bench.test", appKey: "k", signSecret: "s" }),
+  session,
+  transport,
+  onLoginExpired: () => {},
+});
+const deps = fakeDeps();
+const container = createContainer({ ...deps, service: service as unknown as StateService });
+installContainer(container);
+const notifier = container.read(spotKlineProvider);
+const market = MarketModel.fromJson({ name: "btc_usdt", buyPoint: "2", sellPoint: "4", buyCoinName: "usdt" });
+
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
+/** Resolves once the holder's state satisfies `done`. */
+function until(done: () => boolean): Promise<void> {
+  if (done()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = notifier.store.subscribe(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+async function start(): Promise<void> {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no root");
+  createRoot(root).render(
+    <NavigatorHost
+      initialRoute="/"
+      syncBrowserHistory={false}
+      onGenerateRoute={(settings) =>
+        settings.name === "/"
+          ? { settings, render: () => <SpotKlinePage market={market} isFromTrade={false} /> }
+          : undefined
+      }
+    />,
+  );
+  await until(
+    () => notifier.state.klineEntityList.length === barCount && notifier.state.depthAsks?.length === LEVELS,
+  );
+  if (mode === "book") notifier.updateState({ isShowDepth: true });
+  for (let i = 0; i < 10; i++) await nextFrame();
+}
+
+let step = 0;
+async function poll(): Promise<void> {
+  step += 1;
+  if (mode === "chart") {
+    last = movedBar(last, step);
+    armed.set("getChartData", chartAnswer([last], false));
+    const version = notifier.state.klineVersion;
+    notifier.getChartData();
+    await until(() => notifier.state.klineVersion !== version);
+  } else if (mode === "book") {
+    armed.set("getDepthData", bookAnswer());
+    const rows = notifier.state.depthAsks;
+    notifier.getDepthData();
+    await until(() => notifier.state.depthAsks !== rows);
+  }
+  // The commit and the chart's frame.
+  await nextFrame();
+  await nextFrame();
+}
+
+window.__klineScreen = {
+  ready: start(),
+  async steps(polls) {
+    for (let i = 0; i < polls; i++) await poll();
+  },
+};

@@ -247,10 +247,7 @@ test("a market chosen in the picker shows its own book within one poll, never a 
   await testApi(request, "switch", { method: "getDepthData", mode: "slow", delayMs: 6_000, times: 1 });
   const switched = Date.now();
   await byId(page, "trade-market-name").click();
-  // Until the market search is part of the build its route shows a stand-in page.
-  const searchMissing = page.locator('[data-testid="placeholder-page"][data-page="MarketSearchPage"]');
-  await expect(searchMissing.or(page.getByRole("searchbox"))).toBeVisible();
-  test.skip(await searchMissing.isVisible(), "the market search page is not in this build yet");
+  await expect(page.getByRole("searchbox")).toBeVisible();
   await page.getByRole("searchbox").fill("eth_usdt");
   await page.waitForTimeout(3_500);
   const chosen = Date.now();
@@ -274,13 +271,10 @@ test("a market chosen in the picker shows its own book within one poll, never a 
   await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
 });
 
-/** Skips the test while the market detail screen is a stand-in page in this build. */
-async function skipWithoutDetailScreen(page: Page): Promise<void> {
-  const standIn = page.locator('[data-testid="placeholder-page"][data-page="SpotKlinePage"]');
-  const sell = page.getByRole("button", { name: "SELL" }).last();
-  await expect(standIn.or(page.getByTestId("kline-scroll"))).toBeVisible();
-  test.skip(await standIn.isVisible(), "the market detail screen is not in this build yet");
-  await expect(sell).toBeVisible();
+/** Waits for the market detail screen with its SELL button. */
+async function waitForDetailScreen(page: Page): Promise<void> {
+  await expect(page.getByTestId("kline-scroll")).toBeVisible();
+  await expect(page.getByRole("button", { name: "SELL" }).last()).toBeVisible();
 }
 
 test("the K-line icon opens the market's detail screen, and its SELL comes back as the side", async ({
@@ -289,7 +283,7 @@ test("the K-line icon opens the market's detail screen, and its SELL comes back 
 }) => {
   await openTrade(page, request);
   await byId(page, "trade-kline").click();
-  await skipWithoutDetailScreen(page);
+  await waitForDetailScreen(page);
   await page.getByTestId("kline-scroll").waitFor();
   await page.getByRole("button", { name: "SELL" }).last().click();
   await expect(byId(page, "trade-button")).toHaveText("SELL");
@@ -309,12 +303,11 @@ test("a detail screen opened from the search hands its market and side to the Tr
   await openTrade(page, request);
   await bottomTab(page, "Home").click();
   const search = page.getByTestId("home-search");
-  await expect(search.or(page.getByTestId("placeholder-OrvoHomePage"))).toBeVisible();
-  test.skip(!(await search.isVisible()), "the home screen is not in this build yet");
+  await expect(search).toBeVisible();
   await search.click();
   await page.getByRole("searchbox").fill("eth_usdt");
   await page.getByTestId("search-list").getByTestId("row-title").filter({ hasText: "ETH/USDT" }).click();
-  await skipWithoutDetailScreen(page);
+  await waitForDetailScreen(page);
   await page.getByRole("button", { name: "SELL" }).last().click();
   await expect(bottomTab(page, "Trade")).toHaveAttribute("aria-selected", "true");
   await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");

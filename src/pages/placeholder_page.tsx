@@ -45,5 +45,4 @@ function placeholder(pageName: string): (props: PlaceholderProps) => ReactNode {
   return Page;
 }
 
-export const SpotTradePage = placeholder("SpotTradePage");
 export const SpotTradeRecordPage = placeholder("SpotTradeRecordPage");

@@ -34,7 +34,7 @@ test("signed in, the tabs open and keep their pages", async ({ page, request }) 
   await openSignedIn(page, request);
   await tab(page, "Trade").click();
   await expect(tab(page, "Trade")).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByTestId("placeholder-SpotTradePage")).toBeVisible();
+  await expect(page.getByTestId("spot-trade-page")).toBeVisible();
   await tab(page, "Assets").click();
   await expect(page.getByTestId("total-card")).toBeVisible();
   await tab(page, "Home").click();

@@ -6,6 +6,7 @@ import { PublicFunction } from "./common/public_function";
 import { Storage } from "./common/storage";
 import { StorageKey } from "./common/storage_key";
 import { CoinModel } from "./model/db_models/coin_model";
+import { MarketModel } from "./model/db_models/market_model";
 import { TickerModel } from "./model/db_models/ticker_model";
 import type { JsonObject } from "./network/json";
 import { resolveLocale, S } from "./lang/generated/l10n";
@@ -52,6 +53,8 @@ const storage: StateStorage = {
     ...Storage.getObjList(StorageKey.COIN_CONFIG, (json) => CoinModel.fromJson(json as JsonObject)),
   ],
   saveCoins: (coins) => void Storage.putObjectList(StorageKey.COIN_CONFIG, coins),
+  getTradeMarket: () => Storage.getObj((json) => MarketModel.fromJson(json as JsonObject)),
+  putTradeMarket: (market) => void Storage.putObject(market),
 };
 
 /** The app's dependencies; `fetchHomeNotices` refreshes the home screen's announcements. */
@@ -80,6 +83,8 @@ export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Prom
     },
     managers: {
       fetchMarketList: () => MarketManger._getInstance().fetchMarketList(),
+      getAllMarkets: () => MarketManger._getInstance().getAllMarkets(),
+      getMarketConfig: (name) => MarketManger._getInstance().getMarketConfig(name),
       startAssistPriceTimer: () => AssistPriceManger._getInstance().startTimer(),
       stopAssistPriceTimer: () => AssistPriceManger._getInstance().stopTimer(),
       fetchNotices: (onSuccess) => NoticeManager._instance.fetchNotices((list) => onSuccess([...list])),

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { BaseService } from "../network/base_service";
 import type { RequestLayer } from "../network/request_layer";
+import type { MarketModel } from "../model/db_models/market_model";
 import type { Announcement, CoinModel, TickerModel } from "./records";
 
 /**
@@ -26,6 +27,9 @@ export interface StateStorage {
   saveTickers(tickers: TickerModel[]): void;
   loadCoins(): CoinModel[];
   saveCoins(coins: CoinModel[]): void;
+  /** The market stored for the trading screen ("spot_trade_market"); none when absent or unreadable. */
+  getTradeMarket(): MarketModel | undefined;
+  putTradeMarket(market: MarketModel): void;
 }
 
 /** Navigation, dialogs and toasts, as the holders reach them without a screen. */
@@ -57,6 +61,10 @@ export interface StateUi {
 /** The cached-list managers and platform facts the holders lean on. */
 export interface StateManagers {
   fetchMarketList(): Promise<void>;
+  /** The listed markets (display "1"), largest sort key first. */
+  getAllMarkets(): MarketModel[];
+  /** The market of that name (compared without case), or null. */
+  getMarketConfig(name: string): MarketModel | null;
   startAssistPriceTimer(): void;
   stopAssistPriceTimer(): void;
   fetchNotices(onSuccess: (notices: Announcement[]) => void): Promise<void>;

@@ -1,5 +1,6 @@
 // Fakes for the holders' dependencies, shared by the unit tests of the holders and screens.
 import type { ReactNode } from "react";
+import type { MarketModel } from "../model/db_models/market_model";
 import { MessageModel, type Announcement, type CoinModel, type TickerModel } from "./records";
 import { type Container, createContainer } from "./container";
 import { installContainer } from "./providers";
@@ -141,6 +142,13 @@ export class FakeStorage implements StateStorage {
   saveCoins(coins: CoinModel[]): void {
     this.coins = [...coins];
   }
+  tradeMarket: MarketModel | undefined;
+  getTradeMarket(): MarketModel | undefined {
+    return this.tradeMarket;
+  }
+  putTradeMarket(market: MarketModel): void {
+    this.tradeMarket = market;
+  }
 }
 
 /** Records every call as a short line in `log`. */
@@ -223,6 +231,15 @@ export class FakeManagers implements StateManagers {
   fetchMarketList(): Promise<void> {
     this.log.push("fetchMarketList");
     return Promise.resolve();
+  }
+  /** The whole market list, listed or not, in answer order. */
+  marketList: MarketModel[] = [];
+  getAllMarkets(): MarketModel[] {
+    const key = (m: MarketModel) => Number.parseInt(m.sort, 10) || 0;
+    return this.marketList.filter((m) => m.display === "1").sort((a, b) => key(b) - key(a));
+  }
+  getMarketConfig(name: string): MarketModel | null {
+    return this.marketList.find((m) => m.name.toLowerCase() === name.toLowerCase()) ?? null;
   }
   startAssistPriceTimer(): void {
     this.log.push("startAssist");

@@ -4,6 +4,7 @@ import { createElement, isValidElement, type ReactNode } from "react";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
 import * as Placeholders from "../pages/placeholder_page";
+import { SpotTradePage } from "../pages/spot_trade/trade/spot_trade_page";
 import { SettingsPage } from "../pages/settings/settings_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SplashPage } from "../pages/welcome/splash_page";
@@ -277,7 +278,7 @@ describe("onGenerateRoute", () => {
     ["/securityListPage", undefined, Placeholders.SecurityListPage, {}],
     ["/settings", "ignored", SettingsPage, {}],
     ["/recommend_poster", undefined, Placeholders.RecommendPosterPage, {}],
-    ["/spotTradePage", undefined, Placeholders.SpotTradePage, {}],
+    ["/spotTradePage", undefined, SpotTradePage, {}],
     ["/spotTradeRecordPage", undefined, Placeholders.SpotTradeRecordPage, {}],
   ])("%s with %j builds its own page", (name, args, page, props) => {
     expect(built(onGenerateRoute({ name, arguments: args })?.render)).toEqual({ type: page, props });

@@ -6,6 +6,7 @@ import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
+import { SpotTradePage } from "../pages/spot_trade/trade/spot_trade_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
@@ -22,7 +23,6 @@ import {
   RegisterPage,
   SecurityListPage,
   SetSecurityPasswordPage,
-  SpotTradePage,
   SpotTradeRecordPage,
   WithdrawPage,
 } from "../pages/placeholder_page";

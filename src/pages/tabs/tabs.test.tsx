@@ -76,10 +76,10 @@ describe("Tabs", () => {
     container.user.changeLoginState(true);
     render(<Tabs />);
     expect(screen.getByTestId("placeholder-OrvoHomePage")).toBeTruthy();
-    expect(screen.queryByTestId("placeholder-SpotTradePage")).toBeNull();
+    expect(screen.queryByTestId("spot-trade-page")).toBeNull();
     act(() => screen.getByRole("tab", { name: "Trade" }).click());
     act(() => screen.getByRole("tab", { name: "Home" }).click());
-    expect(screen.getByTestId("placeholder-SpotTradePage")).toBeTruthy();
+    expect(screen.getByTestId("spot-trade-page")).toBeTruthy();
     expect(screen.getByRole("tab", { name: "Home" }).getAttribute("aria-selected")).toBe("true");
     expect(screen.getByTestId("tab-page-2").hidden).toBe(true);
     await settle();

@@ -5,6 +5,7 @@ import { TAB_COUNT } from "../../provider/tabs_state";
 import { AppScaffold } from "../../widget/app_scaffold";
 import { FundsPage } from "../funds/funds_page";
 import { OrvoHomePage } from "../home/orvo_home_page";
+import { SpotTradePage } from "../spot_trade/trade/spot_trade_page";
 import { BottomNavBar, type BottomNavItem } from "./bottom_nav_bar";
 import { LazyIndexedStack } from "./lazy_indexed_stack";
 import { TabPlaceholder } from "./tab_placeholder";
@@ -17,7 +18,7 @@ function tabPage(index: number): ReactNode {
     case 1:
       return <TabPlaceholder name="OrvoMarketPage" />;
     case 2:
-      return <TabPlaceholder name="SpotTradePage" />;
+      return <SpotTradePage />;
     default:
       return <FundsPage />;
   }

@@ -1,0 +1,147 @@
+// Benchmark page of the trading screen: the real screen over the real service object, whose
+// transport hands back prepared answer texts. `window.__tradeScreen.steps(k)` runs k steps one
+// after another, each to the repainted screen: an order-book poll (20 levels a side: the answer
+// decoded, merged, the state replaced and the book rows rendered) or one keystroke in the amount
+// field (the formatter, the total recomputed, the balance rows rendered). The screen's own timers
+// are stopped and requests nobody armed wait for ever, so only the steps asked for do work.
+import { createRoot } from "react-dom/client";
+import { MarketModel } from "../../src/model/db_models/market_model";
+import { BaseService } from "../../src/network/base_service";
+import { NetworkConfig } from "../../src/network/network_config";
+import type { SessionStore } from "../../src/network/session_store";
+import type { HttpResponse, Transport } from "../../src/network/transport";
+import { spotTradeProvider } from "../../src/pages/spot_trade/trade/spot_trade_state";
+import { SpotTradePage } from "../../src/pages/spot_trade/trade/spot_trade_page";
+import { FundModel } from "../../src/model/fund_model";
+import { createContainer } from "../../src/provider/container";
+import { installContainer } from "../../src/provider/providers";
+import type { StateService } from "../../src/provider/state_deps";
+import { fakeDeps } from "../../src/provider/test_support";
+import { NavigatorHost } from "../../src/routers/navigator_host";
+import { seededRandom } from "./seed_data";
+
+declare global {
+  interface Window {
+    __tradeScreen: { ready: Promise<void>; steps(count: number): Promise<void> };
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const mode = params.get("mode") === "key" ? "key" : params.get("mode") === "idle" ? "idle" : "book";
+const LEVELS = 20;
+
+const envelope = (data: string) => `{"code":200,"info":"ok","data":${data}}`;
+const random = seededRandom(7);
+function bookAnswer(): string {
+  const mid = 26_000 + random() * 10;
+  const side = (sign: number) =>
+    Array.from(
+      { length: LEVELS },
+      (_, i) => `["${(mid + sign * (i + 1) * 0.5).toFixed(2)}","${(0.1 + random() * 3).toFixed(4)}"]`,
+    ).join(",");
+  return envelope(`{"last":"${mid.toFixed(2)}","asks":[${side(1)}],"bids":[${side(-1)}]}`);
+}
+
+/** The answers the next requests of each operation get; a request with none waits for ever. */
+const armed = new Map<string, string>([["getDepthData", bookAnswer()]]);
+const transport: Transport = (request) => {
+  const method = request.url.slice(request.url.lastIndexOf("/") + 1);
+  const body = armed.get(method);
+  if (body === undefined) return new Promise<HttpResponse>(() => {});
+  armed.delete(method);
+  return Promise.resolve({ status: 200, body });
+};
+
+const session: SessionStore = {
+  token: () => "",
+  userId: () => "",
+  locale: () => "en",
+  forgetSignIn: () => {},
+};
+const service = new BaseService({
+  config: new NetworkConfig({ host: "bench.test", appKey: "k", signSecret: "s" }),
+  session,
+  transport,
+  onLoginExpired: () => {},
+});
+const deps = fakeDeps();
+deps.storage.tradeMarket = MarketModel.fromJson({
+  name: "btc_usdt",
+  buyPoint: "2",
+  sellPoint: "4",
+  sellCoinName: "btc",
+  buyCoinName: "usdt",
+  display: "1",
+});
+const container = createContainer({ ...deps, service: service as unknown as StateService });
+installContainer(container);
+container.funds.changeFundList([
+  new FundModel("usdt", "10000", "10000", "0"),
+  new FundModel("btc", "2", "2", "0"),
+]);
+const spot = container.read(spotTradeProvider);
+
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
+function until(done: () => boolean): Promise<void> {
+  if (done()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = spot.store.subscribe(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+function amountField(): HTMLInputElement {
+  const field = document.querySelector<HTMLInputElement>('[data-testid="input-amount"]');
+  if (!field) throw new Error("no amount field");
+  return field;
+}
+
+async function start(): Promise<void> {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no root");
+  createRoot(root).render(
+    <NavigatorHost
+      initialRoute="/"
+      syncBrowserHistory={false}
+      onGenerateRoute={(settings) =>
+        settings.name === "/" ? { settings, render: () => <SpotTradePage /> } : undefined
+      }
+    />,
+  );
+  // The screen's first load comes a second after it started.
+  await until(() => spot.state.asks?.length === LEVELS && spot.priceController.text !== "");
+  spot.stopDepthTimer();
+  for (let i = 0; i < 10; i++) await nextFrame();
+}
+
+const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+let step = 0;
+
+async function run(): Promise<void> {
+  step += 1;
+  if (mode === "book") {
+    armed.set("getDepthData", bookAnswer());
+    const rows = spot.state.asks;
+    spot.getDepthData();
+    await until(() => spot.state.asks !== rows);
+  } else if (mode === "key") {
+    // One more digit, or back to one digit: a keystroke that the formatter lets through.
+    const field = amountField();
+    const text = step % 4 === 0 ? "1" : `${field.value}${step % 10}`;
+    setValue.call(field, text.length > 6 ? "1" : text);
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+  }
+  await nextFrame();
+  await nextFrame();
+}
+
+window.__tradeScreen = {
+  ready: start(),
+  async steps(count) {
+    for (let i = 0; i < count; i++) await run();
+  },
+};

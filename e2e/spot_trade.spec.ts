@@ -1,0 +1,273 @@
+// The Trade tab against the stand-in exchange, signed in as the seeded account (9975 USDT available,
+// 0.5 BTC), on btc_usdt: prices with 2 decimals, amounts with 4.
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { openSignedIn, skipWelcome, testApi } from "./state_support";
+
+interface LogEntry {
+  path: string;
+  method: string;
+  code: number | null;
+  http: number;
+}
+
+async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
+  return (await (await request.get("/__test/log")).json()) as LogEntry[];
+}
+
+async function calls(request: APIRequestContext, method: string): Promise<LogEntry[]> {
+  return (await requestLog(request)).filter((entry) => entry.method === method);
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+/** Opens the Trade tab and waits for the first book and the price filled from it. */
+async function openTrade(page: Page, request: APIRequestContext): Promise<void> {
+  await openSignedIn(page, request);
+  await page.getByRole("tab", { name: "Trade" }).click();
+  await expect(byId(page, "trade-market-name")).toHaveText("BTC/USDT");
+  await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible();
+  await expect(byId(page, "input-price")).not.toHaveValue("");
+  await expect(byId(page, "available")).toHaveText("9975.00USDT");
+}
+
+async function type(page: Page, id: string, text: string): Promise<void> {
+  const input = byId(page, id);
+  await input.fill("");
+  await input.pressSequentially(text);
+}
+
+async function chooseKind(page: Page, kind: "Limit" | "Market" | "Spot Limit"): Promise<void> {
+  await byId(page, "trade-kind").click();
+  await page
+    .getByRole("listbox", { name: "Select Transaction Type" })
+    .getByRole("option", { name: kind })
+    .click();
+  await expect(byId(page, "trade-kind")).toHaveText(kind);
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(byId(page, "toast").filter({ hasText: text })).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await testApi(request, "reset");
+  await skipWelcome(page);
+});
+
+test("a limit buy below the price rests, freezes the quote balance, and Cancel releases it", async ({
+  page,
+  request,
+}) => {
+  await openTrade(page, request);
+  await expect(byId(page, "empty-data")).toContainText("No Order");
+  await type(page, "input-price", "1000");
+  await type(page, "input-amount", "0.01");
+  // The total follows the typed amount, and the typed total gives the amount back.
+  await expect(byId(page, "input-total")).toHaveValue("10.00");
+  await expect(byId(page, "max-amount")).toHaveText("9.9750BTC");
+  await byId(page, "trade-button").click();
+  await expectToast(page, "Success");
+
+  const card = byId(page, "entrust-item");
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText("BTC/USDT");
+  await expect(card.getByTestId("entrust-kind")).toHaveText("Limit / Buy");
+  await expect(card.getByTestId("entrust-filled")).toContainText("0.0 / 0.01");
+  await expect(card.getByTestId("entrust-price")).toContainText("1000");
+  await expect(byId(page, "available")).toHaveText("9965.00USDT");
+  // After the order the price and total are empty and the amount stays.
+  await expect(byId(page, "input-price")).toHaveValue("");
+  await expect(byId(page, "input-total")).toHaveValue("");
+  await expect(byId(page, "input-amount")).toHaveValue("0.01");
+
+  await card.getByTestId("entrust-cancel").click();
+  await expect(byId(page, "entrust-item")).toHaveCount(0);
+  await expect(byId(page, "empty-data")).toContainText("No Order");
+  await expect(byId(page, "available")).toHaveText("9975.00USDT");
+  expect((await calls(request, "doCancelEntrust")).map((c) => c.code)).toEqual([200]);
+});
+
+test("a market sell fills at once and changes both balances", async ({ page, request }) => {
+  await openTrade(page, request);
+  await byId(page, "side-sell").click();
+  await expect(byId(page, "trade-button")).toHaveText("SELL");
+  await expect(byId(page, "available")).toHaveText("0.5000BTC");
+  await chooseKind(page, "Market");
+  await expect(byId(page, "market-price-box")).toHaveText("Market Price");
+  await expect(byId(page, "input-total")).toHaveCount(0);
+  await type(page, "input-amount", "0.1");
+  await byId(page, "trade-button").click();
+  await expectToast(page, "Success");
+  await expect(byId(page, "available")).toHaveText("0.4000BTC");
+  await expect(byId(page, "entrust-item")).toHaveCount(0);
+  await byId(page, "side-buy").click();
+  const usdt = Number.parseFloat((await byId(page, "available").textContent()) ?? "");
+  expect(usdt).toBeGreaterThan(9975);
+});
+
+test("a spot-limit order shows its trigger condition; the form asks for its inputs in order", async ({
+  page,
+  request,
+}) => {
+  await openTrade(page, request);
+  await chooseKind(page, "Spot Limit");
+  await expect(byId(page, "input-trigger-price")).toBeVisible();
+  // Six rows a side for a spot-limit order.
+  await expect(byId(page, "book-asks")).toHaveCSS("height", "132px");
+  await type(page, "input-price", "");
+  await byId(page, "trade-button").click();
+  await expectToast(page, "Please enter the trigger price");
+  await type(page, "input-trigger-price", "1000");
+  await byId(page, "trade-button").click();
+  await expectToast(page, "Please enter the price");
+  await type(page, "input-price", "1000");
+  await byId(page, "trade-button").click();
+  await expectToast(page, "Please enter the amount");
+  expect(await calls(request, "doPlanEntrust")).toEqual([]);
+
+  await type(page, "input-amount", "0.02");
+  await byId(page, "trade-button").click();
+  const card = byId(page, "entrust-item");
+  await expect(card.getByTestId("entrust-kind")).toHaveText("Spot Limit / Buy");
+  await expect(card.getByTestId("entrust-conditions")).toContainText("≤1000");
+  await expect(byId(page, "available")).toHaveText("9955.00USDT");
+});
+
+test("a refused order shows the server's text and leaves nothing half-done", async ({ page, request }) => {
+  await openTrade(page, request);
+  await type(page, "input-price", "1000");
+  await type(page, "input-amount", "20");
+  await byId(page, "trade-button").click();
+  const dialog = byId(page, "message-dialog");
+  await expect(dialog).toContainText("Insufficient balance");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect(byId(page, "progress-overlay")).toHaveCount(0);
+  await expect(byId(page, "entrust-item")).toHaveCount(0);
+  await expect(byId(page, "available")).toHaveText("9975.00USDT");
+  await expect(byId(page, "input-price")).toHaveValue("1000");
+  await expect(byId(page, "input-amount")).toHaveValue("20");
+});
+
+test("a second tap while an order is in flight sends nothing", async ({ page, request }) => {
+  await openTrade(page, request);
+  await type(page, "input-price", "1000");
+  await type(page, "input-amount", "0.01");
+  await testApi(request, "switch", { method: "doLimitEntrust", mode: "slow", delayMs: 2_000 });
+  await byId(page, "trade-button").click();
+  await expect(byId(page, "progress-overlay")).toBeVisible();
+  // The overlay covers the button; the tap is delivered to it directly.
+  await byId(page, "trade-button").dispatchEvent("click");
+  await byId(page, "trade-button").dispatchEvent("click");
+  await expectToast(page, "Success");
+  await expect(byId(page, "entrust-item")).toHaveCount(1);
+  expect(await calls(request, "doLimitEntrust")).toHaveLength(1);
+  await expect(byId(page, "available")).toHaveText("9965.00USDT");
+});
+
+test("the book shows both sides, buy rows only and sell rows only", async ({ page, request }) => {
+  await openTrade(page, request);
+  const depthType = byId(page, "depth-type");
+  await expect(depthType).toHaveAttribute("data-depth-type", "buySell");
+  await expect(byId(page, "book-asks")).toHaveCSS("height", "110px");
+  await expect(byId(page, "book-bids")).toHaveCSS("height", "110px");
+
+  await depthType.click();
+  await expect(depthType).toHaveAttribute("data-depth-type", "onlyBuy");
+  await expect(byId(page, "book-asks")).toHaveCount(0);
+  await expect(byId(page, "book-bids")).toHaveCSS("height", "220px");
+
+  await depthType.click();
+  await expect(depthType).toHaveAttribute("data-depth-type", "onlySell");
+  await expect(byId(page, "book-bids")).toHaveCount(0);
+  await expect(byId(page, "book-asks")).toHaveCSS("height", "220px");
+
+  await depthType.click();
+  await expect(depthType).toHaveAttribute("data-depth-type", "buySell");
+  // The book stands still while a row is read and tapped.
+  await testApi(request, "clock", { frozen: true });
+  // A tapped row puts its price into the price input.
+  const row = byId(page, "book-bids").getByTestId("depth-row").first();
+  const price = (await row.getByTestId("depth-price").textContent()) ?? "";
+  await row.click();
+  await expect.poll(async () => Number(await byId(page, "input-price").inputValue())).toBe(Number(price));
+});
+
+test("a failed book or open-order poll keeps what is shown", async ({ page, request }) => {
+  await openTrade(page, request);
+  await type(page, "input-price", "1000");
+  await type(page, "input-amount", "0.01");
+  await byId(page, "trade-button").click();
+  await expect(byId(page, "entrust-item")).toHaveCount(1);
+
+  await testApi(request, "switch", { method: "getDepthData", mode: "code500", times: 2 });
+  await testApi(request, "switch", { method: "getCacheEntrust", mode: "http500" });
+  // A refused order fetches the open orders again, and that fetch fails.
+  await type(page, "input-price", "1000");
+  await type(page, "input-amount", "50");
+  await byId(page, "trade-button").click();
+  await byId(page, "message-dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect
+    .poll(async () => (await calls(request, "getCacheEntrust")).some((c) => c.http === 500))
+    .toBe(true);
+  await expect
+    .poll(async () => (await calls(request, "getDepthData")).filter((c) => c.code === 500).length, {
+      timeout: 10_000,
+    })
+    .toBe(2);
+  await expect(byId(page, "entrust-item")).toHaveCount(1);
+  await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible();
+  await expect(byId(page, "book-bids").getByTestId("depth-row").first()).toBeVisible();
+  await expect(byId(page, "current-price-value")).not.toHaveText("0");
+});
+
+test("a market chosen in the picker shows its own book within one poll, never a level of the old one", async ({
+  page,
+  request,
+}) => {
+  await openTrade(page, request);
+  // Every price drawn in the book from now on, with the market the header named at that moment.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenLevels: string[] }).seenLevels = seen;
+    const record = () => {
+      const market = document.querySelector('[data-testid="trade-market-name"]')?.textContent ?? "";
+      for (const price of document.querySelectorAll('[data-testid="depth-price"]')) {
+        seen.push(`${market} ${price.textContent ?? ""}`);
+      }
+    };
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  // The next book request of BTC/USDT is answered 6 s late; a tick sends it while the picker is up.
+  await testApi(request, "switch", { method: "getDepthData", mode: "slow", delayMs: 6_000, times: 1 });
+  const switched = Date.now();
+  await byId(page, "trade-market-name").click();
+  // Until the market search is part of the build its route shows a stand-in page.
+  const searchMissing = page.locator('[data-testid="placeholder-page"][data-page="MarketSearchPage"]');
+  await expect(searchMissing.or(page.getByRole("searchbox"))).toBeVisible();
+  test.skip(await searchMissing.isVisible(), "the market search page is not in this build yet");
+  await page.getByRole("searchbox").fill("eth_usdt");
+  await page.waitForTimeout(3_500);
+  const chosen = Date.now();
+  await page.getByTestId("search-list").getByTestId("row-title").filter({ hasText: "ETH/USDT" }).click();
+  await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
+  // 600 ms after the change the new book is asked for.
+  await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible({ timeout: 4_000 });
+  expect(Date.now() - chosen).toBeLessThan(4_000);
+  // Past the late BTC answer.
+  await page.waitForTimeout(Math.max(0, switched + 10_000 - Date.now()));
+  expect((await calls(request, "getDepthData")).length).toBeGreaterThan(2);
+  const seen = await page.evaluate(() => (window as unknown as { seenLevels: string[] }).seenLevels);
+  const underEth = seen.filter((line) => line.startsWith("ETH/USDT "));
+  expect(underEth.length).toBeGreaterThan(0);
+  // ETH trades near 3,000 USDT, BTC near 60,000: no BTC level is ever drawn under ETH/USDT.
+  expect(underEth.filter((line) => Number(line.split(" ")[1]) > 20_000)).toEqual([]);
+  await expect(byId(page, "available")).toHaveText("9975.00USDT");
+  // The choice is kept for the next start.
+  await page.reload();
+  await page.getByRole("tab", { name: "Trade" }).click();
+  await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
+});

@@ -1,0 +1,649 @@
+// The trading screen's holder: the market and side traded, the polled order book and open orders,
+// the four inputs of the order form kept consistent with each other, and the placing and cancelling
+// of orders. It lives for the process; the screens that show it start and stop its polling.
+import { StorageKey } from "../../../common/storage_key";
+import { UserInfoUpdateEvent } from "../../../event/events";
+import { eventBus, EventUtils } from "../../../event/event_bus";
+import { S } from "../../../lang/generated/l10n";
+import type { MarketModel } from "../../../model/db_models/market_model";
+import { Depth, DepthShowType } from "../../../model/depth";
+import type { EntrustModel } from "../../../model/entrust_model";
+import type { MessageModel } from "../../../network/message_model";
+import { SocketSubscribe, SubscribeType } from "../../../network/socket/socket_subscribe";
+import { Log } from "../../../platform/log";
+import { RouteNames } from "../../../routers/route_names";
+import { AnswerGuard } from "../../../provider/answer_guard";
+import { processEntry } from "../../../provider/entry";
+import { Holder } from "../../../provider/holder";
+import { isSuccess } from "../../../provider/records";
+import type { StateReader } from "../../../provider/state_reader";
+import { TextEditingController } from "../../../widget/textField/text_editing_controller";
+import { TradeDepthModel } from "./data/depth_merge";
+import { amountOf, exact, exactOrZero, floorOf, floorText, NO_VALUE, totalOf } from "./data/trade_form_math";
+import { BuySellType, BuySellTypeX, SpotChangeMarketEvent, SpotTradeType } from "./data/trade_vocabulary";
+import { openSpotKlinePage } from "./market_detail_link";
+
+export const DEPTH_PERIOD_MS = 3_000;
+/** The open orders are fetched on every fifth book tick. */
+const ENTRUST_COUNTDOWN = 10;
+const ENTRUST_STEP = 2;
+/** A market change loads the new market this long after the state changed. */
+export const MARKET_RELOAD_MS = 600;
+/** The first load after a screen started. */
+export const SCREEN_START_MS = 1_000;
+const LEVEL_LIMIT = 50;
+const DEFAULT_DECIMALS = 4;
+
+export const RISE_COLOR = "#0BD672";
+export const FALL_COLOR = "#F85757";
+const BLACK = "#000000";
+
+const DEPTH_TIMER = "depthTimer";
+const NETWORK_DATA = "getNetWorkData";
+const SCREEN_START = "screenStart";
+const RESUME_SUBSCRIBE = "resumeDepthSubscribe";
+const MARKET_EVENT = "marketEvent";
+const SIGN_OUT_EVENT = "signOutEvent";
+const INPUT_LISTENERS = "inputListeners";
+
+export interface SpotTradeState {
+  marketConfig: MarketModel | undefined;
+  /** Sell levels, highest price first. */
+  asks: Depth[] | undefined;
+  /** Buy levels, highest price first. */
+  bids: Depth[] | undefined;
+  currentPrice: string | undefined;
+  buySellType: BuySellType;
+  tradeType: SpotTradeType;
+  sliderValue: number | undefined;
+  depthShowType: DepthShowType;
+  depthCount: number;
+  entrustList: EntrustModel[];
+  /** Flipped whenever an input changed, so that the balance rows follow the inputs. */
+  isRefreshFund: boolean;
+  /** Green when the last price rose against the one shown before, red otherwise. */
+  priceColor: string;
+}
+
+function defaultState(): SpotTradeState {
+  return {
+    marketConfig: undefined,
+    asks: undefined,
+    bids: undefined,
+    currentPrice: undefined,
+    buySellType: BuySellType.buy,
+    tradeType: SpotTradeType.limit,
+    sliderValue: undefined,
+    depthShowType: DepthShowType.buySell,
+    depthCount: 5,
+    entrustList: [],
+    isRefreshFund: false,
+    priceColor: BLACK,
+  };
+}
+
+/** The named arguments of `updateState`; each one given takes part in its step. */
+export interface UpdateArgs {
+  amount?: string;
+  asks?: Depth[];
+  bids?: Depth[];
+  buySellType?: BuySellType;
+  currentPrice?: string;
+  depthCount?: number;
+  depthShowType?: DepthShowType;
+  isRefreshFund?: boolean;
+  marketConfig?: MarketModel;
+  price?: string;
+  totalMoney?: string;
+  tradeType?: SpotTradeType;
+  /** The colour of the current price, set with an order-book answer. */
+  priceColor?: string;
+}
+
+/** Rows per book side: 5 with both sides, 10 with one, one more for a spot-limit order. */
+export function depthRowsFor(showType: DepthShowType, tradeType: SpotTradeType): number {
+  const rows = showType === DepthShowType.buySell ? 5 : 10;
+  const extra = showType === DepthShowType.buySell ? 1 : 2;
+  return tradeType === SpotTradeType.spotLimit ? rows + extra : rows;
+}
+
+const NEXT_DEPTH_TYPE: Record<DepthShowType, DepthShowType> = {
+  [DepthShowType.buySell]: DepthShowType.onlyBuy,
+  [DepthShowType.onlyBuy]: DepthShowType.onlySell,
+  [DepthShowType.onlySell]: DepthShowType.buySell,
+};
+
+function decimalsOf(text: string | undefined): number {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : DEFAULT_DECIMALS;
+}
+
+function mergeBook(asks: readonly Depth[], bids: readonly Depth[]): TradeDepthModel {
+  // Every answer is a whole book: it is merged into empty maps, so a level that a later answer
+  // no longer carries is gone, and nothing of another market survives a switch.
+  return TradeDepthModel.reloadDepthData({
+    asks,
+    bids,
+    askMap: new Map(),
+    bidMap: new Map(),
+    levelLimit: LEVEL_LIMIT,
+  });
+}
+
+type Envelope = (message: MessageModel) => void;
+
+export class SpotTradeNotifier extends Holder<SpotTradeState> {
+  /** The levels of the last answer that merged, as received. */
+  rawAsks: Depth[] = [];
+  rawBids: Depth[] = [];
+  /** The next positive current price fills an empty price input. */
+  awaitingFirstPrice = true;
+  entrustCountdown = ENTRUST_COUNTDOWN;
+
+  readonly triggerPriceController = new TextEditingController();
+  readonly priceController = new TextEditingController();
+  readonly amountController = new TextEditingController();
+  readonly totalController = new TextEditingController();
+
+  private readonly depthGuard = new AnswerGuard(() => this.market);
+  private readonly entrustGuard = new AnswerGuard(() => this.market);
+  /** An order or cancel is waiting for its answer; further ones are ignored. */
+  private requestInFlight = false;
+  /** Screens showing this holder; the polling runs while there is one. */
+  private screens = 0;
+  private refreshQueued = false;
+
+  constructor(private readonly reader: StateReader) {
+    super(defaultState());
+  }
+
+  // ------------------------------------------------------------------ derived values
+
+  get market(): string {
+    return this.state.marketConfig?.name ?? "";
+  }
+  get isBuy(): boolean {
+    return this.state.buySellType === BuySellType.buy;
+  }
+  get priceDec(): number {
+    return decimalsOf(this.state.marketConfig?.buyPoint);
+  }
+  get numDec(): number {
+    return decimalsOf(this.state.marketConfig?.sellPoint);
+  }
+  /** The base coin, upper case. */
+  get currencyType(): string {
+    return (this.state.marketConfig?.sellCoinName ?? "").toUpperCase();
+  }
+  /** The quote coin, upper case. */
+  get exchangeType(): string {
+    return (this.state.marketConfig?.buyCoinName ?? "").toUpperCase();
+  }
+  get currentPrice(): string {
+    return this.state.currentPrice ?? "0";
+  }
+  get isRequestInFlight(): boolean {
+    return this.requestInFlight;
+  }
+
+  private available(coin: string, decimals: number): string {
+    const fund = this.reader.funds.getUserFund(coin.toLowerCase());
+    if (fund === undefined) return "0";
+    return floorOf(fund.available, decimals);
+  }
+
+  get coinAvailable(): string {
+    return this.available(this.currencyType, this.numDec);
+  }
+  get moneyAvailable(): string {
+    return this.available(this.exchangeType, this.priceDec);
+  }
+  get availableText(): string {
+    return this.isBuy ? this.moneyAvailable + this.exchangeType : this.coinAvailable + this.currencyType;
+  }
+
+  /** The price the "Can Buy"/"Can Sell" rows use, or undefined when they show "--". */
+  private maxPrice(acceptZero: boolean): ReturnType<typeof exact> {
+    const text = this.priceController.text;
+    let price: ReturnType<typeof exact>;
+    if (text !== "") price = exact(text);
+    else if (this.state.tradeType === SpotTradeType.market) price = exact(this.currentPrice);
+    else return undefined;
+    if (price === undefined) return undefined;
+    return price.greaterThan(0) || (acceptZero && price.isZero()) ? price : undefined;
+  }
+
+  get canBuyCoinAmount(): string {
+    const price = this.maxPrice(false);
+    if (price === undefined) return NO_VALUE;
+    return floorText(exactOrZero(this.moneyAvailable).div(price), this.numDec);
+  }
+
+  get canSellMoneyAmount(): string {
+    const price = this.maxPrice(true);
+    if (price === undefined) return NO_VALUE;
+    return floorText(exactOrZero(this.coinAvailable).times(price), this.priceDec);
+  }
+
+  get maxBuySellAmountText(): string {
+    const amount = this.isBuy ? this.canBuyCoinAmount : this.canSellMoneyAmount;
+    if (amount === NO_VALUE) return NO_VALUE;
+    return amount + (this.isBuy ? this.currencyType : this.exchangeType);
+  }
+
+  // ------------------------------------------------------------------ screens and polling
+
+  /**
+   * A screen showing the holder started: the market and side, the book timer, the market-change
+   * event, and one second later the first load. The returned function is the screen's end; the
+   * polling stops when the last screen has ended.
+   */
+  attachScreen(): () => void {
+    this.screens += 1;
+    if (this.screens === 1) {
+      this.initData();
+      this.startDepthTimer();
+      this.listenData();
+      this.owned.after(SCREEN_START, SCREEN_START_MS, () => {
+        this.getNetWorkData();
+        this.listenInputs();
+      });
+    }
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.screens -= 1;
+      if (this.screens > 0) return;
+      this.owned.cancel(SCREEN_START);
+      this.stopDepthTimer();
+      this.removeDepthSubscribe();
+    };
+  }
+
+  /** The stored market (else the first listed one) and the stored side (buy unless false). */
+  initData(): void {
+    const { storage, managers } = this.reader.deps;
+    const marketConfig = storage.getTradeMarket() ?? managers.getAllMarkets()[0];
+    const buySellType =
+      storage.getBool(StorageKey.SPOT_TRADE_TYPE) === false ? BuySellType.sell : BuySellType.buy;
+    this.update({ marketConfig, buySellType });
+  }
+
+  startDepthTimer(): void {
+    if (this.owned.isRunning(DEPTH_TIMER)) return;
+    this.owned.every(DEPTH_TIMER, DEPTH_PERIOD_MS, () => this.onDepthTick());
+  }
+
+  stopDepthTimer(): void {
+    this.owned.cancel(DEPTH_TIMER);
+  }
+
+  get isDepthTimerRunning(): boolean {
+    return this.owned.isRunning(DEPTH_TIMER);
+  }
+
+  private onDepthTick(): void {
+    this.entrustCountdown -= ENTRUST_STEP;
+    if (this.entrustCountdown <= 0) {
+      this.getCacheEntrust();
+      this.entrustCountdown = ENTRUST_COUNTDOWN;
+    }
+    this.getDepthData();
+  }
+
+  /** One subscription each: the market change of a market detail screen, and the sign-out. */
+  listenData(): void {
+    const change = EventUtils.listen(SpotChangeMarketEvent, (event) =>
+      this.updateState({ marketConfig: event.marketConfig, buySellType: event.buySellType }),
+    );
+    this.owned.hold(MARKET_EVENT, () => change.cancel());
+    const signOut = eventBus.listen(UserInfoUpdateEvent, () => this.update({ entrustList: [] }));
+    this.owned.hold(SIGN_OUT_EVENT, () => signOut.cancel());
+  }
+
+  /** Every change of an input, typed or set here, flips the change marker once. */
+  private listenInputs(): void {
+    const controllers = [
+      this.triggerPriceController,
+      this.priceController,
+      this.amountController,
+      this.totalController,
+    ];
+    const removers = controllers.map((c) => c.addListener(() => this.inputChanged()));
+    this.owned.hold(INPUT_LISTENERS, () => removers.forEach((remove) => remove()));
+  }
+
+  private inputChanged(): void {
+    if (this.refreshQueued) return;
+    this.refreshQueued = true;
+    queueMicrotask(() => {
+      this.refreshQueued = false;
+      this.updateState({ isRefreshFund: true });
+    });
+  }
+
+  /** Loads the market afresh: empty inputs, the first price re-armed, book and open orders fetched. */
+  getNetWorkData(): void {
+    this.awaitingFirstPrice = true;
+    this.triggerPriceController.clear();
+    this.priceController.clear();
+    this.amountController.clear();
+    this.totalController.clear();
+    this.addDepthSubscribe();
+    this.getDepthData();
+    this.getCacheEntrust();
+  }
+
+  getDepthData(): void {
+    const market = this.market;
+    if (market === "") return;
+    const ticket = this.depthGuard.ask();
+    void this.reader.deps.service.getDepthData(market, (msg, asks, bids, last) => {
+      // A failed poll keeps the book shown; an answer for another market or older than the one
+      // shown is dropped.
+      if (!isSuccess(msg) || !this.depthGuard.fits(ticket)) return;
+      let book: TradeDepthModel;
+      try {
+        book = mergeBook(asks, bids);
+      } catch (error) {
+        Log.e(`order book of ${market} not merged: ${String(error)}`);
+        return;
+      }
+      this.depthGuard.accept(ticket);
+      this.rawAsks = [...asks];
+      this.rawBids = [...bids];
+      const priceColor = this.currentPriceTextColor(last, this.currentPrice);
+      this.updateState({ asks: book.asks, bids: book.bids, currentPrice: last, priceColor });
+    });
+  }
+
+  getCacheEntrust(): void {
+    const market = this.market;
+    if (market === "") return;
+    const ticket = this.entrustGuard.ask();
+    void this.reader.deps.service.getCacheEntrust(market, (msg, orders) => {
+      // A failed poll keeps the orders listed.
+      if (!isSuccess(msg) || !this.entrustGuard.accept(ticket)) return;
+      this.update({ entrustList: orders });
+    });
+  }
+
+  currentPriceTextColor(price: string, previous: string): string {
+    return exactOrZero(previous).lessThan(exactOrZero(price)) ? RISE_COLOR : FALL_COLOR;
+  }
+
+  addDepthSubscribe(): void {
+    if (this.market !== "") SocketSubscribe._getInstance().depth(this.market, SubscribeType.add);
+  }
+
+  removeDepthSubscribe(): void {
+    if (this.market !== "") SocketSubscribe._getInstance().depth(this.market, SubscribeType.remove);
+  }
+
+  // ------------------------------------------------------------------ the form
+
+  /**
+   * The one entry for changes of the state and of the order form, in a fixed order: amount →
+   * total, price → total, total → amount, the first price, the market, the change marker, the
+   * record. Values written into the inputs here never come back as typed values.
+   */
+  updateState(args: UpdateArgs): void {
+    if (this.disposed) return;
+    const priceDec = this.priceDec;
+    const numDec = this.numDec;
+    const priceText = this.priceController.text;
+    const priceValue = exactOrZero(priceText);
+
+    if (args.amount !== undefined && priceText !== "" && priceValue.greaterThan(0)) {
+      this.totalController.text = totalOf(priceValue, exactOrZero(args.amount), priceDec);
+    }
+    if (args.price !== undefined) {
+      const amountText = this.amountController.text;
+      const amountValue = exactOrZero(amountText);
+      if (amountText !== "" && amountValue.greaterThan(0)) {
+        this.totalController.text = totalOf(exactOrZero(args.price), amountValue, priceDec);
+      }
+    }
+    if (args.totalMoney !== undefined) {
+      if (args.totalMoney === "") {
+        this.amountController.clear();
+        return;
+      }
+      const price = exactOrZero(this.priceController.text);
+      if (price.greaterThan(0)) {
+        this.amountController.text = amountOf(exactOrZero(args.totalMoney), price, numDec);
+      }
+    }
+
+    let filledPrice = false;
+    if (args.currentPrice !== undefined && this.priceController.text === "" && this.awaitingFirstPrice) {
+      // Only a real price fills the input: not the "0" of an empty book, not "null".
+      if (exact(args.currentPrice)?.greaterThan(0) === true) {
+        this.awaitingFirstPrice = false;
+        this.priceController.text = args.currentPrice;
+        filledPrice = true;
+      }
+    }
+
+    const next: Partial<SpotTradeState> = {};
+    const old = this.state.marketConfig;
+    if (args.marketConfig !== undefined) {
+      if (old !== undefined && old.name !== args.marketConfig.name) this.removeDepthSubscribe();
+      if (old?.name !== args.marketConfig.name) {
+        // Nothing of the old market stays on screen under the new one.
+        Object.assign(next, { asks: undefined, bids: undefined, currentPrice: undefined, entrustList: [] });
+        this.rawAsks = [];
+        this.rawBids = [];
+      }
+      this.depthGuard.reset();
+      this.entrustGuard.reset();
+      next.marketConfig = args.marketConfig;
+    }
+
+    const flip = args.isRefreshFund !== undefined || filledPrice;
+    next.isRefreshFund = flip ? !this.state.isRefreshFund : this.state.isRefreshFund;
+    if (args.asks !== undefined) next.asks = args.asks;
+    if (args.bids !== undefined) next.bids = args.bids;
+    if (args.currentPrice !== undefined) next.currentPrice = args.currentPrice;
+    if (args.buySellType !== undefined) next.buySellType = args.buySellType;
+    if (args.tradeType !== undefined) next.tradeType = args.tradeType;
+    if (args.depthShowType !== undefined) next.depthShowType = args.depthShowType;
+    if (args.depthCount !== undefined) next.depthCount = args.depthCount;
+    if (args.priceColor !== undefined) next.priceColor = args.priceColor;
+    this.update(next);
+
+    if (args.marketConfig !== undefined) {
+      this.owned.after(NETWORK_DATA, MARKET_RELOAD_MS, () => this.getNetWorkData());
+    }
+  }
+
+  /** The slider at x (0 to 100): that share of the most that can be bought or sold. */
+  updateSliderValue(x: number): void {
+    if (x === 0) {
+      this.amountController.clear();
+      this.totalController.clear();
+      return;
+    }
+    const base = exactOrZero(this.isBuy ? this.canBuyCoinAmount : this.coinAvailable);
+    const amount = base.greaterThan(0) ? floorText(base.times(x).div(100), this.numDec) : undefined;
+    this.amountController.text = amount ?? "";
+    const price = exactOrZero(this.priceController.text);
+    if (amount === undefined) this.totalController.clear();
+    else if (price.greaterThan(0)) {
+      this.totalController.text = floorText(price.times(exactOrZero(amount)), this.priceDec);
+    }
+    this.update({ sliderValue: x });
+  }
+
+  showTradeTypeDialog(): void {
+    const kinds = [SpotTradeType.limit, SpotTradeType.market, SpotTradeType.spotLimit];
+    const names = [S.current.Limit, S.current.Market, S.current.SpotLimit];
+    this.reader.deps.ui.showSingleSelect(S.current.SelectTransactionType, names, (index) => {
+      const tradeType = kinds[index];
+      if (tradeType === undefined) return;
+      this.changeDepthCount(depthRowsFor(this.state.depthShowType, tradeType), { tradeType });
+    });
+  }
+
+  changeDepthType(): void {
+    const depthShowType = NEXT_DEPTH_TYPE[this.state.depthShowType];
+    this.changeDepthCount(depthRowsFor(depthShowType, this.state.tradeType), { depthShowType });
+  }
+
+  /** The last book again, for a new number of rows (and kind or sides, when given). */
+  changeDepthCount(
+    depthCount: number,
+    options: { depthShowType?: DepthShowType; tradeType?: SpotTradeType } = {},
+  ): void {
+    const book = mergeBook(this.rawAsks, this.rawBids);
+    this.updateState({
+      asks: book.asks,
+      bids: book.bids,
+      depthCount,
+      currentPrice: this.state.currentPrice,
+      ...options,
+    });
+  }
+
+  /** A tapped book row or current price goes into the price input. */
+  changePrice(price: string): void {
+    this.priceController.text = price;
+    this.updateState({ price });
+  }
+
+  // ------------------------------------------------------------------ orders
+
+  /** Checks the form and places the order; a tap while an order or cancel is in flight does nothing. */
+  doTrade(): void {
+    if (this.requestInFlight) return;
+    const amount = this.amountController.text;
+    const triggerPrice = this.triggerPriceController.text;
+    const price = this.priceController.text;
+    const tradeType = this.state.tradeType;
+    const { ui } = this.reader.deps;
+    if (tradeType !== SpotTradeType.market) {
+      if (tradeType === SpotTradeType.spotLimit && triggerPrice === "") {
+        ui.toast(S.current.PleaseEnterTheTriggerPrice);
+        return;
+      }
+      if (price === "") {
+        ui.toast(S.current.PleaseEnterThePrice);
+        return;
+      }
+    }
+    if (amount === "") {
+      ui.toast(S.current.PleaseEnterTheAmount);
+      return;
+    }
+    const type = BuySellTypeX.wireValue(this.state.buySellType);
+    if (tradeType === SpotTradeType.spotLimit) this.doPlanEntrust(amount, price, triggerPrice, type);
+    else if (tradeType === SpotTradeType.market) this.doMarketEntrust(amount, type);
+    else this.doLimitEntrust(amount, price, type);
+  }
+
+  doLimitEntrust(amount: string, price: string, type: string): void {
+    this.placeOrder((done) =>
+      this.reader.deps.service.doLimitEntrust(this.market, type, amount, price, done),
+    );
+  }
+
+  doMarketEntrust(amount: string, type: string): void {
+    this.placeOrder((done) => this.reader.deps.service.doMarketEntrust(this.market, type, amount, done));
+  }
+
+  doPlanEntrust(amount: string, price: string, triggerPrice: string, type: string): void {
+    this.placeOrder((done) =>
+      this.reader.deps.service.doPlanEntrust(this.market, type, amount, triggerPrice, price, done),
+    );
+  }
+
+  private placeOrder(send: (done: Envelope) => Promise<void>): void {
+    this.underOverlay(send, () => {
+      this.reader.deps.ui.toast(S.current.Success);
+      this.priceController.clear();
+      this.totalController.clear();
+    });
+  }
+
+  /**
+   * Cancels an open order. The order is named with its own market: the one given (the records
+   * screens pass it), else that of the listed order, else the market traded here.
+   */
+  doCancelEntrust(id: string, options: { success?: () => void; market?: string } = {}): void {
+    if (this.requestInFlight) return;
+    const market =
+      options.market ?? this.state.entrustList.find((order) => order.id === id)?.market ?? this.market;
+    this.underOverlay(
+      (done) => this.reader.deps.service.doCancelEntrust(market, id, done),
+      (msg) => {
+        this.reader.deps.ui.toast(msg.info);
+        options.success?.();
+      },
+    );
+  }
+
+  /**
+   * One order or cancel request under the progress overlay. Whatever the answer, the open orders
+   * and the balances are fetched again (a failed or timed-out request may still have executed).
+   */
+  private underOverlay(
+    send: (done: Envelope) => Promise<void>,
+    onSuccess: (msg: MessageModel) => void,
+  ): void {
+    const { ui } = this.reader.deps;
+    this.requestInFlight = true;
+    ui.showProgress();
+    void send((msg) => {
+      this.requestInFlight = false;
+      ui.dismissProgress();
+      const ok = isSuccess(msg);
+      if (!ok) ui.showError(msg.info);
+      this.getCacheEntrust();
+      void this.reader.funds.fetchFundList();
+      if (ok) onSuccess(msg);
+    });
+  }
+
+  // ------------------------------------------------------------------ navigation
+
+  /** Opens the market detail screen; the polling pauses until it closes. */
+  async onTapKChart(): Promise<void> {
+    const marketConfig = this.state.marketConfig;
+    if (marketConfig === undefined) return;
+    this.stopDepthTimer();
+    this.removeDepthSubscribe();
+    const result = await openSpotKlinePage(this.reader.deps.ui, marketConfig, true);
+    if (result === BuySellType.buy || result === BuySellType.sell) this.updateState({ buySellType: result });
+    if (this.screens === 0 || this.disposed) return;
+    this.getDepthData();
+    this.startDepthTimer();
+    this.owned.after(RESUME_SUBSCRIBE, MARKET_RELOAD_MS, () => this.addDepthSubscribe());
+  }
+
+  /** Opens the market search; a chosen market is stored and traded. */
+  async onTapSelectMarket(): Promise<void> {
+    const { ui, managers, storage } = this.reader.deps;
+    const result = await ui.pushName(RouteNames.marketSearch);
+    if (typeof result !== "string") return;
+    const marketConfig = managers.getMarketConfig(result);
+    if (marketConfig === null) return;
+    storage.putTradeMarket(marketConfig);
+    this.updateState({ marketConfig });
+  }
+
+  onTapLikeMarket(): void {
+    const name = this.market;
+    if (name === "") return;
+    const user = this.reader.user;
+    void user.doEditUserMarket(user.userMarketList.includes(name), name);
+  }
+
+  override dispose(): void {
+    this.depthGuard.close();
+    this.entrustGuard.close();
+    super.dispose();
+  }
+}
+
+/** The trading state, for the life of the process. */
+export const spotTradeProvider = processEntry("spotTradeProvider", (reader) => new SpotTradeNotifier(reader));

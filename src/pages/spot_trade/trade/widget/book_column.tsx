@@ -1,0 +1,132 @@
+// The order-book column of the trading screen: titles, sell rows, the current price, buy rows and
+// the depth row. Each block watches only what it shows.
+import { useCallback } from "react";
+import { useS } from "../../../../lang/generated/l10n";
+import { AssistPriceManger } from "../../../../manger/assist_price_manger";
+import { type Depth, DepthShowType } from "../../../../model/depth";
+import { h, r, w } from "../../../../platform/scale";
+import { providers, useHolder } from "../../../../provider/providers";
+import { assetUrl, font } from "../../../../widget/kit_style";
+import { NO_VALUE, plainOf } from "../data/trade_form_math";
+import type { SpotTradeNotifier } from "../spot_trade_state";
+import { SpotBuySellPrice } from "./spot_buy_sell_price";
+import { TradeColors } from "./trade_colors";
+
+const EMPTY: readonly Depth[] = [];
+
+function BookTitles({ spot }: { spot: SpotTradeNotifier }) {
+  const s = useS();
+  useHolder(spot, (state) => state.marketConfig);
+  const title = { ...font(400, 10, TradeColors.grey), lineHeight: 1.3 };
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", marginBottom: h(6) }}>
+      <div style={title}>
+        {s.Price}
+        <br />({spot.exchangeType})
+      </div>
+      <div style={{ ...title, textAlign: "right" }}>
+        {s.Amount}
+        <br />({spot.currencyType})
+      </div>
+    </div>
+  );
+}
+
+function BookSide({ spot, side }: { spot: SpotTradeNotifier; side: "asks" | "bids" }) {
+  const showType = useHolder(spot, (state) => state.depthShowType);
+  const rows = useHolder(spot, (state) => state.depthCount);
+  const levels = useHolder(spot, (state) => state[side]);
+  useHolder(spot, (state) => state.marketConfig);
+  const onTap = useCallback((depth: Depth) => spot.changePrice(depth.price), [spot]);
+  const asks = side === "asks";
+  if (showType === (asks ? DepthShowType.onlyBuy : DepthShowType.onlySell)) return null;
+  // The sell side is drawn lowest price first from the bottom up, so it meets the current price.
+  const list = levels === undefined ? EMPTY : asks ? [...levels].reverse() : levels;
+  return (
+    <div style={asks ? { marginBottom: h(5) } : { marginTop: h(5) }}>
+      <SpotBuySellPrice
+        testId={asks ? "book-asks" : "book-bids"}
+        depthList={list}
+        onTapItem={onTap}
+        priceDecimal={spot.priceDec}
+        amountDecimal={spot.numDec}
+        color={asks ? TradeColors.sell : TradeColors.buy}
+        reverse={asks}
+        rowCount={rows}
+      />
+    </div>
+  );
+}
+
+function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
+  const price = useHolder(spot, (state) => state.currentPrice);
+  const color = useHolder(spot, (state) => state.priceColor);
+  const quote = useHolder(spot, (state) => state.marketConfig?.buyCoinName ?? "");
+  const currency = providers().settings.assistCurrency;
+  const shown = price === undefined ? NO_VALUE : plainOf(price);
+  const converted = AssistPriceManger._getInstance().getCoinAssistPrice(quote, price ?? "0", currency);
+  return (
+    <div
+      role="button"
+      data-testid="current-price"
+      onClick={() => spot.changePrice(price ?? "")}
+      style={{ padding: `${h(4)} 0`, cursor: "pointer" }}
+    >
+      <div data-testid="current-price-value" style={font(700, 18, color)}>
+        {shown}
+      </div>
+      <div style={font(400, 12)}>≈{converted}</div>
+    </div>
+  );
+}
+
+const DEPTH_ICONS: Record<DepthShowType, string> = {
+  [DepthShowType.buySell]: "assets/svg/spot_depth_buy_sell.svg",
+  [DepthShowType.onlyBuy]: "assets/svg/spot_depth_buy.svg",
+  [DepthShowType.onlySell]: "assets/svg/spot_depth_sell.svg",
+};
+
+function DepthRow({ spot }: { spot: SpotTradeNotifier }) {
+  const s = useS();
+  const showType = useHolder(spot, (state) => state.depthShowType);
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginTop: h(8) }}>
+      <div
+        style={{
+          height: h(24),
+          display: "flex",
+          alignItems: "center",
+          padding: `0 ${w(8)}`,
+          borderRadius: r(2),
+          background: TradeColors.box,
+          ...font(400, 10),
+        }}
+      >
+        {s.Default}
+      </div>
+      <button
+        type="button"
+        className="kit-button"
+        aria-label="Depth"
+        data-testid="depth-type"
+        data-depth-type={DepthShowType[showType]}
+        onClick={() => spot.changeDepthType()}
+        style={{ width: w(24), height: w(24), padding: 0, background: "transparent", display: "flex" }}
+      >
+        <img src={assetUrl(DEPTH_ICONS[showType])} alt="" style={{ width: "100%", height: "100%" }} />
+      </button>
+    </div>
+  );
+}
+
+export function BookColumn({ spot }: { spot: SpotTradeNotifier }) {
+  return (
+    <div data-testid="book-column" style={{ flex: 4, minWidth: 0, contain: "content" }}>
+      <BookTitles spot={spot} />
+      <BookSide spot={spot} side="asks" />
+      <CurrentPrice spot={spot} />
+      <BookSide spot={spot} side="bids" />
+      <DepthRow spot={spot} />
+    </div>
+  );
+}

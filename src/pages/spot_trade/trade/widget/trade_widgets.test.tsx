@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Depth } from "../../../../model/depth";
+import { EntrustModel } from "../../../../model/entrust_model";
+import { depthAmountText, depthBarUnits } from "./depth_row_text";
+import { SpotBuySellPrice } from "./spot_buy_sell_price";
+import { SpotEntrustOrderItem } from "./spot_entrust_order_item";
+import { sliderLabel } from "./order_form";
+
+afterEach(cleanup);
+
+describe("book rows", () => {
+  it.each([
+    ["2500000", 2, "2.50M"],
+    ["150000", 2, "150.00K"],
+    ["100000", 2, "100000.00"],
+    ["1000000", 2, "1000.00K"],
+    ["1000000.5", 2, "1.00M"],
+    ["0.123456", 4, "0.1234"],
+  ])("the amount %s with %s decimals shows as %s", (quantity, decimals, text) => {
+    expect(depthAmountText(quantity, decimals)).toBe(text);
+  });
+
+  it.each([
+    [0.5, 61],
+    [1, 122],
+    [Number.NaN, 0],
+  ])("a share of %s draws a bar %s design units wide", (share, units) => {
+    expect(depthBarUnits(share)).toBeCloseTo(units, 10);
+  });
+
+  it("a side of 50 levels shows its first rows and builds the others as it scrolls", () => {
+    const levels = Array.from({ length: 50 }, (_, i) => new Depth(String(100 - i), "1", i / 50));
+    const onTap = vi.fn();
+    render(
+      <SpotBuySellPrice
+        testId="side"
+        depthList={levels}
+        onTapItem={onTap}
+        priceDecimal={2}
+        amountDecimal={4}
+        color="#0BD672"
+        reverse={false}
+        rowCount={5}
+      />,
+    );
+    const prices = () => screen.getAllByTestId("depth-price").map((e) => e.textContent);
+    expect(prices().slice(0, 5)).toEqual(["100.00", "99.00", "98.00", "97.00", "96.00"]);
+    expect(prices().length).toBeLessThan(10);
+    const box = screen.getByTestId("side");
+    Object.defineProperty(box, "clientHeight", { value: 110 });
+    box.scrollTop = 22 * 40;
+    fireEvent.scroll(box);
+    expect(prices()).toContain("60.00");
+    fireEvent.click(screen.getAllByTestId("depth-row")[1]!);
+    expect(onTap).toHaveBeenCalledWith(levels[40]);
+  });
+
+  it("an empty side shows its loading rows", () => {
+    render(
+      <SpotBuySellPrice
+        depthList={[]}
+        onTapItem={() => {}}
+        priceDecimal={2}
+        amountDecimal={4}
+        color="#F85757"
+        reverse
+        rowCount={6}
+      />,
+    );
+    expect(screen.getByTestId("depth-shimmer").children).toHaveLength(6);
+  });
+
+  it.each([
+    [50, "50%"],
+    [50.0, "50%"],
+    [7, "7%"],
+  ])("the slider tooltip of %s reads %s", (value, text) => {
+    expect(sliderLabel(value)).toBe(text);
+  });
+});
+
+function order(status: string, entrustType: string, side = "1", filled = "0"): EntrustModel {
+  return EntrustModel.fromJson([
+    "5",
+    "eth_usdt",
+    side,
+    status,
+    "1700000000000",
+    "2",
+    filled,
+    "1800",
+    "0",
+    "3600",
+    "0",
+    "",
+    entrustType,
+    "1750",
+    "0",
+  ]);
+}
+
+describe("SpotEntrustOrderItem", () => {
+  it("an open limit buy has a Cancel chip and no status row; Cancel runs at once", () => {
+    const onCancel = vi.fn();
+    render(<SpotEntrustOrderItem entrust={order("0", "0")} onCancel={onCancel} />);
+    expect(screen.getByTestId("entrust-kind").textContent).toBe("Limit / Buy");
+    expect(screen.getByTestId("entrust-filled").textContent).toContain("0.0 / 2");
+    expect(screen.queryByTestId("entrust-status")).toBeNull();
+    expect(screen.queryByTestId("entrust-conditions")).toBeNull();
+    fireEvent.click(screen.getByTestId("entrust-cancel"));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it("a canceled order shows the time with the arrow and its status instead of Cancel", () => {
+    const onDetail = vi.fn();
+    render(
+      <SpotEntrustOrderItem entrust={order("3", "1", "0", "1")} onCancel={() => {}} onDetail={onDetail} />,
+    );
+    expect(screen.queryByTestId("entrust-cancel")).toBeNull();
+    expect(screen.getByTestId("entrust-status").textContent).toContain("Canceled");
+    expect(screen.getByTestId("entrust-kind").textContent).toBe("Market / Sell");
+    expect(screen.getByTestId("entrust-price").textContent).toContain("Market Price");
+    expect(screen.getByTestId("entrust-filled").textContent).toContain("1 / 2");
+    fireEvent.click(screen.getByTestId("entrust-detail"));
+    expect(onDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([["1"], ["0"]])("a spot-limit order of side %s shows its condition", (side) => {
+    render(<SpotEntrustOrderItem entrust={order("0", "2", side)} onCancel={() => {}} />);
+    expect(screen.getByTestId("entrust-conditions").textContent).toContain("≤1750");
+    expect(screen.getByTestId("entrust-kind").textContent).toMatch(/^Spot Limit \/ /);
+  });
+});

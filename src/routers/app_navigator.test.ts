@@ -5,6 +5,7 @@ import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } 
 import { onGenerateRoute, routeNames, routes } from "./routes";
 import * as Placeholders from "../pages/placeholder_page";
 import { SpotTradePage } from "../pages/spot_trade/trade/spot_trade_page";
+import { SpotTradeRecordPage } from "../pages/spot_trade/record/spot_trade_record_page";
 import { SettingsPage } from "../pages/settings/settings_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SplashPage } from "../pages/welcome/splash_page";
@@ -279,7 +280,7 @@ describe("onGenerateRoute", () => {
     ["/settings", "ignored", SettingsPage, {}],
     ["/recommend_poster", undefined, Placeholders.RecommendPosterPage, {}],
     ["/spotTradePage", undefined, SpotTradePage, {}],
-    ["/spotTradeRecordPage", undefined, Placeholders.SpotTradeRecordPage, {}],
+    ["/spotTradeRecordPage", undefined, SpotTradeRecordPage, {}],
   ])("%s with %j builds its own page", (name, args, page, props) => {
     expect(built(onGenerateRoute({ name, arguments: args })?.render)).toEqual({ type: page, props });
   });

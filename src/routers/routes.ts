@@ -23,9 +23,9 @@ import {
   RegisterPage,
   SecurityListPage,
   SetSecurityPasswordPage,
-  SpotTradeRecordPage,
   WithdrawPage,
 } from "../pages/placeholder_page";
+import { SpotTradeRecordPage } from "../pages/spot_trade/record/spot_trade_record_page";
 
 export { RouteNames };
 

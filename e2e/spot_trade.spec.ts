@@ -19,11 +19,13 @@ async function calls(request: APIRequestContext, method: string): Promise<LogEnt
 }
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
+/** A tab of the bottom bar (the markets page has a "Trade" tab of its own). */
+const bottomTab = (page: Page, name: string) => page.locator("nav[role=tablist]").getByRole("tab", { name });
 
 /** Opens the Trade tab and waits for the first book and the price filled from it. */
 async function openTrade(page: Page, request: APIRequestContext): Promise<void> {
   await openSignedIn(page, request);
-  await page.getByRole("tab", { name: "Trade" }).click();
+  await bottomTab(page, "Trade").click();
   await expect(byId(page, "trade-market-name")).toHaveText("BTC/USDT");
   await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible();
   await expect(byId(page, "input-price")).not.toHaveValue("");
@@ -268,6 +270,54 @@ test("a market chosen in the picker shows its own book within one poll, never a 
   await expect(byId(page, "available")).toHaveText("9975.00USDT");
   // The choice is kept for the next start.
   await page.reload();
-  await page.getByRole("tab", { name: "Trade" }).click();
+  await bottomTab(page, "Trade").click();
   await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
+});
+
+/** Skips the test while the market detail screen is a stand-in page in this build. */
+async function skipWithoutDetailScreen(page: Page): Promise<void> {
+  const standIn = page.locator('[data-testid="placeholder-page"][data-page="SpotKlinePage"]');
+  const sell = page.getByRole("button", { name: "SELL" }).last();
+  await expect(standIn.or(page.getByTestId("kline-scroll"))).toBeVisible();
+  test.skip(await standIn.isVisible(), "the market detail screen is not in this build yet");
+  await expect(sell).toBeVisible();
+}
+
+test("the K-line icon opens the market's detail screen, and its SELL comes back as the side", async ({
+  page,
+  request,
+}) => {
+  await openTrade(page, request);
+  await byId(page, "trade-kline").click();
+  await skipWithoutDetailScreen(page);
+  await page.getByTestId("kline-scroll").waitFor();
+  await page.getByRole("button", { name: "SELL" }).last().click();
+  await expect(byId(page, "trade-button")).toHaveText("SELL");
+  await expect(byId(page, "trade-market-name")).toHaveText("BTC/USDT");
+  await expect(byId(page, "available")).toHaveText("0.5000BTC");
+  // The book polling is back.
+  const before = (await calls(request, "getDepthData")).length;
+  await expect
+    .poll(async () => (await calls(request, "getDepthData")).length, { timeout: 8_000 })
+    .toBeGreaterThan(before);
+});
+
+test("a detail screen opened from the search hands its market and side to the Trade tab", async ({
+  page,
+  request,
+}) => {
+  await openTrade(page, request);
+  await bottomTab(page, "Home").click();
+  const search = page.getByTestId("home-search");
+  await expect(search.or(page.getByTestId("placeholder-OrvoHomePage"))).toBeVisible();
+  test.skip(!(await search.isVisible()), "the home screen is not in this build yet");
+  await search.click();
+  await page.getByRole("searchbox").fill("eth_usdt");
+  await page.getByTestId("search-list").getByTestId("row-title").filter({ hasText: "ETH/USDT" }).click();
+  await skipWithoutDetailScreen(page);
+  await page.getByRole("button", { name: "SELL" }).last().click();
+  await expect(bottomTab(page, "Trade")).toHaveAttribute("aria-selected", "true");
+  await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
+  await expect(byId(page, "trade-button")).toHaveText("SELL");
+  await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible({ timeout: 4_000 });
 });

@@ -12,7 +12,6 @@ import type { MessageModel } from "../../../network/message_model";
 import { SocketSubscribe, SubscribeType } from "../../../network/socket/socket_subscribe";
 import { Log } from "../../../platform/log";
 import { RouteNames } from "../../../routers/route_names";
-import { AnswerGuard } from "../../../provider/answer_guard";
 import { processEntry } from "../../../provider/entry";
 import { Holder } from "../../../provider/holder";
 import { isSuccess } from "../../../provider/records";
@@ -144,8 +143,8 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   readonly amountController = new TextEditingController();
   readonly totalController = new TextEditingController();
 
-  private readonly depthGuard = new AnswerGuard(() => this.market);
-  private readonly entrustGuard = new AnswerGuard(() => this.market);
+  private readonly depthGuard = this.answerGuard(() => this.market);
+  private readonly entrustGuard = this.answerGuard(() => this.market);
   /** An order or cancel is waiting for its answer; further ones are ignored. */
   private requestInFlight = false;
   /** Screens showing this holder; the polling runs while there is one. */
@@ -636,12 +635,6 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     if (name === "") return;
     const user = this.reader.user;
     void user.doEditUserMarket(user.userMarketList.includes(name), name);
-  }
-
-  override dispose(): void {
-    this.depthGuard.close();
-    this.entrustGuard.close();
-    super.dispose();
   }
 }
 

@@ -70,7 +70,13 @@ function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
       role="button"
       data-testid="current-price"
       onClick={() => spot.changePrice(price ?? "")}
-      style={{ padding: `${h(4)} 0`, cursor: "pointer" }}
+      style={{
+        height: h(52),
+        boxSizing: "border-box",
+        padding: `${h(4)} 0`,
+        cursor: "pointer",
+        contain: "strict",
+      }}
     >
       <div data-testid="current-price-value" style={font(700, 18, color)}>
         {shown}

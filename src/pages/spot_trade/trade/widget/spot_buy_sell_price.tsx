@@ -1,7 +1,6 @@
 import { memo, useState, type UIEvent } from "react";
 import type { Depth } from "../../../../model/depth";
 import { h, w } from "../../../../platform/scale";
-import { font } from "../../../../widget/kit_style";
 import { floorOf } from "../data/trade_form_math";
 import { DepthItemShimmer } from "./depth_item_shimmer";
 import { depthAmountText, depthBarUnits } from "./depth_row_text";
@@ -14,43 +13,22 @@ interface DepthRowProps {
   depth: Depth;
   price: string;
   amount: string;
-  color: string;
-  bar: string;
   onTapItem: (depth: Depth) => void;
 }
 
-/** One level; drawn again only when its texts, share or colour change. */
+/**
+ * One level; drawn again only when its texts or share change. Its fixed look comes from the
+ * style sheet and its colour from the side, so a poll writes only two texts and a width.
+ */
 const DepthRow = memo(
-  function DepthRow({ depth, price, amount, color, bar, onTapItem }: DepthRowProps) {
-    const text = font(400, 10, color);
+  function DepthRow({ depth, price, amount, onTapItem }: DepthRowProps) {
     return (
-      <div
-        role="button"
-        data-testid="depth-row"
-        onClick={() => onTapItem(depth)}
-        style={{
-          position: "relative",
-          flex: `0 0 ${h(ROW_HEIGHT)}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          cursor: "pointer",
-        }}
-      >
-        <div
-          style={{
-            position: "absolute",
-            right: 0,
-            top: 0,
-            height: "100%",
-            width: w(depthBarUnits(depth.progressValue)),
-            background: bar,
-          }}
-        />
-        <span data-testid="depth-price" style={{ ...text, position: "relative" }}>
+      <div role="button" className="trade-book-row" data-testid="depth-row" onClick={() => onTapItem(depth)}>
+        <div className="trade-book-bar" style={{ width: w(depthBarUnits(depth.progressValue)) }} />
+        <span className="trade-book-text" data-testid="depth-price">
           {price}
         </span>
-        <span data-testid="depth-amount" style={{ ...text, position: "relative" }}>
+        <span className="trade-book-text" data-testid="depth-amount">
           {amount}
         </span>
       </div>
@@ -59,7 +37,6 @@ const DepthRow = memo(
   (a, b) =>
     a.price === b.price &&
     a.amount === b.amount &&
-    a.color === b.color &&
     a.depth.progressValue === b.depth.progressValue &&
     a.depth.price === b.depth.price &&
     a.onTapItem === b.onTapItem,
@@ -86,7 +63,6 @@ export const SpotBuySellPrice = memo(function SpotBuySellPrice(props: SpotBuySel
   const { depthList, onTapItem, priceDecimal, amountDecimal, color, reverse, rowCount, testId } = props;
   const [first, setFirst] = useState(0);
   if (depthList.length === 0) return <DepthItemShimmer itemCount={rowCount} />;
-  const bar = withOpacity(color, 0.12);
   const start = Math.max(0, Math.min(first - 1, depthList.length - rowCount - 2));
   const end = Math.min(depthList.length, start + rowCount + 2);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -105,6 +81,8 @@ export const SpotBuySellPrice = memo(function SpotBuySellPrice(props: SpotBuySel
         height: h(ROW_HEIGHT * rowCount),
         display: "flex",
         flexDirection: reverse ? "column-reverse" : "column",
+        color,
+        ["--trade-bar" as string]: withOpacity(color, 0.12),
       }}
     >
       {spacer(start)}
@@ -115,8 +93,6 @@ export const SpotBuySellPrice = memo(function SpotBuySellPrice(props: SpotBuySel
           depth={depth}
           price={floorOf(depth.price, priceDecimal)}
           amount={depthAmountText(depth.quantity, amountDecimal)}
-          color={color}
-          bar={bar}
           onTapItem={onTapItem}
         />
       ))}

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, test } from "@playwright/test";
-import { signInOverHttp, skipWelcome, storeSignIn } from "./state_support";
+import { openSignedInThroughPage } from "./sign_in_support";
+import { skipWelcome } from "./state_support";
 
 interface LogEntry {
   path: string;
@@ -64,10 +65,7 @@ test("a client starting signed in gets its user record, funds, identity and favo
   request,
 }) => {
   await skipWelcome(page);
-  const { token, userId } = await signInOverHttp(request);
-  await page.goto("/");
-  await page.getByRole("tab", { name: "Home" }).waitFor();
-  await storeSignIn(page, token, userId);
+  await openSignedInThroughPage(page);
   const from = await logLength(request);
   await page.reload();
   await expectAnswered(request, from, SIGNED_IN);

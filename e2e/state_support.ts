@@ -4,6 +4,7 @@
 import { constants, createHash, publicEncrypt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
+import { openSignedInThroughPage } from "./sign_in_support";
 
 const APP_KEY = process.env.VITE_APP_KEY ?? "0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0";
 const SIGN_SECRET = process.env.VITE_SIGN_SECRET ?? "0123456789abcdef0123456789abcdef01234567";
@@ -109,14 +110,7 @@ export async function storeSignIn(page: Page, token: string, userId: string): Pr
 // Kept for specs that import it from here; it lives in ./support.
 export { routeStack } from "./support";
 
-/** Opens the client on the tab shell, signed in as the seeded account. */
-export async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const { token, userId } = await signInOverHttp(request);
-  await page.goto("/");
-  await page.getByRole("tab", { name: "Home" }).waitFor();
-  await storeSignIn(page, token, userId);
-  // The fund request follows the handled user answer, so the client is signed in by then.
-  const signedIn = page.waitForRequest((r) => r.url().includes("getUserFund"));
-  await page.reload();
-  await signedIn;
+/** Opens the client on the tab shell, signed in as the seeded account through the sign-in page. */
+export async function openSignedIn(page: Page, _request?: APIRequestContext): Promise<void> {
+  await openSignedInThroughPage(page);
 }

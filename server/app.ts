@@ -27,6 +27,7 @@ import { settleOrders, tradeService } from "./services/trade.ts";
 import { userService } from "./services/user.ts";
 import { checkSignature } from "./sign.ts";
 import { registerTestApi } from "./test_api.ts";
+import { registerCaptcha } from "./captcha/captcha_routes.ts";
 import { registerUploads, storeUpload } from "./upload.ts";
 import { World } from "./world.ts";
 
@@ -195,6 +196,7 @@ export async function buildApp(
     });
   }
 
+  registerCaptcha(app, () => standin, applySwitch, config.testMode);
   await registerUploads(app, () => standin.world);
   app.put(`/exchange-user/api/app/${API_VERSION}/uploadFile`, async (request, reply) => {
     const method = "uploadFile";

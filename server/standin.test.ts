@@ -1,4 +1,5 @@
 import Decimal from "decimal.js";
+import { solveCaptcha } from "./captcha/captcha_testing.ts";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encryptForTest } from "./rsa.ts";
 import {
@@ -176,7 +177,7 @@ describe("sign-in expiry", () => {
       email: "",
       cardId: "",
       isVoice: "0",
-      captchaVerification: "",
+      captchaVerification: await solveCaptcha(standin.app),
     });
     expect(sent.code).toBe(200);
     const response = await standin.app.inject({ method: "GET", url: "/__test/code?account=sms@example.com" });

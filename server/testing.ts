@@ -1,5 +1,6 @@
 // Helpers for the stand-in's own tests: a signed caller over fastify.inject.
 import { buildApp, type StandinApp } from "./app.ts";
+import { solveCaptcha } from "./captcha/captcha_testing.ts";
 import type { StandinConfig } from "./config.ts";
 import { DEV_PRIVATE_KEY_PATH, encryptForTest } from "./rsa.ts";
 import { signParameters } from "./sign.ts";
@@ -105,7 +106,7 @@ export async function sendCode(
     email: contact.email ?? "",
     cardId: "",
     isVoice: "0",
-    captchaVerification: "",
+    captchaVerification: ["101", "102", "121"].includes(codeType) ? await solveCaptcha(standin.app) : "",
   });
   if (answer.code !== 200) throw new Error(`doSendCode ${codeType} failed: ${answer.info}`);
   return (answer.data as { msgCode: string }).msgCode;

@@ -67,6 +67,7 @@ export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Prom
       gotoLoginPage: () => PublicFunction.gotoLoginPage(),
       pushName: (name, args) => AppNavigator.pushName(name, args),
       pushPage: (render) => AppNavigator.pushPage(render),
+      pop: (result) => AppNavigator.pop(result),
       popUntil: (name) => AppNavigator.popUntil(name),
       applyLocale: (key) => void S.loadSync(resolveLocale(key)),
       showProgress: () => ProgressDialog.showProgress(),

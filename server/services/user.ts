@@ -2,9 +2,11 @@
 // bindings and the sign-in verification mode, identity verification, favourites, referrals,
 // countries and the app version. Uploads (multipart, unsigned) are served by `upload.ts`.
 import { randomBytes } from "node:crypto";
+import { captchaBook } from "../captcha/captcha_book.ts";
 import { COUNTRIES, findMarket } from "../market/catalog.ts";
 import { decryptPassword } from "../rsa.ts";
 import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
+import { LOCK_MS, lockedText, signInGuard } from "./sign_in_guard.ts";
 import { type CallContext, CODE_OK, ok, paging, param, refuse, requireUser, type Service } from "../rpc.ts";
 import { base32Encode, checkTotp } from "../totp.ts";
 import { type Account, hashPassword, passwordMatches } from "../world.ts";
@@ -75,6 +77,9 @@ function sessionAnswer(ctx: CallContext, account: Account, full: boolean, code: 
   return ok({ token: session.token, lastTime: ctx.nowMs, userInfo: userJson(account, code) }, info);
 }
 
+/** Code types that need a passed captcha. */
+const CAPTCHA_TYPES = new Set(["101", "102", "121"]);
+
 /** Code types whose code goes to a new contact named in the request rather than a bound one. */
 const NEW_CONTACT_TYPES = new Set(["105", "107", "111"]);
 
@@ -82,9 +87,16 @@ export const userService: Service = {
   doLogin(ctx) {
     const byMobile = param(ctx, "userType") === "1";
     const account = accountByName(ctx, param(ctx, "userName"), byMobile);
-    if (!account || !passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd")))) {
-      refuse("Incorrect account or password");
+    if (!account) refuse("Incorrect account or password");
+    const guard = signInGuard(ctx.world);
+    const locked = guard.lockedMinutes(account.userId, ctx.nowMs);
+    if (locked > 0) refuse(lockedText(locked));
+    if (!passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd")))) {
+      if (guard.wrongPassword(account.userId, ctx.nowMs)) refuse(lockedText(LOCK_MS / 60_000));
+      const left = guard.triesLeft(account.userId, ctx.nowMs);
+      refuse(`Incorrect account or password, ${left} attempt${left === 1 ? "" : "s"} left`);
     }
+    guard.passed(account.userId);
     const code = signInCode(account);
     // A second factor still to come gets a token that serves only that second factor.
     return sessionAnswer(ctx, account, code === "1" || code === "5", code, "Login success");
@@ -104,8 +116,13 @@ export const userService: Service = {
   },
 
   doSendCode(ctx) {
-    // The captcha verification of types 101, 102 and 121 is checked once the captcha service exists.
     const codeType = param(ctx, "codeType");
+    // Codes sent before a sign-in exists need a passed slider captcha, each pass good for one code.
+    if (
+      CAPTCHA_TYPES.has(codeType) &&
+      !captchaBook(ctx.world).takeVerification(param(ctx, "captchaVerification"), ctx.nowMs)
+    )
+      refuse("Please complete the security verification first");
     const email = param(ctx, "email").trim().toLowerCase();
     const mobile = param(ctx, "mobile").trim();
     let code: string;

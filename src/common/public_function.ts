@@ -5,7 +5,7 @@ import { S } from "../lang/generated/l10n";
 import { openExternal } from "../platform/browser";
 import { showToast } from "../platform/toast";
 import { AppNavigator } from "../routers/app_navigator";
-import { BlockPuzzleCaptchaPage } from "../widget/dialog/block_puzzle_placeholder";
+import { BlockPuzzleCaptchaPage } from "./utils/slide_captcha/captcha/block_puzzle_captcha";
 import { showModalBottomSheet } from "../widget/modals/modal";
 import { TextListSheet } from "../widget/modals/text_list_sheet";
 
@@ -39,11 +39,12 @@ export class PublicFunction {
   }
 
   /**
-   * Shows the slider-puzzle captcha in a dialog that a tap on its barrier closes. The page closes
-   * the dialog itself after a pass and then calls `onSuccess` with the verification text.
+   * Shows the slider-puzzle captcha in a dialog that a tap on its barrier closes, and returns at
+   * once. The page closes the dialog itself after a pass and then calls `onSuccess` with the
+   * verification text. The promise given completes when the dialog has gone, however it closed.
    */
-  static loadingBlockPuzzle(onFail: () => void, onSuccess: (verification: string) => void): void {
-    AppNavigator.pushRoute({
+  static loadingBlockPuzzle(onFail: () => void, onSuccess: (verification: string) => void): Promise<void> {
+    const { result } = AppNavigator.pushRoute({
       kind: "dialog",
       barrierDismissible: true,
       render: () =>
@@ -52,5 +53,6 @@ export class PublicFunction {
           onFail: () => onFail(),
         }),
     });
+    return result.then(() => undefined);
   }
 }

@@ -37,6 +37,8 @@ export interface StateUi {
   gotoLoginPage(): void;
   pushName(name: string, args?: unknown): Promise<unknown>;
   pushPage(render: () => ReactNode): Promise<unknown>;
+  /** Closes the top route with an optional result. */
+  pop(result?: unknown): void;
   popUntil(name: string): void;
   /** Loads the texts of a language key, so every screen shows them at once. */
   applyLocale(key: string): void;

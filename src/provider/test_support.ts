@@ -173,6 +173,9 @@ export class FakeUi implements StateUi {
     render();
     return Promise.resolve(undefined);
   }
+  pop(result?: unknown): void {
+    this.log.push(result === undefined ? "pop" : `pop:${String(result)}`);
+  }
   popUntil(name: string): void {
     this.log.push(`popUntil:${name}`);
   }

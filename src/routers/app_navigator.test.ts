@@ -1,6 +1,9 @@
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import { createElement, isValidElement, type ReactNode } from "react";
+import { CountryPage } from "../pages/login/country_page";
+import { LoginPage } from "../pages/login/login_page";
+import { LoginVerifyPage } from "../pages/login/login_verify_page";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
 import * as Placeholders from "../pages/placeholder_page";
@@ -234,7 +237,9 @@ describe("onGenerateRoute", () => {
     ["/withdraw", "btc", true],
     ["/walletDetail", "eth", true],
     ["/addressAddPage", "trx", true],
-    ["/loginVerify", { type: "google", userId: "1", token: "t" }, true],
+    ["/loginVerify", { type: 2, userId: "1", token: "t" }, true],
+    ["/loginVerify", { type: "google", userId: "1", token: "t" }, false],
+    ["/loginVerify", { type: 5, userId: "1", token: "t" }, false],
     ["/loginVerify", "google", false],
     ["/settings", "ignored", true],
     ["", undefined, false],
@@ -257,22 +262,22 @@ describe("onGenerateRoute", () => {
     return isValidElement(element) ? { type: element.type, props: element.props } : undefined;
   };
 
-  const loginArgs = { type: "google", userId: "1", token: "t" };
+  const loginArgs = { type: 2, userId: "1", token: "t" };
 
   it.each([
     ["/WelcomePage", undefined, WelcomePage, {}],
-    ["/login", undefined, Placeholders.LoginPage, {}],
+    ["/login", undefined, LoginPage, {}],
     ["/", undefined, Tabs, {}],
     ["/profile", undefined, Placeholders.ProfilePage, {}],
     ["/market/search", undefined, Placeholders.MarketSearchPage, {}],
-    ["/country", undefined, Placeholders.CountryPage, {}],
+    ["/country", undefined, CountryPage, {}],
     ["IdentityListPage", undefined, Placeholders.IdentityListPage, {}],
     ["/register", undefined, Placeholders.RegisterPage, {}],
     ["/setSecurityPassword", undefined, Placeholders.SetSecurityPasswordPage, {}],
     ["/findPassword", undefined, Placeholders.FindPasswordPage, {}],
     ["/deposit", "usdt", DepositPage, { argument: "usdt" }],
     ["/walletDetail", "eth", WalletDetailPage, { argument: "eth" }],
-    ["/loginVerify", loginArgs, Placeholders.LoginVerifyPage, { argument: loginArgs }],
+    ["/loginVerify", loginArgs, LoginVerifyPage, { arguments: loginArgs }],
     ["/addressAddPage", "trx", Placeholders.AddressAddPage, { argument: "trx" }],
     ["/QRScanPage", undefined, Placeholders.QRScanPage, {}],
     ["/withdraw", "btc", Placeholders.WithdrawPage, { argument: "btc" }],

@@ -7,15 +7,16 @@ import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
 import { SpotTradePage } from "../pages/spot_trade/trade/spot_trade_page";
+import { LoginPage } from "../pages/login/login_page";
+import { CountryPage } from "../pages/login/country_page";
+import { LoginVerifyPage } from "../pages/login/login_verify_page";
+import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import {
   AddressAddPage,
-  CountryPage,
   FindPasswordPage,
   IdentityListPage,
-  LoginPage,
-  LoginVerifyPage,
   MarketSearchPage,
   ProfilePage,
   QRScanPage,
@@ -42,12 +43,6 @@ function withText(render: (text: string) => ReactNode): PageBuilder {
   return (argument) => (typeof argument === "string" ? () => render(argument) : undefined);
 }
 
-/** A page whose one construction argument is the route's object argument. */
-function withObject(render: (argument: object) => ReactNode): PageBuilder {
-  return (argument) =>
-    typeof argument === "object" && argument !== null ? () => render(argument) : undefined;
-}
-
 const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   [RouteNames.welcomePage, plain(() => createElement(WelcomePage))],
   [RouteNames.login, plain(() => createElement(LoginPage))],
@@ -61,7 +56,13 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   [RouteNames.findPassword, plain(() => createElement(FindPasswordPage))],
   [RouteNames.deposit, withText((coin) => createElement(DepositPage, { argument: coin }))],
   [RouteNames.walletDetail, withText((coin) => createElement(WalletDetailPage, { argument: coin }))],
-  [RouteNames.loginVerify, withObject((args) => createElement(LoginVerifyPage, { argument: args }))],
+  [
+    RouteNames.loginVerify,
+    (argument) => {
+      const args = asLoginVerifyArguments(argument);
+      return args ? () => createElement(LoginVerifyPage, { arguments: args }) : undefined;
+    },
+  ],
   [RouteNames.addressAdd, withText((coin) => createElement(AddressAddPage, { argument: coin }))],
   [RouteNames.qrScan, plain(() => createElement(QRScanPage))],
   [RouteNames.withdraw, withText((coin) => createElement(WithdrawPage, { argument: coin }))],

@@ -131,14 +131,19 @@ describe("SingleSelectModal and ChooseNetworkModal", () => {
 
 describe("captcha dialog", () => {
   it("a tap outside closes it and calls neither action", () => {
+    // The dialog asks the captcha service for a puzzle; here nobody answers.
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("offline")));
     const onFail = vi.fn();
     const onSuccess = vi.fn();
-    act(() => PublicFunction.loadingBlockPuzzle(onFail, onSuccess));
-    expect(within(topRoute()).getByText("BlockPuzzleCaptchaPage")).toBeTruthy();
+    act(() => {
+      void PublicFunction.loadingBlockPuzzle(onFail, onSuccess);
+    });
+    expect(within(topRoute()).getAllByText("Security Verification").length).toBeGreaterThan(0);
     fireEvent.click(within(topRoute()).getByTestId("route-barrier"));
     expect(stackKinds(nav())).toEqual(["page"]);
     expect(onFail).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });
 

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { encryptForTest } from "../rsa.ts";
+import { testStandin, type TestStandin } from "../testing.ts";
+
+describe("wrong login passwords", () => {
+  let standin: TestStandin;
+  beforeEach(async () => {
+    standin = await testStandin();
+  });
+  afterEach(async () => {
+    await standin.app.close();
+  });
+
+  const signIn = async (password: string, userName = "alice@example.com") => {
+    const answer = await standin.call("user", "doLogin", {
+      userType: "2",
+      loginPwd: encryptForTest(password),
+      userName,
+      countryCode: "",
+      imgCode: "",
+    });
+    return [answer.code, answer.info];
+  };
+  const advance = (advanceMs: number) =>
+    standin.app.inject({ method: "POST", url: "/__test/clock", payload: { advanceMs } });
+
+  it("five within 15 minutes lock the account, even for the right password, until the lock ends", async () => {
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await signIn("Wrong1234"));
+    expect(answers).toEqual([
+      [400, "Incorrect account or password, 4 attempts left"],
+      [400, "Incorrect account or password, 3 attempts left"],
+      [400, "Incorrect account or password, 2 attempts left"],
+      [400, "Incorrect account or password, 1 attempt left"],
+      [400, "Too many wrong passwords. This account is locked, please try again in 15 minutes"],
+    ]);
+    await advance(10 * 60_000);
+    expect(await signIn("Test1234")).toEqual([
+      400,
+      "Too many wrong passwords. This account is locked, please try again in 5 minutes",
+    ]);
+    // Other accounts are not touched.
+    expect((await signIn("Test1234", "newbie@example.com"))[0]).toBe(200);
+    await advance(5 * 60_000 + 1);
+    expect((await signIn("Test1234"))[0]).toBe(200);
+  });
+
+  it("counts only the last 15 minutes, and a sign-in starts the count again", async () => {
+    for (let i = 0; i < 4; i++) await signIn("Wrong1234");
+    await advance(15 * 60_000 + 1);
+    expect(await signIn("Wrong1234")).toEqual([400, "Incorrect account or password, 4 attempts left"]);
+    expect((await signIn("Test1234"))[0]).toBe(200);
+    expect(await signIn("Wrong1234")).toEqual([400, "Incorrect account or password, 4 attempts left"]);
+  });
+
+  it("an unknown account gets the same refusal and locks nothing", async () => {
+    expect(await signIn("Wrong1234", "nobody@example.com")).toEqual([400, "Incorrect account or password"]);
+  });
+});

@@ -2,7 +2,8 @@
 // stand-in exchange, signed in as the seeded account, from the Trade tab on btc_usdt. The seeded
 // history of btc_usdt holds six finished limit and market orders and two spot-limit ones.
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { openSignedIn, signed, signInOverHttp, skipWelcome, testApi } from "./state_support";
+import { openSignedInThroughPage } from "./sign_in_support";
+import { signed, signInOverHttp, skipWelcome, testApi } from "./state_support";
 
 const byId = (scope: Page | Locator, id: string) => scope.getByTestId(id);
 
@@ -80,8 +81,8 @@ async function pageSettled(page: Page): Promise<void> {
 }
 
 /** Signs in, opens the Trade tab on btc_usdt and from there the order records. */
-async function openRecords(page: Page, request: APIRequestContext): Promise<void> {
-  await openSignedIn(page, request);
+async function openRecords(page: Page): Promise<void> {
+  await openSignedInThroughPage(page);
   await page.getByRole("tab", { name: "Trade" }).click();
   await expect(byId(page, "trade-market-name")).toHaveText("BTC/USDT");
   await byId(page, "open-order-records").click();
@@ -140,7 +141,7 @@ test("the history pages through 24 orders ten at a time, and a failed page is as
   // Eighteen cancelled orders beside the six finished ones of btc_usdt.
   await placeOrders(request, "btc_usdt", "1000", 18);
   const asked = watchHistoryRequests(page);
-  await openRecords(page, request);
+  await openRecords(page);
   const panel = await openHistory(page);
   await expect(byId(panel, "history-market")).toHaveText("BTC/USDT");
   await expect(byId(panel, "history-direction")).toHaveText("Direction");
@@ -185,7 +186,7 @@ test("each filter narrows the history to matching orders and starts again at pag
 }) => {
   await placeOrders(request, "btc_usdt", "1000", 12);
   const asked = watchHistoryRequests(page);
-  await openRecords(page, request);
+  await openRecords(page);
   const panel = await openHistory(page);
   await expect(cards(panel)).toHaveCount(10);
   await pullUp(panel);
@@ -258,7 +259,7 @@ test("an order placed on the Trade tab is listed under Open Orders, and Cancel r
   page.on("request", (r) => {
     if (r.url().includes("/doCancelEntrust")) cancels.push(new URLSearchParams(r.postData() ?? ""));
   });
-  await openSignedIn(page, request);
+  await openSignedInThroughPage(page);
   await page.getByRole("tab", { name: "Trade" }).click();
   await expect(byId(page, "input-price")).not.toHaveValue("");
   await byId(page, "input-price").fill("1000");
@@ -288,9 +289,8 @@ test("an order placed on the Trade tab is listed under Open Orders, and Cancel r
 
 test("the market picker searches without case and with the slash; a tap outside keeps it open", async ({
   page,
-  request,
 }) => {
-  await openRecords(page, request);
+  await openRecords(page);
   await byId(openPanel(page), "open-market").click();
   const picker = byId(page, "market-name-modal");
   const rows = byId(picker, "market-name-row");
@@ -321,11 +321,8 @@ test("the market picker searches without case and with the slash; a tap outside 
   await expect(picker).toHaveCount(0);
 });
 
-test("a filled order's detail lists its fills, a cancelled one shows its share in red", async ({
-  page,
-  request,
-}) => {
-  await openRecords(page, request);
+test("a filled order's detail lists its fills, a cancelled one shows its share in red", async ({ page }) => {
+  await openRecords(page);
   const panel = await openHistory(page);
   await choose(page, byId(panel, "history-status"), "Completed");
   const filled = cards(panel).first();

@@ -1,5 +1,5 @@
-// The Trade tab against the stand-in exchange, signed in as the seeded account (9975 USDT available,
-// 0.5 BTC), on btc_usdt: prices with 2 decimals, amounts with 4.
+// The Trade tab against the stand-in exchange, signed in through the sign-in page as the seeded
+// account (9975 USDT available, 0.5 BTC), on btc_usdt: prices with 2 decimals, amounts with 4.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { openSignedIn, skipWelcome, testApi } from "./state_support";
 

@@ -113,7 +113,7 @@ function DepthRow({ spot }: { spot: SpotTradeNotifier }) {
       <button
         type="button"
         className="kit-button"
-        aria-label="Depth"
+        aria-label={s.Depth}
         data-testid="depth-type"
         data-depth-type={DepthShowType[showType]}
         onClick={() => spot.changeDepthType()}

@@ -107,6 +107,7 @@ export function sliderLabel(value: number): string {
 }
 
 function AmountSlider({ spot }: { spot: SpotTradeNotifier }) {
+  const s = useS();
   const value = useHolder(spot, (state) => state.sliderValue) ?? 0;
   const [dragging, setDragging] = useState(false);
   return (
@@ -133,7 +134,7 @@ function AmountSlider({ spot }: { spot: SpotTradeNotifier }) {
         type="range"
         className="trade-slider"
         data-testid="amount-slider"
-        aria-label="Amount slider"
+        aria-label={s.Amount}
         min={0}
         max={100}
         step={1}

@@ -18,7 +18,7 @@ function md5(text: string): string {
 }
 
 /** Adds the platform fields and the signature, as the client signs a request. */
-function signed(params: Record<string, string>): Record<string, string> {
+export function signed(params: Record<string, string>): Record<string, string> {
   const all: Record<string, string> = {
     ...params,
     lan: "en",

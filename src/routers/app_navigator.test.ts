@@ -1,3 +1,4 @@
+import { SpotTradeRecordPage } from "../pages/spot_trade/record/spot_trade_record_page";
 import { SecurityListPage } from "../pages/security/security_list_page";
 import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
 import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
@@ -16,7 +17,6 @@ import { RecommendPosterPage } from "../pages/user/invite/recommend_poster_page"
 import { ProfilePage } from "../pages/user/profile/profile_page";
 import { AppNavigator, NavigatorState, initialRouteSpecs, type RouteGenerator } from "./app_navigator";
 import { onGenerateRoute, routeNames, routes } from "./routes";
-import * as Placeholders from "../pages/placeholder_page";
 import { SpotTradePage } from "../pages/spot_trade/trade/spot_trade_page";
 import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { SettingsPage } from "../pages/settings/settings_page";
@@ -295,7 +295,7 @@ describe("onGenerateRoute", () => {
     ["/settings", "ignored", SettingsPage, {}],
     ["/recommend_poster", undefined, RecommendPosterPage, {}],
     ["/spotTradePage", undefined, SpotTradePage, {}],
-    ["/spotTradeRecordPage", undefined, Placeholders.SpotTradeRecordPage, {}],
+    ["/spotTradeRecordPage", undefined, SpotTradeRecordPage, {}],
   ])("%s with %j builds its own page", (name, args, page, props) => {
     expect(built(onGenerateRoute({ name, arguments: args })?.render)).toEqual({ type: page, props });
   });

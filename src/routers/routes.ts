@@ -6,6 +6,7 @@ import { WelcomePage } from "../pages/welcome/welcome_page";
 import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
 import { SettingsPage } from "../pages/settings/settings_page";
+import { SpotTradeRecordPage } from "../pages/spot_trade/record/spot_trade_record_page";
 import { SecurityListPage } from "../pages/security/security_list_page";
 import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
 import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
@@ -24,7 +25,6 @@ import { MarketSearchPage } from "../pages/market/search/market_search_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import { QRScanPage } from "../pages/funds/withdraw/sections/address/add/qr_scan_page";
-import { SpotTradeRecordPage } from "../pages/placeholder_page";
 
 export { RouteNames };
 

@@ -228,7 +228,8 @@ test("a new bar list resets scroll and zoom; a list changed in place keeps them"
 test("the layers drawn outside the page's paint cycle show exactly what directly painted canvases show", async ({
   page,
 }) => {
-  // The same page with every canvas context made the ordinary way: the direct paint.
+  // The same page painted directly: every canvas context made the ordinary way, and every
+  // clear of a part of a canvas (the top layer clears only where it drew) clearing all of it.
   const direct = await page.context().newPage();
   await direct.addInitScript(() => {
     const getContext = HTMLCanvasElement.prototype.getContext;
@@ -239,6 +240,13 @@ test("the layers drawn outside the page's paint cycle show exactly what directly
     ) {
       return getContext.call(this, type, { ...options, desynchronized: false });
     } as typeof getContext;
+    const clearRect = CanvasRenderingContext2D.prototype.clearRect;
+    CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D) {
+      this.save();
+      this.setTransform(1, 0, 0, 1, 0, 0);
+      clearRect.call(this, 0, 0, this.canvas.width, this.canvas.height);
+      this.restore();
+    };
   });
   const pages = [page, direct];
   const inputs = await Promise.all(pages.map((p) => open(p)));
@@ -298,7 +306,17 @@ test("the layers drawn outside the page's paint cycle show exactly what directly
     await touch(cdp, "touchMove", [{ x: 131, y: 180 }]);
   });
   await compare("during a long press");
+  // Across the middle and back (the window and the price tag change sides), in steps of
+  // several bars: every paint clears only what the one before drew.
+  await both(async (p, cdp) => {
+    for (const x of [170, 215, 260, 330, 290, 200, 95, 12, 60]) {
+      await touch(cdp, "touchMove", [{ x, y: 180 }]);
+      await settle(p);
+    }
+  });
+  await compare("after a long press moved to and fro");
   await both((_, cdp) => touch(cdp, "touchEnd", []));
+  await compare("after the long press ended");
   await both((p) => p.getByTestId("update-last").click());
   await compare("after the newest bar changed");
   await direct.close();

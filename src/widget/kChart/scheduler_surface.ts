@@ -22,10 +22,10 @@ export const CHART_CONTAINER_STYLE: CSSProperties = {
 export const CHART_LAYER_STYLE: CSSProperties = { position: "absolute", left: 0, top: 0, display: "block" };
 
 /**
- * Both layers are drawn outside the page's paint cycle: a frame the chart paints goes to the
- * screen without waiting for the page's next commit, which otherwise costs the main thread
- * more than the drawing itself on every changed frame. The chart paints whole frames within
- * one animation frame, so nothing half-drawn is shown.
+ * Both layers are drawn outside the page's paint cycle: what the chart paints in an animation
+ * frame goes to the screen when that frame ends, without waiting for the page's next commit,
+ * which otherwise costs the main thread more than the drawing itself on every changed frame.
+ * Every paint draws a whole frame of its layer within one animation frame.
  */
 const LAYER_CONTEXT_OPTIONS: CanvasRenderingContext2DSettings = { desynchronized: true };
 

@@ -71,8 +71,9 @@ test("a long press selects the nearest point, follows the finger and stays after
   const x2 = 300;
   for (let x = x1; x <= x2; x += 23) await touch(cdp, "touchMove", [{ x: box.x + x, y }]);
   await touch(cdp, "touchMove", [{ x: box.x + x2, y }]);
-  await expect.poll(async () => (await selection(page))?.side).toBe("sell");
-  expect(await selection(page)).toMatchObject(await expectedNearest(page, x2, box.width));
+  // The moves are sent without waiting for frames: the last one may be painted a frame later.
+  const nearest = await expectedNearest(page, x2, box.width);
+  await expect.poll(() => selection(page)).toMatchObject(nearest);
 
   // Lifting keeps the selection; only the top layer was repainted meanwhile.
   const fullPaints = await page.evaluate(() => window.__chart.depthPaints.full);

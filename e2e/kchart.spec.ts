@@ -224,3 +224,100 @@ test("a new bar list resets scroll and zoom; a list changed in place keeps them"
   await page.getByTestId("new-list").click();
   await expect.poll(async () => [(await frame(page)).scrollX, (await frame(page)).scaleX]).toEqual([0, 1]);
 });
+
+test("the layers drawn outside the page's paint cycle show exactly what directly painted canvases show", async ({
+  page,
+}) => {
+  // The same page painted directly: every canvas context made the ordinary way, and every
+  // clear of a part of a canvas (the top layer clears only where it drew) clearing all of it.
+  const direct = await page.context().newPage();
+  await direct.addInitScript(() => {
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (
+      this: HTMLCanvasElement,
+      type: string,
+      options?: object,
+    ) {
+      return getContext.call(this, type, { ...options, desynchronized: false });
+    } as typeof getContext;
+    const clearRect = CanvasRenderingContext2D.prototype.clearRect;
+    CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D) {
+      this.save();
+      this.setTransform(1, 0, 0, 1, 0, 0);
+      clearRect.call(this, 0, 0, this.canvas.width, this.canvas.height);
+      this.restore();
+    };
+  });
+  const pages = [page, direct];
+  const inputs = await Promise.all(pages.map((p) => open(p)));
+  const settle = (p: Page) =>
+    p.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  /** Per layer: whether it is drawn outside the paint cycle, and a digest of its pixels. */
+  const layers = (p: Page) =>
+    p.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLCanvasElement>("[data-testid=kline-chart] canvas"),
+        (canvas) => {
+          const ctx = canvas.getContext("2d")!;
+          const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+          let hash = 2166136261;
+          let inked = 0;
+          for (let i = 0; i < data.length; i++) {
+            hash = Math.imul(hash ^ data[i]!, 16777619);
+            if (data[i] !== 0) inked++;
+          }
+          return { desynchronized: ctx.getContextAttributes().desynchronized === true, hash, inked };
+        },
+      ),
+    );
+  const compare = async (what: string) => {
+    await Promise.all(pages.map(settle));
+    const [ours, theirs] = await Promise.all(pages.map(layers));
+    expect(
+      ours!.map((l) => l.desynchronized),
+      what,
+    ).toEqual([true, true]);
+    expect(
+      theirs!.map((l) => l.desynchronized),
+      what,
+    ).toEqual([false, false]);
+    expect(
+      ours!.map((l) => [l.hash, l.inked]),
+      what,
+    ).toEqual(theirs!.map((l) => [l.hash, l.inked]));
+    const [shown, shownDirect] = await Promise.all(pages.map((p) => p.getByTestId("kline-box").screenshot()));
+    expect(shown!.equals(shownDirect!), `${what}: the picture on the screen`).toBe(true);
+  };
+  const both = (action: (p: Page, cdp: CDPSession) => Promise<unknown>) =>
+    Promise.all(pages.map((p, i) => action(p, inputs[i]!)));
+
+  await compare("first paint");
+  // A drag held still: the same offset on both pages, no fling.
+  await both(async (_, cdp) => {
+    await touch(cdp, "touchStart", [{ x: 100, y: 200 }]);
+    await touch(cdp, "touchMove", [{ x: 150, y: 200 }]);
+    await touch(cdp, "touchMove", [{ x: 237, y: 200 }]);
+  });
+  await compare("during a drag");
+  await both((_, cdp) => touch(cdp, "touchEnd", []));
+  await both(async (p, cdp) => {
+    await touch(cdp, "touchStart", [{ x: 120, y: 180 }]);
+    await expect.poll(async () => (await frame(p)).longPressActive, { timeout: 3000 }).toBe(true);
+    await touch(cdp, "touchMove", [{ x: 131, y: 180 }]);
+  });
+  await compare("during a long press");
+  // Across the middle and back (the window and the price tag change sides), in steps of
+  // several bars: every paint clears only what the one before drew.
+  await both(async (p, cdp) => {
+    for (const x of [170, 215, 260, 330, 290, 200, 95, 12, 60]) {
+      await touch(cdp, "touchMove", [{ x, y: 180 }]);
+      await settle(p);
+    }
+  });
+  await compare("after a long press moved to and fro");
+  await both((_, cdp) => touch(cdp, "touchEnd", []));
+  await compare("after the long press ended");
+  await both((p) => p.getByTestId("update-last").click());
+  await compare("after the newest bar changed");
+  await direct.close();
+});

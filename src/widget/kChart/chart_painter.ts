@@ -58,6 +58,7 @@ import {
 } from "./layout/chart_layout";
 import { BaseChartRenderer } from "./renderer/base_chart_renderer";
 import { LabelPainter, rectHeight, rectWidth, type ChartCanvas } from "./renderer/chart_canvas";
+import type { InkRecord } from "./renderer/ink_record";
 import { CrossLineRenderer, dateTagCentre, type CrossLine } from "./renderer/cross_line_renderer";
 import { LastPriceRenderer, lastPriceLineOf } from "./renderer/last_price_renderer";
 import { MainRenderer } from "./renderer/main_renderer";
@@ -97,9 +98,19 @@ export interface OverlayState {
   /** Current pulse opacity, 0.1 to 0.9. */
   readonly pulseOpacity: number;
   readonly onInfoWindow?: (entity: InfoWindowEntity) => void;
+  /**
+   * Where the layer was drawn before: given, only that is cleared (and what this paint draws
+   * is added to it; the caller ends the record once it has drawn on the layer as well).
+   * Without it the whole layer is cleared.
+   */
+  readonly ink?: InkRecord;
 }
 
 const LEGEND_X = 5;
+/** Reach of the pulse glow around its centre. */
+const PULSE_INK_RADIUS = 16;
+/** Space between a price tag's text and its box, vertically. */
+const PRICE_TAG_PADDING_Y = 3;
 const MAX_MIN_LEFT_PREFIX = "── ";
 const MAX_MIN_RIGHT_SUFFIX = " ──";
 
@@ -207,23 +218,44 @@ export class ChartPainter {
     devicePixelRatio = 1,
   ): InfoWindowEntity | null {
     const { layout } = frame;
+    const { ink } = overlay;
     ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
-    ctx.clearRect(0, 0, layout.width, layout.height);
+    if (ink) ink.begin(ctx, layout.width, layout.height, devicePixelRatio);
+    else ctx.clearRect(0, 0, layout.width, layout.height);
     if (layout.bars.length === 0) return null;
     if (base.pulse && layout.lineMode) {
-      this.lastPrice.drawPulse(ctx, { ...base.pulse, opacity: overlay.pulseOpacity });
+      const { x, y } = base.pulse;
+      ink?.add(x - PULSE_INK_RADIUS, y - PULSE_INK_RADIUS, x + PULSE_INK_RADIUS, y + PULSE_INK_RADIUS);
+      this.lastPrice.drawPulse(ctx, { x, y, opacity: overlay.pulseOpacity });
     }
     let info: InfoWindowEntity | null = null;
     let legendIndex = layout.bars.length - 1;
     if (overlay.longPressActive) {
       legendIndex = calculateSelectedX(layout, overlay.selectedX);
       const cross = this.crossLineOf(ctx, frame, legendIndex);
+      if (ink) this.addCrossLineInk(ink, cross);
       this.crossLine.draw(ctx, cross);
       info = new InfoWindowEntity(layout.bars[legendIndex]!, !cross.onLeftHalf);
       overlay.onInfoWindow?.(info);
     }
-    this.drawText(ctx, frame, layout.bars[legendIndex]!);
+    this.drawText(ctx, frame, layout.bars[legendIndex]!, ink);
     return info;
+  }
+
+  /**
+   * Where a cross line draws: its vertical line, the rows of its horizontal line with the dot
+   * and the price tag, and the rows of the date tag.
+   */
+  private addCrossLineInk(ink: InkRecord, cross: CrossLine): void {
+    const th = this.labels.height;
+    const { width, height } = cross;
+    const screenX = contentToScreenX(cross.x, cross.translateX, cross.scaleX);
+    ink.add(screenX - 1, this.style.chartTopPadding, screenX + 1, height - this.style.dateStripHeight);
+    if (Number.isFinite(cross.y)) {
+      ink.addRows(cross.y - th / 2 - PRICE_TAG_PADDING_Y, cross.y + th / 2 + PRICE_TAG_PADDING_Y, width);
+    }
+    const stripTop = height - this.style.dateStripHeight;
+    ink.addRows(stripTop, stripTop + th, width);
   }
 
   /** White behind the top padding, the main pane and the date strip; lower panes stay clear. */
@@ -340,8 +372,13 @@ export class ChartPainter {
   }
 
   /** Legends of every pane for `bar`, from x 5. */
-  private drawText(ctx: ChartCanvas, frame: ChartFrame, bar: KLineEntity): void {
-    frame.main.drawText(ctx, bar, LEGEND_X);
-    for (const renderer of lowerPanesShown(frame)) renderer.drawText(ctx, bar, LEGEND_X);
+  private drawText(ctx: ChartCanvas, frame: ChartFrame, bar: KLineEntity, ink?: InkRecord): void {
+    const th = this.labels.height;
+    const { width } = frame.layout;
+    for (const renderer of [frame.main, ...lowerPanesShown(frame)]) {
+      const top = renderer.legendTop();
+      ink?.addRows(top, top + th, width);
+      renderer.drawText(ctx, bar, LEGEND_X);
+    }
   }
 }

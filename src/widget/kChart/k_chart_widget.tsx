@@ -15,6 +15,7 @@ import { ChartGestureRecognizer } from "./gestures/chart_gesture_recognizer";
 import { KChartInteraction } from "./gestures/k_chart_interaction";
 import { bindPointerInput } from "./gestures/pointer_binding";
 import { LabelPainter, type ChartCanvas } from "./renderer/chart_canvas";
+import { InkRecord } from "./renderer/ink_record";
 import {
   InfoWindowRenderer,
   infoWindowLayoutOf,
@@ -110,6 +111,8 @@ class KChartWidgetState {
   /** What the top layer last showed (see `overlaySignature`), null before the first paint. */
   private overlayShown: number[] | null = null;
   private infoShown: InfoWindowLayout | null = null;
+  /** Where the top layer was drawn: a repaint clears only that. */
+  private readonly overlayInk = new InkRecord();
 
   private readonly flingTicker: FrameTicker = (timeMs) => this.interaction.tickFling(timeMs);
   private readonly pulseTicker: FrameTicker;
@@ -139,6 +142,7 @@ class KChartWidgetState {
     const interaction = this.interaction;
     this.surface = new ChartSurface(container, { base, overlay }, () => {
       this.overlayVersion++;
+      this.overlayInk.forget();
       this.notifyChanged(Invalidation.full);
       // Resizing cleared the canvases: paint again before the browser shows them.
       if (this.surface !== null) this.scheduler.flush();
@@ -255,6 +259,7 @@ class KChartWidgetState {
           longPressActive: interaction.longPressActive,
           selectedX: interaction.selectedX,
           pulseOpacity: this.pulseOpacity,
+          ink: this.overlayInk,
         },
         this.base,
         devicePixelRatio,
@@ -262,6 +267,7 @@ class KChartWidgetState {
       if (info !== null && interaction.longPressActive && !props.lineMode) {
         this.infoShown = this.buildInfoDialog(top, info, width);
       }
+      this.overlayInk.end();
     }
     const { layout } = frame;
     props.onFrame?.({
@@ -303,7 +309,7 @@ class KChartWidgetState {
       (text) => this.labels.width(ctx, text),
       width,
     );
-    this.infoWindow.draw(ctx, box);
+    this.infoWindow.draw(ctx, box, this.overlayInk);
     return box;
   }
 }

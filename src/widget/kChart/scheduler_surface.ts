@@ -21,6 +21,14 @@ export const CHART_CONTAINER_STYLE: CSSProperties = {
 /** Each canvas, stacked at the top left of the container. */
 export const CHART_LAYER_STYLE: CSSProperties = { position: "absolute", left: 0, top: 0, display: "block" };
 
+/**
+ * Both layers are drawn outside the page's paint cycle: what the chart paints in an animation
+ * frame goes to the screen when that frame ends, without waiting for the page's next commit,
+ * which otherwise costs the main thread more than the drawing itself on every changed frame.
+ * Every paint draws a whole frame of its layer within one animation frame.
+ */
+const LAYER_CONTEXT_OPTIONS: CanvasRenderingContext2DSettings = { desynchronized: true };
+
 export interface SurfaceSize {
   /** Logical (CSS) pixels. */
   readonly width: number;
@@ -59,7 +67,8 @@ export class ChartSurface {
   }
 
   context(layer: SurfaceLayer): CanvasRenderingContext2D | null {
-    if (!this.contexts.has(layer)) this.contexts.set(layer, this.canvases[layer].getContext("2d"));
+    if (!this.contexts.has(layer))
+      this.contexts.set(layer, this.canvases[layer].getContext("2d", LAYER_CONTEXT_OPTIONS));
     return this.contexts.get(layer) ?? null;
   }
 

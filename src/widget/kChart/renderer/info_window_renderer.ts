@@ -4,6 +4,7 @@ import type { KLineEntity } from "../entity/k_line_entity";
 import { getDate } from "../utils/date_format_util";
 import { NOT_A_NUMBER_TEXT, NumberUtil } from "../utils/number_util";
 import type { ChartCanvas, LabelPainter } from "./chart_canvas";
+import type { InkRecord } from "./ink_record";
 
 /** Row labels of the information window. */
 export const INFO_WINDOW_LABELS = ["Date", "Open", "High", "Low", "Close", "Change%", "Vol"] as const;
@@ -98,7 +99,9 @@ export class InfoWindowRenderer {
     private readonly labels: LabelPainter,
   ) {}
 
-  draw(ctx: ChartCanvas, box: InfoWindowLayout): void {
+  /** Draws `box`; with `ink`, marks where it drew (the box and every text, which may be wider). */
+  draw(ctx: ChartCanvas, box: InfoWindowLayout, ink?: InkRecord): void {
+    ink?.add(box.left, box.top, box.left + box.width, box.top + box.height);
     ctx.beginPath();
     ctx.rect(box.left, box.top, box.width, box.height);
     ctx.fillStyle = argbToCss(this.colors.tagFillColor);
@@ -113,6 +116,11 @@ export class InfoWindowRenderer {
       this.labels.draw(ctx, row.label, left, textTop, TAG_TEXT_COLOR);
       const valueLeft = left + box.rowWidth - this.labels.width(ctx, row.value);
       this.labels.draw(ctx, row.value, valueLeft, textTop, row.color);
+      if (ink) {
+        const th = this.labels.height;
+        ink.add(left, textTop, left + this.labels.width(ctx, row.label), textTop + th);
+        ink.add(valueLeft, textTop, left + box.rowWidth, textTop + th);
+      }
     });
   }
 }

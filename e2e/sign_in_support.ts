@@ -78,20 +78,22 @@ export async function openSignedInThroughPage(page: Page, account = ALICE): Prom
  * row's title in the language shown.
  */
 export async function openSettings(page: Page, settingsTitle = "Settings"): Promise<void> {
-  const profile = page.getByTestId("profile-page");
-  if ((await pageRouteNames(page)).at(-1) !== "/profile") {
+  const topPage = async () => (await pageRouteNames(page)).at(-1);
+  if ((await topPage()) !== "/profile") {
     const menu = page.getByTestId("home-menu");
     // The home tab is the first one, whatever the language.
     if (!(await menu.isVisible())) await page.getByRole("tab").first().click();
     await menu.click();
-    const login = page.getByTestId("login-page");
-    await expect(profile.or(login)).toBeVisible();
-    if (await login.isVisible()) {
+    await expect.poll(topPage).toMatch(/^\/(profile|login)$/);
+    if ((await topPage()) === "/login") {
+      // A sign-in page closed just before may still be sliding out.
+      await expect(page.getByTestId("login-page")).toHaveCount(1);
       await signInThroughPage(page);
       await menu.click();
     }
-    await expect.poll(async () => (await pageRouteNames(page)).at(-1)).toBe("/profile");
+    await expect.poll(topPage).toBe("/profile");
   }
+  const profile = page.locator('[data-route-name="/profile"]:not(.nav-route--exiting)');
   await profile.getByTestId(`profile-menu-${settingsTitle}`).click();
-  await expect.poll(async () => (await pageRouteNames(page)).at(-1)).toBe("/settings");
+  await expect.poll(topPage).toBe("/settings");
 }

@@ -1,6 +1,7 @@
 // The client under its content security policy, framed by another page, with web storage refused,
 // and starting signed in while the user request fails once in each way the stand-in can fail.
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { openSettings } from "./sign_in_support";
 import { routeStack, signInOverHttp, skipWelcome, storeSignIn, testApi } from "./state_support";
 
 interface LogEntry {
@@ -78,12 +79,12 @@ test("the app's flows run under the content security policy without a single vio
   await page.keyboard.press("Escape");
   await tab(page, "Home").click();
 
-  // Settings: the language sheet, the cache, and the exchange's page in its frame with the bridge.
-  await page.getByTestId("home-open-settings").click();
+  // Settings, reached signed in (through the sign-in page): the exchange's page in its frame with the bridge.
+  await openSettings(page);
   await page.getByTestId("settings-item-About Us").click();
   const frame = page.frameLocator('[data-testid="webview-frame"]');
   await frame.getByRole("button", { name: "My account" }).click();
-  await expect(frame.locator("#bridge-answer")).toContainText("302");
+  await expect(frame.locator("#bridge-answer")).toContainText('"code":"200"');
   await page.keyboard.press("Escape");
 
   // Signed in: Trade, the funds, then an expiry, then a newer build on offer.

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { openSettings } from "./sign_in_support";
 import { routeStack } from "./support";
 
 test.beforeEach(async ({ request }) => {
@@ -112,13 +113,13 @@ for (const c of cases) {
   test(`choosing ${c.option} in settings shows the screens in it, kept after a reload`, async ({ page }) => {
     await skipWelcome(page);
     await page.goto("/");
-    await page.getByTestId("home-open-settings").click();
+    await openSettings(page);
     await page.getByTestId("settings-item-Language").click();
     await page.getByRole("option", { name: c.option }).getByRole("button").click();
 
     // The confirmation is already in the chosen language, and so is the settings screen.
     await expect(page.getByText(c.success, { exact: true })).toBeVisible();
-    await expect.poll(() => routeStack(page)).toEqual(["/", "/settings"]);
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/profile", "/settings"]);
     await expect(page.getByRole("heading", { name: c.settings })).toBeVisible();
     for (const row of c.rows) await expect(page.getByTestId(`settings-item-${row}`)).toBeVisible();
     await expect(page.getByTestId(`settings-item-${c.rows[0]}`)).toContainText(c.option);
@@ -148,6 +149,10 @@ for (const c of cases) {
     await screenshots(page, `${c.key}-language`);
     await page.keyboard.press("Escape");
     await page.keyboard.press("Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/profile"]);
+    // The profile screen's entry to the settings reads in the language too.
+    await expect(page.getByTestId(`profile-menu-${c.settings}`)).toHaveText(c.settings);
+    await page.keyboard.press("Escape");
     await expect.poll(() => routeStack(page)).toEqual(["/"]);
 
     const tabBar = page.getByRole("tablist");
@@ -157,12 +162,16 @@ for (const c of cases) {
     await page.setViewportSize({ width: 320, height: 812 });
     expect(await clippedTexts(tabBar)).toEqual([]);
     await page.setViewportSize({ width: 375, height: 812 });
-    await expect(page.getByTestId("home-open-settings")).toHaveText(c.settings);
     await screenshots(page, `${c.key}-tabs`);
 
     await page.reload();
     await expect(page.getByRole("tab")).toHaveText([...c.tabs]);
-    await expect(page.getByTestId("home-open-settings")).toHaveText(c.settings);
+    await openSettings(page, c.settings);
+    await expect(page.getByRole("heading", { name: c.settings })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/profile"]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["/"]);
     await page.getByRole("tab", { name: c.tabs[1] }).click();
     await expect(page.getByRole("tab", { name: c.tabs[1] })).toHaveAttribute("aria-selected", "true");
   });
@@ -171,13 +180,15 @@ for (const c of cases) {
 test("choosing English again brings the English texts back", async ({ page }) => {
   await skipWelcome(page);
   await page.goto("/");
-  await page.getByTestId("home-open-settings").click();
+  await openSettings(page);
   await page.getByTestId("settings-item-Language").click();
   await page.getByRole("option", { name: "繁體中文" }).getByRole("button").click();
   await page.getByTestId("settings-item-語言").click();
   await page.getByRole("option", { name: "English" }).getByRole("button").click();
   await expect(page.getByText("Success", { exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect.poll(() => routeStack(page)).toEqual(["/", "/profile"]);
   await page.keyboard.press("Escape");
   await expect(page.getByRole("tab")).toHaveText(["Home", "Discover", "Trade", "Assets"]);
   await page.reload();

@@ -1,5 +1,7 @@
-// Signing in the way a user does: through the sign-in page of the running client.
+// Signing in the way a user does: through the sign-in page of the running client; and the settings,
+// which only a signed-in user reaches.
 import { expect, type Page } from "@playwright/test";
+import { pageRouteNames } from "./support";
 
 export const ALICE = "alice@example.com";
 export const SEEDED_PASSWORD = "Test1234";
@@ -67,4 +69,31 @@ export async function openSignedInThroughPage(page: Page, account = ALICE): Prom
   await page.goto("/");
   await page.getByRole("tab", { name: "Home" }).waitFor();
   await signInThroughPage(page, account);
+}
+
+/**
+ * Opens the settings screen the way a user does: the home menu opens the profile screen (after a
+ * sign-in through the sign-in page when signed out) and its Settings row opens the settings. Starts
+ * from the home screen, or from the profile screen when that is on top. `settingsTitle` is the
+ * row's title in the language shown.
+ */
+export async function openSettings(page: Page, settingsTitle = "Settings"): Promise<void> {
+  const topPage = async () => (await pageRouteNames(page)).at(-1);
+  if ((await topPage()) !== "/profile") {
+    const menu = page.getByTestId("home-menu");
+    // The home tab is the first one, whatever the language.
+    if (!(await menu.isVisible())) await page.getByRole("tab").first().click();
+    await menu.click();
+    await expect.poll(topPage).toMatch(/^\/(profile|login)$/);
+    if ((await topPage()) === "/login") {
+      // A sign-in page closed just before may still be sliding out.
+      await expect(page.getByTestId("login-page")).toHaveCount(1);
+      await signInThroughPage(page);
+      await menu.click();
+    }
+    await expect.poll(topPage).toBe("/profile");
+  }
+  const profile = page.locator('[data-route-name="/profile"]:not(.nav-route--exiting)');
+  await profile.getByTestId(`profile-menu-${settingsTitle}`).click();
+  await expect.poll(topPage).toBe("/settings");
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { openSettings } from "./sign_in_support";
 import { routeStack } from "./support";
 
 test.beforeEach(async ({ page, request }) => {
@@ -102,7 +103,7 @@ test("an expiry dialog closed with the back key leaves the screen, signed out", 
 
 test("the language chosen in settings is selected, stored and kept after a reload", async ({ page }) => {
   await page.goto("/");
-  await page.getByTestId("home-open-settings").click();
+  await openSettings(page);
   await expect(page.getByTestId("settings-item-Language")).toContainText("English");
   await page.getByTestId("settings-item-Language").click();
   await expect(page.getByRole("heading", { name: "Language" })).toBeVisible();
@@ -111,25 +112,25 @@ test("the language chosen in settings is selected, stored and kept after a reloa
   await page.getByRole("option", { name: "简体中文" }).getByRole("button").click();
   // From here on the screens read in simplified Chinese, the row's title included.
   await expect(page.getByText("成功")).toBeVisible();
-  await expect.poll(() => routeStack(page)).toEqual(["/", "/settings"]);
+  await expect.poll(() => routeStack(page)).toEqual(["/", "/profile", "/settings"]);
   await expect(page.getByTestId("settings-item-语言")).toContainText("简体中文");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.LOCALE_KEY"))).toBe('"zh_CN"');
 
   await page.reload();
-  await page.getByTestId("home-open-settings").click();
+  await openSettings(page, "设置");
   await page.getByTestId("settings-item-语言").click();
   await expect(page.getByRole("option", { selected: true })).toContainText("简体中文");
 });
 
 test("the currency choice is shown in settings and kept after a reload", async ({ page }) => {
   await page.goto("/");
-  await page.getByTestId("home-open-settings").click();
+  await openSettings(page);
   await expect(page.getByTestId("settings-item-Default Currency")).toContainText("USD");
   await page.getByTestId("settings-item-Default Currency").click();
   await page.getByTestId("sheet").getByText("BTC", { exact: true }).click();
   await expect(page.getByTestId("settings-item-Default Currency")).toContainText("BTC");
   await page.reload();
-  await page.getByTestId("home-open-settings").click();
+  await openSettings(page);
   await expect(page.getByTestId("settings-item-Default Currency")).toContainText("BTC");
 });
 
@@ -137,7 +138,7 @@ test("the cache size is measured, and clearing empties the cache but keeps the p
   page,
 }) => {
   await page.goto("/");
-  await page.getByTestId("home-open-settings").click();
+  await openSettings(page);
   const row = page.getByTestId("settings-item-Clear Cache");
   await expect(row).toContainText("0.00M");
   // Files the client's pickers would have left in the cache directory (the web build keeps it in IndexedDB).
@@ -169,7 +170,7 @@ test("the cache size is measured, and clearing empties the cache but keeps the p
     db.close();
   });
   await page.keyboard.press("Escape");
-  await page.getByTestId("home-open-settings").click();
+  await openSettings(page);
   await expect(row).toContainText("2.25M");
 
   await row.click();
@@ -197,7 +198,7 @@ test.describe("version check", () => {
     await answered;
     await page.waitForTimeout(500);
     await expect(page.getByText("You have a new version to update")).toHaveCount(0);
-    await page.getByTestId("home-open-settings").click();
+    await openSettings(page);
     await expect(page.getByTestId("settings-item-Check For Updates")).toContainText(/\(\d+\)/);
     await page.getByTestId("settings-item-Check For Updates").click();
     await expect(page.getByText("App latest version")).toBeVisible();
@@ -216,7 +217,7 @@ test.describe("version check", () => {
     await answered;
     await page.waitForTimeout(500);
     await expect(page.getByTestId("update-dialog")).toHaveCount(0);
-    await page.getByTestId("home-open-settings").click();
+    await openSettings(page);
     await page.getByTestId("settings-item-Check For Updates").click();
     const dialog = page.getByTestId("update-dialog");
     await expect(dialog).toContainText("9.9.9(9999)");
@@ -226,20 +227,13 @@ test.describe("version check", () => {
 
 test.describe("in-app web page", () => {
   async function openAboutUs(page: Page) {
-    await page.getByTestId("home-open-settings").click();
+    await openSettings(page);
     await page.getByTestId("settings-item-About Us").click();
     await expect(page.getByRole("heading", { name: "About Us" })).toBeVisible();
     const frame = page.frameLocator('[data-testid="webview-frame"]');
     await expect(frame.getByRole("button", { name: "My account" })).toBeVisible();
     return frame;
   }
-
-  test("answers getUserInfo signed out with 302", async ({ page }) => {
-    await page.goto("/");
-    const frame = await openAboutUs(page);
-    await frame.getByRole("button", { name: "My account" }).click();
-    await expect(frame.locator("#bridge-answer")).toHaveText('{"code":"302","info":"未登陆或登陆失效"}');
-  });
 
   test("answers getUserInfo signed in with the user record, and a signed link", async ({ page, request }) => {
     await openSignedIn(page, request);
@@ -321,8 +315,10 @@ test("one ticker and one reference-price timer run, however often screens open a
   await page.goto("/");
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
   for (let round = 0; round < 3; round += 1) {
-    await page.getByTestId("home-open-settings").click();
-    await expect.poll(() => routeStack(page)).toEqual(["/", "/settings"]);
+    await openSettings(page);
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/profile", "/settings"]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => routeStack(page)).toEqual(["/", "/profile"]);
     await page.keyboard.press("Escape");
     await expect.poll(() => routeStack(page)).toEqual(["/"]);
     await tab(page, "Discover").click();

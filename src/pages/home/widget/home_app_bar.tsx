@@ -1,9 +1,7 @@
 import { useS } from "../../../lang/generated/l10n";
 import { w } from "../../../platform/scale";
 import { useEntry } from "../../../provider/providers";
-import { AppNavigator } from "../../../routers/app_navigator";
-import { RouteNames } from "../../../routers/route_names";
-import { assetUrl, font, KitColors } from "../../../widget/kit_style";
+import { assetUrl } from "../../../widget/kit_style";
 import { homeStateProvider } from "../home_state";
 
 function IconButton({
@@ -48,7 +46,7 @@ export function HomeAppBar() {
         boxSizing: "border-box",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: w(12) }}>
+      <div style={{ display: "flex", alignItems: "center" }}>
         <IconButton
           icon="assets/svg/home_menu.svg"
           size={26}
@@ -56,16 +54,6 @@ export function HomeAppBar() {
           testId="home-menu"
           onTap={() => home.onTapUser()}
         />
-        {/* The settings, until the user's page (signed in) offers them. */}
-        <button
-          type="button"
-          className="kit-button"
-          data-testid="home-open-settings"
-          onClick={() => void AppNavigator.pushName(RouteNames.settings)}
-          style={{ ...font(400, 12, KitColors.grey), padding: 0, background: "transparent" }}
-        >
-          {s.Settings}
-        </button>
       </div>
       <img
         src={assetUrl("assets/svg/home_orvo_logo.svg")}

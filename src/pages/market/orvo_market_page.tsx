@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from "react";
 import { useS } from "../../lang/generated/l10n";
 import { h, w } from "../../platform/scale";
 import { providers, useEntry } from "../../provider/providers";
 import { font } from "../../widget/kit_style";
 import { SearchCoinBar } from "../../widget/search_coin_bar";
+import { SwipePager, useSwipePager } from "../../widget/swipe_pager";
 import { useTextEditingController } from "../../widget/textField/text_editing_controller";
 import { TradeUnderlineTabIndicator } from "../../widget/trade_underline_indicator";
 import { homeStateProvider } from "../home/home_state";
@@ -21,33 +21,11 @@ export function OrvoMarketPage() {
   const home = useEntry(homeStateProvider);
   const search = useTextEditingController();
   // Decided once: the favourites first when there are some at this moment.
-  const [index, setIndex] = useState(() => (providers().user.userMarketList.length > 0 ? 0 : 1));
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useSwipePager(() => (providers().user.userMarketList.length > 0 ? 0 : 1));
+  const { index, select } = pager;
   const labels: Record<MarketType, string> = {
     [MarketType.favorites]: s.Favorites,
     [MarketType.trade]: s.Trade,
-  };
-
-  const shown = useRef(index);
-  shown.current = index;
-  // The pager keeps the selected list in view whenever it gets its width (first layout, shown again).
-  useEffect(() => {
-    const element = pager.current;
-    if (!element || typeof ResizeObserver === "undefined") return;
-    const align = () => {
-      element.scrollLeft = shown.current * element.clientWidth;
-    };
-    align();
-    const observer = new ResizeObserver(align);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const select = (next: number) => {
-    setIndex(next);
-    const element = pager.current;
-    if (element && typeof element.scrollTo === "function")
-      element.scrollTo({ left: next * element.clientWidth, behavior: "smooth" });
   };
 
   return (
@@ -94,43 +72,15 @@ export function OrvoMarketPage() {
           </button>
         ))}
       </div>
-      <div
-        ref={pager}
-        data-testid="market-pager"
-        onScroll={(e) => {
-          const element = e.currentTarget;
-          if (element.clientWidth === 0) return;
-          const settled = Math.round(element.scrollLeft / element.clientWidth);
-          if (settled !== index && Math.abs(element.scrollLeft - settled * element.clientWidth) < 2)
-            setIndex(settled);
-        }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
-        }}
-      >
-        {MARKET_TYPES.map((type, i) => (
-          <div
-            key={type}
-            data-testid={`market-panel-${type}`}
-            aria-hidden={i !== index}
-            style={{
-              flex: "0 0 100%",
-              minWidth: 0,
-              display: "flex",
-              flexDirection: "column",
-              scrollSnapAlign: "start",
-            }}
-          >
-            <MarketDataPage type={type} />
-          </div>
-        ))}
-      </div>
+      <SwipePager
+        pager={pager}
+        testId="market-pager"
+        panels={MARKET_TYPES.map((type) => ({
+          key: type,
+          testId: `market-panel-${type}`,
+          content: <MarketDataPage type={type} />,
+        }))}
+      />
     </div>
   );
 }

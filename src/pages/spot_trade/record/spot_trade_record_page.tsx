@@ -1,10 +1,10 @@
 // "Spot": the order records, open orders and order history in two swipeable tabs. Both lists stay
 // mounted while the other is shown, so switching keeps each one's market, filters, pages and scroll.
-import { useEffect, useRef, useState } from "react";
 import { useS } from "../../../lang/generated/l10n";
 import { h } from "../../../platform/scale";
 import { AppScaffold } from "../../../widget/app_scaffold";
 import { font, KitColors } from "../../../widget/kit_style";
+import { SwipePager, useSwipePager } from "../../../widget/swipe_pager";
 import { TradeUnderlineTabIndicator } from "../../../widget/trade_underline_indicator";
 import { SpotOpenOrderListPage } from "./spot_open_order_list_page";
 import { SpotOrderHistoryListPage } from "./spot_order_history_list_page";
@@ -14,33 +14,14 @@ const INDICATOR = { width: 3, color: KitColors.orange };
 
 export function SpotTradeRecordPage() {
   const s = useS();
-  const [index, setIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-  const shown = useRef(index);
-  shown.current = index;
-
-  // The pager keeps the selected tab in view whenever its width changes.
-  useEffect(() => {
-    const element = pager.current;
-    if (!element || typeof ResizeObserver === "undefined") return;
-    const align = () => {
-      element.scrollLeft = shown.current * element.clientWidth;
-    };
-    align();
-    const observer = new ResizeObserver(align);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const select = (next: number) => {
-    setIndex(next);
-    const element = pager.current;
-    if (element && typeof element.scrollTo === "function")
-      element.scrollTo({ left: next * element.clientWidth, behavior: "smooth" });
-  };
+  const pager = useSwipePager(0);
+  const { index, select } = pager;
 
   const tabs = [s.OpenOrders, s.OrderHistory];
-  const panels = [<SpotOpenOrderListPage key="open" />, <SpotOrderHistoryListPage key="history" />];
+  const panels = [
+    { key: "open", testId: "record-panel-0", content: <SpotOpenOrderListPage /> },
+    { key: "history", testId: "record-panel-1", content: <SpotOrderHistoryListPage /> },
+  ];
 
   return (
     <AppScaffold
@@ -67,45 +48,7 @@ export function SpotTradeRecordPage() {
               </button>
             ))}
           </div>
-          <div
-            ref={pager}
-            data-testid="record-pager"
-            onScroll={(e) => {
-              const element = e.currentTarget;
-              if (element.clientWidth === 0) return;
-              const settled = Math.round(element.scrollLeft / element.clientWidth);
-              if (settled !== index && Math.abs(element.scrollLeft - settled * element.clientWidth) < 2)
-                setIndex(settled);
-            }}
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: "flex",
-              overflowX: "auto",
-              overflowY: "hidden",
-              scrollSnapType: "x mandatory",
-              scrollbarWidth: "none",
-            }}
-          >
-            {panels.map((panel, i) => (
-              <div
-                key={i}
-                role="tabpanel"
-                data-testid={`record-panel-${i}`}
-                aria-hidden={i !== index}
-                inert={i !== index}
-                style={{
-                  flex: "0 0 100%",
-                  minWidth: 0,
-                  display: "flex",
-                  flexDirection: "column",
-                  scrollSnapAlign: "start",
-                }}
-              >
-                {panel}
-              </div>
-            ))}
-          </div>
+          <SwipePager pager={pager} testId="record-pager" panels={panels} panelRole="tabpanel" inertHidden />
         </div>
       }
     />

@@ -1,8 +1,8 @@
 // The funds side through the real pages, signed in as the seeded account: the "Assets" tab, the
 // coin search, deposit with its QR code, the wallet detail with bills and records, and cancelling
 // the withdrawal that still waits.
+import { decodeQrOf } from "./qr_support";
 import { expect, test, type Page } from "@playwright/test";
-import decodeQR from "@paulmillr/qr/decode.js";
 import { openSignedIn, skipWelcome, testApi } from "./state_support";
 
 test.beforeEach(async ({ page, request }) => {
@@ -19,24 +19,8 @@ async function requestLog(page: Page): Promise<string[]> {
 }
 
 /** The QR code on screen, drawn into a canvas and decoded. */
-async function decodeShownQr(page: Page): Promise<string> {
-  const image = await page.getByTestId("deposit-qr").evaluate(async (svg) => {
-    const size = 300;
-    const markup = new XMLSerializer().serializeToString(svg);
-    const img = new Image(size, size);
-    img.src = `data:image/svg+xml;base64,${btoa(markup)}`;
-    await img.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = size + 40;
-    canvas.height = size + 40;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#fff";
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(img, 20, 20, size, size);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  });
-  return decodeQR({ width: image.width, height: image.height, data: new Uint8Array(image.data) });
+function decodeShownQr(page: Page): Promise<string> {
+  return decodeQrOf(page.getByTestId("deposit-qr"));
 }
 
 test("the tab shows the converted total and every coin with its frozen part; the currency switch needs no request", async ({

@@ -1,8 +1,8 @@
 // The security centre through the real pages: the list, both passwords, the authenticator and the
 // sign-in verification, the bindings, the mobile change and the lost-mobile recovery.
 import { readFileSync } from "node:fs";
+import { decodeQrOf } from "./qr_support";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import decodeQR from "@paulmillr/qr/decode.js";
 import { standinNow, totpCode } from "./captcha_support";
 import { ALICE, SEEDED_PASSWORD, signInThroughPage, submitSignIn } from "./sign_in_support";
 import {
@@ -34,22 +34,8 @@ async function signInMobileUser(page: Page): Promise<void> {
 }
 
 /** The dark modules of the QR code drawn on the page, read back as text. */
-async function decodeShownQr(page: Page): Promise<string> {
-  const image = await page.getByTestId("google-secret-qr").evaluate(async (svg) => {
-    const size = 300;
-    const img = new Image();
-    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
-    await img.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = size;
-    canvas.height = size;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#fff";
-    context.fillRect(0, 0, size, size);
-    context.drawImage(img, 0, 0, size, size);
-    return { width: size, height: size, data: Array.from(context.getImageData(0, 0, size, size).data) };
-  });
-  return decodeQR({ width: image.width, height: image.height, data: Uint8Array.from(image.data) });
+function decodeShownQr(page: Page): Promise<string> {
+  return decodeQrOf(page.getByTestId("google-secret-qr"));
 }
 
 /** The authenticator code of the next time step (each step's code passes once per account). */

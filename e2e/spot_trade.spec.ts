@@ -22,12 +22,41 @@ const byId = (page: Page, id: string) => page.getByTestId(id);
 /** A tab of the bottom bar (the markets page has a "Trade" tab of its own). */
 const bottomTab = (page: Page, name: string) => page.locator("nav[role=tablist]").getByRole("tab", { name });
 
+/** A book side shows levels: its canvas is on screen and its rows list at least one price. */
+async function expectBookRows(page: Page, side: "book-asks" | "book-bids", timeout?: number): Promise<void> {
+  await expect(byId(page, side).locator("canvas")).toBeVisible({ timeout });
+  await expect(byId(page, side).getByTestId("depth-price").first()).toHaveText(/\d/, { timeout });
+}
+
+/**
+ * For each row band of a book side's canvas, top to bottom, how many device pixels are drawn in
+ * the side's own colour (the texts; the bars are the same colour, mostly transparent).
+ */
+async function inkPerRow(page: Page, side: "book-asks" | "book-bids"): Promise<number[]> {
+  return byId(page, side)
+    .locator("canvas")
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { width, height } = canvas;
+      const data = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
+      const style = getComputedStyle(canvas.parentElement!);
+      const rows = Math.round(Number.parseFloat(style.height) / 22);
+      const ink = new Array<number>(rows).fill(0);
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          if (data[i + 3]! > 200) ink[Math.min(rows - 1, Math.floor((y / height) * rows))]! += 1;
+        }
+      }
+      return ink;
+    });
+}
+
 /** Opens the Trade tab and waits for the first book and the price filled from it. */
 async function openTrade(page: Page, request: APIRequestContext): Promise<void> {
   await openSignedIn(page, request);
   await bottomTab(page, "Trade").click();
   await expect(byId(page, "trade-market-name")).toHaveText("BTC/USDT");
-  await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible();
+  await expectBookRows(page, "book-asks");
   await expect(byId(page, "input-price")).not.toHaveValue("");
   await expect(byId(page, "available")).toHaveText("9975.00USDT");
 }
@@ -172,11 +201,18 @@ test("the book shows both sides, buy rows only and sell rows only", async ({ pag
   await expect(depthType).toHaveAttribute("data-depth-type", "buySell");
   await expect(byId(page, "book-asks")).toHaveCSS("height", "110px");
   await expect(byId(page, "book-bids")).toHaveCSS("height", "110px");
+  // Every row of both windows is drawn: the stand-in's book has 20 levels a side.
+  for (const side of ["book-asks", "book-bids"] as const) {
+    await expect.poll(async () => (await inkPerRow(page, side)).every((ink) => ink > 40)).toBe(true);
+  }
 
   await depthType.click();
   await expect(depthType).toHaveAttribute("data-depth-type", "onlyBuy");
   await expect(byId(page, "book-asks")).toHaveCount(0);
   await expect(byId(page, "book-bids")).toHaveCSS("height", "220px");
+  await expect
+    .poll(async () => (await inkPerRow(page, "book-bids")).filter((ink) => ink > 40).length)
+    .toBe(10);
 
   await depthType.click();
   await expect(depthType).toHaveAttribute("data-depth-type", "onlySell");
@@ -187,11 +223,23 @@ test("the book shows both sides, buy rows only and sell rows only", async ({ pag
   await expect(depthType).toHaveAttribute("data-depth-type", "buySell");
   // The book stands still while a row is read and tapped.
   await testApi(request, "clock", { frozen: true });
-  // A tapped row puts its price into the price input.
-  const row = byId(page, "book-bids").getByTestId("depth-row").first();
-  const price = (await row.getByTestId("depth-price").textContent()) ?? "";
-  await row.click();
-  await expect.poll(async () => Number(await byId(page, "input-price").inputValue())).toBe(Number(price));
+  // Scrolled two rows on, a side lists its levels from the third.
+  const bids = byId(page, "book-bids");
+  const prices = () => bids.getByTestId("depth-price").allTextContents();
+  await expect.poll(async () => (await prices()).length).toBe(5);
+  const third = (await prices())[2]!;
+  await bids.evaluate((box) => (box.scrollTop = 44));
+  await expect.poll(async () => (await prices())[0]).toBe(third);
+  // A tapped row puts its price into the price input: the second row in the window.
+  const second = (await prices())[1]!;
+  await bids.locator("canvas").click({ position: { x: 30, y: 22 + 11 } });
+  await expect.poll(async () => Number(await byId(page, "input-price").inputValue())).toBe(Number(second));
+  // The sell side's lowest price sits at its bottom, next to the current price.
+  const asks = byId(page, "book-asks");
+  const lowest = (await asks.getByTestId("depth-price").allTextContents())[0]!;
+  const box = (await asks.locator("canvas").boundingBox())!;
+  await asks.locator("canvas").click({ position: { x: 30, y: box.height - 11 } });
+  await expect.poll(async () => Number(await byId(page, "input-price").inputValue())).toBe(Number(lowest));
 });
 
 test("a failed book or open-order poll keeps what is shown", async ({ page, request }) => {
@@ -217,8 +265,8 @@ test("a failed book or open-order poll keeps what is shown", async ({ page, requ
     })
     .toBe(2);
   await expect(byId(page, "entrust-item")).toHaveCount(1);
-  await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible();
-  await expect(byId(page, "book-bids").getByTestId("depth-row").first()).toBeVisible();
+  await expectBookRows(page, "book-asks");
+  await expectBookRows(page, "book-bids");
   await expect(byId(page, "current-price-value")).not.toHaveText("0");
 });
 
@@ -254,7 +302,7 @@ test("a market chosen in the picker shows its own book within one poll, never a 
   await page.getByTestId("search-list").getByTestId("row-title").filter({ hasText: "ETH/USDT" }).click();
   await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
   // 600 ms after the change the new book is asked for.
-  await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible({ timeout: 4_000 });
+  await expectBookRows(page, "book-asks", 4_000);
   expect(Date.now() - chosen).toBeLessThan(4_000);
   // Past the late BTC answer.
   await page.waitForTimeout(Math.max(0, switched + 10_000 - Date.now()));
@@ -312,5 +360,5 @@ test("a detail screen opened from the search hands its market and side to the Tr
   await expect(bottomTab(page, "Trade")).toHaveAttribute("aria-selected", "true");
   await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
   await expect(byId(page, "trade-button")).toHaveText("SELL");
-  await expect(byId(page, "book-asks").getByTestId("depth-row").first()).toBeVisible({ timeout: 4_000 });
+  await expectBookRows(page, "book-asks", 4_000);
 });

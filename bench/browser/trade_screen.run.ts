@@ -1,7 +1,8 @@
 // Benchmarks of the trading screen in the system Chromium, headless, CPU slowed down 4 times:
 // one 3-second order-book poll (20 levels a side, from the answer text through the merge to the
 // rendered rows) and one keystroke in the amount field (to the rendered total and balance rows).
-// Main-thread time per step, less that of a step that changes nothing (two idle frames).
+// Main-thread time per step, less that of the step that changes nothing (two idle frames) just
+// before it. The page carries the app's fonts and global styles.
 // Run with `npm run bench` (or `node --import tsx bench/browser/trade_screen.run.ts`).
 import { chromium, type Browser, type CDPSession } from "playwright-core";
 import { buildChartPages, removeBuild, serveStatic } from "./static_server.ts";
@@ -11,10 +12,11 @@ const WARM_UP = 5;
 const SAMPLES = Number(process.env.TRADE_SCREEN_SAMPLES ?? 40);
 const FRAME_MS = 16.7;
 
-interface Case {
-  readonly name: string;
-  readonly mode: "book" | "key" | "idle";
-}
+type StepKind = "book" | "key" | "idle";
+const MEASURED: readonly { kind: StepKind; name: string }[] = [
+  { kind: "book", name: "3-s book poll (decode, merge, rows; 20 a side)" },
+  { kind: "key", name: "one keystroke in the amount field" },
+];
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as {
@@ -30,28 +32,40 @@ function quantile(sorted: readonly number[], q: number): number {
   return low + (high - low) * (position - Math.floor(position));
 }
 
-async function measure(browser: Browser, baseUrl: string, c: Case, baseline: number) {
+/**
+ * Rounds of one idle step and one step of each measured kind, one after another on one page, so
+ * that a slower or faster stretch of the machine weighs on both sides of a difference alike.
+ */
+async function measure(browser: Browser, baseUrl: string) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${baseUrl}/trade_screen.html?mode=${c.mode}`);
+  await page.goto(`${baseUrl}/trade_screen.html`);
   await page.evaluate(() => window.__tradeScreen.ready);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await cdp.send("Performance.enable");
-  await page.evaluate((n) => window.__tradeScreen.steps(n), WARM_UP);
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
+  const step = async (kind: StepKind) => {
     const before = await taskSeconds(cdp);
-    await page.evaluate(() => window.__tradeScreen.steps(1));
-    const after = await taskSeconds(cdp);
-    times.push(Math.max(0, (after - before) * 1000 - baseline));
+    await page.evaluate((k) => window.__tradeScreen.steps(k, 1), kind);
+    return ((await taskSeconds(cdp)) - before) * 1000;
+  };
+  for (let i = 0; i < WARM_UP; i++) for (const { kind } of MEASURED) await step(kind);
+  const idle: number[] = [];
+  const extra = new Map<StepKind, number[]>(MEASURED.map(({ kind }) => [kind, []]));
+  for (let i = 0; i < SAMPLES; i++) {
+    const base = await step("idle");
+    idle.push(base);
+    for (const { kind } of MEASURED) extra.get(kind)!.push(Math.max(0, (await step(kind)) - base));
   }
   await context.close();
-  if (errors.length > 0) throw new Error(`${c.name}: ${errors.join("; ")}`);
-  const sorted = times.sort((a, b) => a - b);
-  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
+  if (errors.length > 0) throw new Error(errors.join("; "));
+  const summary = (times: number[]) => {
+    const sorted = [...times].sort((a, b) => a - b);
+    return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
+  };
+  return { idle: summary(idle), steps: MEASURED.map((m) => ({ ...m, ...summary(extra.get(m.kind)!) })) };
 }
 
 async function main(): Promise<void> {
@@ -69,19 +83,14 @@ async function main(): Promise<void> {
     args: ["--disable-gpu", "--no-first-run"],
   });
   try {
-    const idle = await measure(browser, server.url, { name: "idle", mode: "idle" }, 0);
+    const { idle, steps } = await measure(browser, server.url);
     console.log(
-      `trading screen: main-thread time of a step that changes nothing ${idle.median.toFixed(2)} ms (subtracted below)`,
+      `trading screen: main-thread time of a step that changes nothing ${idle.median.toFixed(2)} ms (subtracted from the next steps)`,
     );
-    const cases: Case[] = [
-      { name: "3-s book poll (decode, merge, rows; 20 a side)", mode: "book" },
-      { name: "one keystroke in the amount field", mode: "key" },
-    ];
-    for (const c of cases) {
-      const r = await measure(browser, server.url, c, idle.median);
+    for (const r of steps) {
       const verdict = r.p95 < FRAME_MS ? "within one frame" : "OVER ONE FRAME";
       console.log(
-        `${c.name.padEnd(50)} median ${r.median.toFixed(2).padStart(7)} ms  p95 ${r.p95.toFixed(2).padStart(7)} ms  (${verdict})`,
+        `${r.name.padEnd(50)} median ${r.median.toFixed(2).padStart(7)} ms  p95 ${r.p95.toFixed(2).padStart(7)} ms  (${verdict})`,
       );
     }
   } finally {

@@ -1,9 +1,15 @@
 // Benchmark page of the trading screen: the real screen over the real service object, whose
-// transport hands back prepared answer texts. `window.__tradeScreen.steps(k)` runs k steps one
-// after another, each to the repainted screen: an order-book poll (20 levels a side: the answer
+// transport hands back prepared answer texts. `window.__tradeScreen.steps(kind, k)` runs k steps
+// one after another, each to the repainted screen: an order-book poll (20 levels a side: the answer
 // decoded, merged, the state replaced and the book rows rendered) or one keystroke in the amount
-// field (the formatter, the total recomputed, the balance rows rendered). The screen's own timers
+// field (the formatter, the total recomputed, the balance rows rendered), or two frames in which
+// nothing changes. The page loads the app's fonts and global styles. The screen's own timers
 // are stopped and requests nobody armed wait for ever, so only the steps asked for do work.
+import "@fontsource/inter/400.css";
+import "@fontsource/inter/500.css";
+import "@fontsource/inter/600.css";
+import "@fontsource/inter/700.css";
+import "../../src/styles/global.css";
 import { createRoot } from "react-dom/client";
 import { MarketModel } from "../../src/model/db_models/market_model";
 import { BaseService } from "../../src/network/base_service";
@@ -22,12 +28,11 @@ import { seededRandom } from "./seed_data";
 
 declare global {
   interface Window {
-    __tradeScreen: { ready: Promise<void>; steps(count: number): Promise<void> };
+    __tradeScreen: { ready: Promise<void>; steps(kind: StepKind, count: number): Promise<void> };
   }
 }
 
-const params = new URLSearchParams(location.search);
-const mode = params.get("mode") === "key" ? "key" : params.get("mode") === "idle" ? "idle" : "book";
+type StepKind = "book" | "key" | "idle";
 const LEVELS = 20;
 
 const envelope = (data: string) => `{"code":200,"info":"ok","data":${data}}`;
@@ -41,6 +46,9 @@ function bookAnswer(): string {
     ).join(",");
   return envelope(`{"last":"${mid.toFixed(2)}","asks":[${side(1)}],"bids":[${side(-1)}]}`);
 }
+
+/** Answers made up front, so that making them is not part of a timed step. */
+const bookAnswers = Array.from({ length: 64 }, bookAnswer);
 
 /** The answers the next requests of each operation get; a request with none waits for ever. */
 const armed = new Map<string, string>([["getDepthData", bookAnswer()]]);
@@ -115,20 +123,21 @@ async function start(): Promise<void> {
   // The screen's first load comes a second after it started.
   await until(() => spot.state.asks?.length === LEVELS && spot.priceController.text !== "");
   spot.stopDepthTimer();
+  await document.fonts.ready;
   for (let i = 0; i < 10; i++) await nextFrame();
 }
 
 const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
 let step = 0;
 
-async function run(): Promise<void> {
+async function run(kind: StepKind): Promise<void> {
   step += 1;
-  if (mode === "book") {
-    armed.set("getDepthData", bookAnswer());
+  if (kind === "book") {
+    armed.set("getDepthData", bookAnswers[step % bookAnswers.length]!);
     const rows = spot.state.asks;
     spot.getDepthData();
     await until(() => spot.state.asks !== rows);
-  } else if (mode === "key") {
+  } else if (kind === "key") {
     // One more digit, or back to one digit: a keystroke that the formatter lets through.
     const field = amountField();
     const text = step % 4 === 0 ? "1" : `${field.value}${step % 10}`;
@@ -141,7 +150,7 @@ async function run(): Promise<void> {
 
 window.__tradeScreen = {
   ready: start(),
-  async steps(count) {
-    for (let i = 0; i < count; i++) await run();
+  async steps(kind, count) {
+    for (let i = 0; i < count; i++) await run(kind);
   },
 };

@@ -16,8 +16,10 @@ export function depthAmountText(quantity: string, amountDecimal: number): string
   return cut;
 }
 
-/** The width of a row's bar in design units: (screen width − 70) × 0.4 × the level's share. */
-export function depthBarUnits(progressValue: number): number {
-  const share = Number.isFinite(progressValue) ? Math.min(1, Math.max(0, progressValue)) : 0;
-  return (375 - 70) * 0.4 * share;
+/** The widest bar of a row, in design units: (screen width − 70) × 0.4. */
+export const DEPTH_BAR_MAX_UNITS = (375 - 70) * 0.4;
+
+/** The level's share of the widest bar, held to 0…1 (0 for a share that is not a number). */
+export function depthBarShare(progressValue: number): number {
+  return Number.isFinite(progressValue) ? Math.min(1, Math.max(0, progressValue)) : 0;
 }

@@ -1,46 +1,9 @@
-import { memo, useState, type UIEvent } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import type { Depth } from "../../../../model/depth";
-import { h, w } from "../../../../platform/scale";
-import { floorOf } from "../data/trade_form_math";
+import { h } from "../../../../platform/scale";
+import { BOOK_ROW_UNITS, BookRowsPainter } from "./book_rows_painter";
 import { DepthItemShimmer } from "./depth_item_shimmer";
-import { depthAmountText, depthBarUnits } from "./depth_row_text";
-import { withOpacity } from "./trade_colors";
 import "./trade.css";
-
-const ROW_HEIGHT = 22;
-
-interface DepthRowProps {
-  depth: Depth;
-  price: string;
-  amount: string;
-  onTapItem: (depth: Depth) => void;
-}
-
-/**
- * One level; drawn again only when its texts or share change. Its fixed look comes from the
- * style sheet and its colour from the side, so a poll writes only two texts and a width.
- */
-const DepthRow = memo(
-  function DepthRow({ depth, price, amount, onTapItem }: DepthRowProps) {
-    return (
-      <div role="button" className="trade-book-row" data-testid="depth-row" onClick={() => onTapItem(depth)}>
-        <div className="trade-book-bar" style={{ width: w(depthBarUnits(depth.progressValue)) }} />
-        <span className="trade-book-text" data-testid="depth-price">
-          {price}
-        </span>
-        <span className="trade-book-text" data-testid="depth-amount">
-          {amount}
-        </span>
-      </div>
-    );
-  },
-  (a, b) =>
-    a.price === b.price &&
-    a.amount === b.amount &&
-    a.depth.progressValue === b.depth.progressValue &&
-    a.depth.price === b.depth.price &&
-    a.onTapItem === b.onTapItem,
-);
 
 export interface SpotBuySellPriceProps {
   depthList: readonly Depth[];
@@ -57,46 +20,61 @@ export interface SpotBuySellPriceProps {
 /**
  * One side of the order book: `rowCount` rows high, scrolling through the rest. It opens at its
  * first level: at the top, or at the bottom when reversed (a reversed column scrolls from its end).
- * Only the rows in view (and one more on each side) are built; spacers stand for the others.
+ * The rows in view are drawn on a canvas that stays in the window while a spacer gives the column
+ * its full height; inside the canvas, the same rows are buttons for screen readers and keys.
  */
 export const SpotBuySellPrice = memo(function SpotBuySellPrice(props: SpotBuySellPriceProps) {
+  if (props.depthList.length === 0) return <DepthItemShimmer itemCount={props.rowCount} />;
+  return <BookRows {...props} />;
+});
+
+function BookRows(props: SpotBuySellPriceProps) {
   const { depthList, onTapItem, priceDecimal, amountDecimal, color, reverse, rowCount, testId } = props;
-  const [first, setFirst] = useState(0);
-  if (depthList.length === 0) return <DepthItemShimmer itemCount={rowCount} />;
-  const start = Math.max(0, Math.min(first - 1, depthList.length - rowCount - 2));
-  const end = Math.min(depthList.length, start + rowCount + 2);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const box = event.currentTarget;
-    const rowPx = box.clientHeight / rowCount;
-    if (rowPx > 0) setFirst(Math.floor(Math.abs(box.scrollTop) / rowPx));
-  };
-  const spacer = (rows: number) => rows > 0 && <div style={{ flex: `0 0 ${h(ROW_HEIGHT * rows)}` }} />;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const fallbackRef = useRef<HTMLDivElement>(null);
+  const painterRef = useRef<BookRowsPainter | null>(null);
+
+  useLayoutEffect(() => {
+    const painter = new BookRowsPainter(boxRef.current!, canvasRef.current!, fallbackRef.current!);
+    painterRef.current = painter;
+    return () => {
+      painter.dispose();
+      painterRef.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    painterRef.current?.show({
+      levels: depthList,
+      priceDecimal,
+      amountDecimal,
+      color,
+      reverse,
+      rowCount,
+      onTapItem,
+    });
+  }, [depthList, priceDecimal, amountDecimal, color, reverse, onTapItem, rowCount]);
+
+  const rest = depthList.length - rowCount;
   return (
     <div
+      ref={boxRef}
       data-testid={testId}
       data-levels={depthList.length}
       className="trade-book-rows"
-      onScroll={onScroll}
       style={{
-        height: h(ROW_HEIGHT * rowCount),
-        display: "flex",
+        height: h(BOOK_ROW_UNITS * rowCount),
         flexDirection: reverse ? "column-reverse" : "column",
-        color,
-        ["--trade-bar" as string]: withOpacity(color, 0.12),
       }}
     >
-      {spacer(start)}
-      {depthList.slice(start, end).map((depth, i) => (
-        // Rows are kept by position: a poll changes their texts, not the rows.
-        <DepthRow
-          key={start + i}
-          depth={depth}
-          price={floorOf(depth.price, priceDecimal)}
-          amount={depthAmountText(depth.quantity, amountDecimal)}
-          onTapItem={onTapItem}
-        />
-      ))}
-      {spacer(depthList.length - end)}
+      <canvas
+        ref={canvasRef}
+        className="trade-book-canvas"
+        style={{ height: h(BOOK_ROW_UNITS * rowCount), [reverse ? "bottom" : "top"]: 0 }}
+      >
+        <div ref={fallbackRef} role="group" />
+      </canvas>
+      {rest > 0 && <div style={{ flex: `0 0 ${h(BOOK_ROW_UNITS * rest)}` }} />}
     </div>
   );
-});
+}

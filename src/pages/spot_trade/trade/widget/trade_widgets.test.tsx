@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Depth } from "../../../../model/depth";
 import { EntrustModel } from "../../../../model/entrust_model";
-import { depthAmountText, depthBarUnits } from "./depth_row_text";
+import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
 import { SpotBuySellPrice } from "./spot_buy_sell_price";
 import { SpotEntrustOrderItem } from "./spot_entrust_order_item";
 import { sliderLabel } from "./order_form";
@@ -24,12 +24,14 @@ describe("book rows", () => {
   it.each([
     [0.5, 61],
     [1, 122],
+    [1.5, 122],
+    [-0.2, 0],
     [Number.NaN, 0],
   ])("a share of %s draws a bar %s design units wide", (share, units) => {
-    expect(depthBarUnits(share)).toBeCloseTo(units, 10);
+    expect(DEPTH_BAR_MAX_UNITS * depthBarShare(share)).toBeCloseTo(units, 10);
   });
 
-  it("a side of 50 levels shows its first rows and builds the others as it scrolls", () => {
+  it("a side of 50 levels lists the rows in its window and follows its scrolling", () => {
     const levels = Array.from({ length: 50 }, (_, i) => new Depth(String(100 - i), "1", i / 50));
     const onTap = vi.fn();
     render(
@@ -52,8 +54,13 @@ describe("book rows", () => {
     box.scrollTop = 22 * 40;
     fireEvent.scroll(box);
     expect(prices()).toContain("60.00");
+    expect(prices()[0]).toBe("60.00");
     fireEvent.click(screen.getAllByTestId("depth-row")[1]!);
-    expect(onTap).toHaveBeenCalledWith(levels[40]);
+    expect(onTap).toHaveBeenLastCalledWith(levels[41]);
+    // A tap on the drawn rows names the level under it: the third row in the window.
+    fireEvent.click(box.querySelector("canvas")!, { clientY: 22 * 2 + 5 });
+    expect(onTap).toHaveBeenLastCalledWith(levels[42]);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it("an empty side shows its loading rows", () => {

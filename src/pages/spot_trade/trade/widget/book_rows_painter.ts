@@ -1,0 +1,237 @@
+// Draws one order-book side on a canvas and keeps the canvas's fallback content (the rows as
+// buttons, read by screen readers and reachable by keyboard) in step with what is drawn. A poll
+// rewrites every level; drawing the rows costs a few canvas calls, where rows of elements would
+// have the page lay out and paint each changed text again.
+import type { Depth } from "../../../../model/depth";
+import { FONT_FAMILY } from "../../../../platform/font";
+import { getScale } from "../../../../platform/scale";
+import { floorOf } from "../data/trade_form_math";
+import { type BookWindow, rowAt, rowTop, rowsInView } from "./book_rows_geometry";
+import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
+import { withOpacity } from "./trade_colors";
+
+/** One row in design units of a 375 × 812 screen. */
+export const BOOK_ROW_UNITS = 22;
+const TEXT_UNITS = 10;
+
+export interface BookRowsView {
+  readonly levels: readonly Depth[];
+  readonly priceDecimal: number;
+  readonly amountDecimal: number;
+  readonly color: string;
+  readonly reverse: boolean;
+  /** Rows in the window. */
+  readonly rowCount: number;
+  readonly onTapItem: (depth: Depth) => void;
+}
+
+interface RowText {
+  readonly price: string;
+  readonly amount: string;
+}
+
+export class BookRowsPainter {
+  private view: BookRowsView | undefined;
+  private texts: (RowText | undefined)[] = [];
+  private width = 0;
+  private height = 0;
+  /** How far the column has scrolled, as its last scroll event told: reading it from the element
+   * right after the rows changed would make the page lay out at once. */
+  private offset = 0;
+  private bar: { readonly color: string; readonly fill: string } | undefined;
+  private readonly context: CanvasRenderingContext2D | null;
+  private readonly observer: ResizeObserver | undefined;
+
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly canvas: HTMLCanvasElement,
+    private readonly fallback: HTMLElement,
+  ) {
+    this.context = canvasContext(canvas);
+    this.observer =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(([entry]) => {
+            if (entry) this.resize(entry.contentRect.width, entry.contentRect.height);
+          })
+        : undefined;
+    if (this.observer) this.observer.observe(canvas);
+    else this.resize(canvas.getBoundingClientRect().width, canvas.getBoundingClientRect().height);
+    box.addEventListener("scroll", this.onScroll, { passive: true });
+    canvas.addEventListener("click", this.onCanvasClick);
+    fallback.addEventListener("click", this.onFallbackClick);
+    // A canvas does not redraw by itself when the text font arrives.
+    document.fonts?.addEventListener?.("loadingdone", this.paint);
+  }
+
+  dispose(): void {
+    this.observer?.disconnect();
+    this.box.removeEventListener("scroll", this.onScroll);
+    this.canvas.removeEventListener("click", this.onCanvasClick);
+    this.fallback.removeEventListener("click", this.onFallbackClick);
+    document.fonts?.removeEventListener?.("loadingdone", this.paint);
+  }
+
+  show(view: BookRowsView): void {
+    const old = this.view;
+    if (
+      old === undefined ||
+      old.levels !== view.levels ||
+      old.priceDecimal !== view.priceDecimal ||
+      old.amountDecimal !== view.amountDecimal
+    )
+      this.texts = [];
+    this.view = view;
+    this.paint();
+  }
+
+  private resize(width: number, height: number): void {
+    const ratio = window.devicePixelRatio;
+    const dpr = Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+    const pixelWidth = Math.max(1, Math.round(width * dpr));
+    const pixelHeight = Math.max(1, Math.round(height * dpr));
+    this.width = width;
+    this.height = height;
+    if (this.canvas.width !== pixelWidth || this.canvas.height !== pixelHeight) {
+      this.canvas.width = pixelWidth;
+      this.canvas.height = pixelHeight;
+    }
+    this.paint();
+  }
+
+  private window(): BookWindow {
+    const rowPx = BOOK_ROW_UNITS * getScale().uh;
+    return {
+      // The canvas is made `rowCount` rows high; the window does not wait for it to be measured.
+      height: (this.view?.rowCount ?? 0) * rowPx,
+      rowPx,
+      offset: this.offset,
+      reverse: this.view?.reverse ?? false,
+    };
+  }
+
+  private text(index: number): RowText | undefined {
+    const view = this.view;
+    const depth = view?.levels[index];
+    if (view === undefined || depth === undefined) return undefined;
+    let text = this.texts[index];
+    if (text === undefined) {
+      text = {
+        price: floorOf(depth.price, view.priceDecimal),
+        amount: depthAmountText(depth.quantity, view.amountDecimal),
+      };
+      this.texts[index] = text;
+    }
+    return text;
+  }
+
+  private readonly onScroll = (): void => {
+    this.offset = Math.abs(this.box.scrollTop);
+    this.paint();
+  };
+
+  private readonly paint = (): void => {
+    const view = this.view;
+    if (view === undefined) return;
+    const window = this.window();
+    const [first, end] = rowsInView(view.levels.length, window);
+    this.draw(view, window, first, end);
+    this.syncFallback(first, end);
+  };
+
+  private draw(view: BookRowsView, window: BookWindow, first: number, end: number): void {
+    const ctx = this.context;
+    if (ctx === null || this.width <= 0 || this.height <= 0) return;
+    const dpr = this.canvas.width / this.width;
+    const { uw } = getScale();
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, this.width, this.height);
+    const barMax = DEPTH_BAR_MAX_UNITS * uw;
+    ctx.fillStyle = this.barColor(view.color);
+    for (let i = first; i < end; i++) {
+      const bar = barMax * depthBarShare(view.levels[i]?.progressValue ?? 0);
+      if (bar > 0) ctx.fillRect(this.width - bar, rowTop(i, window), bar, window.rowPx);
+    }
+    ctx.fillStyle = view.color;
+    ctx.font = `400 ${TEXT_UNITS * uw}px ${FONT_FAMILY}`;
+    ctx.textBaseline = "middle";
+    ctx.textAlign = "left";
+    for (let i = first; i < end; i++) {
+      const text = this.text(i);
+      if (text !== undefined) ctx.fillText(text.price, 0, rowTop(i, window) + window.rowPx / 2);
+    }
+    ctx.textAlign = "right";
+    for (let i = first; i < end; i++) {
+      const text = this.text(i);
+      if (text !== undefined) ctx.fillText(text.amount, this.width, rowTop(i, window) + window.rowPx / 2);
+    }
+  }
+
+  private barColor(color: string): string {
+    if (this.bar?.color !== color) this.bar = { color, fill: withOpacity(color, 0.12) };
+    return this.bar.fill;
+  }
+
+  /** One button per row drawn, in level order, each naming its level's index. */
+  private syncFallback(first: number, end: number): void {
+    const rows = this.fallback.children;
+    const count = end - first;
+    while (rows.length > count) rows[rows.length - 1]!.remove();
+    while (rows.length < count) this.fallback.append(fallbackRow());
+    for (let k = 0; k < count; k++) {
+      const row = rows[k] as HTMLElement;
+      const index = String(first + k);
+      if (row.dataset.index !== index) row.dataset.index = index;
+      const text = this.text(first + k);
+      setText(row.children[0]!.firstChild as Text, text?.price ?? "");
+      setText(row.children[1]!.firstChild as Text, text?.amount ?? "");
+    }
+  }
+
+  private tap(index: number | undefined): void {
+    const depth = index === undefined ? undefined : this.view?.levels[index];
+    if (depth !== undefined) this.view?.onTapItem(depth);
+  }
+
+  private readonly onCanvasClick = (event: MouseEvent): void => {
+    // A click on a fallback row (from the keyboard) bubbles up here too; that one names its row.
+    if (event.target !== this.canvas) return;
+    const box = this.canvas.getBoundingClientRect();
+    this.tap(rowAt(event.clientY - box.top, this.view?.levels.length ?? 0, this.window()));
+  };
+
+  private readonly onFallbackClick = (event: MouseEvent): void => {
+    const row = (event.target as Element | null)?.closest<HTMLElement>("[data-index]");
+    if (row) this.tap(Number(row.dataset.index));
+  };
+}
+
+/**
+ * The canvas's 2D context, drawn outside the page's paint cycle (see the chart's surface); none
+ * where the canvas cannot draw.
+ */
+function canvasContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  try {
+    return canvas.getContext("2d", { desynchronized: true });
+  } catch {
+    return null;
+  }
+}
+
+/** Changes a text in place: a new text node would be a change of the page's structure. */
+function setText(node: Text, text: string): void {
+  if (node.data !== text) node.data = text;
+}
+
+function fallbackRow(): HTMLElement {
+  const row = document.createElement("button");
+  row.type = "button";
+  row.dataset.testid = "depth-row";
+  for (const part of ["depth-price", "depth-amount"]) {
+    const span = document.createElement("span");
+    span.dataset.testid = part;
+    span.append(document.createTextNode(""));
+    row.append(span);
+    if (part === "depth-price") row.append(" ");
+  }
+  return row;
+}

@@ -26,10 +26,7 @@ async function asked(request: APIRequestContext, method: string): Promise<number
 /** The market's detail screen is on top of the shell. */
 async function expectDetailOf(page: Page, market: string): Promise<void> {
   const [base = "", quote = ""] = market.toUpperCase().split("_");
-  const detail = page
-    .getByRole("heading", { name: `${base}/${quote}` })
-    .or(page.getByTestId("placeholder-page").filter({ hasText: `"market":"${market}"` }));
-  await expect(detail).toBeVisible();
+  await expect(page.getByRole("heading", { name: `${base}/${quote}` })).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(["/", ""]);
 }
 
@@ -105,10 +102,7 @@ test.describe("home screen", () => {
 
     await news.nth(1).click();
     await expect(
-      page
-        .getByTestId("notice-title")
-        .filter({ hasText: "Winter trading competition" })
-        .or(page.getByTestId("placeholder-page").filter({ hasText: "302" })),
+      page.getByTestId("notice-title").filter({ hasText: "Winter trading competition" }),
     ).toBeVisible();
     await expect.poll(() => routeStack(page)).toEqual(["/", ""]);
   });

@@ -201,6 +201,20 @@ test("the book shows both sides, buy rows only and sell rows only", async ({ pag
   await expect(depthType).toHaveAttribute("data-depth-type", "buySell");
   await expect(byId(page, "book-asks")).toHaveCSS("height", "110px");
   await expect(byId(page, "book-bids")).toHaveCSS("height", "110px");
+  // The current price is drawn in its rise or fall colour.
+  const priceColour = await byId(page, "current-price")
+    .locator("canvas")
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height / 2).data;
+      const seen = new Map<string, number>();
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] !== 255) continue;
+        const key = `${data[i]},${data[i + 1]},${data[i + 2]}`;
+        seen.set(key, (seen.get(key) ?? 0) + 1);
+      }
+      return [...seen].sort((a, b) => b[1] - a[1])[0]?.[0];
+    });
+  expect(["11,214,114", "248,87,87"]).toContain(priceColour);
   // Every row of both windows is drawn: the stand-in's book has 20 levels a side.
   for (const side of ["book-asks", "book-bids"] as const) {
     await expect.poll(async () => (await inkPerRow(page, side)).every((ink) => ink > 40)).toBe(true);

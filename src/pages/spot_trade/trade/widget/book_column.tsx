@@ -6,7 +6,8 @@ import { AssistPriceManger } from "../../../../manger/assist_price_manger";
 import { type Depth, DepthShowType } from "../../../../model/depth";
 import { h, r, w } from "../../../../platform/scale";
 import { providers, useHolder } from "../../../../provider/providers";
-import { assetUrl, font } from "../../../../widget/kit_style";
+import { CanvasTextLines } from "../../../../widget/canvas_text_lines";
+import { assetUrl, font, KitColors } from "../../../../widget/kit_style";
 import { NO_VALUE, plainOf } from "../data/trade_form_math";
 import type { SpotTradeNotifier } from "../spot_trade_state";
 import { SpotBuySellPrice } from "./spot_buy_sell_price";
@@ -78,10 +79,13 @@ function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
         contain: "strict",
       }}
     >
-      <div data-testid="current-price-value" style={font(700, 18, color)}>
-        {shown}
-      </div>
-      <div style={font(400, 12)}>≈{converted}</div>
+      {/* Drawn: it changes with every poll of the book, and nothing else on the screen does. */}
+      <CanvasTextLines
+        lines={[
+          { text: shown, weight: 700, size: 18, color, testId: "current-price-value" },
+          { text: `≈${converted}`, weight: 400, size: 12, color: KitColors.dark },
+        ]}
+      />
     </div>
   );
 }

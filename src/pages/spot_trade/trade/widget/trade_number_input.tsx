@@ -2,11 +2,8 @@ import { useLayoutEffect, useMemo, useRef, type ChangeEvent } from "react";
 import { h, w } from "../../../../platform/scale";
 import { font, KitColors } from "../../../../widget/kit_style";
 import { NumberTextInputFormatter } from "../../../../widget/textField/number_text_input_formatter";
-import {
-  useControllerValue,
-  type TextEditingController,
-} from "../../../../widget/textField/text_editing_controller";
-import { valueOfInput, type TextEditingValue } from "../../../../widget/textField/text_input_formatter";
+import type { TextEditingController } from "../../../../widget/textField/text_editing_controller";
+import { valueOfInput } from "../../../../widget/textField/text_input_formatter";
 import { TradeColors } from "./trade_colors";
 import "./trade.css";
 
@@ -32,32 +29,39 @@ export function TradeNumberInput({
   onTyped,
   testId,
 }: TradeNumberInputProps) {
-  const value = useControllerValue(controller);
   const formatter = useMemo(() => new NumberTextInputFormatter(decimals), [decimals]);
   const input = useRef<HTMLInputElement>(null);
-  const caret = useRef<TextEditingValue | null>(null);
 
-  // A refused or changed edit puts the caret where the formatter left it.
+  // The element shows the controller's value, written into it directly: a keystroke, or a total
+  // the state computes from it, redraws no component. The caret goes where the value puts it.
   useLayoutEffect(() => {
-    const target = caret.current;
-    caret.current = null;
     const element = input.current;
-    if (target && element && document.activeElement === element) {
-      element.setSelectionRange(target.selectionStart, target.selectionEnd);
-    }
-  });
+    if (!element) return;
+    const show = () => {
+      const { text, selectionStart, selectionEnd } = controller.value;
+      if (element.value !== text) element.value = text;
+      if (
+        document.activeElement === element &&
+        (element.selectionStart !== selectionStart || element.selectionEnd !== selectionEnd)
+      ) {
+        element.setSelectionRange(selectionStart, selectionEnd);
+      }
+    };
+    show();
+    return controller.addListener(show);
+  }, [controller]);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = formatter.formatEditUpdate(controller.value, valueOfInput(event.currentTarget));
+    const element = event.currentTarget;
+    const next = formatter.formatEditUpdate(controller.value, valueOfInput(element));
     const changed = next.text !== controller.text;
-    caret.current = next;
     controller.value = next;
-    if (!changed) {
-      // The DOM holds the refused text: put the controller's text back.
-      event.currentTarget.value = next.text;
-      return;
+    if (element.value !== next.text) {
+      // A refused edit leaves the controller as it was; the element still holds the refused text.
+      element.value = next.text;
+      element.setSelectionRange(next.selectionStart, next.selectionEnd);
     }
-    onTyped?.(next.text);
+    if (changed) onTyped?.(next.text);
   };
 
   return (
@@ -81,7 +85,7 @@ export function TradeNumberInput({
         aria-label={label}
         inputMode="decimal"
         autoComplete="off"
-        value={value.text}
+        defaultValue={controller.text}
         onChange={onChange}
         style={{ ...font(700, 12), caretColor: KitColors.orange }}
       />

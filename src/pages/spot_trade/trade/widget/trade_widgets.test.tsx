@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Depth } from "../../../../model/depth";
 import { EntrustModel } from "../../../../model/entrust_model";
 import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
 import { SpotBuySellPrice } from "./spot_buy_sell_price";
 import { SpotEntrustOrderItem } from "./spot_entrust_order_item";
 import { sliderLabel } from "./order_form";
+import { TradeNumberInput } from "./trade_number_input";
+import { TextEditingController } from "../../../../widget/textField/text_editing_controller";
 
 afterEach(cleanup);
 
@@ -137,5 +139,58 @@ describe("SpotEntrustOrderItem", () => {
     render(<SpotEntrustOrderItem entrust={order("0", "2", side)} onCancel={() => {}} />);
     expect(screen.getByTestId("entrust-conditions").textContent).toContain("≤1750");
     expect(screen.getByTestId("entrust-kind").textContent).toMatch(/^Spot Limit \/ /);
+  });
+});
+
+describe("order form number field", () => {
+  function field(decimals = 2) {
+    const controller = new TextEditingController();
+    const onTyped = vi.fn();
+    render(
+      <TradeNumberInput
+        label="Amount"
+        controller={controller}
+        decimals={decimals}
+        coin="BTC"
+        onTyped={onTyped}
+        testId="amount"
+      />,
+    );
+    const input = screen.getByTestId("amount") as HTMLInputElement;
+    const typeText = (text: string) => {
+      input.focus();
+      fireEvent.change(input, {
+        target: { value: text, selectionStart: text.length, selectionEnd: text.length },
+      });
+    };
+    return { controller, onTyped, input, typeText };
+  }
+
+  it("an edit the formatter takes reaches the controller and the caller", () => {
+    const { controller, onTyped, input, typeText } = field();
+    typeText("1.5");
+    expect(controller.text).toBe("1.5");
+    expect(input.value).toBe("1.5");
+    expect(onTyped).toHaveBeenLastCalledWith("1.5");
+  });
+
+  it("a refused edit puts the last text back and tells nobody", () => {
+    const { controller, onTyped, input, typeText } = field();
+    typeText("1.25");
+    typeText("1.255");
+    expect(input.value).toBe("1.25");
+    expect(controller.text).toBe("1.25");
+    expect(onTyped).toHaveBeenCalledTimes(1);
+  });
+
+  it("a text set from code shows in the field and is not taken for typing", () => {
+    const { controller, onTyped, input } = field();
+    act(() => {
+      controller.text = "42.1";
+    });
+    expect(input.value).toBe("42.1");
+    act(() => controller.clear());
+    expect(input.value).toBe("");
+    expect(onTyped).not.toHaveBeenCalled();
   });
 });

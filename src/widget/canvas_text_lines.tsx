@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { FONT_FAMILY } from "../platform/font";
 import { getScale } from "../platform/scale";
+import { CanvasBox } from "./canvas_box";
 import type { FontWeight } from "./kit_style";
 
 export interface CanvasTextLine {
@@ -49,38 +50,17 @@ export function CanvasTextLines({ lines, style }: CanvasTextLinesProps) {
   );
 }
 
-const CONTEXT_OPTIONS: CanvasRenderingContext2DSettings = { desynchronized: true };
-
 class TextLinesPainter {
   private lines: readonly CanvasTextLine[] = [];
   private drawn = "";
-  private width = 0;
-  private height = 0;
-  private readonly context: CanvasRenderingContext2D | null;
-  private readonly observer: ResizeObserver | undefined;
+  private readonly surface: CanvasBox;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {
-    let context: CanvasRenderingContext2D | null = null;
-    try {
-      context = canvas.getContext("2d", CONTEXT_OPTIONS);
-    } catch {
-      // No drawing here; the fallback content still carries the texts.
-    }
-    this.context = context;
-    this.observer =
-      typeof ResizeObserver === "function"
-        ? new ResizeObserver(([entry]) => {
-            if (entry) this.resize(entry.contentRect.width, entry.contentRect.height);
-          })
-        : undefined;
-    this.observer?.observe(canvas);
-    // A canvas does not redraw by itself when a font arrives.
-    document.fonts?.addEventListener?.("loadingdone", this.repaint);
+  constructor(canvas: HTMLCanvasElement) {
+    this.surface = new CanvasBox(canvas, () => this.paint(true));
   }
 
   dispose(): void {
-    this.observer?.disconnect();
-    document.fonts?.removeEventListener?.("loadingdone", this.repaint);
+    this.surface.dispose();
   }
 
   show(lines: readonly CanvasTextLine[]): void {
@@ -88,31 +68,13 @@ class TextLinesPainter {
     this.paint(false);
   }
 
-  private readonly repaint = (): void => this.paint(true);
-
-  private resize(width: number, height: number): void {
-    const ratio = window.devicePixelRatio;
-    const dpr = Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
-    this.width = width;
-    this.height = height;
-    const pixelWidth = Math.max(1, Math.round(width * dpr));
-    const pixelHeight = Math.max(1, Math.round(height * dpr));
-    if (this.canvas.width !== pixelWidth || this.canvas.height !== pixelHeight) {
-      this.canvas.width = pixelWidth;
-      this.canvas.height = pixelHeight;
-    }
-    this.paint(true);
-  }
-
   private paint(always: boolean): void {
-    const ctx = this.context;
-    if (ctx === null || this.width <= 0 || this.height <= 0) return;
     const { uw } = getScale();
-    const key = `${this.canvas.width}|${uw}|${JSON.stringify(this.lines)}`;
+    const key = `${this.surface.canvas.width}|${this.surface.width}|${uw}|${JSON.stringify(this.lines)}`;
     if (!always && key === this.drawn) return;
+    const ctx = this.surface.begin();
+    if (ctx === null) return;
     this.drawn = key;
-    ctx.setTransform(this.canvas.width / this.width, 0, 0, this.canvas.height / this.height, 0, 0);
-    ctx.clearRect(0, 0, this.width, this.height);
     ctx.textBaseline = "alphabetic";
     ctx.textAlign = "left";
     let top = 0;

@@ -4,6 +4,7 @@
 // have the page lay out and paint each changed text again.
 import type { Depth } from "../../../../model/depth";
 import { FONT_FAMILY } from "../../../../platform/font";
+import { CanvasBox } from "../../../../widget/canvas_box";
 import { getScale } from "../../../../platform/scale";
 import { floorOf } from "../data/trade_form_math";
 import { type BookWindow, rowAt, rowTop, rowsInView } from "./book_rows_geometry";
@@ -33,42 +34,28 @@ interface RowText {
 export class BookRowsPainter {
   private view: BookRowsView | undefined;
   private texts: (RowText | undefined)[] = [];
-  private width = 0;
-  private height = 0;
   /** How far the column has scrolled, as its last scroll event told: reading it from the element
    * right after the rows changed would make the page lay out at once. */
   private offset = 0;
   private bar: { readonly color: string; readonly fill: string } | undefined;
-  private readonly context: CanvasRenderingContext2D | null;
-  private readonly observer: ResizeObserver | undefined;
+  private readonly surface: CanvasBox;
 
   constructor(
     private readonly box: HTMLElement,
     private readonly canvas: HTMLCanvasElement,
     private readonly fallback: HTMLElement,
   ) {
-    this.context = canvasContext(canvas);
-    this.observer =
-      typeof ResizeObserver === "function"
-        ? new ResizeObserver(([entry]) => {
-            if (entry) this.resize(entry.contentRect.width, entry.contentRect.height);
-          })
-        : undefined;
-    if (this.observer) this.observer.observe(canvas);
-    else this.resize(canvas.getBoundingClientRect().width, canvas.getBoundingClientRect().height);
+    this.surface = new CanvasBox(canvas, this.paint);
     box.addEventListener("scroll", this.onScroll, { passive: true });
     canvas.addEventListener("click", this.onCanvasClick);
     fallback.addEventListener("click", this.onFallbackClick);
-    // A canvas does not redraw by itself when the text font arrives.
-    document.fonts?.addEventListener?.("loadingdone", this.paint);
   }
 
   dispose(): void {
-    this.observer?.disconnect();
+    this.surface.dispose();
     this.box.removeEventListener("scroll", this.onScroll);
     this.canvas.removeEventListener("click", this.onCanvasClick);
     this.fallback.removeEventListener("click", this.onFallbackClick);
-    document.fonts?.removeEventListener?.("loadingdone", this.paint);
   }
 
   show(view: BookRowsView): void {
@@ -81,20 +68,6 @@ export class BookRowsPainter {
     )
       this.texts = [];
     this.view = view;
-    this.paint();
-  }
-
-  private resize(width: number, height: number): void {
-    const ratio = window.devicePixelRatio;
-    const dpr = Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
-    const pixelWidth = Math.max(1, Math.round(width * dpr));
-    const pixelHeight = Math.max(1, Math.round(height * dpr));
-    this.width = width;
-    this.height = height;
-    if (this.canvas.width !== pixelWidth || this.canvas.height !== pixelHeight) {
-      this.canvas.width = pixelWidth;
-      this.canvas.height = pixelHeight;
-    }
     this.paint();
   }
 
@@ -139,17 +112,15 @@ export class BookRowsPainter {
   };
 
   private draw(view: BookRowsView, window: BookWindow, first: number, end: number): void {
-    const ctx = this.context;
-    if (ctx === null || this.width <= 0 || this.height <= 0) return;
-    const dpr = this.canvas.width / this.width;
+    const ctx = this.surface.begin();
+    if (ctx === null) return;
+    const { width } = this.surface;
     const { uw } = getScale();
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, this.width, this.height);
     const barMax = DEPTH_BAR_MAX_UNITS * uw;
     ctx.fillStyle = this.barColor(view.color);
     for (let i = first; i < end; i++) {
       const bar = barMax * depthBarShare(view.levels[i]?.progressValue ?? 0);
-      if (bar > 0) ctx.fillRect(this.width - bar, rowTop(i, window), bar, window.rowPx);
+      if (bar > 0) ctx.fillRect(width - bar, rowTop(i, window), bar, window.rowPx);
     }
     ctx.fillStyle = view.color;
     ctx.font = `400 ${TEXT_UNITS * uw}px ${FONT_FAMILY}`;
@@ -162,7 +133,7 @@ export class BookRowsPainter {
     ctx.textAlign = "right";
     for (let i = first; i < end; i++) {
       const text = this.text(i);
-      if (text !== undefined) ctx.fillText(text.amount, this.width, rowTop(i, window) + window.rowPx / 2);
+      if (text !== undefined) ctx.fillText(text.amount, width, rowTop(i, window) + window.rowPx / 2);
     }
   }
 
@@ -203,18 +174,6 @@ export class BookRowsPainter {
     const row = (event.target as Element | null)?.closest<HTMLElement>("[data-index]");
     if (row) this.tap(Number(row.dataset.index));
   };
-}
-
-/**
- * The canvas's 2D context, drawn outside the page's paint cycle (see the chart's surface); none
- * where the canvas cannot draw.
- */
-function canvasContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
-  try {
-    return canvas.getContext("2d", { desynchronized: true });
-  } catch {
-    return null;
-  }
 }
 
 /** Changes a text in place: a new text node would be a change of the page's structure. */

@@ -4,6 +4,7 @@
 // indicators computed, the screen re-rendered and the chart repainted) or, with the depth chart
 // shown, the order-book poll. Requests the screen's own timers send are left unanswered, so only
 // the polls asked for here do work.
+import "./app_styles";
 import { createRoot } from "react-dom/client";
 import { MarketModel } from "../../src/model/db_models/market_model";
 import { BaseService } from "../../src/network/base_service";
@@ -115,6 +116,7 @@ async function start(): Promise<void> {
     () => notifier.state.klineEntityList.length === barCount && notifier.state.depthAsks?.length === LEVELS,
   );
   if (mode === "book") notifier.updateState({ isShowDepth: true });
+  await document.fonts.ready;
   for (let i = 0; i < 10; i++) await nextFrame();
 }
 

@@ -4,6 +4,7 @@
 // `window.__marketsBench.steps(k)` applies one ticker refresh per animation frame for k frames: a
 // fresh answer for every market (new objects, as a decoded answer gives), a third of the prices
 // moved. The runner counts the page's main-thread time over those frames.
+import "./app_styles";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { AssistPriceManger } from "../../src/manger/assist_price_manger";
@@ -113,7 +114,7 @@ let round = 1;
 flushSync(() => container.tickers.changeTickers(answer(round)));
 
 window.__marketsBench = {
-  ready: nextFrame().then(() => undefined),
+  ready: document.fonts.ready.then(nextFrame).then(() => undefined),
   async steps(frames) {
     const commits: number[] = [];
     for (let f = 0; f < frames; f++) {

@@ -5,11 +5,7 @@
 // field (the formatter, the total recomputed, the balance rows rendered), or two frames in which
 // nothing changes. The page loads the app's fonts and global styles. The screen's own timers
 // are stopped and requests nobody armed wait for ever, so only the steps asked for do work.
-import "@fontsource/inter/400.css";
-import "@fontsource/inter/500.css";
-import "@fontsource/inter/600.css";
-import "@fontsource/inter/700.css";
-import "../../src/styles/global.css";
+import "./app_styles";
 import { createRoot } from "react-dom/client";
 import { MarketModel } from "../../src/model/db_models/market_model";
 import { BaseService } from "../../src/network/base_service";

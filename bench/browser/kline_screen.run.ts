@@ -3,10 +3,9 @@
 // bars, and one 3-second order-book poll with the depth chart shown. Main-thread time per poll,
 // less that of a poll that changes nothing (two idle frames).
 // Run with `npm run bench` (or `node --import tsx bench/browser/kline_screen.run.ts`).
-import { chromium, type Browser, type CDPSession } from "playwright-core";
-import { buildChartPages, removeBuild, serveStatic } from "./static_server.ts";
+import type { Browser } from "playwright-core";
+import { medianAndP95, openBenchPage, runBench, taskSeconds, withBenchBrowser } from "./screen_bench.ts";
 
-const CPU_SLOWDOWN = 4;
 const WARM_UP = 5;
 const SAMPLES = Number(process.env.KLINE_SCREEN_SAMPLES ?? 40);
 
@@ -16,30 +15,12 @@ interface Case {
   readonly bars: number;
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
-    metrics: { name: string; value: number }[];
-  };
-  return metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN;
-}
-
-function quantile(sorted: readonly number[], q: number): number {
-  const position = (sorted.length - 1) * q;
-  const low = sorted[Math.floor(position)] ?? Number.NaN;
-  const high = sorted[Math.ceil(position)] ?? low;
-  return low + (high - low) * (position - Math.floor(position));
-}
-
 async function measure(browser: Browser, baseUrl: string, c: Case, baseline: number) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${baseUrl}/kline_screen.html?mode=${c.mode}&bars=${c.bars}`);
-  await page.evaluate(() => window.__klineScreen.ready);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await cdp.send("Performance.enable");
+  const { page, cdp, close } = await openBenchPage(
+    browser,
+    `${baseUrl}/kline_screen.html?mode=${c.mode}&bars=${c.bars}`,
+    () => window.__klineScreen.ready,
+  );
   await page.evaluate((n) => window.__klineScreen.steps(n), WARM_UP);
   const times: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
@@ -48,28 +29,13 @@ async function measure(browser: Browser, baseUrl: string, c: Case, baseline: num
     const after = await taskSeconds(cdp);
     times.push(Math.max(0, (after - before) * 1000 - baseline));
   }
-  await context.close();
-  if (errors.length > 0) throw new Error(`${c.name}: ${errors.join("; ")}`);
-  const sorted = times.sort((a, b) => a - b);
-  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
+  await close();
+  return medianAndP95(times);
 }
 
-async function main(): Promise<void> {
-  const finder = (await import(new URL("../../scripts/find-chromium.mjs", import.meta.url).href)) as {
-    findChromium(): string | undefined;
-    INSTALL_HINT: string;
-  };
-  const executablePath = finder.findChromium();
-  if (!executablePath) throw new Error(finder.INSTALL_HINT);
-  const dir = buildChartPages();
-  const server = await serveStatic(dir);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run"],
-  });
-  try {
-    const idle = await measure(browser, server.url, { name: "idle", mode: "idle", bars: 500 }, 0);
+runBench(() =>
+  withBenchBrowser(async (browser, baseUrl) => {
+    const idle = await measure(browser, baseUrl, { name: "idle", mode: "idle", bars: 500 }, 0);
     console.log(
       `market detail screen: main-thread time of a poll that changes nothing ${idle.median.toFixed(2)} ms (subtracted below)`,
     );
@@ -79,19 +45,10 @@ async function main(): Promise<void> {
       { name: "3-s book poll with the depth chart shown (20 a side)", mode: "book", bars: 500 },
     ];
     for (const c of cases) {
-      const r = await measure(browser, server.url, c, idle.median);
+      const r = await measure(browser, baseUrl, c, idle.median);
       console.log(
         `${c.name.padEnd(54)} ${String(c.bars).padStart(6)} bars  median ${r.median.toFixed(2).padStart(7)} ms  p95 ${r.p95.toFixed(2).padStart(7)} ms`,
       );
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    removeBuild(dir);
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+  }),
+);

@@ -7,10 +7,6 @@
 import "./app_styles";
 import { createRoot } from "react-dom/client";
 import { MarketModel } from "../../src/model/db_models/market_model";
-import { BaseService } from "../../src/network/base_service";
-import { NetworkConfig } from "../../src/network/network_config";
-import type { SessionStore } from "../../src/network/session_store";
-import type { HttpResponse, Transport } from "../../src/network/transport";
 import { spotKlineProvider } from "../../src/pages/market/kline/spot_kline_notifier";
 import { SpotKlinePage } from "../../src/pages/market/kline/spot_kline_page";
 import { createContainer } from "../../src/provider/container";
@@ -18,6 +14,7 @@ import { installContainer } from "../../src/provider/providers";
 import type { StateService } from "../../src/provider/state_deps";
 import { fakeDeps } from "../../src/provider/test_support";
 import { NavigatorHost } from "../../src/routers/navigator_host";
+import { benchService, bookAnswer, envelope } from "./bench_service";
 import { movedBar, seededBars, seededRandom, type RawBar } from "./seed_data";
 
 declare global {
@@ -31,7 +28,6 @@ const mode = params.get("mode") === "book" ? "book" : params.get("mode") === "id
 const barCount = Number(params.get("bars") ?? 500);
 const LEVELS = 20;
 
-const envelope = (data: string) => `{"code":200,"info":"ok","data":${data}}`;
 const barText = (b: RawBar) => `[${b[0]},${b[1]},${b[2]},${b[3]},${b[4]},${b[5]},${b[5] * b[4]}]`;
 const chartAnswer = (bars: readonly RawBar[], isFull: boolean) =>
   envelope(
@@ -39,45 +35,14 @@ const chartAnswer = (bars: readonly RawBar[], isFull: boolean) =>
   );
 
 const random = seededRandom(11);
-function bookAnswer(): string {
-  const mid = 26_000 + random() * 10;
-  const side = (sign: number) =>
-    Array.from(
-      { length: LEVELS },
-      (_, i) => `["${(mid + sign * (i + 1) * 0.5).toFixed(2)}","${(0.1 + random() * 3).toFixed(4)}"]`,
-    ).join(",");
-  return envelope(`{"last":"${mid.toFixed(2)}","asks":[${side(1)}],"bids":[${side(-1)}]}`);
-}
-
+/** Book answers made up front, so that making them is not part of a timed poll. */
+const bookAnswers = Array.from({ length: 64 }, () => bookAnswer(random, LEVELS));
 const raw = seededBars(barCount);
 let last = raw[raw.length - 1]!;
-/** The answers the next requests of each operation get; a request with none waits for ever. */
-const armed = new Map<string, string>([
-  ["getChartData", chartAnswer(raw, true)],
-  ["getDepthData", bookAnswer()],
-  ["getLastTrade", envelope(`{"records":[]}`)],
-]);
-
-const transport: Transport = (request) => {
-  const method = request.url.slice(request.url.lastIndexOf("/") + 1);
-  const body = armed.get(method);
-  if (body === undefined) return new Promise<HttpResponse>(() => {});
-  armed.delete(method);
-  return Promise.resolve({ status: 200, body });
-};
-
-const session: SessionStore = {
-  token: () => "",
-  userId: () => "",
-  locale: () => "en",
-  forgetSignIn: () => {},
-};
-const service = new BaseService({
-  config: new NetworkConfig({ host: "bench.test", appKey: "k", signSecret: "s" }),
-  session,
-  transport,
-  onLoginExpired: () => {},
-});
+const { service, arm } = benchService();
+arm("getChartData", chartAnswer(raw, true));
+arm("getDepthData", bookAnswer(random, LEVELS));
+arm("getLastTrade", envelope(`{"records":[]}`));
 const deps = fakeDeps();
 const container = createContainer({ ...deps, service: service as unknown as StateService });
 installContainer(container);
@@ -125,12 +90,12 @@ async function poll(): Promise<void> {
   step += 1;
   if (mode === "chart") {
     last = movedBar(last, step);
-    armed.set("getChartData", chartAnswer([last], false));
+    arm("getChartData", chartAnswer([last], false));
     const version = notifier.state.klineVersion;
     notifier.getChartData();
     await until(() => notifier.state.klineVersion !== version);
   } else if (mode === "book") {
-    armed.set("getDepthData", bookAnswer());
+    arm("getDepthData", bookAnswers[step % bookAnswers.length]!);
     const rows = notifier.state.depthAsks;
     notifier.getDepthData();
     await until(() => notifier.state.depthAsks !== rows);

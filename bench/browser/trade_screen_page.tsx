@@ -8,10 +8,6 @@
 import "./app_styles";
 import { createRoot } from "react-dom/client";
 import { MarketModel } from "../../src/model/db_models/market_model";
-import { BaseService } from "../../src/network/base_service";
-import { NetworkConfig } from "../../src/network/network_config";
-import type { SessionStore } from "../../src/network/session_store";
-import type { HttpResponse, Transport } from "../../src/network/transport";
 import { spotTradeProvider } from "../../src/pages/spot_trade/trade/spot_trade_state";
 import { SpotTradePage } from "../../src/pages/spot_trade/trade/spot_trade_page";
 import { FundModel } from "../../src/model/fund_model";
@@ -20,6 +16,7 @@ import { installContainer } from "../../src/provider/providers";
 import type { StateService } from "../../src/provider/state_deps";
 import { fakeDeps } from "../../src/provider/test_support";
 import { NavigatorHost } from "../../src/routers/navigator_host";
+import { benchService, bookAnswer } from "./bench_service";
 import { seededRandom } from "./seed_data";
 
 declare global {
@@ -31,43 +28,12 @@ declare global {
 type StepKind = "book" | "key" | "idle";
 const LEVELS = 20;
 
-const envelope = (data: string) => `{"code":200,"info":"ok","data":${data}}`;
 const random = seededRandom(7);
-function bookAnswer(): string {
-  const mid = 26_000 + random() * 10;
-  const side = (sign: number) =>
-    Array.from(
-      { length: LEVELS },
-      (_, i) => `["${(mid + sign * (i + 1) * 0.5).toFixed(2)}","${(0.1 + random() * 3).toFixed(4)}"]`,
-    ).join(",");
-  return envelope(`{"last":"${mid.toFixed(2)}","asks":[${side(1)}],"bids":[${side(-1)}]}`);
-}
-
 /** Answers made up front, so that making them is not part of a timed step. */
-const bookAnswers = Array.from({ length: 64 }, bookAnswer);
+const bookAnswers = Array.from({ length: 64 }, () => bookAnswer(random, LEVELS));
 
-/** The answers the next requests of each operation get; a request with none waits for ever. */
-const armed = new Map<string, string>([["getDepthData", bookAnswer()]]);
-const transport: Transport = (request) => {
-  const method = request.url.slice(request.url.lastIndexOf("/") + 1);
-  const body = armed.get(method);
-  if (body === undefined) return new Promise<HttpResponse>(() => {});
-  armed.delete(method);
-  return Promise.resolve({ status: 200, body });
-};
-
-const session: SessionStore = {
-  token: () => "",
-  userId: () => "",
-  locale: () => "en",
-  forgetSignIn: () => {},
-};
-const service = new BaseService({
-  config: new NetworkConfig({ host: "bench.test", appKey: "k", signSecret: "s" }),
-  session,
-  transport,
-  onLoginExpired: () => {},
-});
+const { service, arm } = benchService();
+arm("getDepthData", bookAnswer(random, LEVELS));
 const deps = fakeDeps();
 deps.storage.tradeMarket = MarketModel.fromJson({
   name: "btc_usdt",
@@ -129,7 +95,7 @@ let step = 0;
 async function run(kind: StepKind): Promise<void> {
   step += 1;
   if (kind === "book") {
-    armed.set("getDepthData", bookAnswers[step % bookAnswers.length]!);
+    arm("getDepthData", bookAnswers[step % bookAnswers.length]!);
     const rows = spot.state.asks;
     spot.getDepthData();
     await until(() => spot.state.asks !== rows);

@@ -5,10 +5,15 @@ import { exact, floorOf, floorText } from "../data/trade_form_math";
 const MILLION = new Decimal(1_000_000);
 const HUNDRED_THOUSAND = new Decimal(100_000);
 const THOUSAND = new Decimal(1_000);
+/** The whole digits of a plain non-negative text, leading zeros left out. */
+const WHOLE_DIGITS = /^0*(\d+?)(?:\.\d*)?$/;
 
 /** The amount cut to its decimals, then shortened: above a million as "M", above 100,000 as "K". */
 export function depthAmountText(quantity: string, amountDecimal: number): string {
   const cut = floorOf(quantity, amountDecimal);
+  // Most amounts have at most five whole digits, below every bound: no exact value is needed.
+  const whole = WHOLE_DIGITS.exec(cut)?.[1];
+  if (whole !== undefined && whole.length <= 5) return cut;
   const value = exact(cut);
   if (value === undefined) return cut;
   if (value.greaterThan(MILLION)) return floorText(value.div(MILLION), amountDecimal) + "M";

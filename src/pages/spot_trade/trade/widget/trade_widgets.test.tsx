@@ -19,6 +19,8 @@ describe("book rows", () => {
     ["1000000", 2, "1000.00K"],
     ["1000000.5", 2, "1.00M"],
     ["0.123456", 4, "0.1234"],
+    ["99999.999", 2, "99999.99"],
+    ["000150000", 2, "150.00K"],
   ])("the amount %s with %s decimals shows as %s", (quantity, decimals, text) => {
     expect(depthAmountText(quantity, decimals)).toBe(text);
   });

@@ -38,8 +38,18 @@ const CREATIONS = 4;
 const WARM_UP = 3;
 /** Drag positions: a step moves the finger between these two x (40 px). */
 const DRAG_X = [250, 210] as const;
+/**
+ * A long press starts here and, once held, moves out of the browser's touch slop (about 15 px,
+ * inside which no touchmove reaches the page after a touchstart) to PRESS_X, as a finger that
+ * presses and then slides does; the steps then move between the two PRESS_X.
+ */
+const PRESS_START_X = 170;
 const PRESS_X = [190, 198] as const;
-const Y = 200;
+/**
+ * Inside every contender's candle pane: both peers have a pane separator (a resize handle)
+ * around y = 200, which takes a touch there for itself.
+ */
+const Y = 100;
 /** Longer than every contender's long-press delay. */
 const LONG_PRESS_WAIT_MS = 900;
 /** At 60 frames a second. */
@@ -187,10 +197,13 @@ async function measureLib(browser: Browser, baseUrl: string, lib: BenchLib): Pro
     return samples;
   };
 
-  // A drag into the history, then moves to and fro.
+  // A drag into the history (a frame after each move: one peer skips moves that come at once),
+  // then moves to and fro.
   await touch(cdp, "touchStart", [{ x: 100, y: Y }]);
-  await touch(cdp, "touchMove", [{ x: 150, y: Y }]);
-  await touch(cdp, "touchMove", [{ x: DRAG_X[0], y: Y }]);
+  for (const x of [150, 200, DRAG_X[0]]) {
+    await page.evaluate(() => window.__bench.frames());
+    await touch(cdp, "touchMove", [{ x, y: Y }]);
+  }
   await page.evaluate(() => window.__bench.frames());
   let drags: number[] = [];
   const scrollsBefore = (await info()).scrolls;
@@ -210,15 +223,19 @@ async function measureLib(browser: Browser, baseUrl: string, lib: BenchLib): Pro
     drags = await api("scroll");
   }
 
-  const crosshairBefore = (await info()).crosshairMoves;
-  await touch(cdp, "touchStart", [{ x: PRESS_X[0], y: Y }]);
+  await touch(cdp, "touchStart", [{ x: PRESS_START_X, y: Y }]);
   await page.waitForTimeout(LONG_PRESS_WAIT_MS);
+  await touch(cdp, "touchMove", [{ x: PRESS_X[0], y: Y }]);
   await page.evaluate(() => window.__bench.frames());
+  const beforePress = await info();
   let presses: number[] = [];
   for (let i = 1; i <= STEPS + WARM_UP; i++) {
     presses.push(await step(page, cdp, () => touch(cdp, "touchMove", [{ x: PRESS_X[i % 2]!, y: Y }])));
   }
-  const pressed = (await info()).crosshairMoves - crosshairBefore;
+  const afterPress = await info();
+  // A press the contender took for a drag scrolls instead of moving its crosshair.
+  const pressed =
+    afterPress.scrolls === beforePress.scrolls ? afterPress.crosshairMoves - beforePress.crosshairMoves : 0;
   await touch(cdp, "touchEnd", []);
   let pressInput: StepInput = "touch";
   if (pressed < STEPS / 2) {

@@ -70,6 +70,28 @@ interface Contender {
   apiCrosshair?(i: number): void;
 }
 
+/**
+ * A box filling the chart host, rendered by a React root on the host as this project's chart
+ * is: the page's React root then sees every contender's input events (its root listeners run
+ * on each of them, as they would in the app), not only this project's chart's.
+ */
+function reactBox(): { element: HTMLDivElement; unmount(): void } {
+  const root: Root = createRoot(host);
+  let element: HTMLDivElement | null = null;
+  flushSync(() =>
+    root.render(
+      <div
+        ref={(node) => {
+          element = node;
+        }}
+        style={{ width: "100%", height: "100%" }}
+      />,
+    ),
+  );
+  if (element === null) throw new Error("the chart box was not rendered");
+  return { element, unmount: () => root.unmount() };
+}
+
 // ---------------------------------------------------------------- this project's chart
 
 let oursFrame: KChartFrame | null = null;
@@ -123,7 +145,8 @@ async function createOurs(): Promise<Contender> {
 // ---------------------------------------------------------------- klinecharts
 
 async function createKlinecharts(): Promise<Contender> {
-  const chart = klinecharts.init(host);
+  const box = reactBox();
+  const chart = klinecharts.init(box.element);
   if (!chart) throw new Error("klinecharts did not start");
   chart.setSymbol({ ticker: "BTC", pricePrecision: 2, volumePrecision: 2 });
   chart.setPeriod({ type: "minute", span: 1 });
@@ -155,11 +178,14 @@ async function createKlinecharts(): Promise<Contender> {
   chart.createIndicator({ name: "MA", calcParams: [5, 10, 30], paneId: "candle_pane" }, true);
   chart.createIndicator({ name: "VOL", calcParams: [5, 10] });
   chart.createIndicator("MACD");
-  const plotWidth = chart.getSize("candle_pane", "main")?.width ?? host.clientWidth;
+  const plotWidth = chart.getSize("candle_pane", "main")?.width ?? box.element.clientWidth;
   chart.setBarSpace(plotWidth / VISIBLE_BARS);
   await nextFrame();
   return {
-    destroy: () => klinecharts.dispose(host),
+    destroy: () => {
+      klinecharts.dispose(box.element);
+      box.unmount();
+    },
     update: (next) => push?.(toData(next)),
     visibleBars: () => {
       const range = chart.getVisibleRange();
@@ -186,7 +212,8 @@ async function createKlinecharts(): Promise<Contender> {
 async function createLightweight(): Promise<Contender> {
   const bars: KLineEntity[] = raw.map(toEntity);
   DataUtil.calculate(bars);
-  const chart: IChartApi = createChart(host, {
+  const box = reactBox();
+  const chart: IChartApi = createChart(box.element, {
     autoSize: true,
     layout: { attributionLogo: false },
     // Like this project's chart: a vertical finger movement scrolls the page.
@@ -257,7 +284,10 @@ async function createLightweight(): Promise<Contender> {
   await nextFrame();
   timeScale.subscribeVisibleLogicalRangeChange(() => scrolls++);
   return {
-    destroy: () => chart.remove(),
+    destroy: () => {
+      chart.remove();
+      box.unmount();
+    },
     update: (next) => {
       bars[bars.length - 1] = toEntity(next);
       DataUtil.calculate(bars);

@@ -4,8 +4,10 @@
 //
 // Every contender draws the same 500 bars with the same panes and about 95 bars in view. A step
 // is one change and the two animation frames that paint and commit it; its cost is the
-// renderer's main-thread time (CDP Performance.getMetrics TaskDuration) over the step, less the
-// median of idle steps on the same page. That time holds script, microtasks, layout, paint and
+// renderer's main-thread time (CDP Performance.getMetrics TaskDuration) over the step, less that
+// of the idle step (two frames, no change) taken just before it on the same page, so that a
+// slower or faster stretch of the machine weighs on both alike (creation: less the median idle
+// step of the empty page). That time holds script, microtasks, layout, paint and
 // the canvas commit in which the software canvas rasterises. Steps: creation, the newest bar
 // replaced, a finger drag of ±40 px, and a long-press move (real touch input through CDP). Runs
 // are interleaved (the contenders take turns in a rotating order), and the table shows the
@@ -38,8 +40,18 @@ const CREATIONS = 4;
 const WARM_UP = 3;
 /** Drag positions: a step moves the finger between these two x (40 px). */
 const DRAG_X = [250, 210] as const;
+/**
+ * A long press starts here and, once held, moves out of the browser's touch slop (about 15 px,
+ * inside which no touchmove reaches the page after a touchstart) to PRESS_X, as a finger that
+ * presses and then slides does; the steps then move between the two PRESS_X.
+ */
+const PRESS_START_X = 170;
 const PRESS_X = [190, 198] as const;
-const Y = 200;
+/**
+ * Inside every contender's candle pane: both peers have a pane separator (a resize handle)
+ * around y = 200, which takes a touch there for itself.
+ */
+const Y = 100;
 /** Longer than every contender's long-press delay. */
 const LONG_PRESS_WAIT_MS = 900;
 /** At 60 frames a second. */
@@ -58,6 +70,7 @@ interface LibRun {
   /** While scrolled into the history. */
   readonly info: BenchInfo;
   readonly input: Record<"drag" | "press", StepInput>;
+  /** Median of the idle steps taken beside the measured ones. */
   readonly idle: number;
   readonly ms: Record<Scenario, number>;
 }
@@ -163,12 +176,19 @@ async function measureLib(browser: Browser, baseUrl: string, lib: BenchLib): Pro
     creations.push((await taskMs(cdp)) - before - emptyIdle);
   }
   if (lib === "ours") await pinchToHalf(page, cdp);
-  const idle = await idleSteps();
-  const less = (samples: number[]) => Math.max(0, median(samples.slice(WARM_UP)) - idle);
+  /** The idle steps taken beside the measured ones. */
+  const idles: number[] = [];
+  /** An idle step, then the step of `action`: the main-thread time of the change alone. */
+  const changeStep = async (action: () => Promise<unknown>): Promise<number> => {
+    const idle = await step(page, cdp);
+    idles.push(idle);
+    return Math.max(0, (await step(page, cdp, action)) - idle);
+  };
+  const afterWarmUp = (samples: number[]) => median(samples.slice(WARM_UP));
 
   const updates: number[] = [];
   for (let i = 0; i < STEPS + WARM_UP; i++) {
-    updates.push(await step(page, cdp, () => page.evaluate(() => window.__bench.update())));
+    updates.push(await changeStep(() => page.evaluate(() => window.__bench.update())));
   }
 
   const info = (): Promise<BenchInfo> => page.evaluate(() => window.__bench.info());
@@ -176,7 +196,7 @@ async function measureLib(browser: Browser, baseUrl: string, lib: BenchLib): Pro
     const samples: number[] = [];
     for (let i = 0; i < STEPS + WARM_UP; i++) {
       samples.push(
-        await step(page, cdp, () =>
+        await changeStep(() =>
           page.evaluate(
             ([k, n]) => (k === "scroll" ? window.__bench.apiScroll(n) : window.__bench.apiCrosshair(n)),
             [kind, i] as const,
@@ -187,15 +207,18 @@ async function measureLib(browser: Browser, baseUrl: string, lib: BenchLib): Pro
     return samples;
   };
 
-  // A drag into the history, then moves to and fro.
+  // A drag into the history (a frame after each move: one peer skips moves that come at once),
+  // then moves to and fro.
   await touch(cdp, "touchStart", [{ x: 100, y: Y }]);
-  await touch(cdp, "touchMove", [{ x: 150, y: Y }]);
-  await touch(cdp, "touchMove", [{ x: DRAG_X[0], y: Y }]);
+  for (const x of [150, 200, DRAG_X[0]]) {
+    await page.evaluate(() => window.__bench.frames());
+    await touch(cdp, "touchMove", [{ x, y: Y }]);
+  }
   await page.evaluate(() => window.__bench.frames());
   let drags: number[] = [];
   const scrollsBefore = (await info()).scrolls;
   for (let i = 1; i <= STEPS + WARM_UP; i++) {
-    drags.push(await step(page, cdp, () => touch(cdp, "touchMove", [{ x: DRAG_X[i % 2]!, y: Y }])));
+    drags.push(await changeStep(() => touch(cdp, "touchMove", [{ x: DRAG_X[i % 2]!, y: Y }])));
   }
   const scrolled = await info();
   const answered = scrolled.scrolls - scrollsBefore;
@@ -210,15 +233,19 @@ async function measureLib(browser: Browser, baseUrl: string, lib: BenchLib): Pro
     drags = await api("scroll");
   }
 
-  const crosshairBefore = (await info()).crosshairMoves;
-  await touch(cdp, "touchStart", [{ x: PRESS_X[0], y: Y }]);
+  await touch(cdp, "touchStart", [{ x: PRESS_START_X, y: Y }]);
   await page.waitForTimeout(LONG_PRESS_WAIT_MS);
+  await touch(cdp, "touchMove", [{ x: PRESS_X[0], y: Y }]);
   await page.evaluate(() => window.__bench.frames());
+  const beforePress = await info();
   let presses: number[] = [];
   for (let i = 1; i <= STEPS + WARM_UP; i++) {
-    presses.push(await step(page, cdp, () => touch(cdp, "touchMove", [{ x: PRESS_X[i % 2]!, y: Y }])));
+    presses.push(await changeStep(() => touch(cdp, "touchMove", [{ x: PRESS_X[i % 2]!, y: Y }])));
   }
-  const pressed = (await info()).crosshairMoves - crosshairBefore;
+  const afterPress = await info();
+  // A press the contender took for a drag scrolls instead of moving its crosshair.
+  const pressed =
+    afterPress.scrolls === beforePress.scrolls ? afterPress.crosshairMoves - beforePress.crosshairMoves : 0;
   await touch(cdp, "touchEnd", []);
   let pressInput: StepInput = "touch";
   if (pressed < STEPS / 2) {
@@ -232,12 +259,12 @@ async function measureLib(browser: Browser, baseUrl: string, lib: BenchLib): Pro
   return {
     info: scrolled,
     input: { drag: dragInput, press: pressInput },
-    idle,
+    idle: median(idles),
     ms: {
       create: median(creations.slice(1)),
-      update: less(updates),
-      drag: less(drags),
-      press: less(presses),
+      update: afterWarmUp(updates),
+      drag: afterWarmUp(drags),
+      press: afterWarmUp(presses),
     },
   };
 }
@@ -286,7 +313,7 @@ function report(runs: readonly Record<BenchLib, LibRun>[]): void {
   console.log(
     `\nK-line chart side by side: ${BARS} bars, candles + MA 5/10/30, VOL + MA 5/10, MACD; 375 × 430 CSS px at ` +
       `device pixel ratio ${DEVICE_SCALE}; CPU slowed ${CPU_SLOWDOWN}×.\nRenderer main-thread ms per step ` +
-      `(TaskDuration over the step less the median idle step), median of ${RUNS} interleaved runs ` +
+      `(TaskDuration over the step less the idle step before it), median of ${RUNS} interleaved runs ` +
       `[lowest–highest run], ${STEPS} steps a run.`,
   );
   const column = 22;

@@ -15,9 +15,15 @@ export interface InfoWindowRow {
   readonly color: Argb;
 }
 
+/** A row with the widths of its two texts, as laid out. */
+export interface MeasuredInfoWindowRow extends InfoWindowRow {
+  readonly labelWidth: number;
+  readonly valueWidth: number;
+}
+
 /** The information window of a selected bar, as drawn. */
 export interface InfoWindowLayout {
-  readonly rows: readonly InfoWindowRow[];
+  readonly rows: readonly MeasuredInfoWindowRow[];
   readonly showOnLeft: boolean;
   readonly left: number;
   readonly top: number;
@@ -72,10 +78,14 @@ export function infoWindowLayoutOf(
   measure: (text: string) => number,
   width: number,
 ): InfoWindowLayout {
-  const rows = infoWindowRows(info.bar, colors);
+  const rows = infoWindowRows(info.bar, colors).map((row): MeasuredInfoWindowRow => ({
+    ...row,
+    labelWidth: measure(row.label),
+    valueWidth: measure(row.value),
+  }));
   let rowWidth = INFO_ROW_MIN_WIDTH;
   for (const row of rows) {
-    const natural = measure(row.label) + INFO_LABEL_GAP + measure(row.value);
+    const natural = row.labelWidth + INFO_LABEL_GAP + row.valueWidth;
     rowWidth = Math.max(rowWidth, Math.min(INFO_ROW_MAX_WIDTH, natural));
   }
   const boxWidth = rowWidth + INFO_PADDING_X * 2;
@@ -99,9 +109,14 @@ export class InfoWindowRenderer {
     private readonly labels: LabelPainter,
   ) {}
 
-  /** Draws `box`; with `ink`, marks where it drew (the box and every text, which may be wider). */
+  /**
+   * Draws `box`; with `ink`, marks where it drew: the box, and a text only where it reaches
+   * out of the box (a long value pushed past the left edge).
+   */
   draw(ctx: ChartCanvas, box: InfoWindowLayout, ink?: InkRecord): void {
-    ink?.add(box.left, box.top, box.left + box.width, box.top + box.height);
+    const right = box.left + box.width;
+    const bottom = box.top + box.height;
+    ink?.add(box.left, box.top, right, bottom);
     ctx.beginPath();
     ctx.rect(box.left, box.top, box.width, box.height);
     ctx.fillStyle = argbToCss(this.colors.tagFillColor);
@@ -114,12 +129,16 @@ export class InfoWindowRenderer {
       const top = box.top + INFO_PADDING_Y + i * INFO_ROW_HEIGHT;
       const textTop = top + (INFO_ROW_HEIGHT - this.labels.height) / 2;
       this.labels.draw(ctx, row.label, left, textTop, TAG_TEXT_COLOR);
-      const valueLeft = left + box.rowWidth - this.labels.width(ctx, row.value);
+      const valueLeft = left + box.rowWidth - row.valueWidth;
       this.labels.draw(ctx, row.value, valueLeft, textTop, row.color);
       if (ink) {
-        const th = this.labels.height;
-        ink.add(left, textTop, left + this.labels.width(ctx, row.label), textTop + th);
-        ink.add(valueLeft, textTop, left + box.rowWidth, textTop + th);
+        const textBottom = textTop + this.labels.height;
+        const outside = (l: number, r: number) =>
+          l < box.left || r > right || textTop < box.top || textBottom > bottom;
+        const labelRight = left + row.labelWidth;
+        const valueRight = left + box.rowWidth;
+        if (outside(left, labelRight)) ink.add(left, textTop, labelRight, textBottom);
+        if (outside(valueLeft, valueRight)) ink.add(valueLeft, textTop, valueRight, textBottom);
       }
     });
   }

@@ -7,6 +7,8 @@ import { FakeGradient, RecordingContext } from "../test/recording_context";
 import { DataUtil } from "../utils/data_util";
 import { NumberUtil } from "../utils/number_util";
 import { LabelPainter, type PaneRect } from "./chart_canvas";
+import { InfoWindowRenderer, type InfoWindowLayout } from "./info_window_renderer";
+import { InkRecord } from "./ink_record";
 import { MainRenderer } from "./main_renderer";
 import { SecondaryRenderer } from "./secondary_renderer";
 import { VolRenderer } from "./vol_renderer";
@@ -365,5 +367,48 @@ describe("legend lines", () => {
     const label = ctx.text("25.00K");
     expect(label.args[1]).toBe(375 - "25.00K".length * 5);
     expect((label.args[2] as number) - labels.height / 2).toBeCloseTo(LOWER.top, 9);
+  });
+});
+
+describe("InfoWindowRenderer ink", () => {
+  const box = (valueWidth: number): InfoWindowLayout => ({
+    rows: [
+      { label: "Open", value: "1", color: colors.riseColor, labelWidth: 20, valueWidth: 30 },
+      { label: "Vol", value: "2", color: colors.riseColor, labelWidth: 15, valueWidth },
+    ],
+    showOnLeft: true,
+    left: 10,
+    top: 25,
+    width: 126,
+    height: 42,
+    rowWidth: 110,
+  });
+  // What the next paint clears after drawing `layout`, in logical pixels (left, top, right, bottom).
+  const clearedAfter = (layout: InfoWindowLayout): number[][] => {
+    const ink = new InkRecord();
+    ink.begin(new RecordingContext(), 375, 430, 1);
+    new InfoWindowRenderer(colors, labels).draw(new RecordingContext(), layout, ink);
+    ink.end();
+    const next = new RecordingContext();
+    ink.begin(next, 375, 430, 1);
+    return next.ops("clearRect").map(({ args }) => {
+      const [l, t, w, h] = args as number[];
+      return [l!, t!, l! + w!, t! + h!];
+    });
+  };
+
+  const covers = (cleared: number[][], [l, t, r, b]: number[]) =>
+    cleared.some(([cl, ct, cr, cb]) => cl! <= l! && ct! <= t! && cr! >= r! && cb! >= b!);
+
+  it.each([
+    ["texts inside the box add nothing to the box", 30, 1],
+    ["a value wider than its row is cleared also where it reaches out of the box", 120, 2],
+  ])("%s", (_, valueWidth, boxes) => {
+    const cleared = clearedAfter(box(valueWidth));
+    expect(cleared).toHaveLength(boxes);
+    expect(covers(cleared, [10, 25, 136, 67])).toBe(true);
+    // The second row's value, right-aligned in the row that starts 8 pixels into the box.
+    const rowTop = 25 + 7 + 14 + (14 - labels.height) / 2;
+    expect(covers(cleared, [18 + 110 - valueWidth, rowTop, 18 + 110, rowTop + labels.height])).toBe(true);
   });
 });

@@ -20,9 +20,9 @@
 // Run with `npm run bench` (or `node --import tsx bench/browser/chart.run.ts`).
 // CHART_BENCH_RUNS and CHART_BENCH_STEPS change the number of runs and of steps per run;
 // CHART_BENCH_ONLY=ours (and CHART_BENCH_INIT_SCRIPT) measure one contender alone.
-import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import type { BenchInfo, BenchLib, StepInput } from "./bench_protocol.ts";
-import { buildChartPages, removeBuild, serveStatic } from "./static_server.ts";
+import { runBench, withBenchBrowser } from "./screen_bench.ts";
 
 const LIBS: readonly BenchLib[] = ["ours", "klinecharts", "lightweight"];
 const BARS = 500;
@@ -381,57 +381,35 @@ function reportFrames(times: Record<"drag" | "fling", number[]>): void {
   }
 }
 
-async function main(): Promise<void> {
-  const chromiumPath = (await import(new URL("../../scripts/find-chromium.mjs", import.meta.url).href)) as {
-    findChromium(): string | undefined;
-    INSTALL_HINT: string;
-  };
-  const executablePath = chromiumPath.findChromium();
-  if (!executablePath) throw new Error(chromiumPath.INSTALL_HINT);
-  const dir = buildChartPages();
-  const server = await serveStatic(dir);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    // A horizontal drag must never turn into the browser's back-swipe.
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--overscroll-history-navigation=0",
-      "--disable-features=OverscrollHistoryNavigation,TouchpadOverscrollHistoryNavigation",
-      `--force-device-scale-factor=${DEVICE_SCALE}`,
-    ],
-  });
-  try {
-    const runs: Record<BenchLib, LibRun>[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const order = LIBS.map((_, i) => LIBS[(i + run) % LIBS.length]!);
-      const results = {} as Record<BenchLib, LibRun>;
-      for (const lib of order) {
-        if (ONLY.length > 0 && !ONLY.includes(lib)) continue;
-        results[lib] = await measureLib(browser, server.url, lib);
-      }
-      if (ONLY.length > 0) {
-        console.log(JSON.stringify(results));
-        continue;
-      }
-      runs.push(results);
-      console.log(
-        `run ${run + 1}/${RUNS}: ` +
-          LIBS.map((lib) => `${lib} ${SCENARIOS.map((s) => f(results[lib].ms[s])).join("/")}`).join("  "),
-      );
+async function main(browser: Browser, baseUrl: string): Promise<void> {
+  const runs: Record<BenchLib, LibRun>[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const order = LIBS.map((_, i) => LIBS[(i + run) % LIBS.length]!);
+    const results = {} as Record<BenchLib, LibRun>;
+    for (const lib of order) {
+      if (ONLY.length > 0 && !ONLY.includes(lib)) continue;
+      results[lib] = await measureLib(browser, baseUrl, lib);
     }
-    if (ONLY.length > 0) return;
-    report(runs);
-    reportFrames(await frameTimes(browser, server.url));
-  } finally {
-    await browser.close();
-    await server.close();
-    removeBuild(dir);
+    if (ONLY.length > 0) {
+      console.log(JSON.stringify(results));
+      continue;
+    }
+    runs.push(results);
+    console.log(
+      `run ${run + 1}/${RUNS}: ` +
+        LIBS.map((lib) => `${lib} ${SCENARIOS.map((s) => f(results[lib].ms[s])).join("/")}`).join("  "),
+    );
   }
+  if (ONLY.length > 0) return;
+  report(runs);
+  reportFrames(await frameTimes(browser, baseUrl));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(() =>
+  withBenchBrowser(main, [
+    // A horizontal drag must never turn into the browser's back-swipe.
+    "--overscroll-history-navigation=0",
+    "--disable-features=OverscrollHistoryNavigation,TouchpadOverscrollHistoryNavigation",
+    `--force-device-scale-factor=${DEVICE_SCALE}`,
+  ]),
+);

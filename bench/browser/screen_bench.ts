@@ -28,9 +28,13 @@ export function medianAndP95(times: readonly number[]): { median: number; p95: n
   return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
 }
 
-/** Builds the pages, serves them, runs `body` with a browser on them, and cleans up after. */
+/**
+ * Builds the pages, serves them, runs `body` with a browser on them (started with `extraArgs` as
+ * well), and cleans up after.
+ */
 export async function withBenchBrowser(
   body: (browser: Browser, baseUrl: string) => Promise<void>,
+  extraArgs: readonly string[] = [],
 ): Promise<void> {
   const finder = (await import(new URL("../../scripts/find-chromium.mjs", import.meta.url).href)) as {
     findChromium(): string | undefined;
@@ -43,7 +47,7 @@ export async function withBenchBrowser(
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ["--disable-gpu", "--no-first-run"],
+    args: ["--disable-gpu", "--no-first-run", ...extraArgs],
   });
   try {
     await body(browser, server.url);

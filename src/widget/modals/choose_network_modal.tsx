@@ -1,4 +1,5 @@
 import { useS } from "../../lang/generated/l10n";
+import { CheckMark } from "../check_mark";
 import { h, r, w } from "../../platform/scale";
 import { useRoute } from "../../routers/navigator_host";
 import { font, KitColors } from "../kit_style";
@@ -53,23 +54,7 @@ export function ChooseNetworkModal({ selectedIndex, networks, onSelected }: Choo
               <span style={{ flex: 1, ...(selected ? sheetTitleLarge() : sheetTitleSmall()) }}>
                 {network}
               </span>
-              {selected && (
-                <svg
-                  viewBox="0 0 20 20"
-                  style={{ width: w(18), height: w(18) }}
-                  aria-hidden="true"
-                  data-testid="network-check"
-                >
-                  <path
-                    d="M4 10.5l4 4 8-9"
-                    fill="none"
-                    stroke={KitColors.orange}
-                    strokeWidth="2.2"
-                    strokeLinecap="round"
-                    strokeLinejoin="round"
-                  />
-                </svg>
-              )}
+              {selected && <CheckMark size={w(18)} testId="network-check" />}
             </button>
           );
         })}

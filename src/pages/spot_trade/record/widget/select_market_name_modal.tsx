@@ -1,5 +1,6 @@
 // The tall market picker of the record lists: a search field over the market names, one row per
 // name, the current one checked. A tap outside does not close it; the close icon and a choice do.
+import { CheckMark } from "../../../../widget/check_mark";
 import { useEffect, useState } from "react";
 import { useS } from "../../../../lang/generated/l10n";
 import { h, r, w } from "../../../../platform/scale";
@@ -18,8 +19,6 @@ export interface SelectMarketNameModalProps {
   current: string;
   onSelected: (name: string) => void;
 }
-
-const CHECK = "#F27023";
 
 /** The names that contain the text, compared without case, in their order; all for an empty text. */
 export function filterMarketNames(names: readonly string[], text: string): string[] {
@@ -99,23 +98,7 @@ export function SelectMarketNameModal({ names, current, onSelected }: SelectMark
               <span style={{ ...font(500, 14), flex: 1 }}>
                 {name === "" ? s.Recent : marketShownName(name)}
               </span>
-              {checked && (
-                <svg
-                  viewBox="0 0 20 20"
-                  style={{ width: w(22), height: w(22) }}
-                  aria-hidden="true"
-                  data-testid="market-name-check"
-                >
-                  <path
-                    d="M4 10.5l4 4 8-9"
-                    fill="none"
-                    stroke={CHECK}
-                    strokeWidth="2.2"
-                    strokeLinecap="round"
-                    strokeLinejoin="round"
-                  />
-                </svg>
-              )}
+              {checked && <CheckMark size={w(22)} testId="market-name-check" />}
             </button>
           );
         })}

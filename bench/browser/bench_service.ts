@@ -1,6 +1,6 @@
 // The service object of a screen benchmark page: the real client over a transport that hands back
 // answer texts armed beforehand, one per request; a request nobody armed waits for ever, so only
-// the steps a benchmark asks for do work.
+// the steps a benchmark asks for do work. Also the waits a benchmark page steps with.
 import { BaseService } from "../../src/network/base_service";
 import { NetworkConfig } from "../../src/network/network_config";
 import type { SessionStore } from "../../src/network/session_store";
@@ -49,4 +49,22 @@ export function benchService(): BenchService {
     onLoginExpired: () => {},
   });
   return { service, arm: (operation, body) => armed.set(operation, body) };
+}
+
+/** Resolves at the next animation frame. */
+export const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+
+/** Resolves once `done` holds for the holder's state, checked now and after every change. */
+export function until(
+  store: { subscribe(listener: () => void): () => void },
+  done: () => boolean,
+): Promise<void> {
+  if (done()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = store.subscribe(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
 }

@@ -14,7 +14,7 @@ import { installContainer } from "../../src/provider/providers";
 import type { StateService } from "../../src/provider/state_deps";
 import { fakeDeps } from "../../src/provider/test_support";
 import { NavigatorHost } from "../../src/routers/navigator_host";
-import { benchService, bookAnswer, envelope } from "./bench_service";
+import { benchService, bookAnswer, nextFrame, until, envelope } from "./bench_service";
 import { movedBar, seededBars, seededRandom, type RawBar } from "./seed_data";
 
 declare global {
@@ -49,20 +49,6 @@ installContainer(container);
 const notifier = container.read(spotKlineProvider);
 const market = MarketModel.fromJson({ name: "btc_usdt", buyPoint: "2", sellPoint: "4", buyCoinName: "usdt" });
 
-const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
-
-/** Resolves once the holder's state satisfies `done`. */
-function until(done: () => boolean): Promise<void> {
-  if (done()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = notifier.store.subscribe(() => {
-      if (!done()) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("no root");
@@ -78,6 +64,7 @@ async function start(): Promise<void> {
     />,
   );
   await until(
+    notifier.store,
     () => notifier.state.klineEntityList.length === barCount && notifier.state.depthAsks?.length === LEVELS,
   );
   if (mode === "book") notifier.updateState({ isShowDepth: true });
@@ -93,12 +80,12 @@ async function poll(): Promise<void> {
     arm("getChartData", chartAnswer([last], false));
     const version = notifier.state.klineVersion;
     notifier.getChartData();
-    await until(() => notifier.state.klineVersion !== version);
+    await until(notifier.store, () => notifier.state.klineVersion !== version);
   } else if (mode === "book") {
     arm("getDepthData", bookAnswers[step % bookAnswers.length]!);
     const rows = notifier.state.depthAsks;
     notifier.getDepthData();
-    await until(() => notifier.state.depthAsks !== rows);
+    await until(notifier.store, () => notifier.state.depthAsks !== rows);
   }
   // The commit and the chart's frame.
   await nextFrame();

@@ -16,7 +16,7 @@ import { installContainer } from "../../src/provider/providers";
 import type { StateService } from "../../src/provider/state_deps";
 import { fakeDeps } from "../../src/provider/test_support";
 import { NavigatorHost } from "../../src/routers/navigator_host";
-import { benchService, bookAnswer } from "./bench_service";
+import { benchService, bookAnswer, nextFrame, until } from "./bench_service";
 import { seededRandom } from "./seed_data";
 
 declare global {
@@ -51,19 +51,6 @@ container.funds.changeFundList([
 ]);
 const spot = container.read(spotTradeProvider);
 
-const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
-
-function until(done: () => boolean): Promise<void> {
-  if (done()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = spot.store.subscribe(() => {
-      if (!done()) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 function amountField(): HTMLInputElement {
   const field = document.querySelector<HTMLInputElement>('[data-testid="input-amount"]');
   if (!field) throw new Error("no amount field");
@@ -83,7 +70,7 @@ async function start(): Promise<void> {
     />,
   );
   // The screen's first load comes a second after it started.
-  await until(() => spot.state.asks?.length === LEVELS && spot.priceController.text !== "");
+  await until(spot.store, () => spot.state.asks?.length === LEVELS && spot.priceController.text !== "");
   spot.stopDepthTimer();
   await document.fonts.ready;
   for (let i = 0; i < 10; i++) await nextFrame();
@@ -98,7 +85,7 @@ async function run(kind: StepKind): Promise<void> {
     arm("getDepthData", bookAnswers[step % bookAnswers.length]!);
     const rows = spot.state.asks;
     spot.getDepthData();
-    await until(() => spot.state.asks !== rows);
+    await until(spot.store, () => spot.state.asks !== rows);
   } else if (kind === "key") {
     // One more digit, or back to one digit: a keystroke that the formatter lets through.
     const field = amountField();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { entrustOf, type EntrustFields } from "../../../model/entrust_fixture";
 import { EntrustModel } from "../../../model/entrust_model";
 import {
   DETAIL_GREEN,
@@ -14,43 +15,18 @@ import {
 } from "./entrust_detail_text";
 
 /** An order record as the server sends it; `side` "1" buy, "0" sell. */
-function order(fields: {
-  side?: string;
-  status?: string;
-  number?: string;
-  filledNumber?: string;
-  totalMoney?: string;
-  filledMoney?: string;
-  entrustType?: string;
-  fee?: string;
-  price?: string;
-}): EntrustModel {
-  const f = {
-    side: "1",
+function order({ side = "1", ...fields }: EntrustFields & { side?: string }): EntrustModel {
+  return entrustOf({
+    id: "9",
+    market: "eth_btc",
+    type: side,
     status: "2",
     number: "2",
-    filledNumber: "0",
     totalMoney: "0",
-    filledMoney: "0",
+    price: "0.05",
+    fee: "0.001",
     ...fields,
-  };
-  return EntrustModel.fromJson([
-    "9",
-    "eth_btc",
-    f.side,
-    f.status,
-    "0",
-    f.number,
-    f.filledNumber,
-    f.price ?? "0.05",
-    "0",
-    f.totalMoney,
-    f.filledMoney,
-    "",
-    f.entrustType ?? "0",
-    "0",
-    f.fee ?? "0.001",
-  ]);
+  });
 }
 
 describe("number texts of the order detail", () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { entrustOf } from "../../../model/entrust_fixture";
 import { MarketModel } from "../../../model/db_models/market_model";
 import { EntrustModel } from "../../../model/entrust_model";
 import type { Container } from "../../../provider/container";
@@ -25,23 +26,7 @@ function market(name: string, sort: string): MarketModel {
 }
 
 function order(id: string, marketName = "btc_usdt", status = "0"): EntrustModel {
-  return EntrustModel.fromJson([
-    id,
-    marketName,
-    "1",
-    status,
-    "0",
-    "1",
-    "0",
-    "10",
-    "0",
-    "10",
-    "0",
-    "",
-    "0",
-    "0",
-    "0",
-  ]);
+  return entrustOf({ id, market: marketName, status });
 }
 
 /** `n` orders with ids from `first` on. */

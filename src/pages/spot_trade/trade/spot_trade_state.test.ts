@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { entrustOf } from "../../../model/entrust_fixture";
 import { EventUtils } from "../../../event/event_bus";
 import { MarketModel } from "../../../model/db_models/market_model";
 import { Depth, DepthShowType } from "../../../model/depth";
@@ -41,23 +42,7 @@ const levels = (...pairs: [string, string][]) => pairs.map(([p, q]) => new Depth
 const prices = (side: Depth[] | undefined) => (side ?? []).map((d) => d.price);
 
 function order(id: string, marketName = "btc_usdt"): EntrustModel {
-  return EntrustModel.fromJson([
-    id,
-    marketName,
-    "1",
-    "0",
-    "0",
-    "1",
-    "0",
-    "10",
-    "0",
-    "10",
-    "0",
-    "",
-    "0",
-    "0",
-    "0",
-  ]);
+  return entrustOf({ id, market: marketName });
 }
 
 let deps: FakeDeps;

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { entrustOf } from "../../../../model/entrust_fixture";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Depth } from "../../../../model/depth";
 import { EntrustModel } from "../../../../model/entrust_model";
@@ -92,23 +93,19 @@ describe("book rows", () => {
 });
 
 function order(status: string, entrustType: string, side = "1", filled = "0"): EntrustModel {
-  return EntrustModel.fromJson([
-    "5",
-    "eth_usdt",
-    side,
+  return entrustOf({
+    id: "5",
+    market: "eth_usdt",
+    type: side,
     status,
-    "1700000000000",
-    "2",
-    filled,
-    "1800",
-    "0",
-    "3600",
-    "0",
-    "",
+    time: "1700000000000",
+    number: "2",
+    filledNumber: filled,
+    price: "1800",
+    totalMoney: "3600",
     entrustType,
-    "1750",
-    "0",
-  ]);
+    triggerPrice: "1750",
+  });
 }
 
 describe("SpotEntrustOrderItem", () => {

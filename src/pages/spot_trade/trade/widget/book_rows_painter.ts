@@ -5,7 +5,7 @@
 import type { Depth } from "../../../../model/depth";
 import { FONT_FAMILY } from "../../../../platform/font";
 import { CanvasBox } from "../../../../widget/canvas_box";
-import { getScale } from "../../../../platform/scale";
+import { getScale, h } from "../../../../platform/scale";
 import { floorOf } from "../data/trade_form_math";
 import { type BookWindow, rowAt, rowTop, rowsInView } from "./book_rows_geometry";
 import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
@@ -39,6 +39,9 @@ export class BookRowsPainter {
   private offset = 0;
   private bar: { readonly color: string; readonly fill: string } | undefined;
   private readonly surface: CanvasBox;
+  /** Gives the column the height of the levels below the window, so that it scrolls through them. */
+  private readonly spacer = document.createElement("div");
+  private spacerRows = 0;
 
   constructor(
     private readonly box: HTMLElement,
@@ -46,6 +49,8 @@ export class BookRowsPainter {
     private readonly fallback: HTMLElement,
   ) {
     this.surface = new CanvasBox(canvas, this.paint);
+    this.spacer.style.flexShrink = "0";
+    box.append(this.spacer);
     box.addEventListener("scroll", this.onScroll, { passive: true });
     canvas.addEventListener("click", this.onCanvasClick);
     fallback.addEventListener("click", this.onFallbackClick);
@@ -53,6 +58,7 @@ export class BookRowsPainter {
 
   dispose(): void {
     this.surface.dispose();
+    this.spacer.remove();
     this.box.removeEventListener("scroll", this.onScroll);
     this.canvas.removeEventListener("click", this.onCanvasClick);
     this.fallback.removeEventListener("click", this.onFallbackClick);
@@ -68,7 +74,15 @@ export class BookRowsPainter {
     )
       this.texts = [];
     this.view = view;
+    this.syncSpacer(Math.max(0, view.levels.length - view.rowCount));
     this.paint();
+  }
+
+  private syncSpacer(rows: number): void {
+    if (rows === this.spacerRows) return;
+    this.spacerRows = rows;
+    this.spacer.style.height = rows > 0 ? h(rows * BOOK_ROW_UNITS) : "";
+    this.spacer.hidden = rows === 0;
   }
 
   private window(): BookWindow {

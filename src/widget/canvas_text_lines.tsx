@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { FONT_FAMILY } from "../platform/font";
 import { getScale } from "../platform/scale";
 import { CanvasBox } from "./canvas_box";
+import type { CanvasOp } from "./canvas_ops";
 import type { Follow } from "./follow";
 import type { FontWeight } from "./kit_style";
 
@@ -93,22 +94,17 @@ class TextLinesPainter {
 
   private paint(always: boolean): void {
     const { uw } = getScale();
-    const key = `${this.surface.canvas.width}|${this.surface.width}|${uw}|${JSON.stringify(this.lines)}`;
+    const { width, height } = this.surface;
+    const key = `${width}|${height}|${uw}|${JSON.stringify(this.lines)}`;
     if (!always && key === this.drawn) return;
-    const ctx = this.surface.begin();
-    if (ctx === null) return;
-    this.drawn = key;
-    ctx.textBaseline = "alphabetic";
-    ctx.textAlign = "left";
-    let top = 0;
+    const ops: CanvasOp[] = [];
     for (const line of this.lines) {
-      ctx.font = `${line.weight} ${line.size * uw}px ${FONT_FAMILY}`;
-      // A line box of "normal" height: the font's ascent above the baseline, its descent below.
-      const metrics = ctx.measureText(line.text);
-      const ascent = metrics.fontBoundingBoxAscent;
-      ctx.fillStyle = line.color;
-      ctx.fillText(line.text, 0, top + ascent);
-      top += ascent + metrics.fontBoundingBoxDescent;
+      ops.push(
+        ["font", `${line.weight} ${line.size * uw}px ${FONT_FAMILY}`, "left", "alphabetic"],
+        ["fill", line.color],
+        ["line", line.text, 0],
+      );
     }
+    if (this.surface.draw(ops)) this.drawn = key;
   }
 }

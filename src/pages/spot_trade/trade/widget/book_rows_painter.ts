@@ -5,6 +5,7 @@
 import type { Depth } from "../../../../model/depth";
 import { FONT_FAMILY } from "../../../../platform/font";
 import { CanvasBox } from "../../../../widget/canvas_box";
+import type { CanvasOp } from "../../../../widget/canvas_ops";
 import { getScale, h } from "../../../../platform/scale";
 import { floorOf } from "../data/trade_form_math";
 import { type BookWindow, rowAt, rowTop, rowsInView } from "./book_rows_geometry";
@@ -126,29 +127,27 @@ export class BookRowsPainter {
   };
 
   private draw(view: BookRowsView, window: BookWindow, first: number, end: number): void {
-    const ctx = this.surface.begin();
-    if (ctx === null) return;
     const { width } = this.surface;
     const { uw } = getScale();
     const barMax = DEPTH_BAR_MAX_UNITS * uw;
-    ctx.fillStyle = this.barColor(view.color);
+    const middle = window.rowPx / 2;
+    const ops: CanvasOp[] = [["fill", this.barColor(view.color)]];
     for (let i = first; i < end; i++) {
       const bar = barMax * depthBarShare(view.levels[i]?.progressValue ?? 0);
-      if (bar > 0) ctx.fillRect(width - bar, rowTop(i, window), bar, window.rowPx);
+      if (bar > 0) ops.push(["rect", width - bar, rowTop(i, window), bar, window.rowPx]);
     }
-    ctx.fillStyle = view.color;
-    ctx.font = `400 ${TEXT_UNITS * uw}px ${FONT_FAMILY}`;
-    ctx.textBaseline = "middle";
-    ctx.textAlign = "left";
+    const font = `400 ${TEXT_UNITS * uw}px ${FONT_FAMILY}`;
+    ops.push(["fill", view.color], ["font", font, "left", "middle"]);
     for (let i = first; i < end; i++) {
       const text = this.text(i);
-      if (text !== undefined) ctx.fillText(text.price, 0, rowTop(i, window) + window.rowPx / 2);
+      if (text !== undefined) ops.push(["text", text.price, 0, rowTop(i, window) + middle]);
     }
-    ctx.textAlign = "right";
+    ops.push(["font", font, "right", "middle"]);
     for (let i = first; i < end; i++) {
       const text = this.text(i);
-      if (text !== undefined) ctx.fillText(text.amount, width, rowTop(i, window) + window.rowPx / 2);
+      if (text !== undefined) ops.push(["text", text.amount, width, rowTop(i, window) + middle]);
     }
+    this.surface.draw(ops);
   }
 
   private barColor(color: string): string {

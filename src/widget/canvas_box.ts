@@ -2,7 +2,7 @@
 // and the owner repaints when the size changes or a font arrives (a canvas does not redraw its
 // texts by itself). Where the browser allows it, the canvas is handed to the drawing worker and
 // its frames are drawn there: the page's thread then only describes them.
-import { type CanvasOp, type CanvasFrame, drawFrame } from "./canvas_ops";
+import { type CanvasFrame, type CanvasOps, drawFrame } from "./canvas_ops";
 import { drawingWorker, post } from "./drawing_worker";
 
 /**
@@ -71,14 +71,14 @@ export class CanvasBox {
    * Shows a frame of the given steps, in CSS pixels on a cleared canvas. False while there is
    * nothing to draw on (not laid out yet, or no context).
    */
-  draw(ops: readonly CanvasOp[]): boolean {
+  draw(ops: CanvasOps): boolean {
     if (this.width <= 0 || this.height <= 0) return false;
     const frame: CanvasFrame = {
       width: this.width,
       height: this.height,
       pixelWidth: this.pixelWidth,
       pixelHeight: this.pixelHeight,
-      ops,
+      ops: ops.list,
     };
     if (this.remote) {
       post(this.remote.worker, { kind: "frame", id: this.remote.id, frame });

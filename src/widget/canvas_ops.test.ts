@@ -1,4 +1,4 @@
-import { type CanvasOp, drawFrame, textsByFont } from "./canvas_ops";
+import { CanvasOps, drawFrame, textsByFont } from "./canvas_ops";
 import { absoluteSources } from "./drawing_worker";
 
 /** A context that writes down what is drawn, with fonts 10 units above and 4 below the baseline. */
@@ -22,16 +22,15 @@ function recordingContext() {
 describe("canvas frames", () => {
   it("draws a frame scaled to its bitmap, with stacked lines at the font's line height", () => {
     const { ctx, calls } = recordingContext();
-    const ops: CanvasOp[] = [
-      ["fill", "red"],
-      ["rect", 1, 2, 3, 4],
-      ["font", "400 10px inter", "right", "middle"],
-      ["text", "12.5", 100, 11],
-      ["font", "700 18px inter", "left", "alphabetic"],
-      ["line", "first", 0],
-      ["fill", "blue"],
-      ["line", "second", 0],
-    ];
+    const ops = new CanvasOps()
+      .fill("red")
+      .rect(1, 2, 3, 4)
+      .font("400 10px inter", "right", "middle")
+      .text("12.5", 100, 11)
+      .font("700 18px inter", "left", "alphabetic")
+      .line("first", 0)
+      .fill("blue")
+      .line("second", 0).list;
     drawFrame(ctx, { width: 100, height: 50, pixelWidth: 300, pixelHeight: 150, ops }, (f) => `${f}, x`);
     expect(calls).toEqual([
       "transform 3,0,0,3,0,0",
@@ -45,15 +44,16 @@ describe("canvas frames", () => {
 
   it("collects the texts of each font, for the faces they need", () => {
     expect([
-      ...textsByFont([
-        ["text", "no font yet", 0, 0],
-        ["font", "400 10px inter", "left", "middle"],
-        ["text", "1.5", 0, 0],
-        ["rect", 0, 0, 1, 1],
-        ["text", "₩2", 0, 0],
-        ["font", "700 18px inter", "left", "alphabetic"],
-        ["line", "≈$3", 0],
-      ]),
+      ...textsByFont(
+        new CanvasOps()
+          .text("no font yet", 0, 0)
+          .font("400 10px inter", "left", "middle")
+          .text("1.5", 0, 0)
+          .rect(0, 0, 1, 1)
+          .text("₩2", 0, 0)
+          .font("700 18px inter", "left", "alphabetic")
+          .line("≈$3", 0).list,
+      ),
     ]).toEqual([
       ["", "no font yet"],
       ["400 10px inter", "1.5₩2"],

@@ -2,15 +2,37 @@
 // canvas here or, where the canvas is drawn off the main thread, in the drawing worker. The steps
 // are plain data, so they cross to the worker as they are.
 
-export type CanvasOp =
+/**
+ * The steps of a frame, written one after another into one flat list (a name, then its values):
+ * one array crosses to the worker far faster than an array per step.
+ */
+export class CanvasOps {
+  readonly list: (string | number)[] = [];
+
   /** The colour of the rectangles and texts that follow. */
-  | readonly ["fill", string]
+  fill(color: string): this {
+    this.list.push("fill", color);
+    return this;
+  }
   /** The font, alignment and baseline of the texts that follow. */
-  | readonly ["font", string, CanvasTextAlign, CanvasTextBaseline]
-  | readonly ["rect", number, number, number, number]
-  | readonly ["text", string, number, number]
+  font(font: string, align: CanvasTextAlign, baseline: CanvasTextBaseline): this {
+    this.list.push("font", font, align, baseline);
+    return this;
+  }
+  rect(x: number, y: number, width: number, height: number): this {
+    this.list.push("rect", x, y, width, height);
+    return this;
+  }
+  text(text: string, x: number, y: number): this {
+    this.list.push("text", text, x, y);
+    return this;
+  }
   /** A line of text left at x, stacked under the last such line at the font's own line height. */
-  | readonly ["line", string, number];
+  line(text: string, x: number): this {
+    this.list.push("line", text, x);
+    return this;
+  }
+}
 
 /** A whole frame: the canvas's box in CSS pixels, its bitmap size and its steps. */
 export interface CanvasFrame {
@@ -18,7 +40,8 @@ export interface CanvasFrame {
   readonly height: number;
   readonly pixelWidth: number;
   readonly pixelHeight: number;
-  readonly ops: readonly CanvasOp[];
+  /** `CanvasOps.list`. */
+  readonly ops: readonly (string | number)[];
 }
 
 /** Draws a frame on a context whose bitmap already has the frame's pixel size. */
@@ -30,41 +53,55 @@ export function drawFrame(
   ctx.setTransform(frame.pixelWidth / frame.width, 0, 0, frame.pixelHeight / frame.height, 0, 0);
   ctx.clearRect(0, 0, frame.width, frame.height);
   let lineTop = 0;
-  for (const op of frame.ops) {
-    switch (op[0]) {
+  const ops = frame.ops;
+  const str = (i: number) => ops[i] as string;
+  const num = (i: number) => ops[i] as number;
+  let i = 0;
+  while (i < ops.length) {
+    switch (ops[i]) {
       case "fill":
-        ctx.fillStyle = op[1];
+        ctx.fillStyle = str(i + 1);
+        i += 2;
         break;
       case "font":
-        ctx.font = fontOf(op[1]);
-        ctx.textAlign = op[2];
-        ctx.textBaseline = op[3];
+        ctx.font = fontOf(str(i + 1));
+        ctx.textAlign = str(i + 2) as CanvasTextAlign;
+        ctx.textBaseline = str(i + 3) as CanvasTextBaseline;
+        i += 4;
         break;
       case "rect":
-        ctx.fillRect(op[1], op[2], op[3], op[4]);
+        ctx.fillRect(num(i + 1), num(i + 2), num(i + 3), num(i + 4));
+        i += 5;
         break;
       case "text":
-        ctx.fillText(op[1], op[2], op[3]);
+        ctx.fillText(str(i + 1), num(i + 2), num(i + 3));
+        i += 4;
         break;
       case "line": {
         // A line box of "normal" height: the font's ascent above the baseline, its descent below.
-        const metrics = ctx.measureText(op[1]);
+        const text = str(i + 1);
+        const metrics = ctx.measureText(text);
         const ascent = metrics.fontBoundingBoxAscent;
-        ctx.fillText(op[1], op[2], lineTop + ascent);
+        ctx.fillText(text, num(i + 2), lineTop + ascent);
         lineTop += ascent + metrics.fontBoundingBoxDescent;
+        i += 3;
         break;
       }
+      default:
+        return; // not a list of steps
     }
   }
 }
 
 /** The texts of a frame per font, for loading the font faces they need. */
-export function textsByFont(ops: readonly CanvasOp[]): Map<string, string> {
+export function textsByFont(ops: readonly (string | number)[]): Map<string, string> {
   const texts = new Map<string, string>();
   let font = "";
-  for (const op of ops) {
-    if (op[0] === "font") font = op[1];
-    else if (op[0] === "text" || op[0] === "line") texts.set(font, (texts.get(font) ?? "") + op[1]);
+  for (let i = 0; i < ops.length; i++) {
+    if (ops[i] === "font") font = ops[i + 1] as string;
+    else if (ops[i] === "text" || ops[i] === "line") {
+      texts.set(font, (texts.get(font) ?? "") + String(ops[i + 1]));
+    }
   }
   return texts;
 }

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { FONT_FAMILY } from "../platform/font";
 import { getScale } from "../platform/scale";
 import { CanvasBox } from "./canvas_box";
-import type { CanvasOp } from "./canvas_ops";
+import { CanvasOps } from "./canvas_ops";
 import type { Follow } from "./follow";
 import type { FontWeight } from "./kit_style";
 
@@ -85,8 +85,10 @@ class TextLinesPainter {
     }
     this.lines.forEach((line, i) => {
       const block = blocks[i] as HTMLElement;
-      if (line.testId === undefined) delete block.dataset.testid;
-      else if (block.dataset.testid !== line.testId) block.dataset.testid = line.testId;
+      if (block.dataset.testid !== line.testId) {
+        if (line.testId === undefined) delete block.dataset.testid;
+        else block.dataset.testid = line.testId;
+      }
       const text = block.firstChild as Text;
       if (text.data !== line.text) text.data = line.text;
     });
@@ -97,13 +99,12 @@ class TextLinesPainter {
     const { width, height } = this.surface;
     const key = `${width}|${height}|${uw}|${JSON.stringify(this.lines)}`;
     if (!always && key === this.drawn) return;
-    const ops: CanvasOp[] = [];
+    const ops = new CanvasOps();
     for (const line of this.lines) {
-      ops.push(
-        ["font", `${line.weight} ${line.size * uw}px ${FONT_FAMILY}`, "left", "alphabetic"],
-        ["fill", line.color],
-        ["line", line.text, 0],
-      );
+      ops
+        .font(`${line.weight} ${line.size * uw}px ${FONT_FAMILY}`, "left", "alphabetic")
+        .fill(line.color)
+        .line(line.text, 0);
     }
     if (this.surface.draw(ops)) this.drawn = key;
   }

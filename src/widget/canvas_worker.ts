@@ -57,8 +57,11 @@ function loadFacesFor(frame: CanvasFrame): void {
   }
 }
 
-self.onmessage = (event: MessageEvent<CanvasWorkerMessage>) => {
-  const message = event.data;
+self.onmessage = (event: MessageEvent<readonly CanvasWorkerMessage[]>) => {
+  for (const message of event.data) take(message);
+};
+
+function take(message: CanvasWorkerMessage): void {
   switch (message.kind) {
     case "fonts":
       for (const face of message.faces) {
@@ -89,4 +92,4 @@ self.onmessage = (event: MessageEvent<CanvasWorkerMessage>) => {
       surfaces.delete(message.id);
       break;
   }
-};
+}

@@ -1,4 +1,4 @@
-// The messages from the page to the drawing worker.
+// The messages from the page to the drawing worker; they go in batches, in the order sent.
 import type { CanvasFrame } from "./canvas_ops";
 
 /** A font face of the page, as its style sheets declare it. */

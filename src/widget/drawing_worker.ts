@@ -34,9 +34,32 @@ export function drawingWorker(): Worker | null {
   return worker;
 }
 
+/**
+ * Sends a message to the worker with the others of this step: a poll that redraws three canvases
+ * costs one message, and each message has a fixed cost on the page's thread.
+ */
 export function post(target: Worker, message: CanvasWorkerMessage, transfer: Transferable[] = []): void {
-  target.postMessage(message, transfer);
+  let batch = batches.get(target);
+  if (batch === undefined) {
+    const started = { messages: [] as CanvasWorkerMessage[], transfer: [] as Transferable[] };
+    batches.set(target, started);
+    batch = started;
+    queueMicrotask(() => {
+      batches.delete(target);
+      target.postMessage(started.messages, started.transfer);
+    });
+  }
+  // Of two frames of one canvas in a step, only the later one is drawn.
+  const drawn =
+    message.kind === "frame"
+      ? batch.messages.findIndex((m) => m.kind === "frame" && m.id === message.id)
+      : -1;
+  if (drawn >= 0) batch.messages[drawn] = message;
+  else batch.messages.push(message);
+  batch.transfer.push(...transfer);
 }
+
+const batches = new Map<Worker, { messages: CanvasWorkerMessage[]; transfer: Transferable[] }>();
 
 /** The page's font faces of the drawn families, from its style sheets, with absolute URLs. */
 export function pageFontFaces(): FontFaceSource[] {

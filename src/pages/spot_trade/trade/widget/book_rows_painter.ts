@@ -5,7 +5,7 @@
 import type { Depth } from "../../../../model/depth";
 import { FONT_FAMILY } from "../../../../platform/font";
 import { CanvasBox } from "../../../../widget/canvas_box";
-import type { CanvasOp } from "../../../../widget/canvas_ops";
+import { CanvasOps } from "../../../../widget/canvas_ops";
 import { getScale, h } from "../../../../platform/scale";
 import { floorOf } from "../data/trade_form_math";
 import { type BookWindow, rowAt, rowTop, rowsInView } from "./book_rows_geometry";
@@ -131,21 +131,21 @@ export class BookRowsPainter {
     const { uw } = getScale();
     const barMax = DEPTH_BAR_MAX_UNITS * uw;
     const middle = window.rowPx / 2;
-    const ops: CanvasOp[] = [["fill", this.barColor(view.color)]];
+    const ops = new CanvasOps().fill(this.barColor(view.color));
     for (let i = first; i < end; i++) {
       const bar = barMax * depthBarShare(view.levels[i]?.progressValue ?? 0);
-      if (bar > 0) ops.push(["rect", width - bar, rowTop(i, window), bar, window.rowPx]);
+      if (bar > 0) ops.rect(width - bar, rowTop(i, window), bar, window.rowPx);
     }
     const font = `400 ${TEXT_UNITS * uw}px ${FONT_FAMILY}`;
-    ops.push(["fill", view.color], ["font", font, "left", "middle"]);
+    ops.fill(view.color).font(font, "left", "middle");
     for (let i = first; i < end; i++) {
       const text = this.text(i);
-      if (text !== undefined) ops.push(["text", text.price, 0, rowTop(i, window) + middle]);
+      if (text !== undefined) ops.text(text.price, 0, rowTop(i, window) + middle);
     }
-    ops.push(["font", font, "right", "middle"]);
+    ops.font(font, "right", "middle");
     for (let i = first; i < end; i++) {
       const text = this.text(i);
-      if (text !== undefined) ops.push(["text", text.amount, width, rowTop(i, window) + middle]);
+      if (text !== undefined) ops.text(text.amount, width, rowTop(i, window) + middle);
     }
     this.surface.draw(ops);
   }

@@ -2,7 +2,8 @@
 // one 3-second order-book poll (20 levels a side, from the answer text through the merge to the
 // rendered rows) and one keystroke in the amount field (to the rendered total and balance rows).
 // Main-thread time per step, less that of the step that changes nothing (two idle frames) just
-// before it. The page carries the app's fonts and global styles.
+// before it. The book's canvases are drawn in the drawing worker: its time per poll is traced and
+// reported apart. The page carries the app's fonts and global styles.
 // Run with `npm run bench` (or `node --import tsx bench/browser/trade_screen.run.ts`).
 import type { Browser } from "playwright-core";
 import {
@@ -12,6 +13,7 @@ import {
   runBench,
   taskSeconds,
   withBenchBrowser,
+  workerTaskMs,
 } from "./screen_bench.ts";
 
 const WARM_UP = 5;
@@ -46,16 +48,22 @@ async function measure(browser: Browser, baseUrl: string) {
     idle.push(base);
     for (const { kind } of MEASURED) extra.get(kind)!.push(Math.max(0, (await step(kind)) - base));
   }
+  // The book's canvases are drawn in the drawing worker: its time per poll, reported on its own.
+  const traced = 20;
+  const workerMs = await workerTaskMs(cdp, () =>
+    page.evaluate((n) => window.__tradeScreen.steps("book", n), traced),
+  );
   await close();
   return {
     idle: medianAndP95(idle),
     steps: MEASURED.map((m) => ({ ...m, ...medianAndP95(extra.get(m.kind)!) })),
+    workerPerPoll: workerMs / traced,
   };
 }
 
 runBench(() =>
   withBenchBrowser(async (browser, baseUrl) => {
-    const { idle, steps } = await measure(browser, baseUrl);
+    const { idle, steps, workerPerPoll } = await measure(browser, baseUrl);
     console.log(
       `trading screen: main-thread time of a step that changes nothing ${idle.median.toFixed(2)} ms (subtracted from the next steps)`,
     );
@@ -65,5 +73,8 @@ runBench(() =>
         `${r.name.padEnd(50)} median ${r.median.toFixed(2).padStart(7)} ms  p95 ${r.p95.toFixed(2).padStart(7)} ms  (${verdict})`,
       );
     }
+    console.log(
+      `drawing worker, off the main thread (not counted above): ${workerPerPoll.toFixed(2)} ms per book poll (mean of 20)`,
+    );
   }),
 );

@@ -1,6 +1,7 @@
 // The Trade tab against the stand-in exchange, signed in through the sign-in page as the seeded
 // account (9975 USDT available, 0.5 BTC), on btc_usdt: prices with 2 decimals, amounts with 4.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { screenPixels } from "./screen_pixels";
 import { openSignedIn, skipWelcome, testApi } from "./state_support";
 
 interface LogEntry {
@@ -29,26 +30,23 @@ async function expectBookRows(page: Page, side: "book-asks" | "book-bids", timeo
 }
 
 /**
- * For each row band of a book side's canvas, top to bottom, how many device pixels are drawn in
- * the side's own colour (the texts; the bars are the same colour, mostly transparent).
+ * For each row band of a book side's canvas, top to bottom, how many device pixels show the side's
+ * texts: pixels far darker than the white screen (the bars, of the same colour, are faint).
  */
 async function inkPerRow(page: Page, side: "book-asks" | "book-bids"): Promise<number[]> {
-  return byId(page, side)
-    .locator("canvas")
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const { width, height } = canvas;
-      const data = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
-      const style = getComputedStyle(canvas.parentElement!);
-      const rows = Math.round(Number.parseFloat(style.height) / 22);
-      const ink = new Array<number>(rows).fill(0);
-      for (let y = 0; y < height; y++) {
-        for (let x = 0; x < width; x++) {
-          const i = (y * width + x) * 4;
-          if (data[i + 3]! > 200) ink[Math.min(rows - 1, Math.floor((y / height) * rows))]! += 1;
-        }
+  const canvas = byId(page, side).locator("canvas");
+  const rows = Math.round((await canvas.boundingBox())!.height / 22);
+  const { width, height, data } = await screenPixels(canvas);
+  const ink = new Array<number>(rows).fill(0);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      if (Math.min(data[i]!, data[i + 1]!, data[i + 2]!) < 150) {
+        ink[Math.min(rows - 1, Math.floor((y / height) * rows))]! += 1;
       }
-      return ink;
-    });
+    }
+  }
+  return ink;
 }
 
 /** Opens the Trade tab and waits for the first book and the price filled from it. */
@@ -202,19 +200,19 @@ test("the book shows both sides, buy rows only and sell rows only", async ({ pag
   await expect(byId(page, "book-asks")).toHaveCSS("height", "110px");
   await expect(byId(page, "book-bids")).toHaveCSS("height", "110px");
   // The current price is drawn in its rise or fall colour.
-  const priceColour = await byId(page, "current-price")
-    .locator("canvas")
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height / 2).data;
+  await expect
+    .poll(async () => {
+      const { width, height, data } = await screenPixels(byId(page, "current-price").locator("canvas"));
+      // The price's line: the upper half; the most frequent colour that is not the white screen.
       const seen = new Map<string, number>();
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3] !== 255) continue;
+      for (let i = 0; i < width * Math.floor(height / 2) * 4; i += 4) {
+        if (Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 230) continue;
         const key = `${data[i]},${data[i + 1]},${data[i + 2]}`;
         seen.set(key, (seen.get(key) ?? 0) + 1);
       }
       return [...seen].sort((a, b) => b[1] - a[1])[0]?.[0];
-    });
-  expect(["11,214,114", "248,87,87"]).toContain(priceColour);
+    })
+    .toMatch(/^(11,214,114|248,87,87)$/);
   // Every row of both windows is drawn: the stand-in's book has 20 levels a side.
   for (const side of ["book-asks", "book-bids"] as const) {
     await expect.poll(async () => (await inkPerRow(page, side)).every((ink) => ink > 40)).toBe(true);

@@ -1,8 +1,11 @@
 // Benchmarks of the trading screen in the system Chromium, headless, CPU slowed down 4 times:
 // one 3-second order-book poll (20 levels a side, from the answer text through the merge to the
-// rendered rows) and one keystroke in the amount field (to the rendered total and balance rows).
+// rendered rows) and one keystroke in the amount field (to the rendered total and balance rows),
+// both as the page's own input event and as a digit typed through the browser's key events into
+// the focused field (its editing and caret included).
 // Main-thread time per step, less that of the step that changes nothing (two idle frames) just
-// before it. The page carries the app's fonts and global styles.
+// before it. The book's canvases are drawn in the drawing worker: its time per poll is traced and
+// reported apart. The page carries the app's fonts and global styles.
 // Run with `npm run bench` (or `node --import tsx bench/browser/trade_screen.run.ts`).
 import type { Browser } from "playwright-core";
 import {
@@ -12,6 +15,7 @@ import {
   runBench,
   taskSeconds,
   withBenchBrowser,
+  workerTaskMs,
 } from "./screen_bench.ts";
 
 const WARM_UP = 5;
@@ -38,24 +42,55 @@ async function measure(browser: Browser, baseUrl: string) {
     await page.evaluate((k) => window.__tradeScreen.steps(k, 1), kind);
     return ((await taskSeconds(cdp)) - before) * 1000;
   };
-  for (let i = 0; i < WARM_UP; i++) for (const { kind } of MEASURED) await step(kind);
+  // A digit typed as a user types it: the browser's key events and editing, then two frames.
+  const typed = async (round: number, field: "amount" | "bare") => {
+    await page.evaluate((f) => window.__tradeScreen.startTyping(f), field);
+    const digit = String(round % 10);
+    const key = { key: digit, code: `Digit${digit}`, windowsVirtualKeyCode: 48 + (round % 10) };
+    const before = await taskSeconds(cdp);
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyDown", text: digit, ...key });
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+    await page.evaluate(() => window.__tradeScreen.steps("idle", 1));
+    const ms = ((await taskSeconds(cdp)) - before) * 1000;
+    await page.evaluate(() => window.__tradeScreen.endTyping());
+    return ms;
+  };
+  for (let i = 0; i < WARM_UP; i++) {
+    for (const { kind } of MEASURED) await step(kind);
+    await typed(i, "amount");
+    await typed(i, "bare");
+  }
   const idle: number[] = [];
   const extra = new Map<StepKind, number[]>(MEASURED.map(({ kind }) => [kind, []]));
+  const typedExtra: number[] = [];
+  const bareExtra: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
     const base = await step("idle");
     idle.push(base);
     for (const { kind } of MEASURED) extra.get(kind)!.push(Math.max(0, (await step(kind)) - base));
+    typedExtra.push(Math.max(0, (await typed(i, "amount")) - base));
+    bareExtra.push(Math.max(0, (await typed(i, "bare")) - base));
   }
+  // The book's canvases are drawn in the drawing worker: its time per poll, reported on its own.
+  const traced = 20;
+  const workerMs = await workerTaskMs(cdp, () =>
+    page.evaluate((n) => window.__tradeScreen.steps("book", n), traced),
+  );
   await close();
   return {
     idle: medianAndP95(idle),
-    steps: MEASURED.map((m) => ({ ...m, ...medianAndP95(extra.get(m.kind)!) })),
+    steps: [
+      ...MEASURED.map((m) => ({ ...m, ...medianAndP95(extra.get(m.kind)!) })),
+      { name: "one digit typed in the amount field (key events)", ...medianAndP95(typedExtra) },
+      { name: "one digit typed in a bare field (browser's share)", ...medianAndP95(bareExtra) },
+    ],
+    workerPerPoll: workerMs / traced,
   };
 }
 
 runBench(() =>
   withBenchBrowser(async (browser, baseUrl) => {
-    const { idle, steps } = await measure(browser, baseUrl);
+    const { idle, steps, workerPerPoll } = await measure(browser, baseUrl);
     console.log(
       `trading screen: main-thread time of a step that changes nothing ${idle.median.toFixed(2)} ms (subtracted from the next steps)`,
     );
@@ -65,5 +100,8 @@ runBench(() =>
         `${r.name.padEnd(50)} median ${r.median.toFixed(2).padStart(7)} ms  p95 ${r.p95.toFixed(2).padStart(7)} ms  (${verdict})`,
       );
     }
+    console.log(
+      `drawing worker, off the main thread (not counted above): ${workerPerPoll.toFixed(2)} ms per book poll (mean of 20)`,
+    );
   }),
 );

@@ -3,7 +3,8 @@
 // one after another, each to the repainted screen: an order-book poll (20 levels a side: the answer
 // decoded, merged, the state replaced and the book rows rendered) or one keystroke in the amount
 // field (the formatter, the total recomputed, the balance rows rendered), or two frames in which
-// nothing changes. The page loads the app's fonts and global styles. The screen's own timers
+// nothing changes. A key typed through the browser's input comes from the runner, into the field
+// that `startTyping` focused: the amount field, or a bare field with nothing listening to it. The page loads the app's fonts and global styles. The screen's own timers
 // are stopped and requests nobody armed wait for ever, so only the steps asked for do work.
 import "./app_styles";
 import { createRoot } from "react-dom/client";
@@ -21,11 +22,21 @@ import { seededRandom } from "./seed_data";
 
 declare global {
   interface Window {
-    __tradeScreen: { ready: Promise<void>; steps(kind: StepKind, count: number): Promise<void> };
+    __tradeScreen: {
+      ready: Promise<void>;
+      steps(kind: StepKind, count: number): Promise<void>;
+      /**
+       * The amount field (or the bare field) focused with a short text and the caret at its end,
+       * for a typed key.
+       */
+      startTyping(field: TypedField): Promise<void>;
+      endTyping(): Promise<void>;
+    };
   }
 }
 
 type StepKind = "book" | "key" | "idle";
+type TypedField = "amount" | "bare";
 const LEVELS = 20;
 
 const random = seededRandom(7);
@@ -50,6 +61,15 @@ container.funds.changeFundList([
   new FundModel("btc", "2", "2", "0"),
 ]);
 const spot = container.read(spotTradeProvider);
+
+/**
+ * A plain text field on the same page with nothing listening to it: what typing into it costs is
+ * the browser's own share of a keystroke here.
+ */
+const bareField = document.createElement("input");
+bareField.setAttribute("aria-label", "bare field");
+bareField.style.cssText = "position:fixed;left:0;bottom:0;width:120px;height:24px;z-index:1";
+document.body.append(bareField);
 
 function amountField(): HTMLInputElement {
   const field = document.querySelector<HTMLInputElement>('[data-testid="input-amount"]');
@@ -101,5 +121,21 @@ window.__tradeScreen = {
   ready: start(),
   async steps(kind, count) {
     for (let i = 0; i < count; i++) await run(kind);
+  },
+  async startTyping(which) {
+    const field = which === "bare" ? bareField : amountField();
+    if (field.value === "" || field.value.length >= 6) {
+      setValue.call(field, "1");
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+    }
+    field.focus();
+    field.setSelectionRange(field.value.length, field.value.length);
+    await nextFrame();
+    await nextFrame();
+  },
+  async endTyping() {
+    (document.activeElement as HTMLElement | null)?.blur();
+    await nextFrame();
+    await nextFrame();
   },
 };

@@ -159,6 +159,37 @@ describe("Owned", () => {
   });
 });
 
+describe("a holder's follow", () => {
+  it("gives the selection at once and then only its changes, until ended", () => {
+    const holder = new CountingHolder();
+    const events: number[] = [];
+    const pairs: (readonly number[])[] = [];
+    const endEvents = holder.follow(
+      (s) => s.events,
+      (value) => events.push(value),
+    );
+    // A new array of the same items each time: not a change.
+    const endPairs = holder.follow(
+      (s) => [s.events, Math.min(s.events, 1)],
+      (value) => pairs.push(value),
+    );
+    holder.bump();
+    holder.bump();
+    endEvents();
+    holder.bump();
+    endPairs();
+    holder.bump();
+    expect(events).toEqual([0, 1, 2]);
+    expect(pairs).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 1],
+      [3, 1],
+    ]);
+    holder.dispose();
+  });
+});
+
 describe("a holder's answer guard", () => {
   class MarketHolder extends Holder<{ market: string; price: string; dialogs: number }> {
     readonly guard = this.answerGuard(() => this.state.market);

@@ -25,6 +25,23 @@ export abstract class Holder<T extends object> {
     return this.owned.disposed;
   }
 
+  /**
+   * Calls `listener` with the selected value now and each time it changes, outside any render (for
+   * views that draw themselves; see widget/follow.ts). A selected array counts as changed when one
+   * of its items is. Returns the end of the subscription.
+   */
+  follow<U>(selector: (state: T) => U, listener: (value: U) => void): () => void {
+    let last = selector(this.state);
+    const unsubscribe = this.store.subscribe((state) => {
+      const next = selector(state);
+      if (sameSelection(last, next)) return;
+      last = next;
+      listener(next);
+    });
+    listener(last);
+    return unsubscribe;
+  }
+
   /** Replaces the given fields and notifies the watchers once. */
   protected update(partial: Partial<T>): void {
     if (this.owned.disposed) return;
@@ -47,6 +64,12 @@ export abstract class Holder<T extends object> {
   dispose(): void {
     this.owned.dispose();
   }
+}
+
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((item, i) => Object.is(item, b[i]));
 }
 
 // Earlier names of the number-text fall-backs, kept for the holders and screens that use them;

@@ -1,12 +1,13 @@
 // The order-book column of the trading screen: titles, sell rows, the current price, buy rows and
 // the depth row. Each block watches only what it shows.
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 import { useS } from "../../../../lang/generated/l10n";
 import { AssistPriceManger } from "../../../../manger/assist_price_manger";
 import { type Depth, DepthShowType } from "../../../../model/depth";
 import { h, r, w } from "../../../../platform/scale";
 import { providers, useHolder } from "../../../../provider/providers";
-import { CanvasTextLines } from "../../../../widget/canvas_text_lines";
+import { CanvasTextLines, type CanvasTextLine } from "../../../../widget/canvas_text_lines";
+import type { Follow } from "../../../../widget/follow";
 import { assetUrl, font, KitColors } from "../../../../widget/kit_style";
 import { NO_VALUE, plainOf } from "../data/trade_form_math";
 import type { SpotTradeNotifier } from "../spot_trade_state";
@@ -33,21 +34,45 @@ function BookTitles({ spot }: { spot: SpotTradeNotifier }) {
   );
 }
 
+/** Reversed copies of the sell side, one per answer, so that one answer is always one list. */
+const reversedLevels = new WeakMap<readonly Depth[], readonly Depth[]>();
+
+function levelsShown(levels: readonly Depth[] | undefined, reverse: boolean): readonly Depth[] {
+  if (levels === undefined) return EMPTY;
+  if (!reverse) return levels;
+  let reversed = reversedLevels.get(levels);
+  if (reversed === undefined) {
+    reversed = [...levels].reverse();
+    reversedLevels.set(levels, reversed);
+  }
+  return reversed;
+}
+
 function BookSide({ spot, side }: { spot: SpotTradeNotifier; side: "asks" | "bids" }) {
   const showType = useHolder(spot, (state) => state.depthShowType);
   const rows = useHolder(spot, (state) => state.depthCount);
-  const levels = useHolder(spot, (state) => state[side]);
+  // A poll's levels are drawn as they come (`follow`); the side renders again only when it
+  // empties or fills, and for the market.
+  useHolder(spot, (state) => (state[side]?.length ?? 0) > 0);
   useHolder(spot, (state) => state.marketConfig);
   const onTap = useCallback((depth: Depth) => spot.changePrice(depth.price), [spot]);
   const asks = side === "asks";
-  if (showType === (asks ? DepthShowType.onlyBuy : DepthShowType.onlySell)) return null;
   // The sell side is drawn lowest price first from the bottom up, so it meets the current price.
-  const list = levels === undefined ? EMPTY : asks ? [...levels].reverse() : levels;
+  const follow = useMemo<Follow<readonly Depth[]>>(
+    () => (listener) =>
+      spot.follow(
+        (state) => state[side],
+        (levels) => listener(levelsShown(levels, asks)),
+      ),
+    [spot, side, asks],
+  );
+  if (showType === (asks ? DepthShowType.onlyBuy : DepthShowType.onlySell)) return null;
   return (
     <div style={asks ? { marginBottom: h(5) } : { marginTop: h(5) }}>
       <SpotBuySellPrice
         testId={asks ? "book-asks" : "book-bids"}
-        depthList={list}
+        depthList={levelsShown(spot.state[side], asks)}
+        follow={follow}
         onTapItem={onTap}
         priceDecimal={spot.priceDec}
         amountDecimal={spot.numDec}
@@ -59,18 +84,37 @@ function BookSide({ spot, side }: { spot: SpotTradeNotifier; side: "asks" | "bid
   );
 }
 
-function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
-  const price = useHolder(spot, (state) => state.currentPrice);
-  const color = useHolder(spot, (state) => state.priceColor);
-  const quote = useHolder(spot, (state) => state.marketConfig?.buyCoinName ?? "");
+/** The current price and its value in the chosen currency. */
+function priceLines(spot: SpotTradeNotifier): readonly CanvasTextLine[] {
+  const { currentPrice: price, priceColor: color, marketConfig } = spot.state;
   const currency = providers().settings.assistCurrency;
   const shown = price === undefined ? NO_VALUE : plainOf(price);
-  const converted = AssistPriceManger._getInstance().getCoinAssistPrice(quote, price ?? "0", currency);
+  const converted = AssistPriceManger._getInstance().getCoinAssistPrice(
+    marketConfig?.buyCoinName ?? "",
+    price ?? "0",
+    currency,
+  );
+  return [
+    { text: shown, weight: 700, size: 18, color, testId: "current-price-value" },
+    { text: `≈${converted}`, weight: 400, size: 12, color: KitColors.dark },
+  ];
+}
+
+function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
+  // Drawn as it changes, without a render: it changes with every poll of the book.
+  const follow = useMemo<Follow<readonly CanvasTextLine[]>>(
+    () => (listener) =>
+      spot.follow(
+        (state) => [state.currentPrice, state.priceColor, state.marketConfig?.buyCoinName],
+        () => listener(priceLines(spot)),
+      ),
+    [spot],
+  );
   return (
     <div
       role="button"
       data-testid="current-price"
-      onClick={() => spot.changePrice(price ?? "")}
+      onClick={() => spot.changePrice(spot.state.currentPrice ?? "")}
       style={{
         height: h(52),
         boxSizing: "border-box",
@@ -79,13 +123,7 @@ function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
         contain: "strict",
       }}
     >
-      {/* Drawn: it changes with every poll of the book, and nothing else on the screen does. */}
-      <CanvasTextLines
-        lines={[
-          { text: shown, weight: 700, size: 18, color, testId: "current-price-value" },
-          { text: `≈${converted}`, weight: 400, size: 12, color: KitColors.dark },
-        ]}
-      />
+      <CanvasTextLines lines={priceLines(spot)} follow={follow} />
     </div>
   );
 }

@@ -5,7 +5,8 @@
 import type { Depth } from "../../../../model/depth";
 import { FONT_FAMILY } from "../../../../platform/font";
 import { CanvasBox } from "../../../../widget/canvas_box";
-import { getScale } from "../../../../platform/scale";
+import { CanvasOps } from "../../../../widget/canvas_ops";
+import { getScale, h } from "../../../../platform/scale";
 import { floorOf } from "../data/trade_form_math";
 import { type BookWindow, rowAt, rowTop, rowsInView } from "./book_rows_geometry";
 import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
@@ -39,6 +40,9 @@ export class BookRowsPainter {
   private offset = 0;
   private bar: { readonly color: string; readonly fill: string } | undefined;
   private readonly surface: CanvasBox;
+  /** Gives the column the height of the levels below the window, so that it scrolls through them. */
+  private readonly spacer = document.createElement("div");
+  private spacerRows = 0;
 
   constructor(
     private readonly box: HTMLElement,
@@ -46,6 +50,8 @@ export class BookRowsPainter {
     private readonly fallback: HTMLElement,
   ) {
     this.surface = new CanvasBox(canvas, this.paint);
+    this.spacer.style.flexShrink = "0";
+    box.append(this.spacer);
     box.addEventListener("scroll", this.onScroll, { passive: true });
     canvas.addEventListener("click", this.onCanvasClick);
     fallback.addEventListener("click", this.onFallbackClick);
@@ -53,6 +59,7 @@ export class BookRowsPainter {
 
   dispose(): void {
     this.surface.dispose();
+    this.spacer.remove();
     this.box.removeEventListener("scroll", this.onScroll);
     this.canvas.removeEventListener("click", this.onCanvasClick);
     this.fallback.removeEventListener("click", this.onFallbackClick);
@@ -68,7 +75,15 @@ export class BookRowsPainter {
     )
       this.texts = [];
     this.view = view;
+    this.syncSpacer(Math.max(0, view.levels.length - view.rowCount));
     this.paint();
+  }
+
+  private syncSpacer(rows: number): void {
+    if (rows === this.spacerRows) return;
+    this.spacerRows = rows;
+    this.spacer.style.height = rows > 0 ? h(rows * BOOK_ROW_UNITS) : "";
+    this.spacer.hidden = rows === 0;
   }
 
   private window(): BookWindow {
@@ -112,29 +127,27 @@ export class BookRowsPainter {
   };
 
   private draw(view: BookRowsView, window: BookWindow, first: number, end: number): void {
-    const ctx = this.surface.begin();
-    if (ctx === null) return;
     const { width } = this.surface;
     const { uw } = getScale();
     const barMax = DEPTH_BAR_MAX_UNITS * uw;
-    ctx.fillStyle = this.barColor(view.color);
+    const middle = window.rowPx / 2;
+    const ops = new CanvasOps().fill(this.barColor(view.color));
     for (let i = first; i < end; i++) {
       const bar = barMax * depthBarShare(view.levels[i]?.progressValue ?? 0);
-      if (bar > 0) ctx.fillRect(width - bar, rowTop(i, window), bar, window.rowPx);
+      if (bar > 0) ops.rect(width - bar, rowTop(i, window), bar, window.rowPx);
     }
-    ctx.fillStyle = view.color;
-    ctx.font = `400 ${TEXT_UNITS * uw}px ${FONT_FAMILY}`;
-    ctx.textBaseline = "middle";
-    ctx.textAlign = "left";
+    const font = `400 ${TEXT_UNITS * uw}px ${FONT_FAMILY}`;
+    ops.fill(view.color).font(font, "left", "middle");
     for (let i = first; i < end; i++) {
       const text = this.text(i);
-      if (text !== undefined) ctx.fillText(text.price, 0, rowTop(i, window) + window.rowPx / 2);
+      if (text !== undefined) ops.text(text.price, 0, rowTop(i, window) + middle);
     }
-    ctx.textAlign = "right";
+    ops.font(font, "right", "middle");
     for (let i = first; i < end; i++) {
       const text = this.text(i);
-      if (text !== undefined) ctx.fillText(text.amount, width, rowTop(i, window) + window.rowPx / 2);
+      if (text !== undefined) ops.text(text.amount, width, rowTop(i, window) + middle);
     }
+    this.surface.draw(ops);
   }
 
   private barColor(color: string): string {

@@ -1,7 +1,8 @@
 import { memo, useLayoutEffect, useRef } from "react";
 import type { Depth } from "../../../../model/depth";
 import { h } from "../../../../platform/scale";
-import { BOOK_ROW_UNITS, BookRowsPainter } from "./book_rows_painter";
+import type { Follow } from "../../../../widget/follow";
+import { BOOK_ROW_UNITS, BookRowsPainter, type BookRowsView } from "./book_rows_painter";
 import { DepthItemShimmer } from "./depth_item_shimmer";
 import "./trade.css";
 
@@ -15,6 +16,12 @@ export interface SpotBuySellPriceProps {
   reverse: boolean;
   rowCount: number;
   testId?: string;
+  /**
+   * The levels as they change after this render (a poll rewrites them every few seconds): drawn
+   * without rendering the component again. The component renders again only for the change
+   * between no levels and some.
+   */
+  follow?: Follow<readonly Depth[]>;
 }
 
 /**
@@ -29,7 +36,8 @@ export const SpotBuySellPrice = memo(function SpotBuySellPrice(props: SpotBuySel
 });
 
 function BookRows(props: SpotBuySellPriceProps) {
-  const { depthList, onTapItem, priceDecimal, amountDecimal, color, reverse, rowCount, testId } = props;
+  const { depthList, onTapItem, priceDecimal, amountDecimal, color, reverse, rowCount, testId, follow } =
+    props;
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const fallbackRef = useRef<HTMLDivElement>(null);
@@ -43,24 +51,30 @@ function BookRows(props: SpotBuySellPriceProps) {
       painterRef.current = null;
     };
   }, []);
+  // The levels last shown, from the props or from `follow`; the rest of the view from the props.
+  const levelsRef = useRef(depthList);
+  const viewRef = useRef<Omit<BookRowsView, "levels">>(undefined);
   useLayoutEffect(() => {
-    painterRef.current?.show({
-      levels: depthList,
-      priceDecimal,
-      amountDecimal,
-      color,
-      reverse,
-      rowCount,
-      onTapItem,
-    });
+    levelsRef.current = depthList;
+    const view = { priceDecimal, amountDecimal, color, reverse, rowCount, onTapItem };
+    viewRef.current = view;
+    painterRef.current?.show({ ...view, levels: depthList });
   }, [depthList, priceDecimal, amountDecimal, color, reverse, onTapItem, rowCount]);
+  useLayoutEffect(
+    () =>
+      follow?.((levels) => {
+        const view = viewRef.current;
+        if (levels === levelsRef.current || view === undefined) return;
+        levelsRef.current = levels;
+        painterRef.current?.show({ ...view, levels });
+      }),
+    [follow],
+  );
 
-  const rest = depthList.length - rowCount;
   return (
     <div
       ref={boxRef}
       data-testid={testId}
-      data-levels={depthList.length}
       className="trade-book-rows"
       style={{
         height: h(BOOK_ROW_UNITS * rowCount),
@@ -74,7 +88,6 @@ function BookRows(props: SpotBuySellPriceProps) {
       >
         <div ref={fallbackRef} role="group" />
       </canvas>
-      {rest > 0 && <div style={{ flex: `0 0 ${h(BOOK_ROW_UNITS * rest)}` }} />}
     </div>
   );
 }

@@ -68,6 +68,44 @@ describe("book rows", () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it("levels that follow the render replace the rows and the scroll height without a new render", () => {
+    const levelsOf = (top: number, count: number) =>
+      Array.from({ length: count }, (_, i) => new Depth(String(top - i), "1", 0.5));
+    let push: (levels: readonly Depth[]) => void = () => {};
+    const follow = vi.fn((listener: (levels: readonly Depth[]) => void) => {
+      push = listener;
+      return () => {
+        push = () => {};
+      };
+    });
+    const { unmount } = render(
+      <SpotBuySellPrice
+        testId="side"
+        depthList={levelsOf(100, 50)}
+        follow={follow}
+        onTapItem={() => {}}
+        priceDecimal={1}
+        amountDecimal={4}
+        color="#0BD672"
+        reverse={false}
+        rowCount={5}
+      />,
+    );
+    const prices = () => screen.getAllByTestId("depth-price").map((e) => e.textContent);
+    const spacer = () => screen.getByTestId("side").lastElementChild as HTMLElement;
+    expect(spacer().style.height).toContain("990");
+    act(() => push(levelsOf(200, 8)));
+    expect(prices().slice(0, 5)).toEqual(["200.0", "199.0", "198.0", "197.0", "196.0"]);
+    expect(spacer().style.height).toContain("66");
+    act(() => push(levelsOf(300, 4)));
+    expect(prices()).toEqual(["300.0", "299.0", "298.0", "297.0"]);
+    expect(spacer().hidden).toBe(true);
+    unmount();
+    // Unmounted, the side no longer listens.
+    expect(follow).toHaveBeenCalledTimes(1);
+    expect(() => push(levelsOf(1, 2))).not.toThrow();
+  });
+
   it("an empty side shows its loading rows", () => {
     render(
       <SpotBuySellPrice

@@ -444,10 +444,14 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     const priceDec = this.priceDec;
     const numDec = this.numDec;
     const priceText = this.priceController.text;
-    const priceValue = exactOrZero(priceText);
 
-    if (args.amount !== undefined && priceText !== "" && priceValue.greaterThan(0)) {
-      this.totalController.text = totalOf(priceValue, exactOrZero(args.amount), priceDec);
+    // Decimals are parsed only in the step that needs them: most steps (a flipped change marker,
+    // a poll) need none.
+    if (args.amount !== undefined && priceText !== "") {
+      const priceValue = exactOrZero(priceText);
+      if (priceValue.greaterThan(0)) {
+        this.totalController.text = totalOf(priceValue, exactOrZero(args.amount), priceDec);
+      }
     }
     if (args.price !== undefined) {
       const amountText = this.amountController.text;

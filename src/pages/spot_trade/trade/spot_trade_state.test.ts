@@ -227,6 +227,49 @@ describe("the form arithmetic", () => {
     expect(spot.availableText).toBe(sellText);
   });
 
+  it.each<[string, () => void]>([
+    ["a typed price", () => (spot.priceController.text = "40")],
+    ["the other side", () => spot.updateState({ buySellType: BuySellType.sell })],
+    ["new balances", () => container.funds.changeFundList([new FundModel("usdt", "50", "50", "0")])],
+    ["another market", () => spot.updateState({ marketConfig: market("btc_usdt", "1", "2") })],
+    [
+      "a market order on an empty price",
+      () => {
+        spot.priceController.text = "";
+        spot.updateState({ tradeType: SpotTradeType.market });
+      },
+    ],
+  ])("the balance texts keep their object until something they show changed: %s", (_what, change) => {
+    onMarket(BTC, [["usdt", "100"]]);
+    spot.priceController.text = "";
+    spot.updateState({ currentPrice: "25" });
+    spot.priceController.text = "20";
+    const before = spot.balanceTexts;
+    spot.amountController.text = "2";
+    spot.updateState({ amount: "2" });
+    expect(spot.balanceTexts).toBe(before);
+    change();
+    expect(spot.balanceTexts).toEqual({
+      available: spot.availableText,
+      most: spot.maxBuySellAmountText,
+    });
+    expect(spot.balanceTexts).not.toEqual(before);
+  });
+
+  it("the balance texts follow the last price for a market order only", () => {
+    onMarket(BTC, [["usdt", "100"]]);
+    spot.updateState({ currentPrice: "40" }); // the first price fills the price input
+    const limit = spot.balanceTexts;
+    expect(limit.most).toBe("2.5000BTC");
+    spot.updateState({ currentPrice: "50" });
+    expect(spot.balanceTexts).toBe(limit);
+    spot.priceController.text = "";
+    spot.updateState({ tradeType: SpotTradeType.market });
+    expect(spot.balanceTexts.most).toBe("2.0000BTC");
+    spot.updateState({ currentPrice: "80" });
+    expect(spot.balanceTexts.most).toBe("1.2500BTC");
+  });
+
   it.each([
     [DepthShowType.buySell, SpotTradeType.limit, 5],
     [DepthShowType.buySell, SpotTradeType.spotLimit, 6],

@@ -130,6 +130,12 @@ function mergeBook(asks: readonly Depth[], bids: readonly Depth[]): TradeDepthMo
 
 type Envelope = (message: MessageModel) => void;
 
+/** The texts of the balance rows: "Available" and "Can Buy"/"Can Sell". */
+export interface BalanceTexts {
+  readonly available: string;
+  readonly most: string;
+}
+
 export class SpotTradeNotifier extends Holder<SpotTradeState> {
   /** The levels of the last answer that merged, as received. */
   rawAsks: Depth[] = [];
@@ -152,6 +158,9 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   /** Above 0 while the holder itself changes inputs; their changes flip the marker once, after. */
   private inputDepth = 0;
   private inputDirty = false;
+  /** The balance texts and what they were made of. */
+  private balance: BalanceTexts = { available: "", most: "" };
+  private balanceMadeOf: readonly unknown[] = [];
 
   constructor(private readonly reader: StateReader) {
     super(defaultState());
@@ -229,6 +238,32 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     const amount = this.isBuy ? this.canBuyCoinAmount : this.canSellMoneyAmount;
     if (amount === NO_VALUE) return NO_VALUE;
     return amount + (this.isBuy ? this.currencyType : this.exchangeType);
+  }
+
+  /**
+   * The balance texts, worked out again only when something they are made of changed: a keystroke
+   * in the amount or total field keeps the same object (and does no decimal arithmetic).
+   */
+  get balanceTexts(): BalanceTexts {
+    const { buySellType, tradeType, marketConfig, currentPrice } = this.state;
+    const funds = this.reader.funds;
+    const madeOf = [
+      buySellType,
+      tradeType,
+      marketConfig,
+      funds.getUserFund(this.currencyType)?.available,
+      funds.getUserFund(this.exchangeType)?.available,
+      this.priceController.text,
+      tradeType === SpotTradeType.market ? currentPrice : undefined,
+    ];
+    const same =
+      madeOf.length === this.balanceMadeOf.length &&
+      madeOf.every((part, i) => Object.is(part, this.balanceMadeOf[i]));
+    if (!same) {
+      this.balanceMadeOf = madeOf;
+      this.balance = { available: this.availableText, most: this.maxBuySellAmountText };
+    }
+    return this.balance;
   }
 
   // ------------------------------------------------------------------ screens and polling
@@ -409,10 +444,14 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     const priceDec = this.priceDec;
     const numDec = this.numDec;
     const priceText = this.priceController.text;
-    const priceValue = exactOrZero(priceText);
 
-    if (args.amount !== undefined && priceText !== "" && priceValue.greaterThan(0)) {
-      this.totalController.text = totalOf(priceValue, exactOrZero(args.amount), priceDec);
+    // Decimals are parsed only in the step that needs them: most steps (a flipped change marker,
+    // a poll) need none.
+    if (args.amount !== undefined && priceText !== "") {
+      const priceValue = exactOrZero(priceText);
+      if (priceValue.greaterThan(0)) {
+        this.totalController.text = totalOf(priceValue, exactOrZero(args.amount), priceDec);
+      }
     }
     if (args.price !== undefined) {
       const amountText = this.amountController.text;

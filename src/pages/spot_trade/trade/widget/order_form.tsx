@@ -15,7 +15,7 @@ function KindSelector({ spot }: { spot: SpotTradeNotifier }) {
   return (
     <button
       type="button"
-      className="kit-button"
+      className="kit-button trade-form-part"
       data-testid="trade-kind"
       onClick={() => spot.showTradeTypeDialog()}
       style={{
@@ -132,7 +132,7 @@ function AmountSlider({ spot }: { spot: SpotTradeNotifier }) {
       )}
       <input
         type="range"
-        className="trade-slider"
+        className="trade-slider trade-form-part"
         data-testid="amount-slider"
         aria-label={s.Amount}
         min={0}
@@ -151,12 +151,11 @@ function AmountSlider({ spot }: { spot: SpotTradeNotifier }) {
 
 function BalanceRows({ spot }: { spot: SpotTradeNotifier }) {
   const s = useS();
-  useHolder(spot, (state) => state.isRefreshFund);
-  useHolder(spot, (state) => state.marketConfig);
-  useHolder(spot, (state) => state.sliderValue);
-  useHolder(spot, (state) => state.tradeType);
-  const side = useHolder(spot, (state) => state.buySellType);
+  // The rows watch their texts, not the inputs' change marker: a keystroke in the amount or total
+  // field leaves them as they were and renders nothing here. The funds are another holder's.
   useHolder(providers().funds, (state) => state.fundList);
+  const { available, most } = useHolder(spot, () => spot.balanceTexts);
+  const buy = useHolder(spot, (state) => state.buySellType) === BuySellType.buy;
   const row = (label: string, value: string, testId: string) => (
     <div style={{ display: "flex", justifyContent: "space-between", gap: w(4), ...font(400, 12) }}>
       <span style={{ color: TradeColors.grey }}>{label}</span>
@@ -166,9 +165,9 @@ function BalanceRows({ spot }: { spot: SpotTradeNotifier }) {
     </div>
   );
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
-      {row(s.Available, spot.availableText, "available")}
-      {row(side === BuySellType.buy ? s.CanBuy : s.CanSell, spot.maxBuySellAmountText, "max-amount")}
+    <div className="trade-form-part" style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
+      {row(s.Available, available, "available")}
+      {row(buy ? s.CanBuy : s.CanSell, most, "max-amount")}
       {row("", "", "balance-spare")}
     </div>
   );
@@ -180,7 +179,7 @@ function TradeButton({ spot }: { spot: SpotTradeNotifier }) {
   return (
     <button
       type="button"
-      className="kit-button"
+      className="kit-button trade-form-part"
       data-testid="trade-button"
       onClick={() => spot.doTrade()}
       style={{

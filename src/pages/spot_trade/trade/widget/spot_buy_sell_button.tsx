@@ -39,6 +39,7 @@ export function SpotBuySellButton({ buySellType, onChanged }: SpotBuySellButtonP
   return (
     <div
       role="radiogroup"
+      className="trade-form-part"
       style={{
         display: "flex",
         height: h(30),

@@ -64,32 +64,33 @@ export function TradeNumberInput({
     if (changed) onTyped?.(next.text);
   };
 
+  // The label is a block, so that the box inside it, of a fixed size, is laid out on its own.
   return (
-    <label
-      style={{
-        display: "flex",
-        alignItems: "center",
-        height: h(40),
-        boxSizing: "border-box",
-        border: `1px solid ${TradeColors.line}`,
-        background: background ?? "transparent",
-        padding: `0 ${w(8)}`,
-        gap: w(4),
-      }}
-    >
-      <span style={{ ...font(400, 12), whiteSpace: "nowrap" }}>{label}</span>
-      <input
-        ref={input}
-        className="trade-number-input"
-        data-testid={testId}
-        aria-label={label}
-        inputMode="decimal"
-        autoComplete="off"
-        defaultValue={controller.text}
-        onChange={onChange}
-        style={{ ...font(700, 12), caretColor: KitColors.orange }}
-      />
-      <span style={{ ...font(400, 12), whiteSpace: "nowrap" }}>{coin}</span>
+    <label style={{ display: "block", height: h(40) }}>
+      <span
+        className="trade-number-box"
+        style={{
+          height: h(40),
+          border: `1px solid ${TradeColors.line}`,
+          background: background ?? "transparent",
+          padding: `0 ${w(8)}`,
+          gap: w(4),
+        }}
+      >
+        <span style={{ ...font(400, 12), whiteSpace: "nowrap" }}>{label}</span>
+        <input
+          ref={input}
+          className="trade-number-input"
+          data-testid={testId}
+          aria-label={label}
+          inputMode="decimal"
+          autoComplete="off"
+          defaultValue={controller.text}
+          onChange={onChange}
+          style={{ ...font(700, 12), caretColor: KitColors.orange }}
+        />
+        <span style={{ ...font(400, 12), whiteSpace: "nowrap" }}>{coin}</span>
+      </span>
     </label>
   );
 }

@@ -1,11 +1,14 @@
 // Benchmark page of the trading screen: the real screen over the real service object, whose
 // transport hands back prepared answer texts. `window.__tradeScreen.steps(kind, k)` runs k steps
 // one after another, each to the repainted screen: an order-book poll (20 levels a side: the answer
-// decoded, merged, the state replaced and the book rows rendered) or one keystroke in the amount
-// field (the formatter, the total recomputed, the balance rows rendered), or two frames in which
-// nothing changes. A key typed through the browser's input comes from the runner, into the field
-// that `startTyping` focused: the amount field, or a bare field with nothing listening to it. The page loads the app's fonts and global styles. The screen's own timers
-// are stopped and requests nobody armed wait for ever, so only the steps asked for do work.
+// decoded, merged, the state replaced and the book rows drawn) or one keystroke in the amount field
+// (the formatter, the total recomputed, the balance rows rendered), or two frames in which nothing
+// changes. Each step then waits 40 ms and a frame, so that what it leaves for later tasks (a frame
+// the drawing worker hands back to the page, a timer) counts with it. A key typed through the
+// browser's input comes from the runner, into the field that `startTyping` focused: the amount
+// field, or a bare field with nothing listening to it. The page loads the app's fonts and global
+// styles. The screen's own timers are stopped and requests nobody armed wait for ever, so only the
+// steps asked for do work.
 import "./app_styles";
 import { createRoot } from "react-dom/client";
 import { MarketModel } from "../../src/model/db_models/market_model";
@@ -38,6 +41,7 @@ declare global {
 type StepKind = "book" | "key" | "idle";
 type TypedField = "amount" | "bare";
 const LEVELS = 20;
+const SETTLE_MS = 40;
 
 const random = seededRandom(7);
 /** Answers made up front, so that making them is not part of a timed step. */
@@ -114,6 +118,10 @@ async function run(kind: StepKind): Promise<void> {
     field.dispatchEvent(new Event("input", { bubbles: true }));
   }
   await nextFrame();
+  await nextFrame();
+  // What a step leaves for later tasks (a frame the drawing worker hands back to the page, a
+  // timer) is counted with it, not with the next step.
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   await nextFrame();
 }
 

@@ -11,7 +11,7 @@
 // steps asked for do work.
 import "./app_styles";
 import { createRoot } from "react-dom/client";
-import { MarketModel } from "../../src/model/db_models/market_model";
+import { marketOf } from "../../src/model/db_models/market_fixture";
 import { spotTradeProvider } from "../../src/pages/spot_trade/trade/spot_trade_state";
 import { SpotTradePage } from "../../src/pages/spot_trade/trade/spot_trade_page";
 import { FundModel } from "../../src/model/fund_model";
@@ -50,14 +50,7 @@ const bookAnswers = Array.from({ length: 64 }, () => bookAnswer(random, LEVELS))
 const { service, arm } = benchService();
 arm("getDepthData", bookAnswer(random, LEVELS));
 const deps = fakeDeps();
-deps.storage.tradeMarket = MarketModel.fromJson({
-  name: "btc_usdt",
-  buyPoint: "2",
-  sellPoint: "4",
-  sellCoinName: "btc",
-  buyCoinName: "usdt",
-  display: "1",
-});
+deps.storage.tradeMarket = marketOf("btc_usdt");
 const container = createContainer({ ...deps, service: service as unknown as StateService });
 installContainer(container);
 container.funds.changeFundList([

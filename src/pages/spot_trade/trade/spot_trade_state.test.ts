@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { entrustOf } from "../../../model/entrust_fixture";
 import { EventUtils } from "../../../event/event_bus";
-import { MarketModel } from "../../../model/db_models/market_model";
+import type { MarketModel } from "../../../model/db_models/market_model";
+import { marketOf } from "../../../model/db_models/market_fixture";
 import { Depth, DepthShowType } from "../../../model/depth";
 import { EntrustModel } from "../../../model/entrust_model";
 import { FundModel } from "../../../model/fund_model";
@@ -22,20 +23,8 @@ import {
   type SpotTradeState,
 } from "./spot_trade_state";
 
-function market(name: string, buyPoint = "2", sellPoint = "4"): MarketModel {
-  const [base = "", quote = ""] = name.split("_");
-  return MarketModel.fromJson({
-    name,
-    buyPoint,
-    sellPoint,
-    sellCoinName: base,
-    buyCoinName: quote,
-    display: "1",
-  });
-}
-
-const BTC = market("btc_usdt");
-const ETH = market("eth_usdt");
+const BTC = marketOf("btc_usdt");
+const ETH = marketOf("eth_usdt");
 const ok = fakeMsg();
 const failed = fakeMsg(500, "Insufficient balance");
 const levels = (...pairs: [string, string][]) => pairs.map(([p, q]) => new Depth(p, q));
@@ -109,7 +98,7 @@ describe("the form arithmetic", () => {
     ["an amount that is no number counts as 0", "10", "abc", undefined, ["2", "4"], "", undefined],
     ["a total over a price of 0 leaves the amount alone", "0", undefined, "5", ["2", "4"], undefined, "7"],
   ])("%s", (_what, price, amount, total, [buyPoint, sellPoint], expectedTotal, expectedAmount) => {
-    onMarket(market("btc_usdt", buyPoint, sellPoint));
+    onMarket(marketOf("btc_usdt", buyPoint, sellPoint));
     spot.priceController.text = price;
     spot.amountController.text = "7";
     spot.totalController.text = "keep";
@@ -231,7 +220,7 @@ describe("the form arithmetic", () => {
     ["a typed price", () => (spot.priceController.text = "40")],
     ["the other side", () => spot.updateState({ buySellType: BuySellType.sell })],
     ["new balances", () => container.funds.changeFundList([new FundModel("usdt", "50", "50", "0")])],
-    ["another market", () => spot.updateState({ marketConfig: market("btc_usdt", "1", "2") })],
+    ["another market", () => spot.updateState({ marketConfig: marketOf("btc_usdt", "1", "2") })],
     [
       "a market order on an empty price",
       () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
-import { MarketModel } from "../../../../model/db_models/market_model";
+import { marketOf } from "../../../../model/db_models/market_fixture";
 import { FundModel } from "../../../../model/fund_model";
 import type { Container } from "../../../../provider/container";
 import { fakeDeps, installTestContainer, uninstallTestContainer } from "../../../../provider/test_support";
@@ -15,14 +15,7 @@ let endScreen: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
   const deps = fakeDeps();
-  deps.storage.tradeMarket = MarketModel.fromJson({
-    name: "btc_usdt",
-    buyPoint: "2",
-    sellPoint: "4",
-    sellCoinName: "btc",
-    buyCoinName: "usdt",
-    display: "1",
-  });
+  deps.storage.tradeMarket = marketOf("btc_usdt");
   container = installTestContainer(deps);
   container.funds.changeFundList([new FundModel("usdt", "100", "100", "0")]);
   spot = container.read(spotTradeProvider);

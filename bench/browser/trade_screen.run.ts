@@ -22,10 +22,7 @@ const WARM_UP = 5;
 const SAMPLES = Number(process.env.TRADE_SCREEN_SAMPLES ?? 40);
 
 type StepKind = "book" | "key" | "idle";
-const MEASURED: readonly { kind: StepKind; name: string }[] = [
-  { kind: "book", name: "3-s book poll (decode, merge, rows; 20 a side)" },
-  { kind: "key", name: "one keystroke in the amount field" },
-];
+const TRACED_POLLS = 20;
 
 /**
  * Rounds of one idle step and one step of each measured kind, one after another on one page, so
@@ -55,36 +52,28 @@ async function measure(browser: Browser, baseUrl: string) {
     await page.evaluate(() => window.__tradeScreen.endTyping());
     return ms;
   };
-  for (let i = 0; i < WARM_UP; i++) {
-    for (const { kind } of MEASURED) await step(kind);
-    await typed(i, "amount");
-    await typed(i, "bare");
-  }
+  const measured: { name: string; run: (round: number) => Promise<number>; times: number[] }[] = [
+    { name: "3-s book poll (decode, merge, rows; 20 a side)", run: () => step("book"), times: [] },
+    { name: "one keystroke in the amount field", run: () => step("key"), times: [] },
+    { name: "one digit typed in the amount field (key events)", run: (i) => typed(i, "amount"), times: [] },
+    { name: "one digit typed in a bare field (browser's share)", run: (i) => typed(i, "bare"), times: [] },
+  ];
+  for (let i = 0; i < WARM_UP; i++) for (const m of measured) await m.run(i);
   const idle: number[] = [];
-  const extra = new Map<StepKind, number[]>(MEASURED.map(({ kind }) => [kind, []]));
-  const typedExtra: number[] = [];
-  const bareExtra: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
     const base = await step("idle");
     idle.push(base);
-    for (const { kind } of MEASURED) extra.get(kind)!.push(Math.max(0, (await step(kind)) - base));
-    typedExtra.push(Math.max(0, (await typed(i, "amount")) - base));
-    bareExtra.push(Math.max(0, (await typed(i, "bare")) - base));
+    for (const m of measured) m.times.push(Math.max(0, (await m.run(i)) - base));
   }
   // The book's canvases are drawn in the drawing worker: its time per poll, reported on its own.
-  const traced = 20;
   const workerMs = await workerTaskMs(cdp, () =>
-    page.evaluate((n) => window.__tradeScreen.steps("book", n), traced),
+    page.evaluate((n) => window.__tradeScreen.steps("book", n), TRACED_POLLS),
   );
   await close();
   return {
     idle: medianAndP95(idle),
-    steps: [
-      ...MEASURED.map((m) => ({ ...m, ...medianAndP95(extra.get(m.kind)!) })),
-      { name: "one digit typed in the amount field (key events)", ...medianAndP95(typedExtra) },
-      { name: "one digit typed in a bare field (browser's share)", ...medianAndP95(bareExtra) },
-    ],
-    workerPerPoll: workerMs / traced,
+    steps: measured.map(({ name, times }) => ({ name, ...medianAndP95(times) })),
+    workerPerPoll: workerMs / TRACED_POLLS,
   };
 }
 
@@ -101,7 +90,7 @@ runBench(() =>
       );
     }
     console.log(
-      `drawing worker, off the main thread (not counted above): ${workerPerPoll.toFixed(2)} ms per book poll (mean of 20)`,
+      `drawing worker, off the main thread (not counted above): ${workerPerPoll.toFixed(2)} ms per book poll (mean of ${TRACED_POLLS})`,
     );
   }),
 );

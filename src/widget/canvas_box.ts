@@ -12,7 +12,7 @@ import { drawingWorker, post } from "./drawing_worker";
 const CONTEXT_OPTIONS: CanvasRenderingContext2DSettings = { desynchronized: true };
 
 interface HandedOver {
-  readonly worker: Worker;
+  /** The canvas's number in the worker. */
   readonly id: number;
   /** Boxes drawing the canvas now: a box made again on the same element in one step takes it over. */
   boxes: number;
@@ -29,7 +29,7 @@ export class CanvasBox {
   private pixelHeight = 1;
   /** The context, when the canvas is drawn on the page. */
   private readonly context: CanvasRenderingContext2D | null = null;
-  /** The worker and the canvas's number there, when it draws the canvas. */
+  /** Set when the drawing worker draws the canvas. */
   private readonly remote: HandedOver | undefined;
   private readonly observer: ResizeObserver | undefined;
 
@@ -81,7 +81,7 @@ export class CanvasBox {
       ops: ops.list,
     };
     if (this.remote) {
-      post(this.remote.worker, { kind: "frame", id: this.remote.id, frame });
+      post({ kind: "frame", id: this.remote.id, frame });
       return true;
     }
     if (this.context === null) return false;
@@ -111,13 +111,12 @@ function handOver(canvas: HTMLCanvasElement): HandedOver | undefined {
     taken.boxes += 1;
     return taken;
   }
-  const worker = drawingWorker();
-  if (worker === null) return undefined;
+  if (drawingWorker() === null) return undefined;
   try {
     const offscreen = canvas.transferControlToOffscreen();
     handedOverCount += 1;
-    const handed = { worker, id: handedOverCount, boxes: 1 };
-    post(worker, { kind: "attach", id: handed.id, canvas: offscreen }, [offscreen]);
+    const handed = { id: handedOverCount, boxes: 1 };
+    post({ kind: "attach", id: handed.id, canvas: offscreen }, [offscreen]);
     handedOver.set(canvas, handed);
     return handed;
   } catch {
@@ -131,6 +130,6 @@ function release(canvas: HTMLCanvasElement, handed: HandedOver): void {
   queueMicrotask(() => {
     if (handed.boxes > 0 || handedOver.get(canvas) !== handed) return;
     handedOver.delete(canvas);
-    post(handed.worker, { kind: "detach", id: handed.id });
+    post({ kind: "detach", id: handed.id });
   });
 }

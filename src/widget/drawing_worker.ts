@@ -1,11 +1,12 @@
 // The page's side of the drawing worker (canvas_worker.ts): started with the first canvas handed
 // over, told the page's font faces once. Where the browser cannot hand a canvas to a worker, there
 // is none and canvases are drawn on the page's thread.
+import { FONT_FAMILY } from "../platform/font";
 import { Log } from "../platform/log";
 import type { CanvasWorkerMessage, FontFaceSource } from "./canvas_worker_protocol";
 
-/** The families drawn on handed-over canvases (see platform/font.ts). */
-const DRAWN_FAMILIES = new Set(["inter"]);
+/** The client's own typeface, the one the worker needs (the generic family behind it it has). */
+const DRAWN_FAMILY = FONT_FAMILY.split(",")[0]!.trim().toLowerCase();
 
 let worker: Worker | null | undefined;
 
@@ -30,7 +31,7 @@ export function drawingWorker(): Worker | null {
     return null;
   }
   worker.addEventListener("error", (event) => Log.e(`drawing worker: ${event.message}`));
-  post(worker, { kind: "fonts", faces: pageFontFaces() });
+  post({ kind: "fonts", faces: pageFontFaces() });
   return worker;
 }
 
@@ -38,14 +39,14 @@ export function drawingWorker(): Worker | null {
  * Sends a message to the worker with the others of this step: a poll that redraws three canvases
  * costs one message, and each message has a fixed cost on the page's thread.
  */
-export function post(target: Worker, message: CanvasWorkerMessage, transfer: Transferable[] = []): void {
-  let batch = batches.get(target);
+export function post(message: CanvasWorkerMessage, transfer: Transferable[] = []): void {
+  const target = worker;
+  if (!target) return;
   if (batch === undefined) {
-    const started = { messages: [] as CanvasWorkerMessage[], transfer: [] as Transferable[] };
-    batches.set(target, started);
+    const started: Batch = { messages: [], transfer: [] };
     batch = started;
     queueMicrotask(() => {
-      batches.delete(target);
+      batch = undefined;
       target.postMessage(started.messages, started.transfer);
     });
   }
@@ -59,7 +60,12 @@ export function post(target: Worker, message: CanvasWorkerMessage, transfer: Tra
   batch.transfer.push(...transfer);
 }
 
-const batches = new Map<Worker, { messages: CanvasWorkerMessage[]; transfer: Transferable[] }>();
+interface Batch {
+  readonly messages: CanvasWorkerMessage[];
+  readonly transfer: Transferable[];
+}
+
+let batch: Batch | undefined;
 
 /** The page's font faces of the drawn families, from its style sheets, with absolute URLs. */
 export function pageFontFaces(): FontFaceSource[] {
@@ -80,7 +86,7 @@ export function pageFontFaces(): FontFaceSource[] {
         .trim()
         .replace(/^["']|["']$/g, "");
       const src = style.getPropertyValue("src");
-      if (!DRAWN_FAMILIES.has(family.toLowerCase()) || src === "") continue;
+      if (family.toLowerCase() !== DRAWN_FAMILY || src === "") continue;
       const descriptors: Record<string, string> = {};
       for (const [name, property] of [
         ["weight", "font-weight"],

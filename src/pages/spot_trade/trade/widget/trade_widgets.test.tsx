@@ -4,13 +4,29 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Depth } from "../../../../model/depth";
 import { EntrustModel } from "../../../../model/entrust_model";
 import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
-import { SpotBuySellPrice } from "./spot_buy_sell_price";
+import { SpotBuySellPrice, type SpotBuySellPriceProps } from "./spot_buy_sell_price";
 import { SpotEntrustOrderItem } from "./spot_entrust_order_item";
 import { sliderLabel } from "./order_form";
 import { TradeNumberInput } from "./trade_number_input";
 import { TextEditingController } from "../../../../widget/textField/text_editing_controller";
 
 afterEach(cleanup);
+
+/** A buy side of five rows, prices with 2 decimals and amounts with 4, unless told otherwise. */
+function renderSide(props: Partial<SpotBuySellPriceProps> & Pick<SpotBuySellPriceProps, "depthList">) {
+  return render(
+    <SpotBuySellPrice
+      testId="side"
+      onTapItem={() => {}}
+      priceDecimal={2}
+      amountDecimal={4}
+      color="#0BD672"
+      reverse={false}
+      rowCount={5}
+      {...props}
+    />,
+  );
+}
 
 describe("book rows", () => {
   it.each([
@@ -39,18 +55,7 @@ describe("book rows", () => {
   it("a side of 50 levels lists the rows in its window and follows its scrolling", () => {
     const levels = Array.from({ length: 50 }, (_, i) => new Depth(String(100 - i), "1", i / 50));
     const onTap = vi.fn();
-    render(
-      <SpotBuySellPrice
-        testId="side"
-        depthList={levels}
-        onTapItem={onTap}
-        priceDecimal={2}
-        amountDecimal={4}
-        color="#0BD672"
-        reverse={false}
-        rowCount={5}
-      />,
-    );
+    renderSide({ depthList: levels, onTapItem: onTap });
     const prices = () => screen.getAllByTestId("depth-price").map((e) => e.textContent);
     expect(prices().slice(0, 5)).toEqual(["100.00", "99.00", "98.00", "97.00", "96.00"]);
     expect(prices().length).toBeLessThan(10);
@@ -72,25 +77,14 @@ describe("book rows", () => {
     const levelsOf = (top: number, count: number) =>
       Array.from({ length: count }, (_, i) => new Depth(String(top - i), "1", 0.5));
     let push: (levels: readonly Depth[]) => void = () => {};
+    let ended = false;
     const follow = vi.fn((listener: (levels: readonly Depth[]) => void) => {
       push = listener;
       return () => {
-        push = () => {};
+        ended = true;
       };
     });
-    const { unmount } = render(
-      <SpotBuySellPrice
-        testId="side"
-        depthList={levelsOf(100, 50)}
-        follow={follow}
-        onTapItem={() => {}}
-        priceDecimal={1}
-        amountDecimal={4}
-        color="#0BD672"
-        reverse={false}
-        rowCount={5}
-      />,
-    );
+    const { unmount } = renderSide({ depthList: levelsOf(100, 50), follow, priceDecimal: 1 });
     const prices = () => screen.getAllByTestId("depth-price").map((e) => e.textContent);
     const spacer = () => screen.getByTestId("side").lastElementChild as HTMLElement;
     expect(spacer().style.height).toContain("990");
@@ -103,21 +97,11 @@ describe("book rows", () => {
     unmount();
     // Unmounted, the side no longer listens.
     expect(follow).toHaveBeenCalledTimes(1);
-    expect(() => push(levelsOf(1, 2))).not.toThrow();
+    expect(ended).toBe(true);
   });
 
   it("an empty side shows its loading rows", () => {
-    render(
-      <SpotBuySellPrice
-        depthList={[]}
-        onTapItem={() => {}}
-        priceDecimal={2}
-        amountDecimal={4}
-        color="#F85757"
-        reverse
-        rowCount={6}
-      />,
-    );
+    renderSide({ depthList: [], color: "#F85757", reverse: true, rowCount: 6 });
     expect(screen.getByTestId("depth-shimmer").children).toHaveLength(6);
   });
 

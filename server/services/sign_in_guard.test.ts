@@ -53,7 +53,17 @@ describe("wrong login passwords", () => {
     expect(await signIn("Wrong1234")).toEqual([400, "Incorrect account or password, 4 attempts left"]);
   });
 
-  it("an unknown account gets the same refusal and locks nothing", async () => {
-    expect(await signIn("Wrong1234", "nobody@example.com")).toEqual([400, "Incorrect account or password"]);
+  it("answers a name that is no account as it answers a wrong password, count and lock alike", async () => {
+    const tries = async (userName: string) => {
+      const answers = [];
+      for (let i = 0; i < 6; i++) answers.push(await signIn("Wrong1234", userName));
+      return answers;
+    };
+    const known = await tries("alice@example.com");
+    expect(await tries("nobody@example.com")).toEqual(known);
+    expect(known.at(-1)).toEqual([
+      400,
+      "Too many wrong passwords. This account is locked, please try again in 15 minutes",
+    ]);
   });
 });

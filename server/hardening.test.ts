@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { InjectOptions } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SHELL_POLICY } from "../build/client_policy.ts";
+import { shellPolicy } from "../build/client_policy.ts";
 import { LOG_KEPT } from "./controls.ts";
 import { buildApp } from "./app.ts";
 import { IMAGE_LIMIT_BYTES, UPLOAD_BUDGET_BYTES, VIDEO_LIMIT_BYTES } from "./upload.ts";
@@ -109,9 +109,9 @@ describe("the stand-in refuses what would break it or let it be driven from outs
         url: "/exchange-trade/api/app/1_1_1/getGroupMarket",
         headers: { origin, "access-control-request-method": "POST" },
       });
-    for (const origin of ["http://localhost:5999", "https://127.0.0.1:8443", "https://evil.example"])
+    for (const origin of ["http://localhost:5999", "https://127.0.0.1:8444", "https://evil.example"])
       expect((await preflight(origin)).headers["access-control-allow-origin"]).toBeUndefined();
-    for (const origin of [OWN, "https://localhost", "capacitor://localhost"])
+    for (const origin of [OWN, TEST_CONFIG.appOrigin, "https://localhost", "capacitor://localhost"])
       expect((await preflight(origin)).headers["access-control-allow-origin"]).toBe(origin);
     const read = await inject({
       method: "GET",
@@ -385,22 +385,47 @@ describe("a request that arrives too slowly", () => {
 });
 
 describe("the client shell", () => {
-  it.each(["/", "/index.html", "/trade/btc_usdt"])("%s carries the content security policy", async (url) => {
-    const dist = mkdtempSync(join(tmpdir(), "standin-dist-"));
+  const APP = TEST_CONFIG.appOrigin;
+  let shell: Awaited<ReturnType<typeof buildApp>>;
+  let dist: string;
+  beforeEach(async () => {
+    dist = mkdtempSync(join(tmpdir(), "standin-dist-"));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>shell</title>");
-    const shell = await buildApp({ ...TEST_CONFIG, distDir: dist });
-    try {
-      const response = await shell.app.inject({ method: "GET", url });
-      expect(response.statusCode).toBe(200);
-      expect(response.headers).toMatchObject({
-        "content-security-policy": SHELL_POLICY,
-        "x-frame-options": "DENY",
-        "x-content-type-options": "nosniff",
-        "referrer-policy": "no-referrer",
-      });
-    } finally {
-      await shell.app.close();
-      rmSync(dist, { recursive: true, force: true });
+    shell = await buildApp({ ...TEST_CONFIG, distDir: dist });
+  });
+  afterEach(async () => {
+    await shell.app.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+  const get = (origin: string, url: string) =>
+    shell.app.inject({ method: "GET", url, headers: { host: new URL(origin).host } });
+
+  it.each(["/", "/index.html", "/trade/btc_usdt"])("%s carries the content security policy", async (url) => {
+    const response = await get(APP, url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers).toMatchObject({
+      "content-security-policy": shellPolicy(OWN),
+      "cross-origin-opener-policy": "same-origin",
+      "x-frame-options": "DENY",
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "no-referrer",
+    });
+  });
+
+  it("is served from an origin of its own, and the exchange's pages from the exchange's", async () => {
+    // Asked of the exchange's host, a page of the client is sent to the client's origin.
+    for (const url of ["/", "/trade/btc_usdt?x=1"]) {
+      const response = await get(OWN, url);
+      expect([response.statusCode, response.headers.location]).toEqual([302, `${APP}${url}`]);
     }
+    expect((await get(OWN, "/index.html")).statusCode).toBe(404);
+    // The client's host has none of the exchange's pages or their bridge script.
+    expect((await get(APP, "/help")).body).toContain("<title>shell</title>");
+    expect((await get(APP, "/js2app.js")).statusCode).toBe(404);
+    const help = await get(OWN, "/help");
+    expect(help.body).toContain("Help Center");
+    expect(help.headers["content-security-policy"]).toBe(
+      `frame-ancestors 'self' ${APP} https://localhost capacitor://localhost`,
+    );
   });
 });

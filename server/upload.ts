@@ -1,7 +1,9 @@
 // File uploads: an unsigned multipart PUT whose field "file" is stored in memory under a name of
-// the stand-in's own and served back over GET. Images and videos have caps of their own, the
-// content must start as its type does, and all uploads together stay within a budget: the oldest
-// go first.
+// the stand-in's own and served back over GET. Uploads on their way in are bounded together (past
+// the bound an upload is refused before its body is read); each file is read as it arrives, its
+// first bytes checked against its type and the rest against its type's cap, and a refused upload's
+// connection is closed rather than read to its end. All kept uploads together stay within a
+// budget: the oldest go first.
 import { randomBytes } from "node:crypto";
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
@@ -11,6 +13,37 @@ export const VIDEO_LIMIT_BYTES = 32 * 1024 * 1024;
 export const IMAGE_LIMIT_BYTES = 8 * 1024 * 1024;
 /** What all kept uploads together may hold. */
 export const UPLOAD_BUDGET_BYTES = 128 * 1024 * 1024;
+/** The longest upload body: the largest file with room for its multipart headers. */
+export const UPLOAD_BODY_LIMIT_BYTES = VIDEO_LIMIT_BYTES + 64 * 1024;
+/** What the uploads on their way in may take together: two of the largest at once. */
+export const IN_FLIGHT_LIMIT_BYTES = 2 * UPLOAD_BODY_LIMIT_BYTES;
+/** The bytes of a file that tell its type. */
+const HEAD_BYTES = 16;
+
+/**
+ * The bytes of the uploads on their way in. Each upload holds its declared length (the longest
+ * body when it declares none) from before its body is read until it is answered.
+ */
+export class UploadGate {
+  private held = 0;
+
+  constructor(readonly limitBytes = IN_FLIGHT_LIMIT_BYTES) {}
+
+  get inFlightBytes(): number {
+    return this.held;
+  }
+
+  /** Holds the bytes when they fit within the limit; false (nothing held) when they do not. */
+  admit(bytes: number): boolean {
+    if (this.held + bytes > this.limitBytes) return false;
+    this.held += bytes;
+    return true;
+  }
+
+  release(bytes: number): void {
+    this.held -= bytes;
+  }
+}
 
 interface FileType {
   contentType: string;
@@ -58,9 +91,15 @@ function extension(fileName: string): string {
 export interface UploadOutcome {
   http: number;
   body: Record<string, unknown>;
+  /** The body was not read to its end: the connection closes after the answer. */
+  close?: boolean;
 }
 
-const refused = (http: number, code: number, info: string): UploadOutcome => ({ http, body: { code, info } });
+const refused = (http: number, code: number, info: string, close = false): UploadOutcome => ({
+  http,
+  body: { code, info },
+  close,
+});
 
 export async function registerUploads(app: FastifyInstance, world: () => World): Promise<void> {
   await app.register(multipart, { limits: { fileSize: VIDEO_LIMIT_BYTES, files: 1, fields: 10, parts: 11 } });
@@ -92,31 +131,62 @@ function isTooLarge(error: unknown): boolean {
   return (error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE";
 }
 
+/** The body length the request declares, or the longest body when it declares none. */
+function declaredLength(request: FastifyRequest): number {
+  const header = request.headers["content-length"];
+  const length = header === undefined ? Number.NaN : Number(header);
+  return Number.isSafeInteger(length) && length >= 0 ? length : UPLOAD_BODY_LIMIT_BYTES;
+}
+
 /** Stores the uploaded file and answers the address list; a body that is not well-formed multipart gets 400. */
 export async function storeUpload(
   request: FastifyRequest,
   world: World,
+  gate: UploadGate,
   origin: string,
 ): Promise<UploadOutcome> {
-  if (!request.isMultipart()) return refused(200, 400, "Expected a multipart body");
+  if (!request.isMultipart()) return refused(200, 400, "Expected a multipart body", true);
+  const length = declaredLength(request);
+  if (length > UPLOAD_BODY_LIMIT_BYTES) return refused(413, 413, "File too large", true);
+  if (!gate.admit(length)) return refused(503, 503, "Too many uploads at once, please try again later", true);
   try {
-    const file = await request.file();
-    if (!file || file.fieldname !== "file") return refused(200, 400, 'The field "file" is missing');
-    const ext = extension(file.filename);
+    return await readUpload(request, world, origin);
+  } finally {
+    gate.release(length);
+  }
+}
+
+async function readUpload(request: FastifyRequest, world: World, origin: string): Promise<UploadOutcome> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== "file") return refused(200, 400, 'The field "file" is missing', true);
+    const ext = extension(part.filename);
     const type = TYPES.get(ext);
-    if (!type) {
-      file.file.resume();
-      return refused(200, 400, "Only JPG, JPEG, PNG, GIF, WEBM, MP4 or MOV files");
+    if (!type) return refused(200, 400, "Only JPG, JPEG, PNG, GIF, WEBM, MP4 or MOV files", true);
+    const chunks: Buffer[] = [];
+    let received = 0;
+    let checked = false;
+    const mismatch = refused(200, 400, "The file's content does not match its type", true);
+    // Leaving the loop early destroys the file's stream: the rest of the body is never read.
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      chunks.push(chunk);
+      received += chunk.length;
+      if (received > type.limit) return refused(413, 413, "File too large", true);
+      if (!checked && received >= HEAD_BYTES) {
+        if (!type.starts(Buffer.concat(chunks))) return mismatch;
+        checked = true;
+      }
     }
-    const bytes = await file.toBuffer();
-    if (bytes.length > type.limit) return refused(413, 413, "File too large");
-    if (!type.starts(bytes)) return refused(200, 400, "The file's content does not match its type");
+    // The parser stops a file at the largest cap and marks it cut.
+    if (part.file.truncated) return refused(413, 413, "File too large", true);
+    const bytes = Buffer.concat(chunks);
+    if (!checked && !type.starts(bytes)) return mismatch;
     // Names come from the stand-in, never from the client: two uploads in one millisecond share a name.
     const name = `${randomBytes(12).toString("hex")}${ext}`;
     keep(world, name, { bytes, contentType: type.contentType });
     return { http: 200, body: { code: 200, info: "success", data: [`${origin}/files/${name}`] } };
   } catch (error) {
-    if (isTooLarge(error)) return refused(413, 413, "File too large");
-    return refused(400, 400, "Malformed multipart body");
+    if (isTooLarge(error)) return refused(413, 413, "File too large", true);
+    return refused(400, 400, "Malformed multipart body", true);
   }
 }

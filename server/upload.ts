@@ -102,7 +102,10 @@ const refused = (http: number, code: number, info: string, close = false): Uploa
 });
 
 export async function registerUploads(app: FastifyInstance, world: () => World): Promise<void> {
-  await app.register(multipart, { limits: { fileSize: VIDEO_LIMIT_BYTES, files: 1, fields: 10, parts: 11 } });
+  // The parser hands over a byte past the largest cap, so that the reader sees a file is too large.
+  await app.register(multipart, {
+    limits: { fileSize: VIDEO_LIMIT_BYTES + 1, files: 1, fields: 10, parts: 11 },
+  });
 
   app.get<{ Params: { name: string } }>("/files/:name", async (request, reply) => {
     const file = world().uploads.get(request.params.name);
@@ -177,8 +180,6 @@ async function readUpload(request: FastifyRequest, world: World, origin: string)
         checked = true;
       }
     }
-    // The parser stops a file at the largest cap and marks it cut.
-    if (part.file.truncated) return refused(413, 413, "File too large", true);
     const bytes = Buffer.concat(chunks);
     if (!checked && !type.starts(bytes)) return mismatch;
     // Names come from the stand-in, never from the client: two uploads in one millisecond share a name.

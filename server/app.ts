@@ -37,7 +37,7 @@ import { userService } from "./services/user.ts";
 import { checkSignature } from "./sign.ts";
 import { registerTestApi } from "./test_api.ts";
 import { registerCaptcha } from "./captcha/captcha_routes.ts";
-import { registerUploads, storeUpload, UploadGate } from "./upload.ts";
+import { discardRest, registerUploads, storeUpload, UploadGate } from "./upload.ts";
 import { World } from "./world.ts";
 
 export const API_VERSION = "1_1_1";
@@ -220,7 +220,7 @@ export async function buildApp(
     const method = "uploadFile";
     if (await applySwitch(request, reply, method)) return reply;
     const outcome = await storeUpload(request, standin.world, uploadGate, config.publicOrigin);
-    if (outcome.close) reply.header("connection", "close");
+    discardRest(request);
     return sendLogged(
       request,
       reply,

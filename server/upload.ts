@@ -1,11 +1,11 @@
 // File uploads: an unsigned multipart PUT whose field "file" is stored in memory under a name of
 // the stand-in's own and served back over GET. Uploads on their way in are bounded together (past
 // the bound an upload is refused before its body is read); each file is read as it arrives, its
-// first bytes checked against its type and the rest against its type's cap, and a refused upload's
-// connection is closed rather than read to its end. All kept uploads together stay within a
-// budget: the oldest go first.
+// first bytes checked against its type and the rest against its type's cap. What a refused upload
+// still sends is thrown away unread. All kept uploads together stay within a budget: the oldest go
+// first.
 import { randomBytes } from "node:crypto";
-import multipart from "@fastify/multipart";
+import multipart, { type MultipartFile } from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Upload, World } from "./world.ts";
 
@@ -19,6 +19,8 @@ export const UPLOAD_BODY_LIMIT_BYTES = VIDEO_LIMIT_BYTES + 64 * 1024;
 export const IN_FLIGHT_LIMIT_BYTES = 2 * UPLOAD_BODY_LIMIT_BYTES;
 /** The bytes of a file that tell its type. */
 const HEAD_BYTES = 16;
+/** How long the rest of a refused upload is read (and thrown away) at most. */
+const DISCARD_MS = 2_000;
 
 /**
  * The bytes of the uploads on their way in. Each upload holds its declared length (the longest
@@ -91,15 +93,9 @@ function extension(fileName: string): string {
 export interface UploadOutcome {
   http: number;
   body: Record<string, unknown>;
-  /** The body was not read to its end: the connection closes after the answer. */
-  close?: boolean;
 }
 
-const refused = (http: number, code: number, info: string, close = false): UploadOutcome => ({
-  http,
-  body: { code, info },
-  close,
-});
+const refused = (http: number, code: number, info: string): UploadOutcome => ({ http, body: { code, info } });
 
 export async function registerUploads(app: FastifyInstance, world: () => World): Promise<void> {
   // The parser hands over a byte past the largest cap, so that the reader sees a file is too large.
@@ -148,10 +144,10 @@ export async function storeUpload(
   gate: UploadGate,
   origin: string,
 ): Promise<UploadOutcome> {
-  if (!request.isMultipart()) return refused(200, 400, "Expected a multipart body", true);
+  if (!request.isMultipart()) return refused(200, 400, "Expected a multipart body");
   const length = declaredLength(request);
-  if (length > UPLOAD_BODY_LIMIT_BYTES) return refused(413, 413, "File too large", true);
-  if (!gate.admit(length)) return refused(503, 503, "Too many uploads at once, please try again later", true);
+  if (length > UPLOAD_BODY_LIMIT_BYTES) return refused(413, 413, "File too large");
+  if (!gate.admit(length)) return refused(503, 503, "Too many uploads at once, please try again later");
   try {
     return await readUpload(request, world, origin);
   } finally {
@@ -160,21 +156,21 @@ export async function storeUpload(
 }
 
 async function readUpload(request: FastifyRequest, world: World, origin: string): Promise<UploadOutcome> {
+  let part: MultipartFile | undefined;
   try {
-    const part = await request.file();
-    if (!part || part.fieldname !== "file") return refused(200, 400, 'The field "file" is missing', true);
+    part = await request.file();
+    if (!part || part.fieldname !== "file") return refused(200, 400, 'The field "file" is missing');
     const ext = extension(part.filename);
     const type = TYPES.get(ext);
-    if (!type) return refused(200, 400, "Only JPG, JPEG, PNG, GIF, WEBM, MP4 or MOV files", true);
+    if (!type) return refused(200, 400, "Only JPG, JPEG, PNG, GIF, WEBM, MP4 or MOV files");
     const chunks: Buffer[] = [];
     let received = 0;
     let checked = false;
-    const mismatch = refused(200, 400, "The file's content does not match its type", true);
-    // Leaving the loop early destroys the file's stream: the rest of the body is never read.
+    const mismatch = refused(200, 400, "The file's content does not match its type");
     for await (const chunk of part.file as AsyncIterable<Buffer>) {
       chunks.push(chunk);
       received += chunk.length;
-      if (received > type.limit) return refused(413, 413, "File too large", true);
+      if (received > type.limit) return refused(413, 413, "File too large");
       if (!checked && received >= HEAD_BYTES) {
         if (!type.starts(Buffer.concat(chunks))) return mismatch;
         checked = true;
@@ -187,7 +183,23 @@ async function readUpload(request: FastifyRequest, world: World, origin: string)
     keep(world, name, { bytes, contentType: type.contentType });
     return { http: 200, body: { code: 200, info: "success", data: [`${origin}/files/${name}`] } };
   } catch (error) {
-    if (isTooLarge(error)) return refused(413, 413, "File too large", true);
-    return refused(400, 400, "Malformed multipart body", true);
+    if (isTooLarge(error)) return refused(413, 413, "File too large");
+    return refused(400, 400, "Malformed multipart body");
+  } finally {
+    // A file left unread stops the parser (and with it the reading of the body).
+    if (part && !part.file.readableEnded) part.file.destroy();
   }
+}
+
+/**
+ * After a refusal the rest of the body is read and thrown away for a short while, so that the
+ * client, still sending, gets to read the answer; then the connection is cut.
+ */
+export function discardRest(request: FastifyRequest, lingerMs = DISCARD_MS): void {
+  const raw = request.raw;
+  if (raw.readableEnded || raw.destroyed) return;
+  const cut = setTimeout(() => raw.socket.destroy(), lingerMs);
+  raw.once("end", () => clearTimeout(cut));
+  raw.once("close", () => clearTimeout(cut));
+  raw.resume();
 }

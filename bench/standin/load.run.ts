@@ -1,7 +1,11 @@
-// Load benchmark of the stand-in exchange: 200 keep-alive connections, each polling the market the
-// way the client does (tickers, order book, recent trades, chart), every request signed, for 30
-// seconds (STANDIN_LOAD_SECONDS). Prints requests per second, the median and 99th-percentile
-// latency, the errors, and the stand-in's memory before and after.
+// Load benchmark of the stand-in exchange: 1,000 keep-alive connections (STANDIN_LOAD_CONNECTIONS),
+// each polling the market the way the client does (tickers, order book, recent trades, chart), every
+// request signed, for 30 seconds (STANDIN_LOAD_SECONDS). Prints requests per second, the median and
+// 99th-percentile latency, the errors, and the stand-in's memory before and after.
+// Then an upload burst while the connections poll once a second: waves of 20 uploads of 31 MiB at
+// once, without a sign-in, of files that are not kept (images past the image cap, videos that are
+// not videos). Prints how they were answered, the polls' errors and the stand-in's memory before
+// the burst, at its peak and after it.
 // Run with `npm run bench` (or `node --import tsx bench/standin/load.run.ts`).
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -10,8 +14,13 @@ import { createServer } from "node:net";
 import { signedForm, TEST_CONFIG } from "../../server/testing.ts";
 import { loadConfig } from "../../server/config.ts";
 
-const CONNECTIONS = 200;
+const CONNECTIONS = Number(process.env.STANDIN_LOAD_CONNECTIONS ?? 1000);
 const SECONDS = Number(process.env.STANDIN_LOAD_SECONDS ?? 30);
+const BURST_WAVES = Number(process.env.STANDIN_BURST_WAVES ?? 3);
+const BURST_UPLOADS = 20;
+const BURST_FILE_BYTES = 31 * 1024 * 1024;
+/** How long the memory is watched after the burst, while the polls go on. */
+const SETTLE_MS = 10_000;
 const POLLS: ReadonlyArray<[string, Record<string, string>]> = [
   ["getGroupMarket", { group: "all" }],
   ["getDepthData", { market: "btc_usdt", length: "20" }],
@@ -64,6 +73,62 @@ async function waitUntilUp(port: number, agent: Agent): Promise<void> {
   throw new Error("the stand-in did not start");
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const NOT_A_FILM = Buffer.from("this is not a film");
+
+/** The uploads' own connections, kept alive as a browser keeps them. */
+const uploadAgent = new Agent({ keepAlive: true, maxSockets: BURST_UPLOADS, rejectUnauthorized: false });
+
+/** One upload of `size` bytes sent in full (as a careless client would); gives how it was answered. */
+function upload(port: number, fileName: string, head: Buffer, size: number): Promise<string> {
+  const boundary = "----load-burst";
+  const before = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+  );
+  const after = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const file = Buffer.alloc(size);
+  head.copy(file);
+  return new Promise((resolve) => {
+    let outcome = "";
+    const r = request(
+      {
+        host: "127.0.0.1",
+        port,
+        method: "PUT",
+        path: "/exchange-user/api/app/1_1_1/uploadFile",
+        agent: uploadAgent,
+        headers: {
+          "content-type": `multipart/form-data; boundary=${boundary}`,
+          "content-length": before.length + size + after.length,
+        },
+      },
+      (res) => {
+        let text = "";
+        res.on("data", (chunk: Buffer) => (text += chunk.toString()));
+        res.on("end", () => {
+          const code = /"code":(\d+)/.exec(text)?.[1] ?? "-";
+          outcome = `HTTP ${res.statusCode} code ${code}`;
+          resolve(outcome);
+        });
+      },
+    );
+    r.on("error", () => resolve(outcome || "cut before an answer"));
+    const body = Buffer.concat([before, file, after]);
+    let offset = 0;
+    const pump = () => {
+      while (offset < body.length) {
+        const piece = body.subarray(offset, offset + 1024 * 1024);
+        offset += piece.length;
+        if (!r.write(piece)) return void r.once("drain", pump);
+      }
+      r.end();
+    };
+    pump();
+  });
+}
+
 async function main(): Promise<void> {
   const port = await freePort();
   // The stand-in checks signatures with the settings of .env; the polls are signed with the same.
@@ -73,7 +138,12 @@ async function main(): Promise<void> {
     env: { ...process.env, PORT: String(port), STANDIN_TEST_MODE: "", STANDIN_DIST_DIR: "/nonexistent" },
     stdio: ["ignore", "ignore", "inherit"],
   });
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS, rejectUnauthorized: false });
+  const agent = new Agent({
+    keepAlive: true,
+    maxSockets: CONNECTIONS,
+    maxFreeSockets: CONNECTIONS,
+    rejectUnauthorized: false,
+  });
   try {
     await waitUntilUp(port, agent);
     const before = memoryOf(server.pid!);
@@ -142,8 +212,61 @@ async function main(): Promise<void> {
     };
     console.log(`\nStand-in load: ${CONNECTIONS} keep-alive connections of signed market polls`);
     console.table([row]);
+
+    // The upload burst, while every connection polls once a second.
+    let pacing = true;
+    let pacedRequests = 0;
+    let pacedErrors = 0;
+    const paced = Promise.all(
+      Array.from({ length: CONNECTIONS }, async (_, i) => {
+        while (pacing) {
+          const [method, fields] = POLLS[i % POLLS.length]!;
+          pacedRequests += 1;
+          if (!(await poll(method, fields))) pacedErrors += 1;
+          await sleep(1000);
+        }
+      }),
+    );
+    await sleep(5000);
+    const beforeBurst = memoryOf(server.pid!);
+    let peak = beforeBurst.rssMiB;
+    const watch = setInterval(() => (peak = Math.max(peak, memoryOf(server.pid!).rssMiB)), 100);
+    const outcomes = new Map<string, number>();
+    const burstStarted = performance.now();
+    for (let wave = 0; wave < BURST_WAVES; wave++) {
+      const answers = await Promise.all(
+        Array.from({ length: BURST_UPLOADS }, (_, i) =>
+          i % 2 === 0
+            ? upload(port, "burst.png", PNG_HEAD, BURST_FILE_BYTES)
+            : upload(port, "burst.mp4", NOT_A_FILM, BURST_FILE_BYTES),
+        ),
+      );
+      for (const answer of answers) outcomes.set(answer, (outcomes.get(answer) ?? 0) + 1);
+    }
+    const burstSeconds = (performance.now() - burstStarted) / 1000;
+    await sleep(SETTLE_MS);
+    clearInterval(watch);
+    const afterBurst = memoryOf(server.pid!);
+    pacing = false;
+    await paced;
+    console.log(
+      `\nUpload burst: ${BURST_WAVES} waves of ${BURST_UPLOADS} uploads of ${BURST_FILE_BYTES / 1048576} MiB at once, ` +
+        `${CONNECTIONS} connections polling once a second`,
+    );
+    console.table([
+      {
+        "burst s": Math.round(burstSeconds * 10) / 10,
+        answers: [...outcomes].map(([outcome, count]) => `${outcome} ×${count}`).join(", "),
+        "poll requests": pacedRequests,
+        "poll errors": pacedErrors,
+        "RSS before MiB": beforeBurst.rssMiB,
+        "RSS peak MiB": peak,
+        [`RSS ${SETTLE_MS / 1000} s after MiB`]: afterBurst.rssMiB,
+      },
+    ]);
   } finally {
     agent.destroy();
+    uploadAgent.destroy();
     server.kill("SIGTERM");
   }
 }

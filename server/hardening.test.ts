@@ -15,6 +15,7 @@ import {
   VIDEO_LIMIT_BYTES,
 } from "./upload.ts";
 import { sendCode, signIn, signedForm, testStandin, type TestStandin, TEST_CONFIG } from "./testing.ts";
+import { encryptForTest } from "./rsa.ts";
 import { totp } from "./totp.ts";
 import { SEEDED_GOOGLE_SECRET, World } from "./world.ts";
 
@@ -249,6 +250,35 @@ describe("verification codes cannot be guessed", () => {
     }
   });
 
+  it("a new account's selfie-video code is not the same after every start", async () => {
+    const other = await testStandin();
+    try {
+      const videoCodes = async (s: TestStandin) => {
+        const codes: string[] = [];
+        for (const email of ["video1@example.com", "video2@example.com", "video3@example.com"]) {
+          const dynamicCode = await sendCode(s, { token: "", userId: "" }, "101", { email });
+          const registered = await s.call("user", "doRegister", {
+            userType: "2",
+            userName: email,
+            countryCode: "",
+            dynamicCode,
+            loginPwd: encryptForTest("Video1234"),
+            recommendCode: "",
+          });
+          const data = registered.data as { token: string; userInfo: { userId: string } };
+          const auth = { token: data.token, userId: data.userInfo.userId };
+          codes.push(
+            ((await s.call("user", "getRealAuthInfo", auth)).data as { verifyCode: string }).verifyCode,
+          );
+        }
+        return codes.join(",");
+      };
+      expect(await videoCodes(standin)).not.toBe(await videoCodes(other));
+    } finally {
+      await other.app.close();
+    }
+  });
+
   it("an authenticator code passes once in its step, and five wrong tries stop the step", async () => {
     // Frozen at the start of a 30-second step, so that every try falls into the same step.
     standin.standin.clock.set(Math.ceil(Date.now() / 30_000) * 30_000 + 1_000);
@@ -270,6 +300,32 @@ describe("verification codes cannot be guessed", () => {
     expect(await pass(next)).toBe(400);
     standin.standin.clock.advance(30_000);
     expect(await pass(totp(SEEDED_GOOGLE_SECRET, standin.standin.clock.nowMs(), 1))).toBe(200);
+  });
+});
+
+describe("what belongs to another user is not found", () => {
+  it.each([
+    ["another user's entry of the same network", "10002", "trc20", "Address not found"],
+    ["another user's entry of another network", "10002", "erc20", "Address not found"],
+    ["an own entry of another network", "10001", "erc20", "The address belongs to another network"],
+  ])("a withdrawal to %s is refused: %s", async (_name, owner, chain, info) => {
+    const auth = await signIn(standin.call, "alice@example.com");
+    const entry = standin.standin.world.addresses.find((a) => a.userId === owner && a.chain === chain)!;
+    const answer = await standin.call("main", "doPayoutCoin", {
+      ...auth,
+      coin: "usdt",
+      noBlockchain: "0",
+      feesId: "trc20-1",
+      amount: "20",
+      addressId: entry.id,
+      safePwd: encryptForTest("Safe1234"),
+      chain: "trc20",
+      memo: "",
+      address: "",
+      dynamicCode: await sendCode(standin, auth, "120"),
+      googleCode: "",
+    });
+    expect([answer.code, answer.info]).toEqual([400, info]);
   });
 });
 

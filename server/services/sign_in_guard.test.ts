@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { solveCaptcha } from "../captcha/captcha_testing.ts";
 import { encryptForTest } from "../rsa.ts";
-import { testStandin, type TestStandin } from "../testing.ts";
+import { type Envelope, testStandin, type TestStandin } from "../testing.ts";
 
 describe("wrong login passwords", () => {
   let standin: TestStandin;
@@ -66,4 +67,58 @@ describe("wrong login passwords", () => {
       "Too many wrong passwords. This account is locked, please try again in 15 minutes",
     ]);
   });
+});
+
+describe("a name that is no account is not told apart from an account", () => {
+  let standin: TestStandin;
+  beforeEach(async () => {
+    standin = await testStandin();
+  });
+  afterEach(async () => {
+    await standin.app.close();
+  });
+
+  const recoveryCode = async (contact: Record<string, string>) =>
+    standin.call("user", "doSendCode", {
+      token: "",
+      userId: "",
+      codeType: "102",
+      countryCode: "86",
+      imgCode: "",
+      safePwd: "",
+      email: "",
+      mobile: "",
+      cardId: "",
+      isVoice: "0",
+      captchaVerification: await solveCaptcha(standin.app),
+      ...contact,
+    });
+
+  it.each([
+    ["an e-mail address", { email: "alice@example.com" }, { email: "nobody@example.com" }, "2"],
+    ["a mobile number", { mobile: "13800138000" }, { mobile: "13000000000" }, "1"],
+  ])(
+    "the recovery of %s: its code request and its wrong code read the same",
+    async (_kind, known, unknown, loginType) => {
+      const shape = (answer: Envelope) => [
+        answer.code,
+        answer.info,
+        /^\d{6}$/.test((answer.data as { msgCode: string }).msgCode),
+      ];
+      const [knownAnswer, unknownAnswer] = [await recoveryCode(known), await recoveryCode(unknown)];
+      expect(shape(unknownAnswer)).toEqual(shape(knownAnswer));
+      const recover = (contact: Record<string, string>, dynamicCode: string) =>
+        standin.call("user", "doFindLoginPwd", {
+          loginType,
+          userName: Object.values(contact)[0]!,
+          countryCode: "86",
+          dynamicCode,
+          newLoginPwd: encryptForTest("Newer1234"),
+        });
+      const wrong = await recover(known, "000000");
+      const guessed = await recover(unknown, (unknownAnswer.data as { msgCode: string }).msgCode);
+      expect([guessed.code, guessed.info]).toEqual([wrong.code, wrong.info]);
+      expect(wrong.info).toBe("Incorrect verification code");
+    },
+  );
 });

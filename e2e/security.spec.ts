@@ -51,6 +51,16 @@ async function totpNow(request: APIRequestContext, secret: string): Promise<stri
   return totpCode(secret, await standinNow(request));
 }
 
+/** Signs alice in and fills the old and the new password in the security list's login-password form. */
+async function fillLoginPasswordChange(page: Page): Promise<void> {
+  await signInThroughPage(page, ALICE);
+  await openSecurityList(page);
+  await row(page, "loginPassword").click();
+  await page.getByTestId("modify-password-page").waitFor();
+  await page.getByTestId("old-password").fill(SEEDED_PASSWORD);
+  await page.getByTestId("new-password").fill("Newer123");
+}
+
 test("the list shows the masked mobile and the bindings of the seeded flags", async ({ page }) => {
   await signInMobileUser(page);
   await openSecurityList(page);
@@ -74,12 +84,7 @@ test("a changed login password is the one that signs in; a wrong code changes no
   page,
   request,
 }) => {
-  await signInThroughPage(page, ALICE);
-  await openSecurityList(page);
-  await row(page, "loginPassword").click();
-  await page.getByTestId("modify-password-page").waitFor();
-  await page.getByTestId("old-password").fill(SEEDED_PASSWORD);
-  await page.getByTestId("new-password").fill("Newer123");
+  await fillLoginPasswordChange(page);
   const code = await sendCode(page, request, "code", ALICE);
   await page.getByTestId("code").fill("000000");
   expect((await submit(page, "doSetUserPwd")).info).toBe("Incorrect verification code");
@@ -109,12 +114,7 @@ test("a login-password change ends the session of another signed-in device, whic
     await skipWelcome(other);
     await openSignedInThroughPage(other);
 
-    await signInThroughPage(page, ALICE);
-    await openSecurityList(page);
-    await row(page, "loginPassword").click();
-    await page.getByTestId("modify-password-page").waitFor();
-    await page.getByTestId("old-password").fill(SEEDED_PASSWORD);
-    await page.getByTestId("new-password").fill("Newer123");
+    await fillLoginPasswordChange(page);
     await sendCode(page, request, "code", ALICE);
     // Back on the list the user record is asked again: this device's session lives on.
     const ownRefresh = page.waitForResponse((r) => r.url().includes("/getUserInfo"));

@@ -35,6 +35,39 @@ interface SecretCheck {
 const code = async (auth: SignedIn, codeType: string, right: boolean, contact = {}) =>
   right ? sendCode(standin, auth, codeType, contact) : "000000";
 
+/** A change of the login password (type "1") or the security password (type "2"). */
+const changePassword = (
+  auth: SignedIn,
+  type: string,
+  oldPassword: string,
+  newPassword: string,
+  dynamicCode: string,
+) =>
+  standin.call("user", "doSetUserPwd", {
+    ...auth,
+    type,
+    oldPassword: encryptForTest(oldPassword),
+    newPassword: encryptForTest(newPassword),
+    dynamicCode,
+    googleCode: "",
+    safePwdLevel: "0",
+    imgCode: "",
+  });
+
+/** A reset of alice's security password with her login password. */
+const resetSafePassword = (auth: SignedIn, loginPwd: string, newSafePwd: string, dynamicCode: string) =>
+  standin.call("user", "doFindSafePwd", {
+    ...auth,
+    userType: "",
+    userName: ALICE,
+    countryCode: "",
+    dynamicCode,
+    loginPwd: encryptForTest(loginPwd),
+    imgCode: "",
+    newSafePwd: encryptForTest(newSafePwd),
+    safePwdLevel: "",
+  });
+
 const LOGIN_PASSWORD: SecretCheck[] = [
   {
     name: "doLogin",
@@ -54,33 +87,14 @@ const LOGIN_PASSWORD: SecretCheck[] = [
     userName: ALICE,
     wrong: () => "Incorrect old password",
     send: async (auth, password, right) =>
-      standin.call("user", "doSetUserPwd", {
-        ...auth,
-        type: "1",
-        oldPassword: encryptForTest(password),
-        newPassword: encryptForTest(right ? "Newer1234" : "short"),
-        dynamicCode: await code(auth, "199", right),
-        googleCode: "",
-        safePwdLevel: "0",
-        imgCode: "",
-      }),
+      changePassword(auth, "1", password, right ? "Newer1234" : "short", await code(auth, "199", right)),
   },
   {
     name: "doFindSafePwd (the login password)",
     userName: ALICE,
     wrong: () => "Incorrect login password",
     send: async (auth, password, right) =>
-      standin.call("user", "doFindSafePwd", {
-        ...auth,
-        userType: "",
-        userName: ALICE,
-        countryCode: "",
-        dynamicCode: await code(auth, "103", right),
-        loginPwd: encryptForTest(password),
-        imgCode: "",
-        newSafePwd: encryptForTest(right ? "Safe5678" : "x"),
-        safePwdLevel: "",
-      }),
+      resetSafePassword(auth, password, right ? "Safe5678" : "x", await code(auth, "103", right)),
   },
 ];
 
@@ -90,16 +104,7 @@ const SECURITY_PASSWORD: SecretCheck[] = [
     userName: ALICE,
     wrong: () => "Incorrect old password",
     send: async (auth, password, right) =>
-      standin.call("user", "doSetUserPwd", {
-        ...auth,
-        type: "2",
-        oldPassword: encryptForTest(password),
-        newPassword: encryptForTest(right ? "Safe5678" : "short"),
-        dynamicCode: await code(auth, "199", right),
-        googleCode: "",
-        safePwdLevel: "0",
-        imgCode: "",
-      }),
+      changePassword(auth, "2", password, right ? "Safe5678" : "short", await code(auth, "199", right)),
   },
   {
     name: "doAuthMobile",
@@ -264,16 +269,7 @@ const CHANGES: SecretChange[] = [
     userName: ALICE,
     actingKept: true,
     change: async (acting) =>
-      standin.call("user", "doSetUserPwd", {
-        ...acting,
-        type: "1",
-        oldPassword: encryptForTest("Test1234"),
-        newPassword: encryptForTest("Newer1234"),
-        dynamicCode: await sendCode(standin, acting, "199"),
-        googleCode: "",
-        safePwdLevel: "0",
-        imgCode: "",
-      }),
+      changePassword(acting, "1", "Test1234", "Newer1234", await sendCode(standin, acting, "199")),
   },
   {
     name: "a login-password recovery",
@@ -296,33 +292,14 @@ const CHANGES: SecretChange[] = [
     userName: ALICE,
     actingKept: true,
     change: async (acting) =>
-      standin.call("user", "doSetUserPwd", {
-        ...acting,
-        type: "2",
-        oldPassword: encryptForTest("Safe1234"),
-        newPassword: encryptForTest("Safe5678"),
-        dynamicCode: await sendCode(standin, acting, "199"),
-        googleCode: "",
-        safePwdLevel: "0",
-        imgCode: "",
-      }),
+      changePassword(acting, "2", "Safe1234", "Safe5678", await sendCode(standin, acting, "199")),
   },
   {
     name: "a security-password reset",
     userName: ALICE,
     actingKept: true,
     change: async (acting) =>
-      standin.call("user", "doFindSafePwd", {
-        ...acting,
-        userType: "",
-        userName: ALICE,
-        countryCode: "",
-        dynamicCode: await sendCode(standin, acting, "103"),
-        loginPwd: encryptForTest("Test1234"),
-        imgCode: "",
-        newSafePwd: encryptForTest("Safe5678"),
-        safePwdLevel: "",
-      }),
+      resetSafePassword(acting, "Test1234", "Safe5678", await sendCode(standin, acting, "103")),
   },
   {
     name: "an authenticator change",

@@ -553,6 +553,18 @@ describe("polling and market changes", () => {
     expect(prices(state().asks)).toEqual(["200.0"]);
   });
 
+  it("a side is loading until the first answer; one answered without levels is empty, also after a new row count", () => {
+    onMarket(BTC);
+    // A new row count before any answer has no book to trim: both sides stay loading.
+    spot.changeDepthType();
+    expect([state().asks, state().bids]).toEqual([undefined, undefined]);
+    spot.getDepthData();
+    deps.service.answer("getDepthData", ok, levels(["101", "1"]), [], "100");
+    expect([prices(state().asks), state().bids]).toEqual([["101.0"], []]);
+    spot.changeDepthType();
+    expect([prices(state().asks), state().bids]).toEqual([["101.0"], []]);
+  });
+
   it("a level that the next answer no longer carries is not shown", () => {
     onMarket(BTC);
     spot.getDepthData();

@@ -556,10 +556,12 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     depthCount: number,
     options: { depthShowType?: DepthShowType; tradeType?: SpotTradeType } = {},
   ): void {
-    const book = mergeBook(this.rawAsks, this.rawBids);
+    // Before the first answer there is no book to trim: the sides stay loading.
+    const answered = this.state.asks !== undefined || this.state.bids !== undefined;
+    const book = answered ? mergeBook(this.rawAsks, this.rawBids) : undefined;
     this.updateState({
-      asks: book.asks,
-      bids: book.bids,
+      asks: book?.asks,
+      bids: book?.bids,
       depthCount,
       currentPrice: this.state.currentPrice,
       ...options,

@@ -219,6 +219,20 @@ test("intervals, the Intervals sheet, indicators and the depth chart", async ({ 
   await expect(indicator("KDJ")).toHaveAttribute("aria-pressed", "true");
 });
 
+test("the depth chart of a book without buyers draws its sell side", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("home-search").click();
+  await page.getByRole("searchbox").fill("trx/eth");
+  await page.getByTestId("search-list").getByTestId("row-title").filter({ hasText: "TRX/ETH" }).click();
+  await expect(page.getByRole("heading", { name: "TRX/ETH" })).toBeVisible();
+  await expect(page.getByTestId("kline-book-sell-row").first()).toBeVisible();
+  await expect(page.getByTestId("kline-book-buy-row")).toHaveCount(0);
+  await page.getByTestId("kline-step-6").click();
+  await expect(page.getByTestId("kline-depth-box")).toBeVisible();
+  await expect.poll(() => paintedPixels(page, "kline-depth-box")).toBeGreaterThan(2_000);
+  await expect(page.getByTestId("depth-no-data")).toHaveCount(0);
+});
+
 test("a slow answer for the previous interval never shows under the new one", async ({ page, request }) => {
   await page.goto("/");
   await openDetail(page);

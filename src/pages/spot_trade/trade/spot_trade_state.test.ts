@@ -458,6 +458,19 @@ describe("polling and market changes", () => {
     expect([spot.market, state().buySellType]).toEqual(["eth_usdt", BuySellType.buy]);
   });
 
+  it("a side chosen on the screen or handed back by the detail screen is stored and opens the screen next time", async () => {
+    deps.storage.tradeMarket = BTC;
+    spot.updateState({ buySellType: BuySellType.sell });
+    expect(deps.storage.values.get("spot_trade_type")).toBe(false);
+    spot.initData();
+    expect(state().buySellType).toBe(BuySellType.sell);
+    deps.ui.pushPage = () => Promise.resolve(BuySellType.buy);
+    await spot.onTapKChart();
+    expect(deps.storage.values.get("spot_trade_type")).toBe(true);
+    spot.initData();
+    expect(state().buySellType).toBe(BuySellType.buy);
+  });
+
   it("the first positive price fills the empty price input once; 0 and null never do", () => {
     onMarket(BTC);
     spot.getNetWorkData();

@@ -509,6 +509,11 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     if (args.priceColor !== undefined) next.priceColor = args.priceColor;
     this.update(next);
 
+    // The side chosen here or handed over by a detail screen is the side the screen opens on next.
+    if (args.buySellType !== undefined) {
+      this.reader.deps.storage.setBool(StorageKey.SPOT_TRADE_TYPE, args.buySellType === BuySellType.buy);
+    }
+
     if (args.marketConfig !== undefined) {
       this.owned.after(NETWORK_DATA, MARKET_RELOAD_MS, () => this.getNetWorkData());
     }

@@ -287,6 +287,58 @@ test("an order placed on the Trade tab is listed under Open Orders, and Cancel r
   expect(cancels.map((form) => form.get("market"))).toEqual(["btc_usdt", "eth_btc"]);
 });
 
+test("a cancel refused because the order is gone refreshes the list it was made from, on both screens", async ({
+  page,
+  request,
+}) => {
+  const auth = await signInOverHttp(request);
+  const openIds = async () =>
+    (
+      await tradeCall(request, auth, "getCacheEntrust", { market: "btc_usdt", isDone: "0" })
+    ).data?.records?.map((row) => String(row[0])) ?? [];
+  /** Cancels every open order of btc_usdt behind the client's back. */
+  const cancelOutside = async () => {
+    for (const id of await openIds()) {
+      expect((await tradeCall(request, auth, "doCancelEntrust", { market: "btc_usdt", id })).code).toBe(200);
+    }
+  };
+  const refusal = async () => {
+    const dialog = byId(page, "message-dialog");
+    await expect(dialog).toContainText("The order can no longer be cancelled");
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+  };
+  const cancels = (): Promise<string[]> =>
+    request
+      .get("/__test/log")
+      .then(async (r) => ((await r.json()) as { method: string }[]).map((e) => e.method))
+      .then((methods) => methods.filter((m) => m === "doCancelEntrust" || m === "getCacheEntrust"));
+
+  await placeOrders(request, "btc_usdt", "1000", 1, { keepOpen: true });
+  await openSignedInThroughPage(page);
+  await page.getByRole("tab", { name: "Trade" }).click();
+  const tradeCards = byId(page, "spot-trade-page").getByTestId("entrust-item");
+  await expect(tradeCards).toHaveCount(1);
+  await cancelOutside();
+  await byId(tradeCards, "entrust-cancel").click();
+  await refusal();
+  await expect(tradeCards).toHaveCount(0);
+  await expect(byId(page, "spot-trade-page").getByTestId("empty-data")).toContainText("No Order");
+  // The list was asked again right after the refusal, not by the 15-second poll.
+  expect((await cancels()).slice(-2)).toEqual(["doCancelEntrust", "getCacheEntrust"]);
+
+  // An order placed since the Trade tab last asked: the records page asks for itself and lists it.
+  await placeOrders(request, "btc_usdt", "1000", 1, { keepOpen: true });
+  await byId(page, "open-order-records").click();
+  await pageSettled(page);
+  const panel = openPanel(page);
+  await expect(cards(panel)).toHaveCount(1);
+  await cancelOutside();
+  await byId(cards(panel), "entrust-cancel").click();
+  await refusal();
+  await expect(byId(panel, "empty-data")).toContainText("No Order");
+  await expect(cards(panel)).toHaveCount(0);
+});
+
 test("the market picker searches without case and with the slash; a tap outside keeps it open", async ({
   page,
 }) => {

@@ -141,11 +141,15 @@ export class SpotOrderHistoryListNotifier extends Holder<SpotOrderHistoryListSta
     });
   }
 
-  /** Cancels through the trading state, naming the order's own market; a success refreshes from page 1. */
+  /**
+   * Cancels through the trading state, naming the order's own market; whatever the answer the list
+   * starts again from page 1 (a refused cancel may mean the order has filled).
+   */
   cancel(order: EntrustModel): void {
     this.reader.read(spotTradeProvider).doCancelEntrust(order.id, {
       market: order.market,
       success: () => this.onRefresh(),
+      failure: () => this.onRefresh(),
     });
   }
 

@@ -639,9 +639,14 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
 
   /**
    * Cancels an open order. The order is named with its own market: the one given (the records
-   * screens pass it), else that of the listed order, else the market traded here.
+   * screens pass it), else that of the listed order, else the market traded here. `success` runs
+   * after a cancel that went through, `failure` after one that did not (the order may have filled
+   * or been cancelled meanwhile, so a list it was made from asks again).
    */
-  doCancelEntrust(id: string, options: { success?: () => void; market?: string } = {}): void {
+  doCancelEntrust(
+    id: string,
+    options: { success?: () => void; failure?: () => void; market?: string } = {},
+  ): void {
     if (this.requestInFlight) return;
     const market =
       options.market ?? this.state.entrustList.find((order) => order.id === id)?.market ?? this.market;
@@ -651,6 +656,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
         this.reader.deps.ui.toast(msg.info);
         options.success?.();
       },
+      options.failure,
     );
   }
 
@@ -661,6 +667,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   private underOverlay(
     send: (done: Envelope) => Promise<void>,
     onSuccess: (msg: MessageModel) => void,
+    onFailure?: () => void,
   ): void {
     const { ui } = this.reader.deps;
     this.requestInFlight = true;
@@ -673,6 +680,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
       this.getCacheEntrust();
       void this.reader.funds.fetchFundList();
       if (ok) onSuccess(msg);
+      else onFailure?.();
     });
   }
 

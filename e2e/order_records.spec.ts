@@ -162,11 +162,11 @@ test("the history pages through 24 orders ten at a time, and a failed page is as
   await testApi(request, "switch", { method: "getUserEntrust", mode: "code500", times: 1 });
   await pullUp(panel);
   const footer = byId(panel, "refresh-footer");
-  await expect(footer).toHaveText("Failed to load, Try again");
+  await expect(footer).toHaveText("Failed to load, click to reload");
   await expect(cards(panel)).toHaveCount(20);
   await pullUpAgain(panel);
   await expect(cards(panel)).toHaveCount(24);
-  await expect(footer).toHaveText("No more data");
+  await expect(footer).toHaveText("No more data yet");
   expect(asked.map((a) => a.pageIndex)).toEqual(["1", "2", "3", "3"]);
   const ids = await cardIds(panel);
   expect(new Set(ids).size).toBe(24);
@@ -178,6 +178,32 @@ test("the history pages through 24 orders ten at a time, and a failed page is as
   await expect(panel).toHaveAttribute("aria-hidden", "false");
   await expect(cards(panel)).toHaveCount(24);
   expect(asked).toHaveLength(4);
+});
+
+test("in 简体中文 the history ends a short page with 暂无更多数据, and an empty one too", async ({
+  page,
+}) => {
+  const asked = watchHistoryRequests(page);
+  await openSignedInThroughPage(page);
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.LOCALE_KEY", JSON.stringify("zh_CN")));
+  await page.reload();
+  await page.locator("nav[role=tablist]").getByRole("tab", { name: "交易" }).click();
+  await expect(byId(page, "trade-market-name")).toHaveText("BTC/USDT");
+  await byId(page, "open-order-records").click();
+  await pageSettled(page);
+  const panel = await openHistory(page);
+  // The six finished limit and market orders of btc_usdt: one short page, which is the whole history.
+  await expect(cards(panel)).toHaveCount(6);
+  const footer = byId(panel, "refresh-footer");
+  await expect(footer).toHaveText("暂无更多数据");
+  await pullUp(panel);
+  await page.waitForTimeout(500);
+  expect(asked.map((a) => a.pageIndex)).toEqual(["1"]);
+
+  await byId(panel, "history-market").click();
+  await page.getByRole("option", { name: "TRX/ETH" }).click();
+  await expect(byId(panel, "empty-data")).toContainText("暂无委托");
+  await expect(footer).toHaveText("暂无更多数据");
 });
 
 test("each filter narrows the history to matching orders and starts again at page 1", async ({

@@ -100,12 +100,17 @@ describe("order history paging", () => {
     expect(list.refreshController.footerStatus).toBe("noMore");
   });
 
-  it("a short first page leaves the footer as it was, so pulling up asks page 2", () => {
+  it.each([
+    ["a short first page", 7],
+    ["an empty history", 0],
+  ])("%s is the whole history: the footer says there is no more", (_what, count) => {
     const list = history();
-    answerHistory(orders(1, 7));
+    answerHistory(orders(1, count));
+    expect(list.refreshController.footerStatus).toBe("noMore");
+    // A pull-down that brings a full page opens the footer again.
+    list.refreshController.requestRefresh();
+    answerHistory(orders(1, 10));
     expect(list.refreshController.footerStatus).toBe("idle");
-    list.refreshController.requestLoading();
-    expect(historyCalls().at(-1)).toBe("getUserEntrust:btc_usdt:1:-1:-1:2:10");
   });
 
   it("a failed page keeps the orders and the page number, so the same page is asked again", () => {
@@ -169,7 +174,7 @@ describe("order history paging", () => {
     answerHistory(orders(11, 10)); // page 2 of the old filter
     answerHistory(orders(50, 3));
     expect(ids(list.state.orderList)).toEqual(ids(orders(50, 3)));
-    expect(list.refreshController.footerStatus).toBe("idle");
+    expect(list.refreshController.footerStatus).toBe("noMore");
   });
 
   it("a failed refresh keeps this filter's orders, but never shows another filter's", () => {

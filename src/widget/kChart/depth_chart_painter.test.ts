@@ -202,6 +202,7 @@ describe("depthNumberText", () => {
     [1.005, "1.00"],
     [2.5, "2.50"],
     [-3.456, "-3.46"],
+    [-1e-9, "0.00"],
     [Number.NaN, "--"],
   ])("%d prints as %s", (x, text) => expect(depthNumberText(x)).toBe(text));
 });

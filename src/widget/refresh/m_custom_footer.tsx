@@ -2,6 +2,7 @@ import { useS } from "../../lang/generated/l10n";
 import { font, KitColors } from "../kit_style";
 import { LoadingWidget } from "../loading_widget";
 import type { LoadStatus } from "./refresh_controller";
+import { FooterTextButton } from "./refresh_footer";
 
 /**
  * The load-more footer of the order history and the address book, in the language shown. After a
@@ -20,14 +21,7 @@ export function MCustomFooter({ status, onRetry }: { status: LoadStatus; onRetry
         onRetry === undefined ? (
           <span style={text}>{s.FailedToLoadClickToReload}</span>
         ) : (
-          <button
-            type="button"
-            className="kit-button"
-            onClick={onRetry}
-            style={{ ...text, background: "transparent" }}
-          >
-            {s.FailedToLoadClickToReload}
-          </button>
+          <FooterTextButton text={s.FailedToLoadClickToReload} style={text} onTap={onRetry} />
         );
       break;
     case "noMore":

@@ -243,7 +243,7 @@ test.describe("Discover", () => {
 });
 
 test.describe("market search", () => {
-  test("finds btc in any case, nothing for btc/usdt, and a tapped result opens that market", async ({
+  test("finds btc in any case, BTC/USDT by its shown or stored name, and a tapped result opens that market", async ({
     page,
   }) => {
     await page.goto("/");
@@ -256,7 +256,11 @@ test.describe("market search", () => {
     const btc = ["BTC/USDT", "ETH/BTC", "BNB/BTC", "SOL/BTC", "XRP/BTC", "LTC/BTC", "DOGE/BTC"];
     await field.fill("BTC");
     await expect(titles).toHaveText(btc);
-    await field.fill("btc/usdt");
+    for (const name of ["btc/usdt", "BTC/USDT", "btc_usdt"]) {
+      await field.fill(name);
+      await expect(titles).toHaveText(["BTC/USDT"]);
+    }
+    await field.fill("btc/eth");
     await expect(page.getByText("No Data")).toBeVisible();
     await field.fill("btc");
     await expect(titles).toHaveText(btc);

@@ -185,6 +185,24 @@ test("intervals, the Intervals sheet, indicators and the depth chart", async ({ 
   await expect(sheet).toHaveCount(0);
   await expect(step(5)).toHaveText("30M");
   await expect(step(5)).toHaveAttribute("aria-pressed", "true");
+  // The sheet is the record pickers' option sheet: bordered chips in medium 12, the chosen one in
+  // orange, the others in the dark text colour.
+  await step(5).click();
+  const chosen = sheet.getByRole("option", { selected: true });
+  await expect(chosen).toHaveText("30M");
+  for (const [chip, colour] of [
+    [chosen, "rgb(242, 112, 35)"],
+    [sheet.getByRole("option", { name: "3M", exact: true }), "rgb(18, 26, 32)"],
+  ] as const) {
+    await expect(chip).toHaveCSS("font-size", "12px");
+    await expect(chip).toHaveCSS("font-weight", "500");
+    await expect(chip).toHaveCSS("color", colour);
+    await expect(chip).toHaveCSS("border-top-color", colour);
+    await expect(chip).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  }
+  await page.getByTestId("record-type-modal").getByTestId("sheet-close").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(step(5)).toHaveText("30M");
   await step(2).click();
   await expect(step(5)).toHaveText("More");
 
@@ -217,6 +235,20 @@ test("intervals, the Intervals sheet, indicators and the depth chart", async ({ 
   await expect(step(2)).toHaveAttribute("aria-pressed", "true");
   // The indicator choice outlived the depth view.
   await expect(indicator("KDJ")).toHaveAttribute("aria-pressed", "true");
+});
+
+test("the depth chart of a book without buyers draws its sell side", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("home-search").click();
+  await page.getByRole("searchbox").fill("trx/eth");
+  await page.getByTestId("search-list").getByTestId("row-title").filter({ hasText: "TRX/ETH" }).click();
+  await expect(page.getByRole("heading", { name: "TRX/ETH" })).toBeVisible();
+  await expect(page.getByTestId("kline-book-sell-row").first()).toBeVisible();
+  await expect(page.getByTestId("kline-book-buy-row")).toHaveCount(0);
+  await page.getByTestId("kline-step-6").click();
+  await expect(page.getByTestId("kline-depth-box")).toBeVisible();
+  await expect.poll(() => paintedPixels(page, "kline-depth-box")).toBeGreaterThan(2_000);
+  await expect(page.getByTestId("depth-no-data")).toHaveCount(0);
 });
 
 test("a slow answer for the previous interval never shows under the new one", async ({ page, request }) => {

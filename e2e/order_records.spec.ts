@@ -162,11 +162,11 @@ test("the history pages through 24 orders ten at a time, and a failed page is as
   await testApi(request, "switch", { method: "getUserEntrust", mode: "code500", times: 1 });
   await pullUp(panel);
   const footer = byId(panel, "refresh-footer");
-  await expect(footer).toHaveText("Failed to load, Try again");
+  await expect(footer).toHaveText("Failed to load, click to reload");
   await expect(cards(panel)).toHaveCount(20);
   await pullUpAgain(panel);
   await expect(cards(panel)).toHaveCount(24);
-  await expect(footer).toHaveText("No more data");
+  await expect(footer).toHaveText("No more data yet");
   expect(asked.map((a) => a.pageIndex)).toEqual(["1", "2", "3", "3"]);
   const ids = await cardIds(panel);
   expect(new Set(ids).size).toBe(24);
@@ -178,6 +178,32 @@ test("the history pages through 24 orders ten at a time, and a failed page is as
   await expect(panel).toHaveAttribute("aria-hidden", "false");
   await expect(cards(panel)).toHaveCount(24);
   expect(asked).toHaveLength(4);
+});
+
+test("in 简体中文 the history ends a short page with 暂无更多数据, and an empty one too", async ({
+  page,
+}) => {
+  const asked = watchHistoryRequests(page);
+  await openSignedInThroughPage(page);
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.LOCALE_KEY", JSON.stringify("zh_CN")));
+  await page.reload();
+  await page.locator("nav[role=tablist]").getByRole("tab", { name: "交易" }).click();
+  await expect(byId(page, "trade-market-name")).toHaveText("BTC/USDT");
+  await byId(page, "open-order-records").click();
+  await pageSettled(page);
+  const panel = await openHistory(page);
+  // The six finished limit and market orders of btc_usdt: one short page, which is the whole history.
+  await expect(cards(panel)).toHaveCount(6);
+  const footer = byId(panel, "refresh-footer");
+  await expect(footer).toHaveText("暂无更多数据");
+  await pullUp(panel);
+  await page.waitForTimeout(500);
+  expect(asked.map((a) => a.pageIndex)).toEqual(["1"]);
+
+  await byId(panel, "history-market").click();
+  await page.getByRole("option", { name: "TRX/ETH" }).click();
+  await expect(byId(panel, "empty-data")).toContainText("暂无委托");
+  await expect(footer).toHaveText("暂无更多数据");
 });
 
 test("each filter narrows the history to matching orders and starts again at page 1", async ({
@@ -285,6 +311,58 @@ test("an order placed on the Trade tab is listed under Open Orders, and Cancel r
   await byId(cards(panel), "entrust-cancel").click();
   await expect(byId(panel, "empty-data")).toContainText("No Order");
   expect(cancels.map((form) => form.get("market"))).toEqual(["btc_usdt", "eth_btc"]);
+});
+
+test("a cancel refused because the order is gone refreshes the list it was made from, on both screens", async ({
+  page,
+  request,
+}) => {
+  const auth = await signInOverHttp(request);
+  const openIds = async () =>
+    (
+      await tradeCall(request, auth, "getCacheEntrust", { market: "btc_usdt", isDone: "0" })
+    ).data?.records?.map((row) => String(row[0])) ?? [];
+  /** Cancels every open order of btc_usdt behind the client's back. */
+  const cancelOutside = async () => {
+    for (const id of await openIds()) {
+      expect((await tradeCall(request, auth, "doCancelEntrust", { market: "btc_usdt", id })).code).toBe(200);
+    }
+  };
+  const refusal = async () => {
+    const dialog = byId(page, "message-dialog");
+    await expect(dialog).toContainText("The order can no longer be cancelled");
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+  };
+  const cancels = (): Promise<string[]> =>
+    request
+      .get("/__test/log")
+      .then(async (r) => ((await r.json()) as { method: string }[]).map((e) => e.method))
+      .then((methods) => methods.filter((m) => m === "doCancelEntrust" || m === "getCacheEntrust"));
+
+  await placeOrders(request, "btc_usdt", "1000", 1, { keepOpen: true });
+  await openSignedInThroughPage(page);
+  await page.getByRole("tab", { name: "Trade" }).click();
+  const tradeCards = byId(page, "spot-trade-page").getByTestId("entrust-item");
+  await expect(tradeCards).toHaveCount(1);
+  await cancelOutside();
+  await byId(tradeCards, "entrust-cancel").click();
+  await refusal();
+  await expect(tradeCards).toHaveCount(0);
+  await expect(byId(page, "spot-trade-page").getByTestId("empty-data")).toContainText("No Order");
+  // The list was asked again right after the refusal, not by the 15-second poll.
+  expect((await cancels()).slice(-2)).toEqual(["doCancelEntrust", "getCacheEntrust"]);
+
+  // An order placed since the Trade tab last asked: the records page asks for itself and lists it.
+  await placeOrders(request, "btc_usdt", "1000", 1, { keepOpen: true });
+  await byId(page, "open-order-records").click();
+  await pageSettled(page);
+  const panel = openPanel(page);
+  await expect(cards(panel)).toHaveCount(1);
+  await cancelOutside();
+  await byId(cards(panel), "entrust-cancel").click();
+  await refusal();
+  await expect(byId(panel, "empty-data")).toContainText("No Order");
+  await expect(cards(panel)).toHaveCount(0);
 });
 
 test("the market picker searches without case and with the slash; a tap outside keeps it open", async ({

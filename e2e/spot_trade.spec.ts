@@ -2,6 +2,7 @@
 // account (9975 USDT available, 0.5 BTC), on btc_usdt: prices with 2 decimals, amounts with 4.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { screenPixels } from "./screen_pixels";
+import { openSignedInThroughPage } from "./sign_in_support";
 import { openSignedIn, skipWelcome, testApi } from "./state_support";
 
 interface LogEntry {
@@ -252,6 +253,66 @@ test("the book shows both sides, buy rows only and sell rows only", async ({ pag
   const box = (await asks.locator("canvas").boundingBox())!;
   await asks.locator("canvas").click({ position: { x: 30, y: box.height - 11 } });
   await expect.poll(async () => Number(await byId(page, "input-price").inputValue())).toBe(Number(lowest));
+});
+
+test("the loading rows stand where the rows come, and a side without orders is empty, not loading", async ({
+  page,
+  request,
+}) => {
+  await openSignedInThroughPage(page);
+  // The first two book answers come late: the sides show their loading rows meanwhile.
+  await testApi(request, "switch", { method: "getDepthData", mode: "slow", delayMs: 3_000, times: 2 });
+  await bottomTab(page, "Trade").click();
+  const shimmer = page.getByTestId("depth-shimmer");
+  await expect(shimmer).toHaveCount(2);
+  const heights = await shimmer.evaluateAll((sides) =>
+    sides.map((side) => side.getBoundingClientRect().height),
+  );
+  expect(heights).toEqual([110, 110]);
+  const priceTop = async () => (await byId(page, "current-price").boundingBox())!.y;
+  const loadingTop = await priceTop();
+  await expectBookRows(page, "book-asks");
+  await expectBookRows(page, "book-bids");
+  await expect(shimmer).toHaveCount(0);
+  // The first levels replace the loading rows without moving what stands below them.
+  expect(await priceTop()).toBe(loadingTop);
+
+  // TRX/ETH has no buyers: its buy side is empty once the book answered, through later polls too.
+  await byId(page, "trade-market-name").click();
+  await page.getByRole("searchbox").fill("trx_eth");
+  await page.getByTestId("search-list").getByTestId("row-title").filter({ hasText: "TRX/ETH" }).click();
+  await expect(byId(page, "trade-market-name")).toHaveText("TRX/ETH");
+  await expectBookRows(page, "book-asks", 4_000);
+  const asked = (await calls(request, "getDepthData")).length;
+  await expect.poll(async () => (await calls(request, "getDepthData")).length).toBeGreaterThan(asked + 1);
+  await expect(shimmer).toHaveCount(0);
+  await expect(byId(page, "book-bids")).toHaveCSS("height", "110px");
+  await expect(byId(page, "book-bids").getByTestId("depth-price")).toHaveCount(0);
+  expect(await priceTop()).toBe(loadingTop);
+});
+
+test("the Trade tab opens on the side last chosen, on it or on the detail screen it opened", async ({
+  page,
+}) => {
+  await openSignedInThroughPage(page);
+  await bottomTab(page, "Trade").click();
+  await expect(byId(page, "trade-button")).toHaveText("BUY");
+  await byId(page, "side-sell").click();
+  await expect(byId(page, "trade-button")).toHaveText("SELL");
+  await page.reload();
+  await bottomTab(page, "Trade").click();
+  await expect(byId(page, "side-sell")).toHaveAttribute("aria-checked", "true");
+  await expect(byId(page, "trade-button")).toHaveText("SELL");
+
+  // BUY on the detail screen opened from the Trade tab comes back as the side, and is kept too.
+  await byId(page, "trade-kline").click();
+  await waitForDetailScreen(page);
+  await page.getByRole("button", { name: "BUY" }).last().click();
+  await expect(byId(page, "trade-button")).toHaveText("BUY");
+  await page.reload();
+  await bottomTab(page, "Trade").click();
+  await expect(byId(page, "side-buy")).toHaveAttribute("aria-checked", "true");
+  await expect(byId(page, "trade-button")).toHaveText("BUY");
 });
 
 test("a failed book or open-order poll keeps what is shown", async ({ page, request }) => {

@@ -1,7 +1,7 @@
 // Withdrawals through the real pages, signed in as the seeded account: network, address book,
 // amount and fee, the security verification with the code the stand-in sent, the records and the
 // frozen balance; refusals; the address book's add and delete.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { lastCode } from "./captcha_support";
 import { openSignedIn, skipWelcome, testApi } from "./state_support";
 
@@ -142,4 +142,40 @@ test("an address added closes its page a second later and shows in the book; a d
   await expect(page.getByTestId("address-del-entry").filter({ hasText: "Cold wallet" })).toHaveCount(0);
   await page.goBack();
   await expect(book.getByTestId("address-entry").filter({ hasText: "Cold wallet" })).toHaveCount(0);
+});
+
+test("the address book asks page 1 once and page 2 at its end; its footers read in 简体中文", async ({
+  page,
+}) => {
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.LOCALE_KEY", JSON.stringify("zh_CN")));
+  await page.reload();
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/getAddresss"))
+      asked.push(new URLSearchParams(r.postData() ?? "").get("pageIndex") ?? "");
+  });
+  await page.getByRole("tab", { name: "资产" }).tap();
+  await page.getByRole("button", { name: "提现" }).tap();
+  await page.getByRole("searchbox").fill("usdt");
+  await page.getByTestId("search-coin-usdt").tap();
+
+  /** The 22 saved USDT addresses: 20, then the last 2 once the list is scrolled to its end. */
+  const pageThrough = async (list: Locator, entry: string) => {
+    await expect(list.getByTestId(entry)).toHaveCount(20);
+    const footer = list.getByTestId("refresh-footer");
+    await expect(footer).toHaveText("上拉加载更多");
+    // Nothing more is asked while the end of the list is out of sight.
+    await page.waitForTimeout(1_000);
+    expect(asked).toEqual(["1"]);
+    await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+    await expect(list.getByTestId(entry)).toHaveCount(22);
+    await expect(footer).toHaveText("暂无更多数据");
+    expect(asked).toEqual(["1", "2"]);
+  };
+  await page.getByTestId("address-book").tap();
+  await pageThrough(page.getByTestId("address-list"), "address-entry");
+
+  asked.length = 0;
+  await page.getByTestId("address-edit").tap();
+  await pageThrough(page.getByTestId("address-del-list"), "address-del-entry");
 });

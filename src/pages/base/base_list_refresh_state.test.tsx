@@ -154,13 +154,26 @@ describe("BaseListReFreshState", () => {
     expect(state().page).toBe(2);
   });
 
-  it("an empty first page shows the empty content and keeps page 1", async () => {
+  it("an empty first page shows the empty content, keeps page 1 and ends the list", async () => {
     const server = fakeServer(0);
     const state = mount(server);
     await settle();
     expect(server.asked).toEqual([1]);
     expect(state().page).toBe(1);
     expect(screen.getByTestId("empty-data").textContent).toBe("No Data");
+    expect(footer().textContent).toBe("--No more data yet--");
+  });
+
+  it("a first page shorter than a page is the whole list: the footer says so, and a pull-down asks again", async () => {
+    const server = fakeServer(7);
+    const state = mount(server);
+    await settle();
+    expect(state().dataList).toHaveLength(7);
+    expect(footer().dataset.status).toBe("noMore");
+    act(() => state().refreshController.requestRefresh());
+    await settle();
+    expect(server.asked).toEqual([1, 1]);
+    expect(footer().dataset.status).toBe("noMore");
   });
 
   it("ignores an answer that arrives after the list was closed", async () => {

@@ -20,14 +20,15 @@ export interface BaseListReFreshState<T> {
 
 export interface BaseListReFreshOptions {
   pageSize?: number;
-  /** A page shorter than `pageSize` ends the list too (not only an empty one). */
+  /** A later page shorter than `pageSize` ends the list too (not only an empty one). */
   endOnShortPage?: boolean;
 }
 
 /**
  * The paged-list base. `getData` gives the records of a page; it rejects when the request
  * failed, which keeps the records shown and the page number, and shows the failed footer.
- * An empty page ends the loading.
+ * An empty page ends the loading, and so does a first page shorter than `pageSize`: that page is
+ * the whole list.
  */
 export function useBaseListReFreshState<T>(
   getData: (page: number) => Promise<readonly T[]>,
@@ -72,7 +73,7 @@ export function useBaseListReFreshState<T>(
         setDataList(records);
         setPage(1);
         controller.refreshCompleted({ resetFooterState: true });
-        if (endOnShortPage && records.length < pageSize) controller.loadNoData();
+        if (records.length < pageSize) controller.loadNoData();
         return;
       }
       const next = {

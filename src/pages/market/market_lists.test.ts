@@ -51,7 +51,11 @@ describe("market lists", () => {
       ["btc", ["btc_usdt", "eth_btc"]],
       ["BTC", ["btc_usdt", "eth_btc"]],
       ["Eth_U", ["eth_usdt"]],
-      ["btc/usdt", []],
+      ["btc/usdt", ["btc_usdt"]],
+      ["BTC/USDT", ["btc_usdt"]],
+      ["btc_usdt", ["btc_usdt"]],
+      ["/usdt", ["btc_usdt", "eth_usdt", "doge_usdt"]],
+      ["btc/eth", []],
       ["fil", []],
     ])("%j finds %j", (text, names) => {
       const search = container.read(marketSearchStateProvider);

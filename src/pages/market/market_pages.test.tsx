@@ -110,6 +110,8 @@ describe("market screens", () => {
       type("BTC");
       expect(titles()).toEqual(["BTC/USDT", "ETH/BTC"]);
       type("btc/usdt");
+      expect(titles()).toEqual(["BTC/USDT"]);
+      type("usdt/btc");
       expect(titles()).toEqual([]);
       expect(screen.getByText("No Data")).toBeTruthy();
       type("eth");

@@ -88,8 +88,7 @@ describe("DepthChartPainter", () => {
   });
 
   it.each([
-    ["empty bids", [], asks],
-    ["empty asks", bids, []],
+    ["both sides empty", [], []],
     ["amounts all 0", points([1, 0]), points([2, 0])],
     ["amounts not finite", points([1, Number.NaN]), points([2, Number.POSITIVE_INFINITY])],
   ])("draws nothing, labels included, with %s", (_name, b, a) => {
@@ -100,6 +99,24 @@ describe("DepthChartPainter", () => {
     expect(calls).toEqual([]);
     expect(painter.select(10)).toBeNull();
   });
+
+  it.each([
+    ["sell", [], asks, ["52.50", "39.38", "26.25", "13.13", "101.00", "105.00"], 10, 300],
+    ["buy", bids, [], ["42.00", "31.50", "21.00", "10.50", "96.00", "100.00"], 300, 10],
+  ])(
+    "with only the %s side, draws that side's curve and labels, and selects on its own half only",
+    (side, b, a, labels, emptyX, sideX) => {
+      const painter = new DepthChartPainter(b, a, colors);
+      const { ctx, calls } = recordingContext();
+      painter.paint(ctx, W, H);
+      expect(texts(calls)).toEqual(labels);
+      const colour = argbToCss(side === "buy" ? colors.riseColor : colors.fallColor);
+      expect(calls.filter((c) => c.name === "stroke").map((c) => c.style.stroke)).toEqual([colour]);
+      expect(numbersIn(calls).every(Number.isFinite)).toBe(true);
+      expect(painter.select(emptyX)).toBeNull();
+      expect(painter.select(sideX)).toMatchObject({ side });
+    },
+  );
 
   it("leaves a point with a non-finite amount out of the curve, never drawing NaN", () => {
     const painter = new DepthChartPainter(
@@ -185,6 +202,7 @@ describe("depthNumberText", () => {
     [1.005, "1.00"],
     [2.5, "2.50"],
     [-3.456, "-3.46"],
+    [-1e-9, "0.00"],
     [Number.NaN, "--"],
   ])("%d prints as %s", (x, text) => expect(depthNumberText(x)).toBe(text));
 });

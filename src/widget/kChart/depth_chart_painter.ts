@@ -5,7 +5,7 @@
 import { argbToCss, DEPTH_TEXT_COLOR, TAG_TEXT_COLOR, type Argb, type ChartColors } from "./chart_colors";
 import type { DepthEntity } from "./entity/depth_entity";
 import { LabelPainter, type ChartCanvas, type TextBox } from "./renderer/chart_canvas";
-import { NOT_A_NUMBER_TEXT } from "./utils/number_util";
+import { NOT_A_NUMBER_TEXT, withoutNegativeZero } from "./utils/number_util";
 
 /** Height of the strip under the curves that holds the price labels. */
 export const DEPTH_BOTTOM_STRIP = 18;
@@ -28,9 +28,9 @@ export interface DepthSelection {
   readonly point: DepthEntity;
 }
 
-/** Numbers of the depth chart: 2 decimals, rounded; "--" when not finite. */
+/** Numbers of the depth chart: 2 decimals, rounded, zero without a sign; "--" when not finite. */
 export function depthNumberText(x: number): string {
-  return Number.isFinite(x) ? x.toFixed(FRACTION_DIGITS) : NOT_A_NUMBER_TEXT;
+  return Number.isFinite(x) ? withoutNegativeZero(x.toFixed(FRACTION_DIGITS)) : NOT_A_NUMBER_TEXT;
 }
 
 /**
@@ -84,8 +84,8 @@ export class DepthChartPainter {
   }
 
   /**
-   * True when there is something to draw: both sides have points and the volume scale has a
-   * positive finite top (a book whose amounts are all 0 draws nothing rather than NaN geometry).
+   * True when there is something to draw: a side has points and the volume scale has a positive
+   * finite top (a book whose amounts are all 0 draws nothing rather than NaN geometry).
    */
   get drawable(): boolean {
     return this.maxVolume > 0;
@@ -188,18 +188,21 @@ export class DepthChartPainter {
     const lastBuy = this.bids[this.bids.length - 1];
     const firstSell = this.asks[0];
     const lastSell = this.asks[this.asks.length - 1];
-    if (firstBuy === undefined || lastBuy === undefined || firstSell === undefined || lastSell === undefined)
-      return;
-    const left = depthNumberText(firstBuy.price);
-    const middle = depthNumberText((lastBuy.price + firstSell.price) / 2);
-    const right = depthNumberText(lastSell.price);
+    // The middle is halfway between the best bid and the best ask; with one side, its best price.
+    const middle =
+      lastBuy !== undefined && firstSell !== undefined
+        ? (lastBuy.price + firstSell.price) / 2
+        : (lastBuy ?? firstSell)?.price;
     const top = (text: string): number =>
       this.curveHeight + (DEPTH_BOTTOM_STRIP - this.getTextPainter(ctx, text).height) / 2;
-    const middleLeft = this.middleX - this.getTextPainter(ctx, middle).width / 2;
-    const rightLeft = this.width - this.getTextPainter(ctx, right).width;
-    this.fillText(ctx, left, 0, top(left), DEPTH_TEXT_COLOR);
-    this.fillText(ctx, middle, middleLeft, top(middle), DEPTH_TEXT_COLOR);
-    this.fillText(ctx, right, rightLeft, top(right), DEPTH_TEXT_COLOR);
+    const label = (price: number | undefined, leftOf: (width: number) => number): void => {
+      if (price === undefined) return;
+      const text = depthNumberText(price);
+      this.fillText(ctx, text, leftOf(this.getTextPainter(ctx, text).width), top(text), DEPTH_TEXT_COLOR);
+    };
+    label(firstBuy?.price, () => 0);
+    label(middle, (width) => this.middleX - width / 2);
+    label(lastSell?.price, (width) => this.width - width);
   }
 
   drawSelectView(ctx: ChartCanvas, selection: DepthSelection): void {
@@ -296,14 +299,16 @@ export class DepthChartPainter {
     this.labels.drawInBox(ctx, text, x, top, color);
   }
 
-  /** Top of the volume scale from the outermost amounts of both sides, 0 when none is usable. */
+  /**
+   * Top of the volume scale from the outermost amounts of the sides that have points, 0 when none
+   * is usable.
+   */
   private init(): number {
     const first = this.bids[0];
     const last = this.asks[this.asks.length - 1];
-    if (first === undefined || last === undefined) return 0;
     let max = -Infinity;
-    if (Number.isFinite(first.amount)) max = first.amount;
-    if (Number.isFinite(last.amount) && last.amount > max) max = last.amount;
+    if (first !== undefined && Number.isFinite(first.amount)) max = first.amount;
+    if (last !== undefined && Number.isFinite(last.amount) && last.amount > max) max = last.amount;
     const top = max * VOLUME_HEADROOM;
     return Number.isFinite(top) && top > 0 ? top : 0;
   }

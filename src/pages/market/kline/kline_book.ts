@@ -46,9 +46,8 @@ export function bookRows(asks: readonly Depth[], bids: readonly Depth[]): BookRo
   return { asks: sells, bids: buys };
 }
 
-/** The depth chart's points, or nothing when either side is empty (the chart keeps what it had). */
-export function depthPoints(asks: readonly Depth[], bids: readonly Depth[]): DepthPoints | undefined {
-  if (asks.length === 0 || bids.length === 0) return undefined;
+/** The depth chart's points of both sides; a side without levels has none. */
+export function depthPoints(asks: readonly Depth[], bids: readonly Depth[]): DepthPoints {
   const toPoints = (levels: readonly Depth[]) =>
     levels
       .map((level) => new DepthEntity(parseDecimal(level.price), quantityOf(level)))

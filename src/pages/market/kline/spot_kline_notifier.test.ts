@@ -254,13 +254,17 @@ describe("SpotKlineNotifier", () => {
     expect(s.currentPrice).toBe("9.5");
   });
 
-  it("a book with one empty side updates rows and price but keeps the depth points; a zero total gives shares 0", () => {
+  it("a book with one empty side gives rows, price and depth points of the side it has; a zero total gives shares 0", () => {
     notifier.open(market("btc_usdt"), false, screen);
     deps.service.answer("getDepthData", fakeMsg(), [new Depth("10", "1")], [new Depth("9", "1")], "9.5");
-    const points = notifier.state.asks;
     notifier.getDepthData();
     deps.service.answer("getDepthData", fakeMsg(), [new Depth("10", "0"), new Depth("12", "")], [], "9.7");
-    expect(notifier.state.asks).toBe(points);
+    // The buy points of the earlier answer are gone: the chart shows the book as it is now.
+    expect(notifier.state.bids).toEqual([]);
+    expect(notifier.state.asks?.map((p) => [p.price, p.amount])).toEqual([
+      [10, 0],
+      [12, 0],
+    ]);
     expect(notifier.state.depthBids).toEqual([]);
     expect(notifier.state.depthAsks?.map((d) => d.progressValue)).toEqual([0, 0]);
     expect(notifier.state.currentPrice).toBe("9.7");

@@ -325,7 +325,8 @@ export class SpotKlineNotifier extends Holder<SpotKlineState> {
         depthAsks: rows.asks,
         depthBids: rows.bids,
         currentPrice: last,
-        ...(points ? { asks: points.asks, bids: points.bids } : {}),
+        asks: points.asks,
+        bids: points.bids,
       });
     });
   }

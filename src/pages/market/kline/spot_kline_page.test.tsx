@@ -130,6 +130,16 @@ describe("SpotKlinePage", () => {
     expect(pressed("kline-step-0")).toBe("true");
   });
 
+  it.each([
+    ["an empty book shows No Data", [], [], true],
+    ["a book with sell levels only draws them", levels(3, 101, 1), [], false],
+  ])("the depth chart: %s", async (_what, asks, bids, noData) => {
+    deps.service.reply("getDepthData", fakeMsg(), asks, bids, "100");
+    await open();
+    fireEvent.click(screen.getByTestId("kline-step-6"));
+    expect(screen.queryByTestId("depth-no-data")?.textContent).toBe(noData ? "No Data" : undefined);
+  });
+
   it("indicator cells follow the choice", async () => {
     await open();
     fireEvent.click(screen.getByTestId("kline-indicator-BOLL"));

@@ -8,11 +8,14 @@ export interface MarketSearchFields {
   marketList: MarketModel[];
 }
 
-/** The listed markets whose name contains the lower-cased text; every listed market for "". */
+/**
+ * The listed markets whose name contains the text, without regard to case, as it is stored
+ * ("btc_usdt") or as it is shown ("BTC/USDT"); every listed market for "".
+ */
 export function searchMarkets(all: readonly MarketModel[], text: string): MarketModel[] {
   if (text === "") return [...all];
   const wanted = text.toLowerCase();
-  return all.filter((m) => m.name.includes(wanted));
+  return all.filter((m) => m.name.includes(wanted) || m.name.replaceAll("_", "/").includes(wanted));
 }
 
 /**

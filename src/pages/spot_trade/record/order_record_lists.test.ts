@@ -100,12 +100,17 @@ describe("order history paging", () => {
     expect(list.refreshController.footerStatus).toBe("noMore");
   });
 
-  it("a short first page leaves the footer as it was, so pulling up asks page 2", () => {
+  it.each([
+    ["a short first page", 7],
+    ["an empty history", 0],
+  ])("%s is the whole history: the footer says there is no more", (_what, count) => {
     const list = history();
-    answerHistory(orders(1, 7));
+    answerHistory(orders(1, count));
+    expect(list.refreshController.footerStatus).toBe("noMore");
+    // A pull-down that brings a full page opens the footer again.
+    list.refreshController.requestRefresh();
+    answerHistory(orders(1, 10));
     expect(list.refreshController.footerStatus).toBe("idle");
-    list.refreshController.requestLoading();
-    expect(historyCalls().at(-1)).toBe("getUserEntrust:btc_usdt:1:-1:-1:2:10");
   });
 
   it("a failed page keeps the orders and the page number, so the same page is asked again", () => {
@@ -169,7 +174,7 @@ describe("order history paging", () => {
     answerHistory(orders(11, 10)); // page 2 of the old filter
     answerHistory(orders(50, 3));
     expect(ids(list.state.orderList)).toEqual(ids(orders(50, 3)));
-    expect(list.refreshController.footerStatus).toBe("idle");
+    expect(list.refreshController.footerStatus).toBe("noMore");
   });
 
   it("a failed refresh keeps this filter's orders, but never shows another filter's", () => {
@@ -201,30 +206,36 @@ describe("order history paging", () => {
     expect(historyCalls().at(-1)).toBe("getUserEntrust:btc_usdt:1:-1:-1:1:10");
   });
 
-  it("a failed cancel changes nothing here", () => {
+  it("a failed cancel shows the server's text and asks page 1 again: the order may have filled", () => {
     const list = history();
     answerHistory([order("7", "eth_btc", "1")]);
     list.cancel(list.state.orderList[0]!);
     deps.service.answer("doCancelEntrust", fakeMsg(500, "The order can no longer be cancelled"));
     expect(deps.ui.log).toContain("error:The order can no longer be cancelled");
-    expect(historyCalls()).toHaveLength(1);
-    expect(ids(list.state.orderList)).toEqual(["7"]);
+    expect(historyCalls()).toHaveLength(2);
+    answerHistory([order("7", "eth_btc", "2")]);
+    expect(list.state.orderList.map((o) => o.status)).toEqual(["2"]);
   });
 });
 
 describe("open orders", () => {
-  it("starts with the trading screen's market and orders, without a request", () => {
+  /** The list once its first request (of the trading screen's market) has been answered. */
+  function openList() {
+    const list = container.read(spotOpenOrderListProvider);
+    deps.service.answer("getCacheEntrust", fakeMsg(), [order("1")]);
+    return list;
+  }
+
+  it("starts on the trading screen's market with a request of its own, not the trading screen's copy", () => {
     const spot = container.read(spotTradeProvider);
     spot.getCacheEntrust();
     deps.service.answer("getCacheEntrust", fakeMsg(), [order("1"), order("2")]);
     const calls = deps.service.calls.length;
     const list = container.read(spotOpenOrderListProvider);
-    expect([list.marketText, ids(list.state.orderList), list.state.isLoading]).toEqual([
-      "BTC/USDT",
-      ["1", "2"],
-      false,
-    ]);
-    expect(deps.service.calls.length).toBe(calls);
+    expect([list.marketText, list.state.orderList, list.state.isLoading]).toEqual(["BTC/USDT", [], true]);
+    expect(deps.service.calls.slice(calls)).toEqual(["getCacheEntrust", "getCacheEntrust:btc_usdt"]);
+    deps.service.answer("getCacheEntrust", fakeMsg(), [order("2")]);
+    expect([ids(list.state.orderList), list.state.isLoading]).toEqual([["2"], false]);
   });
 
   it("shows Recent without a market", () => {
@@ -233,7 +244,7 @@ describe("open orders", () => {
   });
 
   it("a market choice asks that market's orders under the spinner", () => {
-    const list = container.read(spotOpenOrderListProvider);
+    const list = openList();
     expect(list.marketChoices()).toEqual(["BTC/USDT", "ETH/BTC", "ETH/USDT"]);
     list.selectMarket("ETH/BTC");
     expect([list.state.marketName, list.state.isLoading]).toEqual(["eth_btc", true]);
@@ -243,7 +254,7 @@ describe("open orders", () => {
   });
 
   it("a failed pull keeps the market's orders and ends the refresh; a stale answer is dropped", () => {
-    const list = container.read(spotOpenOrderListProvider);
+    const list = openList();
     list.refreshController.attach({ onRefresh: () => list.onRefresh() });
     list.selectMarket("ETH/BTC");
     deps.service.answer("getCacheEntrust", fakeMsg(), [order("5", "eth_btc")]);
@@ -262,14 +273,25 @@ describe("open orders", () => {
     ]);
   });
 
-  it("cancels with the order's own market and then asks the list again", () => {
-    const list = container.read(spotOpenOrderListProvider);
+  it.each([
+    ["went through", fakeMsg(200, "Success")],
+    ["was refused", fakeMsg(500, "The order can no longer be cancelled")],
+  ])("a cancel that %s names the order's own market and then asks the list again", (_what, answer) => {
+    const list = openList();
     list.selectMarket("ETH/BTC");
     deps.service.answer("getCacheEntrust", fakeMsg(), [order("5", "eth_btc")]);
     list.cancel(list.state.orderList[0]!);
     expect(deps.service.calls).toContain("doCancelEntrust:eth_btc:5");
-    deps.service.answer("doCancelEntrust", fakeMsg(200, "Success"));
-    expect(deps.service.calls.filter((c) => c === "getCacheEntrust:eth_btc")).toHaveLength(2);
+    const before = deps.service.calls.length;
+    deps.service.answer("doCancelEntrust", answer);
+    // The trading screen's list asks for its market, and this list for its own.
+    expect(deps.service.calls.slice(before).filter((c) => c.startsWith("getCacheEntrust:"))).toEqual([
+      "getCacheEntrust:btc_usdt",
+      "getCacheEntrust:eth_btc",
+    ]);
+    deps.service.answer("getCacheEntrust", fakeMsg(), []);
+    deps.service.answer("getCacheEntrust", fakeMsg(), []);
+    expect(list.state.orderList).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The "Open Orders" list of the order records: every unfinished order of one market at once. It
-// starts on the trading screen's market with the orders the trading screen shows, and asks the
-// exchange only when the user pulls, picks a market or cancels.
+// starts on the trading screen's market and asks the exchange for its orders at once (the trading
+// screen's copy may be a poll old), then again when the user pulls, picks a market or cancels.
 import { S } from "../../../lang/generated/l10n";
 import type { EntrustModel } from "../../../model/entrust_model";
 import { autoDisposeEntry } from "../../../provider/entry";
@@ -26,13 +26,13 @@ export class SpotOpenOrderListNotifier extends Holder<SpotOpenOrderListState> {
   private readonly answers = this.answerGuard(() => this.state.marketName);
 
   constructor(private readonly reader: StateReader) {
-    const spot = reader.read(spotTradeProvider);
     super({
-      marketName: spot.market,
-      orderList: [...spot.state.entrustList],
-      isLoading: false,
+      marketName: reader.read(spotTradeProvider).market,
+      orderList: [],
+      isLoading: true,
       loadFailed: false,
     });
+    this.onRefresh();
   }
 
   /** The header chip: the shown market, or "Recent" without one. */
@@ -70,11 +70,15 @@ export class SpotOpenOrderListNotifier extends Holder<SpotOpenOrderListState> {
     });
   }
 
-  /** Cancels through the trading state, naming the order's own market; a success refreshes the list. */
+  /**
+   * Cancels through the trading state, naming the order's own market; whatever the answer the
+   * list asks again (a refused cancel may mean the order has filled).
+   */
   cancel(order: EntrustModel): void {
     this.reader.read(spotTradeProvider).doCancelEntrust(order.id, {
       market: order.market,
       success: () => this.onRefresh(),
+      failure: () => this.onRefresh(),
     });
   }
 

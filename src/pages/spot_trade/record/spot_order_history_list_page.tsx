@@ -81,11 +81,8 @@ export function SpotOrderHistoryListPage() {
         onRefresh={() => list.onRefresh()}
         onLoading={() => list.onLoading()}
         footer={(status, retry) => (
-          <div
-            onClick={status === "failed" ? retry : undefined}
-            style={{ height: h(60), display: "flex", flexDirection: "column", justifyContent: "center" }}
-          >
-            <MCustomFooter status={status} />
+          <div style={{ height: h(60), display: "flex", flexDirection: "column", justifyContent: "center" }}>
+            <MCustomFooter status={status} onRetry={retry} />
           </div>
         )}
         testId="history-list"

@@ -1,6 +1,7 @@
 // The "Order History" list of the order records: the orders of one market, filtered by direction,
 // order type and status, ten to a page. A refresh asks page 1 again; pulling up at the end asks the
-// page after the last one loaded, and the page number moves only when that page has arrived.
+// page after the last one loaded, and the page number moves only when that page has arrived. A page
+// shorter than ten, the first included, is the end of the history.
 import type { EntrustModel } from "../../../model/entrust_model";
 import { autoDisposeEntry } from "../../../provider/entry";
 import { Holder } from "../../../provider/holder";
@@ -103,9 +104,10 @@ export class SpotOrderHistoryListNotifier extends Holder<SpotOrderHistoryListSta
       if (ok) {
         this.shownKey = filterKey(filter);
         this.update({ orderList: orders, isLoading: false, pageIndex: 1, loadFailed: false });
-        const reset = orders.length >= HISTORY_PAGE_SIZE;
-        if (header) controller.refreshCompleted({ resetFooterState: reset });
-        else if (reset) controller.loadComplete();
+        if (header) controller.refreshCompleted();
+        // A full page may have more behind it; a shorter one is the whole history.
+        if (orders.length >= HISTORY_PAGE_SIZE) controller.loadComplete();
+        else controller.loadNoData();
         return;
       }
       this.reader.deps.ui.toast(info);
@@ -141,11 +143,15 @@ export class SpotOrderHistoryListNotifier extends Holder<SpotOrderHistoryListSta
     });
   }
 
-  /** Cancels through the trading state, naming the order's own market; a success refreshes from page 1. */
+  /**
+   * Cancels through the trading state, naming the order's own market; whatever the answer the list
+   * starts again from page 1 (a refused cancel may mean the order has filled).
+   */
   cancel(order: EntrustModel): void {
     this.reader.read(spotTradeProvider).doCancelEntrust(order.id, {
       market: order.market,
       success: () => this.onRefresh(),
+      failure: () => this.onRefresh(),
     });
   }
 

@@ -458,6 +458,19 @@ describe("polling and market changes", () => {
     expect([spot.market, state().buySellType]).toEqual(["eth_usdt", BuySellType.buy]);
   });
 
+  it("a side chosen on the screen or handed back by the detail screen is stored and opens the screen next time", async () => {
+    deps.storage.tradeMarket = BTC;
+    spot.updateState({ buySellType: BuySellType.sell });
+    expect(deps.storage.values.get("spot_trade_type")).toBe(false);
+    spot.initData();
+    expect(state().buySellType).toBe(BuySellType.sell);
+    deps.ui.pushPage = () => Promise.resolve(BuySellType.buy);
+    await spot.onTapKChart();
+    expect(deps.storage.values.get("spot_trade_type")).toBe(true);
+    spot.initData();
+    expect(state().buySellType).toBe(BuySellType.buy);
+  });
+
   it("the first positive price fills the empty price input once; 0 and null never do", () => {
     onMarket(BTC);
     spot.getNetWorkData();
@@ -551,6 +564,18 @@ describe("polling and market changes", () => {
     waiting[1]?.(ok, levels(["200", "1"]), [], "100");
     waiting[0]?.(ok, levels(["101", "1"]), [], "100");
     expect(prices(state().asks)).toEqual(["200.0"]);
+  });
+
+  it("a side is loading until the first answer; one answered without levels is empty, also after a new row count", () => {
+    onMarket(BTC);
+    // A new row count before any answer has no book to trim: both sides stay loading.
+    spot.changeDepthType();
+    expect([state().asks, state().bids]).toEqual([undefined, undefined]);
+    spot.getDepthData();
+    deps.service.answer("getDepthData", ok, levels(["101", "1"]), [], "100");
+    expect([prices(state().asks), state().bids]).toEqual([["101.0"], []]);
+    spot.changeDepthType();
+    expect([prices(state().asks), state().bids]).toEqual([["101.0"], []]);
   });
 
   it("a level that the next answer no longer carries is not shown", () => {

@@ -509,6 +509,11 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     if (args.priceColor !== undefined) next.priceColor = args.priceColor;
     this.update(next);
 
+    // The side chosen here or handed over by a detail screen is the side the screen opens on next.
+    if (args.buySellType !== undefined) {
+      this.reader.deps.storage.setBool(StorageKey.SPOT_TRADE_TYPE, args.buySellType === BuySellType.buy);
+    }
+
     if (args.marketConfig !== undefined) {
       this.owned.after(NETWORK_DATA, MARKET_RELOAD_MS, () => this.getNetWorkData());
     }
@@ -556,10 +561,12 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     depthCount: number,
     options: { depthShowType?: DepthShowType; tradeType?: SpotTradeType } = {},
   ): void {
-    const book = mergeBook(this.rawAsks, this.rawBids);
+    // Before the first answer there is no book to trim: the sides stay loading.
+    const answered = this.state.asks !== undefined || this.state.bids !== undefined;
+    const book = answered ? mergeBook(this.rawAsks, this.rawBids) : undefined;
     this.updateState({
-      asks: book.asks,
-      bids: book.bids,
+      asks: book?.asks,
+      bids: book?.bids,
       depthCount,
       currentPrice: this.state.currentPrice,
       ...options,
@@ -632,9 +639,14 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
 
   /**
    * Cancels an open order. The order is named with its own market: the one given (the records
-   * screens pass it), else that of the listed order, else the market traded here.
+   * screens pass it), else that of the listed order, else the market traded here. `success` runs
+   * after a cancel that went through, `failure` after one that did not (the order may have filled
+   * or been cancelled meanwhile, so a list it was made from asks again).
    */
-  doCancelEntrust(id: string, options: { success?: () => void; market?: string } = {}): void {
+  doCancelEntrust(
+    id: string,
+    options: { success?: () => void; failure?: () => void; market?: string } = {},
+  ): void {
     if (this.requestInFlight) return;
     const market =
       options.market ?? this.state.entrustList.find((order) => order.id === id)?.market ?? this.market;
@@ -644,6 +656,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
         this.reader.deps.ui.toast(msg.info);
         options.success?.();
       },
+      options.failure,
     );
   }
 
@@ -654,6 +667,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   private underOverlay(
     send: (done: Envelope) => Promise<void>,
     onSuccess: (msg: MessageModel) => void,
+    onFailure?: () => void,
   ): void {
     const { ui } = this.reader.deps;
     this.requestInFlight = true;
@@ -666,6 +680,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
       this.getCacheEntrust();
       void this.reader.funds.fetchFundList();
       if (ok) onSuccess(msg);
+      else onFailure?.();
     });
   }
 

@@ -204,6 +204,18 @@ describe("VolRenderer", () => {
     expect(falling!.calls[0]!.args).toEqual([12 - 3.25, LOWER.top, 6.5, 80]);
   });
 
+  it("in a quiet market the running sums' residues read as 0.00 in the legend, never -0.00", () => {
+    // Five bars of volume, then none: MA5 comes out of the running sum as -5.55e-17, not 0.
+    const bars = [0.3, 0.6, 0.1, 0.7, 0.2, 0, 0, 0, 0, 0, 0].map((vol) =>
+      makeBar({ open: 1, high: 1, low: 1, close: 1, vol }),
+    );
+    DataUtil.calculate(bars);
+    const quiet = bars[bars.length - 1]!;
+    expect(quiet.MA5Volume).toBeLessThan(0);
+    const runs = new VolRenderer(LOWER, 1, 0, colors, labels).legendRuns(quiet).map((r) => r.text);
+    expect(runs).toEqual(["VOL:0.00    ", "MA5:0.00    ", "MA10:0.16    "]);
+  });
+
   it("the legend always shows VOL, MA5 and MA10 with the volume format", () => {
     const bar = makeBar({ open: 1, high: 1, low: 1, close: 1, vol: 25000 });
     DataUtil.calculate([bar]);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NumberUtil, plainDecimalText } from "./number_util";
+import { NumberUtil, plainDecimalText, withoutNegativeZero } from "./number_util";
 
 describe("NumberUtil.formatNum", () => {
   it.each([
@@ -13,10 +13,12 @@ describe("NumberUtil.formatNum", () => {
     [6, 0.000123, "0.000123"],
     [3, 0.000123, "0.000"],
     [8, 5e-8, "0.00000005"],
-    [2, -5e-8, "-0.00"],
+    [2, -5e-8, "0.00"],
+    [0, -0.5, "0."],
+    [2, -0.01, "-0.01"],
     [2, 1e21, "1000000000000000000000.00"],
     [2, 0, "0.00"],
-    [2, -0, "-0.00"],
+    [2, -0, "0.00"],
   ])("with %i digits %d gives %s (a cut, not a rounding)", (n, x, text) => {
     expect(NumberUtil.formatNum(n, x)).toBe(text);
   });
@@ -51,6 +53,9 @@ describe("NumberUtil.volFormat", () => {
     [1500000, "1.50M"],
     [-25000, "-25000.00"],
     [0.125, "0.13"],
+    [-1e-10, "0.00"],
+    [-0.004, "0.00"],
+    [-0.006, "-0.01"],
     [Number.NaN, "--"],
   ])("%d gives %s", (x, text) => {
     expect(NumberUtil.volFormat(x)).toBe(text);
@@ -66,5 +71,20 @@ describe("plainDecimalText", () => {
     [2e21, "2000000000000000000000.0"],
   ])("%d is written %s", (x, text) => {
     expect(plainDecimalText(x)).toBe(text);
+  });
+});
+
+describe("withoutNegativeZero", () => {
+  it.each([
+    ["-0.00", "0.00"],
+    ["-0.", "0."],
+    ["-0", "0"],
+    ["-0.01", "-0.01"],
+    ["-10.00", "-10.00"],
+    ["-0.00K", "-0.00K"],
+    ["--", "--"],
+    ["0.00", "0.00"],
+  ])("%s is shown as %s", (text, shown) => {
+    expect(withoutNegativeZero(text)).toBe(shown);
   });
 });

@@ -11,6 +11,17 @@ const MILLION = 1_000_000;
 const THOUSANDS_FROM = 10_000;
 const THOUSANDS_BELOW = 999_999;
 
+/** A figure that reads as zero but carries the sign of a tiny negative value: "-0.00", "-0.". */
+const NEGATIVE_ZERO = /^-0+(\.0*)?$/;
+
+/**
+ * A figure as it is shown: zero without a sign. Running sums leave residues such as -1e-10 where a
+ * quiet market has nothing, and "-0.00" would read as a loss.
+ */
+export function withoutNegativeZero(text: string): string {
+  return NEGATIVE_ZERO.test(text) ? text.slice(1) : text;
+}
+
 /**
  * Plain decimal text of a finite double, as its shortest round-trip text without an exponent:
  * whole values carry ".0" (12 → "12.0"); tiny and huge magnitudes are written out in full.
@@ -38,7 +49,8 @@ export class NumberUtil {
 
   /**
    * `x` cut to `n` fraction digits: 12.3456 → "12.34", −0.129 → "-0.12", 12.0 (n 4) → "12.0000";
-   * with n = 0 the point stays ("12."). A value that is not finite prints as "--".
+   * with n = 0 the point stays ("12."). A value that cuts to zero has no sign (−0.001 → "0.00").
+   * A value that is not finite prints as "--".
    */
   static formatNum(n: number, x: number): string {
     return figureOrDash(x, (value) => {
@@ -47,7 +59,7 @@ export class NumberUtil {
       const point = text.indexOf(".");
       const fraction = text.length - point - 1;
       const padded = fraction < digits ? text + "0".repeat(digits - fraction) : text;
-      return padded.slice(0, point + 1 + digits);
+      return withoutNegativeZero(padded.slice(0, point + 1 + digits));
     });
   }
 
@@ -55,13 +67,16 @@ export class NumberUtil {
     return NumberUtil.formatNum(NumberUtil.priceDigits, x);
   }
 
-  /** Volume with 2 decimals (rounded) and a "K" or "M" suffix for large values. */
+  /**
+   * Volume with 2 decimals (rounded) and a "K" or "M" suffix for large values; a value that rounds
+   * to zero has no sign.
+   */
   static volFormat(x: number): string {
     return figureOrDash(x, (value) => {
       if (value > THOUSANDS_FROM && value < THOUSANDS_BELOW)
         return `${(value / THOUSAND).toFixed(VOLUME_DECIMALS)}K`;
       if (value > MILLION) return `${(value / MILLION).toFixed(VOLUME_DECIMALS)}M`;
-      return value.toFixed(VOLUME_DECIMALS);
+      return withoutNegativeZero(value.toFixed(VOLUME_DECIMALS));
     });
   }
 }

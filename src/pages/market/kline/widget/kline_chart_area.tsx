@@ -1,5 +1,5 @@
 // The chart area: the K-line chart with its "No Data" and loading overlays and the indicator bar,
-// or, in their place, the depth chart with its legend.
+// or, in their place, the depth chart with its legend ("No Data" over it while the book is empty).
 import { useRef } from "react";
 import { useS } from "../../../../lang/generated/l10n";
 import { h, w } from "../../../../platform/scale";
@@ -96,6 +96,11 @@ function DepthArea({ notifier }: { notifier: SpotKlineNotifier }) {
   return (
     <div data-testid="kline-depth-box" style={{ position: "relative", height: h(360), width: "100%" }}>
       <DepthChart bids={bids} asks={asks} chartColors={chartColors} />
+      {bids.length === 0 && asks.length === 0 && (
+        <div style={centred} data-testid="depth-no-data">
+          <span style={font(400, 11, GREY_TEXT)}>{s.NoData}</span>
+        </div>
+      )}
       <div
         style={{
           position: "absolute",

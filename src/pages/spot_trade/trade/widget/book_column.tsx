@@ -51,9 +51,9 @@ function levelsShown(levels: readonly Depth[] | undefined, reverse: boolean): re
 function BookSide({ spot, side }: { spot: SpotTradeNotifier; side: "asks" | "bids" }) {
   const showType = useHolder(spot, (state) => state.depthShowType);
   const rows = useHolder(spot, (state) => state.depthCount);
-  // A poll's levels are drawn as they come (`follow`); the side renders again only when it
-  // empties or fills, and for the market.
-  useHolder(spot, (state) => (state[side]?.length ?? 0) > 0);
+  // A poll's levels are drawn as they come (`follow`); the side renders again only when its first
+  // answer arrives (an empty side is drawn empty, not as loading), and for the market.
+  const loading = useHolder(spot, (state) => state[side] === undefined);
   useHolder(spot, (state) => state.marketConfig);
   const onTap = useCallback((depth: Depth) => spot.changePrice(depth.price), [spot]);
   const asks = side === "asks";
@@ -79,6 +79,7 @@ function BookSide({ spot, side }: { spot: SpotTradeNotifier; side: "asks" | "bid
         color={asks ? TradeColors.sell : TradeColors.buy}
         reverse={asks}
         rowCount={rows}
+        loading={loading}
       />
     </div>
   );

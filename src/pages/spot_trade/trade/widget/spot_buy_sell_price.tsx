@@ -15,6 +15,8 @@ export interface SpotBuySellPriceProps {
   /** Rows are drawn from the bottom up. */
   reverse: boolean;
   rowCount: number;
+  /** No answer has come yet: the side shows its loading rows. A side answered empty stays empty. */
+  loading?: boolean;
   testId?: string;
   /**
    * The levels as they change after this render (a poll rewrites them every few seconds): drawn
@@ -27,11 +29,12 @@ export interface SpotBuySellPriceProps {
 /**
  * One side of the order book: `rowCount` rows high, scrolling through the rest. It opens at its
  * first level: at the top, or at the bottom when reversed (a reversed column scrolls from its end).
- * The rows in view are drawn on a canvas that stays in the window while a spacer gives the column
+ * Until the first answer it shows its loading rows, of the same height. The rows in view are drawn
+ * on a canvas that stays in the window while a spacer gives the column
  * its full height; inside the canvas, the same rows are buttons for screen readers and keys.
  */
 export const SpotBuySellPrice = memo(function SpotBuySellPrice(props: SpotBuySellPriceProps) {
-  if (props.depthList.length === 0) return <DepthItemShimmer itemCount={props.rowCount} />;
+  if (props.loading === true) return <DepthItemShimmer itemCount={props.rowCount} />;
   return <BookRows {...props} />;
 });
 

@@ -3,6 +3,8 @@ import { entrustOf } from "../../../../model/entrust_fixture";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Depth } from "../../../../model/depth";
 import { EntrustModel } from "../../../../model/entrust_model";
+import { h } from "../../../../platform/scale";
+import { BOOK_ROW_UNITS } from "./book_rows_painter";
 import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
 import { SpotBuySellPrice, type SpotBuySellPriceProps } from "./spot_buy_sell_price";
 import { SpotEntrustOrderItem } from "./spot_entrust_order_item";
@@ -100,9 +102,30 @@ describe("book rows", () => {
     expect(ended).toBe(true);
   });
 
-  it("an empty side shows its loading rows", () => {
-    renderSide({ depthList: [], color: "#F85757", reverse: true, rowCount: 6 });
-    expect(screen.getByTestId("depth-shimmer").children).toHaveLength(6);
+  it("before its first answer a side shows loading rows as high as its rows; answered empty, it stays empty", () => {
+    const { rerender } = renderSide({ depthList: [], loading: true, reverse: true, rowCount: 6 });
+    const shimmer = screen.getByTestId("depth-shimmer");
+    expect(shimmer.children).toHaveLength(6);
+    const shimmerHeight = shimmer.style.height;
+    const rowHeights = [...shimmer.children].map((row) => (row as HTMLElement).style.height);
+    rerender(
+      <SpotBuySellPrice
+        testId="side"
+        depthList={[]}
+        onTapItem={() => {}}
+        priceDecimal={2}
+        amountDecimal={4}
+        color="#F85757"
+        reverse
+        rowCount={6}
+      />,
+    );
+    expect(screen.queryByTestId("depth-shimmer")).toBeNull();
+    expect(screen.queryAllByTestId("depth-price")).toEqual([]);
+    // The rows that replace the placeholder take its height: nothing below them moves.
+    expect(screen.getByTestId("side").style.height).toBe(shimmerHeight);
+    expect(rowHeights).toEqual(Array(6).fill(h(BOOK_ROW_UNITS)));
+    expect(shimmerHeight).toBe(h(BOOK_ROW_UNITS * 6));
   });
 
   it.each([

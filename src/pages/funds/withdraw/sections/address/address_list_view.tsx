@@ -34,7 +34,7 @@ export function AddressListView({
       onRefresh={() => void pages.loadData()}
       onLoading={() => void pages.loadData({ isRefresh: false })}
       header={header}
-      footer={(status) => <MCustomFooter status={status} />}
+      footer={(status, retry) => <MCustomFooter status={status} onRetry={retry} />}
       testId={testId}
     >
       {pages.entries.length === 0 ? <EmptyDataWidget /> : pages.entries.map(row)}

@@ -16,11 +16,12 @@ export interface AddressPages {
 
 /**
  * The saved addresses of a coin, 20 a page: a refresh asks page 1 and replaces the list, loading
- * more appends the next page, and a page of fewer than 20 ends the loading. A failed page keeps the
- * list and its page number, and its footer offers to try again.
+ * more appends the next page, and a page of fewer than 20 (the first included) ends the loading. A
+ * failed page keeps the list and its page number, and its footer offers to try again. The screen
+ * that shows the list asks for its first page; the list does not ask again when it appears.
  */
 export function useAddressPages(coin: string): AddressPages {
-  const [refreshController] = useState(() => new RefreshController(true));
+  const [refreshController] = useState(() => new RefreshController(false));
   const [entries, setEntries] = useState<readonly AddressModel[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const current = useRef({ entries: [] as readonly AddressModel[], page: 1 });
@@ -52,6 +53,7 @@ export function useAddressPages(coin: string): AddressPages {
       if (isRefresh) {
         current.current = { entries: answer.list, page: 1 };
         refreshController.refreshCompleted({ resetFooterState: true });
+        if (answer.list.length < ADDRESS_PAGE_SIZE) refreshController.loadNoData();
       } else {
         current.current = { entries: [...current.current.entries, ...answer.list], page: asked };
         if (answer.list.length < ADDRESS_PAGE_SIZE) refreshController.loadNoData();

@@ -1,11 +1,11 @@
 // The user base: sign-in with its second factor, registration, verification codes, passwords, the
 // bindings and the sign-in verification mode, identity verification, favourites, referrals,
 // countries and the app version. Uploads (multipart, unsigned) are served by `upload.ts`.
+import { randomBytes, randomInt } from "node:crypto";
 import { captchaBook } from "../captcha/captcha_book.ts";
+import { randomCode } from "../codes.ts";
 import { COUNTRIES, findMarket } from "../market/catalog.ts";
 import { decryptPassword } from "../rsa.ts";
-import { randomInt } from "node:crypto";
-import { randomCode } from "../codes.ts";
 import { checkCode } from "./checks.ts";
 import { codeAddress, securityService } from "./security.ts";
 import { checkCounted, forgetWrongPasswords, secretGuard, unknownNameGuard } from "./sign_in_guard.ts";
@@ -24,7 +24,7 @@ import { type Account, hashPassword, passwordMatches } from "../world.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** What a sign-in of a name that is no account compares the password with, so that it takes as long. */
-const UNKNOWN_ACCOUNT_PASSWORD = hashPassword(randomCode());
+const UNKNOWN_ACCOUNT_PASSWORD = hashPassword(randomBytes(16).toString("hex"));
 
 function wrongSignIn(triesLeft: number): string {
   return `Incorrect account or password, ${triesLeft} attempt${triesLeft === 1 ? "" : "s"} left`;

@@ -13,8 +13,10 @@ export const VIDEO_LIMIT_BYTES = 32 * 1024 * 1024;
 export const IMAGE_LIMIT_BYTES = 8 * 1024 * 1024;
 /** What all kept uploads together may hold. */
 export const UPLOAD_BUDGET_BYTES = 128 * 1024 * 1024;
+/** Room in an upload body for what is not the file: the multipart headers and the few short fields. */
+const FRAMING_BYTES = 64 * 1024;
 /** The longest upload body: the largest file with room for its multipart headers. */
-export const UPLOAD_BODY_LIMIT_BYTES = VIDEO_LIMIT_BYTES + 64 * 1024;
+export const UPLOAD_BODY_LIMIT_BYTES = VIDEO_LIMIT_BYTES + FRAMING_BYTES;
 /** What the uploads on their way in may take together: two of the largest at once. */
 export const IN_FLIGHT_LIMIT_BYTES = 2 * UPLOAD_BODY_LIMIT_BYTES;
 /** The bytes of a file that tell its type. */
@@ -99,8 +101,9 @@ const refused = (http: number, code: number, info: string): UploadOutcome => ({ 
 
 export async function registerUploads(app: FastifyInstance, world: () => World): Promise<void> {
   // The parser hands over a byte past the largest cap, so that the reader sees a file is too large.
+  // Fields are short, so a body declared longer than a file's cap and its framing holds a file past the cap.
   await app.register(multipart, {
-    limits: { fileSize: VIDEO_LIMIT_BYTES + 1, files: 1, fields: 10, parts: 11 },
+    limits: { fileSize: VIDEO_LIMIT_BYTES + 1, files: 1, fields: 10, fieldSize: 1024, parts: 11 },
   });
 
   app.get<{ Params: { name: string } }>("/files/:name", async (request, reply) => {
@@ -130,11 +133,11 @@ function isTooLarge(error: unknown): boolean {
   return (error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE";
 }
 
-/** The body length the request declares, or the longest body when it declares none. */
-function declaredLength(request: FastifyRequest): number {
+/** The body length the request declares, if it declares one. */
+function declaredLength(request: FastifyRequest): number | undefined {
   const header = request.headers["content-length"];
   const length = header === undefined ? Number.NaN : Number(header);
-  return Number.isSafeInteger(length) && length >= 0 ? length : UPLOAD_BODY_LIMIT_BYTES;
+  return Number.isSafeInteger(length) && length >= 0 ? length : undefined;
 }
 
 /** Stores the uploaded file and answers the address list; a body that is not well-formed multipart gets 400. */
@@ -145,17 +148,24 @@ export async function storeUpload(
   origin: string,
 ): Promise<UploadOutcome> {
   if (!request.isMultipart()) return refused(200, 400, "Expected a multipart body");
-  const length = declaredLength(request);
+  const declared = declaredLength(request);
+  // A body that declares no length may be as long as the longest.
+  const length = declared ?? UPLOAD_BODY_LIMIT_BYTES;
   if (length > UPLOAD_BODY_LIMIT_BYTES) return refused(413, 413, "File too large");
   if (!gate.admit(length)) return refused(503, 503, "Too many uploads at once, please try again later");
   try {
-    return await readUpload(request, world, origin);
+    return await readUpload(request, world, origin, declared);
   } finally {
     gate.release(length);
   }
 }
 
-async function readUpload(request: FastifyRequest, world: World, origin: string): Promise<UploadOutcome> {
+async function readUpload(
+  request: FastifyRequest,
+  world: World,
+  origin: string,
+  declared: number | undefined,
+): Promise<UploadOutcome> {
   let part: MultipartFile | undefined;
   try {
     part = await request.file();
@@ -163,6 +173,8 @@ async function readUpload(request: FastifyRequest, world: World, origin: string)
     const ext = extension(part.filename);
     const type = TYPES.get(ext);
     if (!type) return refused(200, 400, "Only JPG, JPEG, PNG, GIF, WEBM, MP4 or MOV files");
+    if (declared !== undefined && declared > type.limit + FRAMING_BYTES)
+      return refused(413, 413, "File too large");
     const chunks: Buffer[] = [];
     let received = 0;
     let checked = false;

@@ -7,7 +7,7 @@
 // image cap), 31 MiB "videos" that are not videos, and videos of 40 MiB sent without a declared
 // length (each holds the most the stand-in lets in at once, and is read up to the video cap).
 // Prints how they were answered, the polls' errors and the stand-in's memory before the burst, at
-// its peak and 10 seconds after it.
+// its peak and 30 seconds after it.
 // Run with `npm run bench` (or `node --import tsx bench/standin/load.run.ts`).
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -23,8 +23,9 @@ const BURST_UPLOADS = 20;
 const BURST_FILE_BYTES = 31 * 1024 * 1024;
 /** How often each connection polls during the burst: the order book's pace on the client. */
 const PACE_MS = 3000;
-/** How long the memory is watched after the burst, while the polls go on. */
-const SETTLE_MS = 10_000;
+/** How long the memory is watched after the burst, while the polls go on: what the uploads read
+ * before they were refused is freed by the next full garbage collection, some 20 seconds on. */
+const SETTLE_MS = 30_000;
 /** The span of the memory readings the figures before and after the burst are the median of. */
 const WINDOW_MS = 5_000;
 const POLLS: ReadonlyArray<[string, Record<string, string>]> = [

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { solveCaptcha } from "../captcha/captcha_testing.ts";
 import { encryptForTest } from "../rsa.ts";
+import { LOCK_MS, PasswordGuard } from "./sign_in_guard.ts";
 import { type Envelope, testStandin, type TestStandin } from "../testing.ts";
 
 describe("wrong login passwords", () => {
@@ -66,6 +67,18 @@ describe("wrong login passwords", () => {
       400,
       "Too many wrong passwords. This account is locked, please try again in 15 minutes",
     ]);
+  });
+});
+
+describe("the counts kept", () => {
+  it("a guard of bounded size forgets the oldest names first, and an ended lock before a live one", () => {
+    const guard = new PasswordGuard(2);
+    for (const name of ["a", "b", "c"]) guard.wrongPassword(name, 0);
+    expect(["a", "b", "c"].map((name) => guard.triesLeft(name, 0))).toEqual([5, 4, 4]);
+    for (let i = 0; i < 5; i++) guard.wrongPassword("locked", 0);
+    for (let i = 0; i < 5; i++) guard.wrongPassword("ended", -LOCK_MS);
+    for (let i = 0; i < 5; i++) guard.wrongPassword("late", 1);
+    expect(["locked", "ended", "late"].map((name) => guard.lockedMinutes(name, 1))).toEqual([15, 0, 15]);
   });
 });
 

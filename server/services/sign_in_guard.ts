@@ -79,6 +79,12 @@ export class PasswordGuard {
   }
 }
 
+/** One counter: the guard that keeps it and its key there. */
+export interface Counter {
+  guard: PasswordGuard;
+  key: string;
+}
+
 interface Guards {
   accounts: PasswordGuard;
   unknownNames: PasswordGuard;
@@ -96,11 +102,7 @@ function guardsOf(world: World): Guards {
 }
 
 /** The counter of an account's secret. */
-export function secretGuard(
-  world: World,
-  secret: Secret,
-  userId: string,
-): { guard: PasswordGuard; key: string } {
+export function secretGuard(world: World, secret: Secret, userId: string): Counter {
   return { guard: guardsOf(world).accounts, key: `${secret}:${userId}` };
 }
 
@@ -111,7 +113,7 @@ export function forgetWrongPasswords(world: World, secret: Secret, userId: strin
 }
 
 /** The counter of a sign-in name that is no account. */
-export function unknownNameGuard(world: World, name: string): { guard: PasswordGuard; key: string } {
+export function unknownNameGuard(world: World, name: string): Counter {
   return { guard: guardsOf(world).unknownNames, key: name };
 }
 
@@ -125,7 +127,7 @@ export function lockedText(minutes: number): string {
  * password, given the tries left.
  */
 export function checkCounted(
-  counter: { guard: PasswordGuard; key: string },
+  counter: Counter,
   nowMs: number,
   matches: boolean,
   wrongText: (triesLeft: number) => string,

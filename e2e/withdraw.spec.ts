@@ -225,3 +225,21 @@ test("a long alias without spaces wraps inside the address book; an over-long ad
   );
   expect(fits).toBe(true);
 });
+
+test("the amount field has one clear button, and it empties the amount", async ({ page }) => {
+  await openWithdraw(page, "usdt");
+  const amount = page.getByTestId("withdraw-amount");
+  const clear = amount.getByRole("button", { name: /clear/i });
+  await expect(clear).toHaveCount(0);
+  await page.getByPlaceholder(/Not less than/).fill("20");
+  await expect(clear).toHaveCount(1);
+  await clear.tap();
+  await expect(page.getByPlaceholder(/Not less than/)).toHaveValue("");
+  await expect(clear).toHaveCount(0);
+  // The holder has the empty amount too: nothing can be sent.
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("-");
+  // "Max" fills it, with the one clear button again.
+  await amount.getByTestId("amount-max").tap();
+  await expect(page.getByPlaceholder(/Not less than/)).not.toHaveValue("");
+  await expect(clear).toHaveCount(1);
+});

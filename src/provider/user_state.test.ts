@@ -60,8 +60,22 @@ describe("UserState", () => {
 
   it.each([
     ["a stored sign-in that the answer confirms", "tok", false, user("ann"), fakeMsg(), FOLLOW_UPS],
-    ["a signed-in user whose answer failed in transit", "tok", true, undefined, fakeMsg(500, "Connection error"), FOLLOW_UPS],
-    ["a stored sign-in whose answer failed in transit", "tok", false, undefined, fakeMsg(500, "Connection error"), []],
+    [
+      "a signed-in user whose answer failed in transit",
+      "tok",
+      true,
+      undefined,
+      fakeMsg(500, "Connection error"),
+      FOLLOW_UPS,
+    ],
+    [
+      "a stored sign-in whose answer failed in transit",
+      "tok",
+      false,
+      undefined,
+      fakeMsg(500, "Connection error"),
+      [],
+    ],
     ["a stored sign-in that the answer ends", "tok", true, undefined, fakeMsg(), []],
   ])(
     "the follow-ups wait for the user answer and go only signed in: %s",

@@ -115,7 +115,13 @@ describe("LoginState", () => {
 
   it.each([
     ["a mobile sign-in stores its area code", "13800138000", undefined, user("1"), "86"],
-    ["a mobile sign-in that asks for a second factor stores it too", "13800138000", undefined, user("3"), "86"],
+    [
+      "a mobile sign-in that asks for a second factor stores it too",
+      "13800138000",
+      undefined,
+      user("3"),
+      "86",
+    ],
     ["a mobile sign-in replaces the stored area code", "7700900123", "44", user("1"), "86"],
     ["an e-mail sign-in leaves the stored area code", "bob@example.com", "44", user("1"), "44"],
     ["a refused mobile sign-in stores none", "13800138000", undefined, undefined, undefined],

@@ -167,7 +167,8 @@ describe("funds", () => {
 });
 
 describe("address book bounds", () => {
-  const add = (fields: Record<string, string>) =>
+  /** An address-book edit: an XRP address added, unless the fields say otherwise. */
+  const edit = (fields: Record<string, string>) =>
     call("main", "doEditAddress", {
       ...auth,
       type: "add",
@@ -213,7 +214,7 @@ describe("address book bounds", () => {
     ["a memo of 65 characters", { memo: "9".repeat(65) }, 400, "The memo is too long: at most 64 characters"],
   ])("%s: code %i", async (_name, fields, code, info) => {
     const before = standin.standin.world.addresses.length;
-    const answer = await add(fields);
+    const answer = await edit(fields);
     expect([answer.code, answer.info]).toEqual([code, info]);
     expect(standin.standin.world.addresses.length).toBe(before + (code === 200 ? 1 : 0));
   });
@@ -221,28 +222,15 @@ describe("address book bounds", () => {
   it("holds at most 200 addresses per user, whatever the coin; a deleted one makes room", async () => {
     const mine = () => standin.standin.world.addresses.filter((a) => a.userId === auth.userId);
     const seeded = mine().length;
-    for (let i = seeded; i < 200; i++) expect((await add({ name: `Entry ${i}` })).code).toBe(200);
-    const full = await add({ coin: "usdt", chain: "trc20", memo: "" });
+    for (let i = seeded; i < 200; i++) expect((await edit({ name: `Entry ${i}` })).code).toBe(200);
+    const full = await edit({ coin: "usdt", chain: "trc20", memo: "" });
     expect([full.code, full.info]).toEqual([400, "The address book is full: at most 200 addresses"]);
     expect(mine()).toHaveLength(200);
-    const deleted = await call("main", "doEditAddress", {
-      ...auth,
-      type: "dele",
-      id: mine()[0]!.id,
-      chain: "",
-      coin: "",
-      address: "",
-      memo: "",
-      name: "",
-      safePwd: encryptForTest(""),
-      googleCode: "",
-      dynamicCode: "",
-    });
-    expect(deleted.code).toBe(200);
-    expect((await add({})).code).toBe(200);
+    expect((await edit({ type: "dele", id: mine()[0]!.id })).code).toBe(200);
+    expect((await edit({})).code).toBe(200);
     // Another user's book is their own.
     const other = await signIn(call, "newbie@example.com");
-    expect((await add({ ...other })).code).toBe(200);
+    expect((await edit({ ...other })).code).toBe(200);
   });
 });
 

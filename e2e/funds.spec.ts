@@ -127,6 +127,25 @@ test("a deposit credited by the exchange appears in the balance, the bills and t
   await expect(first.getByTestId("record-status")).toHaveText("Success");
 });
 
+test("the deposit screen's record icon opens the coin's deposit records", async ({ page, request }) => {
+  await request.post("/__test/deposit", {
+    data: { account: "alice@example.com", coin: "usdt", amount: "7.25" },
+  });
+  await page.getByRole("button", { name: "Deposit" }).tap();
+  await page.getByRole("searchbox").fill("usdt");
+  await page.getByTestId("search-coin-usdt").tap();
+  await page.getByTestId("deposit-records").tap();
+  await expect(page.getByText("Deposit Record", { exact: true })).toBeVisible();
+  await expect(page.getByText("Withdraw Record", { exact: true })).toHaveCount(0);
+  const rows = page.getByTestId("record-row");
+  await expect(rows.first()).toContainText("Deposit USDT");
+  await expect(rows.first().getByTestId("record-amount")).toHaveText("7.25");
+  await expect(rows.filter({ hasText: "Withdraw" })).toHaveCount(0);
+  // A waiting deposit reads as one; no withdrawal status stands among them.
+  await expect(rows.filter({ hasText: "To Be Confirmed" }).first()).toBeVisible();
+  await expect(rows.filter({ hasText: "To Be Verified" })).toHaveCount(0);
+});
+
 test("the waiting withdrawal is cancelled from its detail; its status and the balance follow", async ({
   page,
 }) => {

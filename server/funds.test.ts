@@ -166,6 +166,74 @@ describe("funds", () => {
   });
 });
 
+describe("address book bounds", () => {
+  /** An address-book edit: an XRP address added, unless the fields say otherwise. */
+  const edit = (fields: Record<string, string>) =>
+    call("main", "doEditAddress", {
+      ...auth,
+      type: "add",
+      id: "",
+      chain: "xrp",
+      coin: "xrp",
+      address: "rBound",
+      memo: "1",
+      name: "Bound",
+      safePwd: encryptForTest(""),
+      googleCode: "",
+      dynamicCode: "",
+      ...fields,
+    });
+
+  it.each([
+    ["an address of 128 characters", { address: "r".repeat(128) }, 200, "Success"],
+    [
+      "an address of 129 characters",
+      { address: "r".repeat(129) },
+      400,
+      "The address is too long: at most 128 characters",
+    ],
+    [
+      "an address of 40,000 characters",
+      { address: "r".repeat(40_000) },
+      400,
+      "The address is too long: at most 128 characters",
+    ],
+    [
+      "a name of 64 characters, some outside the BMP",
+      { name: "钱".repeat(60) + "😀".repeat(4) },
+      200,
+      "Success",
+    ],
+    [
+      "a name of 65 characters",
+      { name: "n".repeat(65) },
+      400,
+      "The address alias is too long: at most 64 characters",
+    ],
+    ["a memo of 64 characters", { memo: "9".repeat(64) }, 200, "Success"],
+    ["a memo of 65 characters", { memo: "9".repeat(65) }, 400, "The memo is too long: at most 64 characters"],
+  ])("%s: code %i", async (_name, fields, code, info) => {
+    const before = standin.standin.world.addresses.length;
+    const answer = await edit(fields);
+    expect([answer.code, answer.info]).toEqual([code, info]);
+    expect(standin.standin.world.addresses.length).toBe(before + (code === 200 ? 1 : 0));
+  });
+
+  it("holds at most 200 addresses per user, whatever the coin; a deleted one makes room", async () => {
+    const mine = () => standin.standin.world.addresses.filter((a) => a.userId === auth.userId);
+    const seeded = mine().length;
+    for (let i = seeded; i < 200; i++) expect((await edit({ name: `Entry ${i}` })).code).toBe(200);
+    const full = await edit({ coin: "usdt", chain: "trc20", memo: "" });
+    expect([full.code, full.info]).toEqual([400, "The address book is full: at most 200 addresses"]);
+    expect(mine()).toHaveLength(200);
+    expect((await edit({ type: "dele", id: mine()[0]!.id })).code).toBe(200);
+    expect((await edit({})).code).toBe(200);
+    // Another user's book is their own.
+    const other = await signIn(call, "newbie@example.com");
+    expect((await edit({ ...other })).code).toBe(200);
+  });
+});
+
 describe("test-mode deposit credit", () => {
   it("adds the amount to the balance, a bill and a successful deposit record", async () => {
     const before = await usdt();

@@ -70,6 +70,14 @@ function coinJson(coin: CoinSeed, index: number): Record<string, unknown> {
   };
 }
 
+/** What one user's address book holds at most, and the longest texts of an entry, in characters. */
+export const ADDRESS_BOOK_LIMITS = { entries: 200, address: 128, name: 64, memo: 64 } as const;
+
+/** Refuses an entry text longer than its limit (counted in characters, not UTF-16 units). */
+function checkLength(text: string, limit: number, what: string): void {
+  if ([...text].length > limit) refuse(`The ${what} is too long: at most ${limit} characters`);
+}
+
 function coinAndChain(ctx: CallContext): { coin: CoinSeed; chain: ChainSeed } {
   const coin = findCoin(param(ctx, "coin"));
   if (!coin) refuse("Unknown coin");
@@ -378,6 +386,12 @@ export const mainService: Service = {
     if (!address) refuse("Please enter the address");
     if (!param(ctx, "name").trim()) refuse("Please enter the address alias");
     if (chain.needMemo === "1" && !param(ctx, "memo").trim()) refuse("Please enter the memo");
+    checkLength(address, ADDRESS_BOOK_LIMITS.address, "address");
+    checkLength(param(ctx, "name"), ADDRESS_BOOK_LIMITS.name, "address alias");
+    checkLength(param(ctx, "memo"), ADDRESS_BOOK_LIMITS.memo, "memo");
+    const saved = ctx.world.addresses.filter((a) => a.userId === account.userId).length;
+    if (saved >= ADDRESS_BOOK_LIMITS.entries)
+      refuse(`The address book is full: at most ${ADDRESS_BOOK_LIMITS.entries} addresses`);
     ctx.world.addresses.push({
       id: ctx.world.nextId(),
       userId: account.userId,

@@ -289,6 +289,9 @@ describe("the form arithmetic", () => {
 });
 
 describe("placing and cancelling", () => {
+  // Orders are placed signed in; the funds refreshed after them are asked only then.
+  beforeEach(() => container.user.changeLoginState(true));
+
   it.each([
     ["spot limit, all empty", SpotTradeType.spotLimit, ["", "", ""], "toast:Please enter the trigger price"],
     ["spot limit with a trigger", SpotTradeType.spotLimit, ["9", "", ""], "toast:Please enter the price"],

@@ -11,7 +11,8 @@ import type { TradeModel } from "../../../model/trade_model";
 import { SocketSubscribe, SubscribeType } from "../../../network/socket/socket_subscribe";
 import { AnswerGuard } from "../../../provider/answer_guard";
 import { processEntry } from "../../../provider/entry";
-import { Holder, parseWholeNumber } from "../../../provider/holder";
+import { wholeNumberOrZero } from "../../../extension/number_text";
+import { Holder } from "../../../provider/holder";
 import { isSuccess } from "../../../provider/records";
 import type { StateReader } from "../../../provider/state_reader";
 import { MainState, SecondaryState } from "../../../widget/kChart/chart_state";
@@ -407,7 +408,7 @@ export class SpotKlineNotifier extends Holder<SpotKlineState> {
 
 function decimalsOf(text: string | undefined): number {
   const trimmed = text?.trim() ?? "";
-  return /^\d+$/.test(trimmed) ? parseWholeNumber(trimmed) : 4;
+  return /^\d+$/.test(trimmed) ? wholeNumberOrZero(trimmed) : 4;
 }
 
 /** The market detail screen's holder, for the life of the process. */

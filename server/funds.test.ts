@@ -27,6 +27,24 @@ async function usdt(): Promise<{ available: Decimal; freeze: Decimal }> {
   return { available: new Decimal(row[2]!), freeze: new Decimal(row[3]!) };
 }
 
+/** A USDT withdrawal on TRC20 to a typed address, with the seeded security password. */
+function trc20Payout(code: string, amount: string): Record<string, string> {
+  return {
+    ...auth,
+    coin: "usdt",
+    noBlockchain: "0",
+    feesId: "trc20-1",
+    amount,
+    addressId: "",
+    safePwd: encryptForTest("Safe1234"),
+    chain: "trc20",
+    memo: "",
+    address: "TTestAddress000000000000000000001",
+    dynamicCode: code,
+    googleCode: "",
+  };
+}
+
 describe("funds", () => {
   it("lists every configured coin and the total assets with all three maps", async () => {
     const balances = (
@@ -67,20 +85,7 @@ describe("funds", () => {
   it("freezes a withdrawal's amount, of which the fee is part, and a cancel releases it", async () => {
     const before = await usdt();
     const code = await sendCode(standin, auth, "120");
-    const payout = {
-      ...auth,
-      coin: "usdt",
-      noBlockchain: "0",
-      feesId: "trc20-1",
-      amount: "100",
-      addressId: "",
-      safePwd: encryptForTest("Safe1234"),
-      chain: "trc20",
-      memo: "",
-      address: "TTestAddress000000000000000000001",
-      dynamicCode: code,
-      googleCode: "",
-    };
+    const payout = trc20Payout(code, "100");
     expect(
       (await call("main", "doPayoutCoin", { ...payout, safePwd: encryptForTest("Wrong1234") })).code,
     ).toBe(400);
@@ -112,20 +117,7 @@ describe("funds", () => {
   it("keeps the code of a withdrawal refused for its amount, fee or balance for the corrected request; Max withdraws it all", async () => {
     const code = await sendCode(standin, auth, "120");
     const { available } = await usdt();
-    const payout = {
-      ...auth,
-      coin: "usdt",
-      noBlockchain: "0",
-      feesId: "trc20-1",
-      amount: available.plus(1).toFixed(),
-      addressId: "",
-      safePwd: encryptForTest("Safe1234"),
-      chain: "trc20",
-      memo: "",
-      address: "TTestAddress000000000000000000001",
-      dynamicCode: code,
-      googleCode: "",
-    };
+    const payout = trc20Payout(code, available.plus(1).toFixed());
     for (const [amount, info] of [
       [available.plus(1).toFixed(), "Insufficient balance"],
       ["5", "The minimum withdrawal is 10"],

@@ -191,3 +191,37 @@ test("bills page through; a failed page shows the failed footer and is asked aga
   const asked = (await requestLog(page)).filter((path) => path.endsWith("/getBills"));
   expect(asked.length).toBe(4);
 });
+
+test("a balance answered with more digits than a double holds shows every digit on Assets, in the coin search and on the wallet detail", async ({
+  page,
+  request,
+}) => {
+  // Two coins the account holds none of.
+  await testApi(request, "deposit", {
+    account: "alice@example.com",
+    coin: "ltc",
+    amount: "1234567890.12345678",
+  });
+  await testApi(request, "deposit", {
+    account: "alice@example.com",
+    coin: "trx",
+    amount: "9007199254740993",
+  });
+  await page.reload();
+  await page.getByRole("tab", { name: "Assets" }).tap();
+  const ltc = page.getByTestId("fund-ltc");
+  await expect(ltc.getByTestId("fund-total")).toHaveText("1,234,567,890.12345678");
+  await expect(ltc.getByTestId("fund-value")).toHaveText(/^\$[\d,]+\.\d\d$/);
+  await expect(page.getByTestId("fund-trx").getByTestId("fund-total")).toHaveText("9,007,199,254,740,993");
+
+  await page.getByRole("button", { name: "Deposit" }).tap();
+  await page.getByRole("searchbox").fill("ltc");
+  await expect(page.getByTestId("search-coin-ltc")).toContainText("1,234,567,890.12345678");
+  await page.getByRole("searchbox").fill("trx");
+  await expect(page.getByTestId("search-coin-trx")).toContainText("9,007,199,254,740,993");
+  await page.goBack();
+
+  await ltc.tap();
+  await expect(page.getByTestId("wallet-available")).toHaveText("1234567890.12345678 LTC");
+  await expect(page.getByTestId("wallet-value")).toHaveText(/^\$[\d,]+\.\d\d$/);
+});

@@ -74,10 +74,12 @@ test("a USDT withdrawal to a saved address on TRC20 ends with a waiting record a
   await page.getByTestId("withdraw-records").tap();
   const waiting = page.getByTestId("record-row").filter({ hasText: "To Be Verified" });
   await expect(waiting).toHaveCount(2);
-  await expect(waiting.first().getByTestId("record-amount")).toHaveText("20");
+  // The record shows what arrives: the amount less its fee.
+  await expect(waiting.first().getByTestId("record-amount")).toHaveText("18.98");
   await page.goBack();
   await page.goBack();
-  await expect(page.getByTestId("fund-usdt").getByTestId("fund-frozen")).toHaveText("Frozen 46.02");
+  // The seeded 25 and the 20 just withdrawn, of which the fee is part.
+  await expect(page.getByTestId("fund-usdt").getByTestId("fund-frozen")).toHaveText("Frozen 45");
 });
 
 test("a wrong code or password is refused and nothing is recorded; too large an amount gets the server's text", async ({
@@ -108,6 +110,67 @@ test("a wrong code or password is refused and nothing is recorded; too large an 
 
   await page.getByTestId("withdraw-records").tap();
   await expect(page.getByTestId("record-row").filter({ hasText: "To Be Verified" })).toHaveCount(1);
+});
+
+test("a fee request that fails after a network change leaves no fee shown, and the withdrawal cannot be sent", async ({
+  page,
+  request,
+}) => {
+  await openWithdraw(page, "usdt");
+  await expect(page.getByTestId("withdraw-network")).toContainText("ERC20");
+  await page.getByPlaceholder("Please enter your address").fill("TTestAddress000000000000000000001");
+  await page.getByPlaceholder(/Not less than/).fill("30");
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("5 USDT");
+  await expect(page.getByTestId("withdraw-submit")).toBeEnabled();
+
+  await testApi(request, "switch", { method: "getPayOutFee", mode: "code500" });
+  const asked = page.waitForResponse((r) => r.url().endsWith("/getPayOutFee"));
+  await page.getByTestId("withdraw-network").tap();
+  await page.getByRole("option", { name: "TRC20" }).tap();
+  await expect(page.getByTestId("withdraw-network")).toContainText("TRC20");
+  // ERC20's fee is gone at once and none comes for TRC20.
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("--");
+  await asked;
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("--");
+  await expect(page.getByTestId("withdraw-received")).toHaveText("Received: --");
+  await expect(page.getByTestId("withdraw-submit")).toBeDisabled();
+  await page.getByTestId("withdraw-submit").tap({ force: true });
+  await expect(page.getByTestId("security-verify-modal")).toHaveCount(0);
+  expect(await payouts(page)).toBe(0);
+
+  // An amount not above its fee cannot be sent either.
+  await testApi(request, "switch", { method: "getPayOutFee", mode: "none" });
+  await page.getByTestId("withdraw-network").tap();
+  await page.getByRole("option", { name: "ERC20" }).tap();
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("5 USDT");
+  await expect(page.getByTestId("withdraw-submit")).toBeEnabled();
+  await page.getByPlaceholder(/Not less than/).fill("5");
+  await expect(page.getByTestId("withdraw-received")).toHaveText("Received: --");
+  await expect(page.getByTestId("withdraw-submit")).toBeDisabled();
+});
+
+test("Max withdraws the whole available balance, and the balance falls by exactly that", async ({
+  page,
+  request,
+}) => {
+  await openWithdraw(page, "usdt");
+  await page.getByTestId("withdraw-network").tap();
+  await page.getByRole("option", { name: "TRC20" }).tap();
+  await page.getByPlaceholder("Please enter your address").fill("TTestAddress000000000000000000001");
+  await expect(page.getByTestId("withdraw-available")).toHaveText("Available 9975.0000 USDT");
+  await page.getByTestId("amount-max").tap();
+  await expect(page.getByPlaceholder(/Not less than/)).toHaveValue("9975.0000");
+  // TRC20: fee 1 + 9975 × 0.001, taken from the amount.
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("10.975 USDT");
+  await expect(page.getByTestId("withdraw-received")).toHaveText("Received: 9964.025");
+  await page.getByTestId("withdraw-submit").tap();
+  await verifyAndContinue(page, request);
+  await page.getByTestId("verify-sheet-continue").tap();
+  await expect(page.getByText("Success", { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId("withdraw-available")).toHaveText("Available 0.0000 USDT");
+  await page.goBack();
+  await expect(page.getByTestId("fund-usdt").getByTestId("fund-frozen")).toHaveText("Frozen 10,000");
+  await expect(page.getByTestId("fund-usdt").getByTestId("fund-total")).toHaveText("10,000");
 });
 
 test("a saved address with a memo fills the memo", async ({ page }) => {

@@ -27,6 +27,24 @@ async function usdt(): Promise<{ available: Decimal; freeze: Decimal }> {
   return { available: new Decimal(row[2]!), freeze: new Decimal(row[3]!) };
 }
 
+/** A USDT withdrawal on TRC20 to a typed address, with the seeded security password. */
+function trc20Payout(code: string, amount: string): Record<string, string> {
+  return {
+    ...auth,
+    coin: "usdt",
+    noBlockchain: "0",
+    feesId: "trc20-1",
+    amount,
+    addressId: "",
+    safePwd: encryptForTest("Safe1234"),
+    chain: "trc20",
+    memo: "",
+    address: "TTestAddress000000000000000000001",
+    dynamicCode: code,
+    googleCode: "",
+  };
+}
+
 describe("funds", () => {
   it("lists every configured coin and the total assets with all three maps", async () => {
     const balances = (
@@ -64,23 +82,10 @@ describe("funds", () => {
     ).toBe(400);
   });
 
-  it("freezes a withdrawal's amount and fee, and a cancel releases them", async () => {
+  it("freezes a withdrawal's amount, of which the fee is part, and a cancel releases it", async () => {
     const before = await usdt();
     const code = await sendCode(standin, auth, "120");
-    const payout = {
-      ...auth,
-      coin: "usdt",
-      noBlockchain: "0",
-      feesId: "trc20-1",
-      amount: "100",
-      addressId: "",
-      safePwd: encryptForTest("Safe1234"),
-      chain: "trc20",
-      memo: "",
-      address: "TTestAddress000000000000000000001",
-      dynamicCode: code,
-      googleCode: "",
-    };
+    const payout = trc20Payout(code, "100");
     expect(
       (await call("main", "doPayoutCoin", { ...payout, safePwd: encryptForTest("Wrong1234") })).code,
     ).toBe(400);
@@ -88,13 +93,16 @@ describe("funds", () => {
     // The code was used up by the successful withdrawal only.
     expect((await call("main", "doPayoutCoin", payout)).code).toBe(400);
     const frozen = await usdt();
-    expect(frozen.freeze.minus(before.freeze).toFixed()).toBe("101.1");
-    expect(before.available.minus(frozen.available).toFixed()).toBe("101.1");
+    expect(frozen.freeze.minus(before.freeze).toFixed()).toBe("100");
+    expect(before.available.minus(frozen.available).toFixed()).toBe("100");
     const records = (
       (await call("main", "getPayoutRecord", { ...auth, coin: "usdt", pageIndex: "1", pageSize: "20" }))
-        .data as { record: { id: string; status: string }[] }
+        .data as {
+        record: { id: string; status: string; amount: string; fee: string; actualAmount: string }[];
+      }
     ).record;
-    expect(records[0]!.status).toBe("0");
+    // TRC20: fee 1 + 100 × 0.001 inside the amount; the rest arrives.
+    expect(records[0]).toMatchObject({ status: "0", amount: "100", actualAmount: "98.9" });
     expect((await call("main", "doCancelPayout", { ...auth, coin: "usdt", id: records[0]!.id })).code).toBe(
       200,
     );
@@ -104,6 +112,32 @@ describe("funds", () => {
     const after = await usdt();
     expect(after.available.toFixed()).toBe(before.available.toFixed());
     expect(after.freeze.toFixed()).toBe(before.freeze.toFixed());
+  });
+
+  it("keeps the code of a withdrawal refused for its amount, fee or balance for the corrected request; Max withdraws it all", async () => {
+    const code = await sendCode(standin, auth, "120");
+    const { available } = await usdt();
+    const payout = trc20Payout(code, available.plus(1).toFixed());
+    for (const [amount, info] of [
+      [available.plus(1).toFixed(), "Insufficient balance"],
+      ["5", "The minimum withdrawal is 10"],
+      ["10.00001", "Please enter a valid amount"],
+    ] as const) {
+      expect(await call("main", "doPayoutCoin", { ...payout, amount })).toMatchObject({ code: 400, info });
+    }
+    expect(await call("main", "doPayoutCoin", { ...payout, feesId: "erc20-1", amount: "10" })).toMatchObject({
+      code: 400,
+      info: "Unknown fee",
+    });
+    // The whole available balance, as "Max" puts it: the balance falls by exactly that.
+    expect((await call("main", "doPayoutCoin", { ...payout, amount: available.toFixed() })).code).toBe(200);
+    const after = await usdt();
+    expect(after.available.toFixed()).toBe("0");
+    // Used up now.
+    expect(await call("main", "doPayoutCoin", { ...payout, amount: "2" })).toMatchObject({
+      code: 400,
+      info: "Incorrect verification code",
+    });
   });
 
   it("pages the address book and bills, and adds and deletes addresses", async () => {

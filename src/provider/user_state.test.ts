@@ -211,13 +211,21 @@ describe("UserState", () => {
     expect(deps.storage.userMarketKey()).toBe("-user_market_list");
   });
 
-  it("initGlobalData asks for tickers, coins, markets and notices and starts both timers", () => {
+  it("a sign-in asks the reference prices at once; staying signed in or signing out does not", () => {
+    const container = createContainer(deps);
+    container.user.changeLoginState(true);
+    container.user.changeLoginState(true);
+    container.user.changeLoginState(false);
+    expect(deps.managers.log).toEqual(["fetchAssist"]);
+  });
+
+  it("initGlobalData asks for tickers, coins, markets, notices and prices and starts both timers", () => {
     vi.useFakeTimers();
     try {
       const container = createContainer(deps);
       container.user.initGlobalData();
       expect(deps.service.calls).toEqual(["getGroupMarket", "getCoinConfig"]);
-      expect(deps.managers.log).toEqual(["fetchMarketList", "fetchNotices", "startAssist"]);
+      expect(deps.managers.log).toEqual(["fetchMarketList", "fetchNotices", "fetchAssist", "startAssist"]);
       expect(container.tickers.isTimerRunning).toBe(true);
       container.user.stopGlobalTimer();
       expect(container.tickers.isTimerRunning).toBe(false);

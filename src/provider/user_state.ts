@@ -126,7 +126,10 @@ export class UserState extends Holder<UserFields> {
   }
 
   changeLoginState(isLogin: boolean): void {
+    const signsIn = isLogin && !this.state.isLogin;
     this.update({ isLogin });
+    // The funds' converted values, shown next, need the reference prices now, not at the next tick.
+    if (signsIn) void this.reader.deps.managers.fetchAssistPrice();
   }
 
   /** True when signed in; otherwise opens the sign-in page and gives false. */
@@ -178,6 +181,8 @@ export class UserState extends Holder<UserFields> {
     void this.reader.coins.fetchCoinConfig();
     void this.reader.deps.managers.fetchMarketList();
     void this.reader.deps.managers.fetchHomeNotices();
+    // The reference prices once now, so no converted price waits for the timer's first tick.
+    void this.reader.deps.managers.fetchAssistPrice();
     this.startGlobalTimer();
   }
 

@@ -57,6 +57,12 @@ function onMarket(m: MarketModel, funds: [string, string][] = []): void {
   );
 }
 
+/** On a market whose book has brought its price, so that orders can go out. */
+function tradingOn(m: MarketModel): void {
+  onMarket(m);
+  spot.updateState({ currentPrice: "10" });
+}
+
 beforeEach(() => setup());
 afterEach(() => {
   uninstallTestContainer(container);
@@ -301,7 +307,7 @@ describe("placing and cancelling", () => {
   ] as const)(
     "%s shows only the first missing input",
     (_what, tradeType, [trigger, price, amount], toast) => {
-      onMarket(BTC);
+      tradingOn(BTC);
       spot.updateState({ tradeType });
       spot.triggerPriceController.text = trigger;
       spot.priceController.text = price;
@@ -317,7 +323,7 @@ describe("placing and cancelling", () => {
     [SpotTradeType.market, BuySellType.sell, "doMarketEntrust:btc_usdt:0:2"],
     [SpotTradeType.spotLimit, BuySellType.buy, "doPlanEntrust:btc_usdt:1:2:9:10"],
   ])("kind %s sends its operation with the side code", (tradeType, side, call) => {
-    onMarket(BTC);
+    tradingOn(BTC);
     spot.updateState({ tradeType, buySellType: side });
     spot.triggerPriceController.text = "9";
     spot.priceController.text = "10";
@@ -328,8 +334,7 @@ describe("placing and cancelling", () => {
   });
 
   it("a success empties price and total, keeps the amount, and refreshes orders and funds", async () => {
-    onMarket(BTC);
-    spot.updateState({ currentPrice: "10" });
+    tradingOn(BTC);
     expect(spot.priceController.text).toBe("10");
     spot.amountController.text = "2";
     spot.totalController.text = "20.00";
@@ -349,7 +354,7 @@ describe("placing and cancelling", () => {
   });
 
   it("a refusal shows the server's text, keeps the form and still refreshes orders and funds", () => {
-    onMarket(BTC);
+    tradingOn(BTC);
     spot.priceController.text = "10";
     spot.amountController.text = "99999";
     spot.doTrade();
@@ -360,7 +365,7 @@ describe("placing and cancelling", () => {
   });
 
   it("taps while an order is in flight send nothing; after the answer the next tap sends", () => {
-    onMarket(BTC);
+    tradingOn(BTC);
     spot.priceController.text = "10";
     spot.amountController.text = "1";
     spot.doTrade();
@@ -374,7 +379,7 @@ describe("placing and cancelling", () => {
   });
 
   it("a cancel names the order's own market and shows the server's text, then runs the callback", () => {
-    onMarket(BTC);
+    tradingOn(BTC);
     const success = vi.fn();
     spot.doCancelEntrust("41", { market: "eth_btc", success });
     expect(deps.service.calls).toContain("doCancelEntrust:eth_btc:41");
@@ -513,7 +518,7 @@ describe("polling and market changes", () => {
     expect([state().asks, state().bids, state().currentPrice]).toEqual(shown);
     // The rows-per-side change merges the last good answer again, without throwing.
     spot.changeDepthType();
-    expect([prices(state().asks), prices(state().bids)]).toEqual([["101.0"], ["99.0"]]);
+    expect([prices(state().asks), prices(state().bids)]).toEqual([["101"], ["99"]]);
   });
 
   it("a failed open-order poll keeps the orders listed; a sign-out or another market clears them", async () => {
@@ -539,7 +544,7 @@ describe("polling and market changes", () => {
     spot.getCacheEntrust();
     spot.getDepthData();
     deps.service.answer("getDepthData", ok, levels(["101", "1"]), levels(["99", "1"]), "100");
-    expect(prices(state().asks)).toEqual(["101.0"]);
+    expect(prices(state().asks)).toEqual(["101"]);
     spot.updateState({ marketConfig: ETH });
     // The book of the old market is gone at once.
     expect([state().asks, state().bids, state().currentPrice]).toEqual([undefined, undefined, undefined]);
@@ -549,7 +554,7 @@ describe("polling and market changes", () => {
     deps.service.answer("getCacheEntrust", ok, [order("9")]);
     expect([state().asks, state().entrustList, spot.priceController.text]).toEqual([undefined, [], ""]);
     deps.service.answer("getDepthData", ok, levels(["3001", "2"]), levels(["2999", "1"]), "3000");
-    expect([prices(state().asks), spot.priceController.text]).toEqual([["3001.0"], "3000"]);
+    expect([prices(state().asks), spot.priceController.text]).toEqual([["3001"], "3000"]);
   });
 
   it("an older book answer than the one shown is dropped", () => {
@@ -566,7 +571,7 @@ describe("polling and market changes", () => {
     spot.getDepthData();
     waiting[1]?.(ok, levels(["200", "1"]), [], "100");
     waiting[0]?.(ok, levels(["101", "1"]), [], "100");
-    expect(prices(state().asks)).toEqual(["200.0"]);
+    expect(prices(state().asks)).toEqual(["200"]);
   });
 
   it("a side is loading until the first answer; one answered without levels is empty, also after a new row count", () => {
@@ -587,20 +592,48 @@ describe("polling and market changes", () => {
     deps.service.answer("getDepthData", ok, levels(["101", "1"], ["102", "1"]), levels(["99", "1"]), "100");
     spot.getDepthData();
     deps.service.answer("getDepthData", ok, levels(["103", "1"]), levels(["98", "1"]), "100");
-    expect([prices(state().asks), prices(state().bids)]).toEqual([["103.0"], ["98.0"]]);
+    expect([prices(state().asks), prices(state().bids)]).toEqual([["103"], ["98"]]);
   });
 
-  it("the same market chosen again still empties the inputs and reloads 600 ms later", () => {
+  it("the same market chosen again still empties the inputs at once and reloads 600 ms later", () => {
     onMarket(BTC);
     vi.advanceTimersByTime(600);
     spot.priceController.text = "5";
     spot.amountController.text = "1";
     const before = deps.service.count("getDepthData");
     spot.updateState({ marketConfig: BTC });
-    expect(spot.priceController.text).toBe("5");
-    vi.advanceTimersByTime(600);
     expect([spot.priceController.text, spot.amountController.text]).toEqual(["", ""]);
+    vi.advanceTimersByTime(599);
+    expect(deps.service.count("getDepthData")).toBe(before);
+    vi.advanceTimersByTime(1);
     expect(deps.service.count("getDepthData")).toBe(before + 1);
+  });
+
+  it("another market empties every input and the slider at once; no order goes before its book's price", () => {
+    tradingOn(BTC);
+    container.funds.changeFundList([new FundModel("usdt", "1000", "1000", "0")]);
+    spot.triggerPriceController.text = "9";
+    spot.amountController.text = "2";
+    spot.updateSliderValue(50);
+    expect(spot.totalController.text).not.toBe("");
+    spot.updateState({ marketConfig: ETH });
+    expect([
+      spot.triggerPriceController.text,
+      spot.priceController.text,
+      spot.amountController.text,
+      spot.totalController.text,
+      state().sliderValue,
+    ]).toEqual(["", "", "", "", undefined]);
+    // Typed before the new book arrived: the order button sends nothing, and says nothing.
+    spot.priceController.text = "10";
+    spot.amountController.text = "1";
+    spot.doTrade();
+    expect(deps.service.count("doLimitEntrust")).toBe(0);
+    expect(deps.ui.log).toEqual([]);
+    vi.advanceTimersByTime(600);
+    deps.service.answer("getDepthData", ok, levels(["3001", "2"]), levels(["2999", "1"]), "3000");
+    spot.doTrade();
+    expect(deps.service.calls).toContain("doLimitEntrust:eth_usdt:1:1:10");
   });
 
   it("the market-change event switches market and side; one subscription however often it listens", async () => {

@@ -1,12 +1,11 @@
 import { useMemo } from "react";
-import { StringExtension } from "../../../../extension/string_extension";
+import { flooredText, NO_VALUE } from "../../../../extension/decimal_text";
 import { useS } from "../../../../lang/generated/l10n";
 import { h, w } from "../../../../platform/scale";
 import { providers, useHolder } from "../../../../provider/providers";
 import { font, KitColors } from "../../../../widget/kit_style";
 import { InputField } from "../../../../widget/textField/input_field";
 import { NumberTextInputFormatter } from "../../../../widget/textField/number_text_input_formatter";
-import { doubleToText } from "../../../../extension/double_text";
 import { receivedAmount } from "../fee_text";
 import { dec, withdrawAvailable, type WithdrawPageNotifier } from "../withdraw_page_provider";
 
@@ -27,8 +26,8 @@ export function WithdrawAmountWidget({ notifier }: { notifier: WithdrawPageNotif
   const formatter = useMemo(() => new NumberTextInputFormatter(decimals), [decimals]);
   const coin = state.coin.toUpperCase();
   const chain = state.contractModel?.chain ?? state.coinModel?.chain ?? "";
-  const minimum = doubleToText(coins.getMinCash(state.coin, chain));
-  const shownAvailable = StringExtension.toFloor(available, decimals);
+  const minimum = coins.getMinCash(state.coin, chain);
+  const shownAvailable = flooredText(available, decimals);
 
   const setAmount = (value: string) => {
     notifier.amountController.text = value;
@@ -53,7 +52,9 @@ export function WithdrawAmountWidget({ notifier }: { notifier: WithdrawPageNotif
             <button
               type="button"
               data-testid="amount-max"
-              onClick={() => setAmount(shownAvailable)}
+              onClick={() => {
+                if (shownAvailable !== NO_VALUE) setAmount(shownAvailable);
+              }}
               style={{
                 border: `1px solid ${KitColors.line}`,
                 borderRadius: h(12),

@@ -581,9 +581,9 @@ describe("polling and market changes", () => {
     expect([state().asks, state().bids]).toEqual([undefined, undefined]);
     spot.getDepthData();
     deps.service.answer("getDepthData", ok, levels(["101", "1"]), [], "100");
-    expect([prices(state().asks), state().bids]).toEqual([["101.0"], []]);
+    expect([prices(state().asks), state().bids]).toEqual([["101"], []]);
     spot.changeDepthType();
-    expect([prices(state().asks), state().bids]).toEqual([["101.0"], []]);
+    expect([prices(state().asks), state().bids]).toEqual([["101"], []]);
   });
 
   it("a level that the next answer no longer carries is not shown", () => {

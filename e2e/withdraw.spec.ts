@@ -127,6 +127,7 @@ test("a fee request that fails after a network change leaves no fee shown, and t
   const asked = page.waitForResponse((r) => r.url().endsWith("/getPayOutFee"));
   await page.getByTestId("withdraw-network").tap();
   await page.getByRole("option", { name: "TRC20" }).tap();
+  await expect(page.getByRole("option")).toHaveCount(0);
   await expect(page.getByTestId("withdraw-network")).toContainText("TRC20");
   // ERC20's fee is gone at once and none comes for TRC20.
   await expect(page.getByTestId("withdraw-fee-value")).toHaveText("--");

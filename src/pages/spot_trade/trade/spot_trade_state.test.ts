@@ -393,7 +393,23 @@ describe("placing and cancelling", () => {
 });
 
 describe("polling and market changes", () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    container.user.changeLoginState(true);
+  });
+
+  it("signed out, the polls ask the book but not the open orders; they start after a sign-in", () => {
+    container.user.changeLoginState(false);
+    deps.storage.tradeMarket = BTC;
+    const end = spot.attachScreen();
+    vi.advanceTimersByTime(16_000);
+    const asked = () => [deps.service.count("getDepthData"), deps.service.count("getCacheEntrust")];
+    expect(asked()).toEqual([6, 0]);
+    container.user.changeLoginState(true);
+    vi.advanceTimersByTime(15_000);
+    expect(asked()[1]).toBe(1);
+    end();
+  });
 
   it("book every 3 s, open orders at +1 s, +15 s, +30 s; the countdown goes on after a pause", () => {
     deps.storage.tradeMarket = BTC;
@@ -532,6 +548,7 @@ describe("polling and market changes", () => {
     container.user.logout();
     await vi.advanceTimersByTimeAsync(0);
     expect(state().entrustList).toEqual([]);
+    container.user.changeLoginState(true);
     spot.getCacheEntrust();
     deps.service.answer("getCacheEntrust", ok, [order("2")]);
     spot.updateState({ marketConfig: ETH });

@@ -428,7 +428,8 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
 
   getCacheEntrust(): void {
     const market = this.market;
-    if (market === "") return;
+    // Open orders are the user's own: nothing is asked while signed out.
+    if (market === "" || !this.reader.user.isLogin) return;
     const ticket = this.entrustGuard.ask();
     void this.reader.deps.service.getCacheEntrust(market, (msg, orders) => {
       // A failed poll keeps the orders listed.

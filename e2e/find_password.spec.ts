@@ -79,6 +79,25 @@ test("an e-mail account: a wrong code is refused, the right one changes the pass
   await signInThroughPage(page, "alice@example.com", "Alice5678");
 });
 
+test("a toast gives way to the next one at once, and a repeated one is not shown again", async ({ page }) => {
+  await openRecovery(page);
+  const toast = page.getByTestId("toast");
+  await page.getByTestId("get-code").click();
+  await expectToast(page, "Please enter email or mobile");
+  await page.getByTestId("find-account").fill("13800138000");
+  await page.getByTestId("get-code").click();
+  // In its place at once, not after the first one's two seconds.
+  await expect(toast).toHaveText("Country code is empty", { timeout: 1_000 });
+  await expect(toast).toHaveCount(0, { timeout: 3_000 });
+
+  // Five taps show one toast for about two seconds, not ten seconds of the same text.
+  const firstTap = Date.now();
+  for (let tap = 0; tap < 5; tap++) await page.getByTestId("get-code").click();
+  await expect(toast).toHaveText("Country code is empty");
+  await expect(toast).toHaveCount(0, { timeout: 4_000 });
+  expect(Date.now() - firstTap).toBeLessThan(5_000);
+});
+
 test("a mobile account needs its area code, then resets with it", async ({ page, request }) => {
   const mobile = "13800138000";
   await openRecovery(page);

@@ -127,6 +127,25 @@ test("a deposit credited by the exchange appears in the balance, the bills and t
   await expect(first.getByTestId("record-status")).toHaveText("Success");
 });
 
+test("the deposit screen's record icon opens the coin's deposit records", async ({ page, request }) => {
+  await request.post("/__test/deposit", {
+    data: { account: "alice@example.com", coin: "usdt", amount: "7.25" },
+  });
+  await page.getByRole("button", { name: "Deposit" }).tap();
+  await page.getByRole("searchbox").fill("usdt");
+  await page.getByTestId("search-coin-usdt").tap();
+  await page.getByTestId("deposit-records").tap();
+  await expect(page.getByText("Deposit Record", { exact: true })).toBeVisible();
+  await expect(page.getByText("Withdraw Record", { exact: true })).toHaveCount(0);
+  const rows = page.getByTestId("record-row");
+  await expect(rows.first()).toContainText("Deposit USDT");
+  await expect(rows.first().getByTestId("record-amount")).toHaveText("7.25");
+  await expect(rows.filter({ hasText: "Withdraw" })).toHaveCount(0);
+  // A waiting deposit reads as one; no withdrawal status stands among them.
+  await expect(rows.filter({ hasText: "To Be Confirmed" }).first()).toBeVisible();
+  await expect(rows.filter({ hasText: "To Be Verified" })).toHaveCount(0);
+});
+
 test("the waiting withdrawal is cancelled from its detail; its status and the balance follow", async ({
   page,
 }) => {
@@ -171,4 +190,38 @@ test("bills page through; a failed page shows the failed footer and is asked aga
   await expect(footer).toHaveText(/No more data/);
   const asked = (await requestLog(page)).filter((path) => path.endsWith("/getBills"));
   expect(asked.length).toBe(4);
+});
+
+test("a balance answered with more digits than a double holds shows every digit on Assets, in the coin search and on the wallet detail", async ({
+  page,
+  request,
+}) => {
+  // Two coins the account holds none of.
+  await testApi(request, "deposit", {
+    account: "alice@example.com",
+    coin: "ltc",
+    amount: "1234567890.12345678",
+  });
+  await testApi(request, "deposit", {
+    account: "alice@example.com",
+    coin: "trx",
+    amount: "9007199254740993",
+  });
+  await page.reload();
+  await page.getByRole("tab", { name: "Assets" }).tap();
+  const ltc = page.getByTestId("fund-ltc");
+  await expect(ltc.getByTestId("fund-total")).toHaveText("1,234,567,890.12345678");
+  await expect(ltc.getByTestId("fund-value")).toHaveText(/^\$[\d,]+\.\d\d$/);
+  await expect(page.getByTestId("fund-trx").getByTestId("fund-total")).toHaveText("9,007,199,254,740,993");
+
+  await page.getByRole("button", { name: "Deposit" }).tap();
+  await page.getByRole("searchbox").fill("ltc");
+  await expect(page.getByTestId("search-coin-ltc")).toContainText("1,234,567,890.12345678");
+  await page.getByRole("searchbox").fill("trx");
+  await expect(page.getByTestId("search-coin-trx")).toContainText("9,007,199,254,740,993");
+  await page.goBack();
+
+  await ltc.tap();
+  await expect(page.getByTestId("wallet-available")).toHaveText("1234567890.12345678 LTC");
+  await expect(page.getByTestId("wallet-value")).toHaveText(/^\$[\d,]+\.\d\d$/);
 });

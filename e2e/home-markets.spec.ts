@@ -58,7 +58,7 @@ test.describe("home screen", () => {
     await page.goto("/");
     await expect(page.getByRole("heading", { name: "Spot Markets" })).toBeVisible();
     await expect(page.getByTestId("home-market-list").getByTestId("row-title")).toHaveText(HOME_COINS);
-    // Reference prices come with the first 5-second refresh.
+    // Reference prices are asked with the global data.
     await expect
       .poll(async () => (await homeRow(page, "btc"))[2], { timeout: 20_000 })
       .toMatch(/^\$[\d,]+\.\d\d$/);
@@ -66,6 +66,53 @@ test.describe("home screen", () => {
     expect((await homeRow(page, "btc"))[3]).toMatch(/^[+-]\d+\.\d\d%$/);
     await testApi(request, "clock", { advanceMs: 30 * 60_000 });
     await expect.poll(async () => (await homeRow(page, "btc"))[2], { timeout: 15_000 }).not.toBe(before);
+  });
+
+  test("on a first launch no price ever reads $0: the rows show -- until the reference prices, asked at once, arrive", async ({
+    page,
+    request,
+  }) => {
+    // Every converted price drawn from the first frame on: home and Discover rows, the search rows
+    // and the detail header.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenPrices: string[] }).seenPrices = seen;
+      const selector = '[data-testid="row-price"], [data-testid="kline-converted"]';
+      const record = () => {
+        for (const el of document.querySelectorAll(selector)) seen.push(el.textContent ?? "");
+      };
+      document.addEventListener("DOMContentLoaded", () =>
+        new MutationObserver(record).observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        }),
+      );
+    });
+    // The reference prices answer 2 s late, so the rows are drawn while none is known.
+    await testApi(request, "switch", { method: "getAssistPrice", mode: "slow", delayMs: 2_000, times: 1 });
+    const firstAsked = new Map<string, number>();
+    page.on("request", (r) => {
+      const method = r.url().split("/").pop() ?? "";
+      if (!firstAsked.has(method)) firstAsked.set(method, Date.now());
+    });
+    await page.goto("/");
+    const btc = page.getByTestId("home-market-btc").getByTestId("row-price");
+    await expect(btc).toHaveText("--");
+    await expect(btc).toHaveText(/^\$[\d,]+\.\d\d$/);
+    // Asked together with the tickers, not at the first 5-second refresh.
+    expect(firstAsked.get("getAssistPrice")! - firstAsked.get("getGroupMarket")!).toBeLessThan(2_000);
+
+    await bottomTab(page, "Discover").click();
+    await expect(page.getByTestId("market-item-eth_usdt").getByTestId("row-price")).toHaveText(
+      /^\$[\d,]+\.\d\d$/,
+    );
+    await page.getByTestId("market-item-eth_usdt").click();
+    await expect(page.getByTestId("kline-converted")).toHaveText(/^\$[\d,]+\.\d\d$/);
+
+    const seen = await page.evaluate(() => (window as unknown as { seenPrices: string[] }).seenPrices);
+    expect(seen).toContain("--");
+    expect(seen.filter((text) => /^\$0(\.0+)?$/.test(text))).toEqual([]);
   });
 
   test("while the tickers fail, rows show --; the next good refresh fills them", async ({

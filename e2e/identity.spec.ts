@@ -161,7 +161,7 @@ test("a photo over 5 MB is refused and nothing is uploaded; a failed upload says
   await expect(page.getByTestId("slot-idCardFront")).toHaveAttribute("data-filled", "true");
 });
 
-test("the video page records from the fake camera, uploads, submits and shows the advanced status; leaving stops the camera", async ({
+test("the video is offered once the primary verification is pending, and is accepted then; its preview has a length", async ({
   page,
   request,
 }) => {
@@ -181,6 +181,20 @@ test("the video page records from the fake camera, uploads, submits and shows th
   const liveTracks = () =>
     page.evaluate(() => (window as unknown as { liveTracks: () => number }).liveTracks());
   await openIdentityListThroughGate(page);
+
+  // Before the primary data are submitted, the advanced step leads to them, not to a video the
+  // exchange would refuse.
+  await page.getByTestId("advanced-row").tap();
+  await expect(page.getByTestId("message-dialog")).toContainText(
+    "Please complete the primary identity verification first.",
+  );
+  await page.getByTestId("message-dialog").getByRole("button", { name: "Confirm" }).tap();
+  await expect(page.getByPlaceholder("Please enter your name")).toBeVisible();
+  await expect(page.getByTestId("video-upload")).toHaveCount(0);
+  // The primary data are in and pending; back on the list, the video is offered.
+  await testApi(request, "identity", { account: UNVERIFIED, status: 1 });
+  await page.getByTestId("leading-back").last().tap();
+  await expect(page.getByTestId("primary-row-status")).toHaveText("Pending");
   await page.getByTestId("advanced-row").tap();
   const boxes = page.getByTestId("verify-code-box");
   await expect(boxes).not.toHaveCount(0);
@@ -202,18 +216,34 @@ test("the video page records from the fake camera, uploads, submits and shows th
   await expect(page.getByTestId("video-countdown")).toHaveText("13s", { timeout: 5000 });
   await page.getByTestId("record-stop").tap();
   await expect(page.getByText("Video upload success")).toBeVisible();
-  await expect(page.getByTestId("video-player")).toBeVisible();
+  const player = page.getByTestId("video-player");
+  await expect(player).toBeVisible();
   await expect.poll(liveTracks).toBe(0);
 
-  // The exchange takes a video only after the primary verification passed.
-  await testApi(request, "identity", { account: UNVERIFIED, status: 2 });
+  // The preview knows its length, starts at the beginning, and its seek bar moves it.
+  const duration = () => player.evaluate((video: HTMLVideoElement) => video.duration);
+  await expect.poll(duration).toBeGreaterThan(1);
+  expect(await duration()).toBeLessThan(15);
+  await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.currentTime)).toBe(0);
+  const seeked = await player.evaluate(
+    (video: HTMLVideoElement) =>
+      new Promise<number>((resolve) => {
+        video.addEventListener("seeked", () => resolve(video.currentTime), { once: true });
+        video.currentTime = video.duration / 2;
+      }),
+  );
+  expect(seeked).toBeCloseTo((await duration()) / 2, 1);
+
+  // The exchange takes the video while the primary verification is pending.
+  const submitted = page.waitForResponse((r) => r.url().includes("/doAdvancedAuth"));
   await page.getByTestId("video-continue").tap();
   await expect(page.getByText("Is this video you?")).toBeVisible();
   await page.getByRole("button", { name: "Confirm" }).tap();
+  expect(((await (await submitted).json()) as { code: number }).code).toBe(200);
   await expect(page.getByTestId("status-title")).toHaveText(
     "Thanks for your cooperation! Your advanced authentication request has been successfully submitted.",
   );
   await page.getByTestId("video-status-continue").tap();
   await expect(page.getByTestId("advanced-row-status")).toHaveText("Pending");
-  await expect(page.getByTestId("primary-row-status")).toHaveText("Passed");
+  await expect(page.getByTestId("primary-row-status")).toHaveText("Pending");
 });

@@ -155,13 +155,12 @@ test("intervals, the Intervals sheet, indicators and the depth chart", async ({ 
   const step = (cell: number) => page.getByTestId(`kline-step-${cell}`);
   await expect(step(0)).toHaveAttribute("aria-pressed", "true");
 
-  // 15M: the spinner until the next tick asks for 15-minute bars, which replace the list.
+  // 15M: its bars are asked at once and replace the list.
   const asking = page.waitForRequest(
     (r) => r.url().endsWith("getChartData") && formField(r.postData(), "interval") === "15min",
   );
   await step(1).click();
   await expect(step(1)).toHaveAttribute("aria-pressed", "true");
-  await expect(page.getByTestId("kline-loading")).toBeVisible();
   const request15 = await asking;
   expect(formField(request15.postData(), "since")).toBe("");
   await expect(page.getByTestId("kline-loading")).toHaveCount(0);
@@ -251,26 +250,69 @@ test("the depth chart of a book without buyers draws its sell side", async ({ pa
   await expect(page.getByTestId("depth-no-data")).toHaveCount(0);
 });
 
-test("a slow answer for the previous interval never shows under the new one", async ({ page, request }) => {
+test("15M asks its bars at the tap, loads until they come, and never draws 1-minute bars under its label", async ({
+  page,
+  request,
+}) => {
+  // The stand-in stands still 7 minutes into a quarter hour: the last 1-minute bar and the last
+  // 15-minute bar differ.
+  const quarter = Math.floor(Date.now() / 900_000) * 900_000;
+  await testApi(request, "clock", { nowMs: quarter + 7 * 60_000 + 10_000, frozen: true });
+  await page.clock.install();
   await page.goto("/");
   await openDetail(page);
   await expect.poll(() => barCount(page)).toBe(500);
-  // The next 1-minute poll takes 7 s; the interval changes while it is out.
-  await testApi(request, "switch", { method: "getChartData", mode: "slow", delayMs: 7_000, times: 1 });
+  await pauseClock(page);
+  expect(Number((await lastBar(page)).split(":")[0])).toBe(quarter / 1000 + 420);
+  // What the chart draws from now on, with whether "15M" was selected as it drew.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenBars: string[] }).seenBars = seen;
+    const box = document.querySelector('[data-testid="kline-chart-box"]') as HTMLElement;
+    const step = document.querySelector('[data-testid="kline-step-1"]') as HTMLElement;
+    new MutationObserver(() =>
+      seen.push(`${step.getAttribute("aria-pressed")} ${box.dataset.barCount} ${box.dataset.lastBar}`),
+    ).observe(box, { attributes: true });
+  });
+
+  // The next 1-minute poll and the 15-minute request are each answered 3 s late: the 1-minute
+  // answer comes while "15M" is already selected.
+  await testApi(request, "switch", { method: "getChartData", mode: "slow", delayMs: 3_000, times: 2 });
   const slow = page.waitForRequest((r) => r.url().endsWith("getChartData"));
+  await page.clock.runFor(5_000);
   expect(formField((await slow).postData(), "interval")).toBe("1min");
-  await page.getByTestId("kline-step-2").click();
-  // The hourly answer arrives first and replaces the list; the late 1-minute one is dropped.
   const late = page.waitForResponse(
     (r) => r.url().endsWith("getChartData") && formField(r.request().postData(), "interval") === "1min",
   );
-  await expect
-    .poll(async () => Number((await lastBar(page)).split(":")[0]) % 3600, { timeout: 15_000 })
-    .toBe(0);
+  // The page's clock stands still, so no timer asks: the 15-minute request goes with the tap.
+  const asking = page.waitForRequest(
+    (r) => r.url().endsWith("getChartData") && formField(r.postData(), "interval") === "15min",
+    { timeout: 5_000 },
+  );
+  await page.getByTestId("kline-step-1").click();
+  expect(formField((await asking).postData(), "since")).toBe("");
+  await expect(page.getByTestId("kline-loading")).toBeVisible();
+  // At once the chart is empty: no bar of the interval before stays under the new label.
+  await expect.poll(() => ticking(page, barCount)).toBe(0);
+  // The late 1-minute answer comes first and is dropped; the chart goes on loading.
   await late;
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId("kline-loading")).toBeVisible();
+  await expect.poll(() => ticking(page, lastBar)).toMatch(new RegExp(`^${quarter / 1000}:`));
+  await expect(page.getByTestId("kline-loading")).toHaveCount(0);
+  for (let i = 0; i < 5; i++) await ticking(page, lastBar);
   expect(await barCount(page)).toBe(500);
-  expect(Number((await lastBar(page)).split(":")[0]) % 3600).toBe(0);
+  expect(Number((await lastBar(page)).split(":")[0])).toBe(quarter / 1000);
+
+  const seen = await page.evaluate(() => (window as unknown as { seenBars: string[] }).seenBars);
+  const under15 = seen.filter((line) => line.startsWith("true "));
+  // Between the tap and its answer the chart was empty, never the 1-minute bars.
+  expect(under15).toContain("true 0 ");
+  const barTimes = under15
+    .map((line) => line.split(" ")[2] ?? "")
+    .filter((bar) => bar !== "")
+    .map((bar) => Number(bar.split(":")[0]));
+  expect(barTimes.length).toBeGreaterThan(0);
+  expect(barTimes.filter((time) => time !== quarter / 1000)).toEqual([]);
 });
 
 test("leaving stops both timers, and opening another market starts afresh", async ({ page }) => {

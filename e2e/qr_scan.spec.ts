@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import config from "../playwright.config";
 import { writeQrVideo } from "./fixtures/qr_video";
+import { screenPixels } from "./screen_pixels";
 import { routeStack } from "./support";
 import { openSignedIn, skipWelcome, testApi } from "./state_support";
 
@@ -98,6 +99,12 @@ test("a refused camera keeps the scanner open until the user goes back, and the 
   // Well past the scanner's one-second tick: still open.
   await page.waitForTimeout(2500);
   await expect(scanner).toBeVisible();
+  // The back arrow stands out, light, on the black page.
+  const arrow = await screenPixels(scanner.getByTestId("leading-back"));
+  let lightest = 0;
+  for (let i = 0; i < arrow.data.length; i += 4)
+    lightest = Math.max(lightest, Math.min(arrow.data[i]!, arrow.data[i + 1]!, arrow.data[i + 2]!));
+  expect(lightest).toBeGreaterThan(200);
 
   await scanner.getByTestId("leading-back").tap();
   await expect(scanner).toHaveCount(0);

@@ -94,11 +94,16 @@ test("backing out of the second factor leaves the client signed out", async ({ p
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.USER_KEY")))
     .toBe(JSON.stringify(""));
-  // A fresh start is signed out: the Assets tab asks for a sign-in again.
-  const userInfo = page.waitForRequest((r) => r.url().includes("/getUserInfo"));
+  // A fresh start is signed out: it asks for no user record without a token, and the Assets tab
+  // asks for a sign-in again.
+  const userInfo: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/getUserInfo")) userInfo.push(r.postData() ?? "");
+  });
+  const started = page.waitForResponse((r) => r.url().includes("/getAppVersion"));
   await page.reload();
-  const form = new URLSearchParams((await userInfo).postData() ?? "");
-  expect([form.get("userId"), form.get("token")]).toEqual(["", ""]);
+  await started;
+  expect(userInfo).toEqual([]);
   await page.getByRole("tab", { name: "Assets" }).click();
   await expect.poll(() => routeStack(page)).toEqual(["/", "/login"]);
 });

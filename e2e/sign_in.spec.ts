@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { signOutThroughProfile } from "./account_support";
 import { openSignInPage, signInThroughPage, submitSignIn } from "./sign_in_support";
 import { routeStack, skipWelcome, testApi } from "./state_support";
 
@@ -90,6 +91,23 @@ test("the mobile account signs in with its area code searched in the picker", as
   await expect(page.getByTestId("login-page")).toHaveCount(0);
   await tab(page, "Assets").click();
   await expect(tab(page, "Assets")).toHaveAttribute("aria-selected", "true");
+});
+
+test("after a relaunch the sign-in page offers the mobile account with its area code", async ({ page }) => {
+  await signInThroughPage(page, "13800138000", "Test1234", { areaCode: "86" });
+  await signOutThroughProfile(page);
+  await page.reload();
+  await tab(page, "Home").waitFor();
+  await openSignInPage(page);
+  await expect(page.getByTestId("login-account")).toHaveValue("13800138000");
+  await expect(page.getByTestId("country-code")).toHaveText("86");
+  await page.getByTestId("login-password").fill("Test1234");
+  await expect(page.getByTestId("login-continue")).toBeEnabled();
+  const answered = page.waitForRequest((r) => r.url().includes("/doLogin"));
+  await page.getByTestId("login-continue").click();
+  const form = new URLSearchParams((await answered).postData() ?? "");
+  expect([form.get("userType"), form.get("countryCode")]).toEqual(["1", "86"]);
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
 });
 
 test("a failing exchange shows its text and the form stays as typed", async ({ page, request }) => {

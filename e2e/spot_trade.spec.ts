@@ -392,6 +392,39 @@ test("a market chosen in the picker shows its own book within one poll, never a 
   await expect(byId(page, "trade-market-name")).toHaveText("ETH/USDT");
 });
 
+test("a market chosen in the picker empties the form at once, and BUY sends nothing before the new market's price", async ({
+  page,
+  request,
+}) => {
+  await openTrade(page, request);
+  await byId(page, "amount-slider").fill("50");
+  await expect(byId(page, "input-amount")).not.toHaveValue("");
+  await expect(byId(page, "input-total")).not.toHaveValue("");
+  // The new market's book comes 3 s after it is asked for.
+  await testApi(request, "switch", { method: "getDepthData", mode: "slow", delayMs: 3_000, times: 3 });
+  await byId(page, "trade-market-name").click();
+  await page.getByRole("searchbox").fill("doge_usdt");
+  await page.getByTestId("search-list").getByTestId("row-title").filter({ hasText: "DOGE/USDT" }).click();
+  await expect(byId(page, "trade-market-name")).toHaveText("DOGE/USDT");
+  // Nothing of BTC/USDT is left in the form, from the moment the new market is named.
+  for (const id of ["input-price", "input-amount", "input-total"]) {
+    expect(await byId(page, id).inputValue()).toBe("");
+  }
+  expect(await byId(page, "amount-slider").inputValue()).toBe("0");
+  // Typed and tapped before DOGE's price is known: no order goes.
+  await type(page, "input-price", "0.05");
+  await type(page, "input-amount", "100");
+  await byId(page, "trade-button").click();
+  await page.waitForTimeout(500);
+  expect(await calls(request, "doLimitEntrust")).toEqual([]);
+  // Once DOGE's book has come, the same tap places a DOGE order at the typed price.
+  await expectBookRows(page, "book-asks", 10_000);
+  await byId(page, "trade-button").click();
+  await expectToast(page, "Success");
+  expect((await calls(request, "doLimitEntrust")).map((c) => c.code)).toEqual([200]);
+  await expect(byId(page, "entrust-item")).toContainText("DOGE/USDT");
+});
+
 /** Waits for the market detail screen with its SELL button. */
 async function waitForDetailScreen(page: Page): Promise<void> {
   await expect(page.getByTestId("kline-scroll")).toBeVisible();

@@ -9,10 +9,9 @@ interface LogEntry {
   http: number;
 }
 
-// What a starting client asks for: the user record, tickers, markets, coins, reference prices
-// (first fetched by the 5-second timer), announcements and the app version.
+// What a starting client asks for: tickers, markets, coins, reference prices (first fetched by the
+// 5-second timer), announcements and the app version.
 const START_UP = [
-  "getUserInfo",
   "getGroupMarket",
   "getMarketConfigApp",
   "getCoinConfig",
@@ -20,8 +19,8 @@ const START_UP = [
   "notice/getContextList",
   "getAppVersion",
 ];
-// Once the user record is in, a signed-in client also asks for funds, identity and favourites.
-const SIGNED_IN = [...START_UP, "getUserFund", "getRealAuthInfo", "getUserMarket"];
+// With a stored sign-in it asks for the user record and, once that is in, funds, identity and favourites.
+const SIGNED_IN = [...START_UP, "getUserInfo", "getUserFund", "getRealAuthInfo", "getUserMarket"];
 
 async function readLog(request: APIRequestContext): Promise<LogEntry[]> {
   return (await (await request.get("/__test/log")).json()) as LogEntry[];

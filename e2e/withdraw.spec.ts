@@ -74,10 +74,12 @@ test("a USDT withdrawal to a saved address on TRC20 ends with a waiting record a
   await page.getByTestId("withdraw-records").tap();
   const waiting = page.getByTestId("record-row").filter({ hasText: "To Be Verified" });
   await expect(waiting).toHaveCount(2);
-  await expect(waiting.first().getByTestId("record-amount")).toHaveText("20");
+  // The record shows what arrives: the amount less its fee.
+  await expect(waiting.first().getByTestId("record-amount")).toHaveText("18.98");
   await page.goBack();
   await page.goBack();
-  await expect(page.getByTestId("fund-usdt").getByTestId("fund-frozen")).toHaveText("Frozen 46.02");
+  // The seeded 25 and the 20 just withdrawn, of which the fee is part.
+  await expect(page.getByTestId("fund-usdt").getByTestId("fund-frozen")).toHaveText("Frozen 45");
 });
 
 test("a wrong code or password is refused and nothing is recorded; too large an amount gets the server's text", async ({
@@ -108,6 +110,68 @@ test("a wrong code or password is refused and nothing is recorded; too large an 
 
   await page.getByTestId("withdraw-records").tap();
   await expect(page.getByTestId("record-row").filter({ hasText: "To Be Verified" })).toHaveCount(1);
+});
+
+test("a fee request that fails after a network change leaves no fee shown, and the withdrawal cannot be sent", async ({
+  page,
+  request,
+}) => {
+  await openWithdraw(page, "usdt");
+  await expect(page.getByTestId("withdraw-network")).toContainText("ERC20");
+  await page.getByPlaceholder("Please enter your address").fill("TTestAddress000000000000000000001");
+  await page.getByPlaceholder(/Not less than/).fill("30");
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("5 USDT");
+  await expect(page.getByTestId("withdraw-submit")).toBeEnabled();
+
+  await testApi(request, "switch", { method: "getPayOutFee", mode: "code500" });
+  const asked = page.waitForResponse((r) => r.url().endsWith("/getPayOutFee"));
+  await page.getByTestId("withdraw-network").tap();
+  await page.getByRole("option", { name: "TRC20" }).tap();
+  await expect(page.getByRole("option")).toHaveCount(0);
+  await expect(page.getByTestId("withdraw-network")).toContainText("TRC20");
+  // ERC20's fee is gone at once and none comes for TRC20.
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("--");
+  await asked;
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("--");
+  await expect(page.getByTestId("withdraw-received")).toHaveText("Received: --");
+  await expect(page.getByTestId("withdraw-submit")).toBeDisabled();
+  await page.getByTestId("withdraw-submit").tap({ force: true });
+  await expect(page.getByTestId("security-verify-modal")).toHaveCount(0);
+  expect(await payouts(page)).toBe(0);
+
+  // An amount not above its fee cannot be sent either.
+  await testApi(request, "switch", { method: "getPayOutFee", mode: "none" });
+  await page.getByTestId("withdraw-network").tap();
+  await page.getByRole("option", { name: "ERC20" }).tap();
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("5 USDT");
+  await expect(page.getByTestId("withdraw-submit")).toBeEnabled();
+  await page.getByPlaceholder(/Not less than/).fill("5");
+  await expect(page.getByTestId("withdraw-received")).toHaveText("Received: --");
+  await expect(page.getByTestId("withdraw-submit")).toBeDisabled();
+});
+
+test("Max withdraws the whole available balance, and the balance falls by exactly that", async ({
+  page,
+  request,
+}) => {
+  await openWithdraw(page, "usdt");
+  await page.getByTestId("withdraw-network").tap();
+  await page.getByRole("option", { name: "TRC20" }).tap();
+  await page.getByPlaceholder("Please enter your address").fill("TTestAddress000000000000000000001");
+  await expect(page.getByTestId("withdraw-available")).toHaveText("Available 9975.0000 USDT");
+  await page.getByTestId("amount-max").tap();
+  await expect(page.getByPlaceholder(/Not less than/)).toHaveValue("9975.0000");
+  // TRC20: fee 1 + 9975 × 0.001, taken from the amount.
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("10.975 USDT");
+  await expect(page.getByTestId("withdraw-received")).toHaveText("Received: 9964.025");
+  await page.getByTestId("withdraw-submit").tap();
+  await verifyAndContinue(page, request);
+  await page.getByTestId("verify-sheet-continue").tap();
+  await expect(page.getByText("Success", { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId("withdraw-available")).toHaveText("Available 0.0000 USDT");
+  await page.goBack();
+  await expect(page.getByTestId("fund-usdt").getByTestId("fund-frozen")).toHaveText("Frozen 10,000");
+  await expect(page.getByTestId("fund-usdt").getByTestId("fund-total")).toHaveText("10,000");
 });
 
 test("a saved address with a memo fills the memo", async ({ page }) => {
@@ -178,4 +242,104 @@ test("the address book asks page 1 once and page 2 at its end; its footers read 
   asked.length = 0;
   await page.getByTestId("address-edit").tap();
   await pageThrough(page.getByTestId("address-del-list"), "address-del-entry");
+});
+
+/** The box of an element, and how many lines its text takes. */
+async function boxAndLines(locator: ReturnType<Page["getByTestId"]>) {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+    const box = el.getBoundingClientRect();
+    return { width: box.width, height: box.height, right: box.right, lines: tops.size };
+  });
+}
+
+for (const [locale, title] of [
+  ["en", "Select Address"],
+  ["zh_CN", "选择地址"],
+  ["zh_TW", "選擇地址"],
+] as const) {
+  test(`the address book's close button is a small cross beside "${title}" on one line`, async ({ page }) => {
+    await page.evaluate(
+      (key) => localStorage.setItem("CapacitorStorage.LOCALE_KEY", JSON.stringify(key)),
+      locale,
+    );
+    await page.reload();
+    // The fourth tab is the funds tab, and the total card's second button is the withdrawal.
+    await page.getByRole("tab").nth(3).tap();
+    await page.getByTestId("total-card").getByRole("button").nth(1).tap();
+    await page.getByRole("searchbox").fill("usdt");
+    await page.getByTestId("search-coin-usdt").tap();
+    await page.getByTestId("address-book").tap();
+    const book = page.getByTestId("address-modal");
+    await expect(book.getByTestId("address-entry").first()).toBeVisible();
+    for (const width of [375, 320]) {
+      await page.setViewportSize({ width, height: 812 });
+      const close = await boxAndLines(book.getByTestId("sheet-close"));
+      expect(close.width).toBeLessThanOrEqual(48);
+      expect(close.height).toBeLessThanOrEqual(48);
+      expect(close.right).toBeLessThanOrEqual(width);
+      const heading = book.getByTestId("sheet-title");
+      await expect(heading).toHaveText(title);
+      expect((await boxAndLines(heading)).lines).toBe(1);
+    }
+    await book.getByTestId("sheet-close").tap();
+    await expect(book).toHaveCount(0);
+  });
+}
+
+test("a long alias without spaces wraps inside the address book; an over-long address is refused", async ({
+  page,
+}) => {
+  await openWithdraw(page, "usdt");
+  await page.getByTestId("address-book").tap();
+  await page.getByTestId("address-add").tap();
+  const confirm = page.getByTestId("address-add-confirm");
+  await page
+    .getByPlaceholder("Please enter your address")
+    .last()
+    .fill(`T${"9".repeat(128)}`);
+  await page.getByPlaceholder("Used to remark this address").fill("Long");
+  await confirm.tap();
+  const dialog = page.getByTestId("message-dialog");
+  await expect(dialog).toContainText("The address is too long: at most 128 characters");
+  await dialog.getByRole("button", { name: "Confirm" }).tap();
+
+  const alias = "W".repeat(64);
+  await page
+    .getByPlaceholder("Please enter your address")
+    .last()
+    .fill(`T${"9".repeat(127)}`);
+  await page.getByPlaceholder("Used to remark this address").fill(alias);
+  await confirm.tap();
+  await expect(page.getByTestId("address-add-confirm")).toHaveCount(0, { timeout: 3000 });
+  const book = page.getByTestId("address-modal");
+  const entry = book.getByTestId("address-entry").filter({ hasText: alias });
+  await expect(entry).toHaveCount(1);
+  const fits = await entry.evaluate((row) =>
+    [row, ...row.querySelectorAll("*")].every((el) => {
+      const box = el.getBoundingClientRect();
+      return el.scrollWidth <= el.clientWidth + 1 && box.right <= window.innerWidth;
+    }),
+  );
+  expect(fits).toBe(true);
+});
+
+test("the amount field has one clear button, and it empties the amount", async ({ page }) => {
+  await openWithdraw(page, "usdt");
+  const amount = page.getByTestId("withdraw-amount");
+  const clear = amount.getByRole("button", { name: /clear/i });
+  await expect(clear).toHaveCount(0);
+  await page.getByPlaceholder(/Not less than/).fill("20");
+  await expect(clear).toHaveCount(1);
+  await clear.tap();
+  await expect(page.getByPlaceholder(/Not less than/)).toHaveValue("");
+  await expect(clear).toHaveCount(0);
+  // The holder has the empty amount too: nothing can be sent.
+  await expect(page.getByTestId("withdraw-fee-value")).toHaveText("-");
+  // "Max" fills it, with the one clear button again.
+  await amount.getByTestId("amount-max").tap();
+  await expect(page.getByPlaceholder(/Not less than/)).not.toHaveValue("");
+  await expect(clear).toHaveCount(1);
 });

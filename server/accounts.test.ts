@@ -224,6 +224,36 @@ describe("user records", () => {
     expect(((await call("user", "getRealAuthInfo", auth)).data as { status: number }).status).toBe(1);
   });
 
+  it.each([
+    [0, 400, "Please complete the primary identity verification first."],
+    [1, 200, "Success"],
+    [2, 200, "Success"],
+    [3, 400, "The primary identity verification failed. Please submit it again first."],
+    [4, 400, "Please complete the primary identity verification first."],
+  ])("takes the selfie video at primary status %i: code %i, %s", async (status, code, info) => {
+    const auth = await signIn(call, "newbie@example.com");
+    const account = standin.standin.world.accounts.get(auth.userId)!;
+    account.identity = { ...account.identity, status };
+    standin.standin.world.uploads.set("v1.webm", { bytes: Buffer.from("x"), contentType: "video/webm" });
+    const video = { ...auth, videoUrl: "https://localhost/files/v1.webm", safePwd: encryptForTest("") };
+    const answer = await call("user", "doAdvancedAuth", {
+      ...video,
+      verifyCode: account.identity.verifyCode,
+    });
+    expect([answer.code, answer.info]).toEqual([code, info]);
+    const after = (await call("user", "getRealAuthInfo", auth)).data as { advancedStatus: number };
+    expect(after.advancedStatus).toBe(code === 200 ? 1 : 0);
+    if (code !== 200) return;
+    // A wrong code or a file that is not an uploaded video is refused.
+    account.identity = { ...account.identity, advancedStatus: 0 };
+    expect((await call("user", "doAdvancedAuth", { ...video, verifyCode: "x" })).code).toBe(400);
+    standin.standin.world.uploads.set("p1.jpg", { bytes: Buffer.from("x"), contentType: "image/jpeg" });
+    const photo = { ...video, videoUrl: "https://localhost/files/p1.jpg" };
+    expect(
+      (await call("user", "doAdvancedAuth", { ...photo, verifyCode: account.identity.verifyCode })).code,
+    ).toBe(400);
+  });
+
   it("answers the app version that the test API sets", async () => {
     const version = async () =>
       (await call("user", "getAppVersion", { client: "android" })).data as Record<string, string>;

@@ -92,6 +92,9 @@ export function createAppDeps(fetchHomeNotices: () => Promise<void> = () => Prom
       listenMarketList: (listener) => MarketManger._getInstance().listen(listener),
       getCoinAssistPrice: (coin, amount, currency) =>
         AssistPriceManger._getInstance().getCoinAssistPrice(coin, amount, currency),
+      fetchAssistPrice: () => AssistPriceManger._getInstance().fetchAssistPrice(),
+      listenAssistPrices: (listener) => AssistPriceManger._getInstance().subscribe(listener),
+      assistPrices: () => AssistPriceManger._getInstance().priceList,
       startAssistPriceTimer: () => AssistPriceManger._getInstance().startTimer(),
       stopAssistPriceTimer: () => AssistPriceManger._getInstance().stopTimer(),
       fetchNotices: (onSuccess) => NoticeManager._instance.fetchNotices((list) => onSuccess([...list])),

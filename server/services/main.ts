@@ -17,7 +17,7 @@ import {
   type Service,
 } from "../rpc.ts";
 import type { PayRecord } from "../world.ts";
-import { checkCode, checkGoogle, checkSafePassword } from "./checks.ts";
+import { checkGoogle, checkSafePassword } from "./checks.ts";
 
 function coinIconPath(coin: string): string {
   return `/coin-icons/${coin}.svg`;
@@ -68,6 +68,14 @@ function coinJson(coin: CoinSeed, index: number): Record<string, unknown> {
     fullName: coin.enName,
     contract: coin.chains.map(contractJson),
   };
+}
+
+/** What one user's address book holds at most, and the longest texts of an entry, in characters. */
+export const ADDRESS_BOOK_LIMITS = { entries: 200, address: 128, name: 64, memo: 64 } as const;
+
+/** Refuses an entry text longer than its limit (counted in characters, not UTF-16 units). */
+function checkLength(text: string, limit: number, what: string): void {
+  if ([...text].length > limit) refuse(`The ${what} is too long: at most ${limit} characters`);
 }
 
 function coinAndChain(ctx: CallContext): { coin: CoinSeed; chain: ChainSeed } {
@@ -278,14 +286,18 @@ export const mainService: Service = {
     const { coin, chain } = coinAndChain(ctx);
     if (coin.isPayOut !== "1" || chain.isPayOut !== "1") refuse("Withdrawals of this coin are closed");
     checkSafePassword(ctx, account);
-    checkCode(ctx, account, "120", "dynamicCode");
-    checkGoogle(ctx, account);
+    // The code is matched first and used up last, once every other check has passed: a request
+    // refused for its amount or balance leaves the code good for the corrected one.
+    const code = param(ctx, "dynamicCode");
+    if (!ctx.world.matchCode("120", account.userId, code, ctx.nowMs)) refuse("Incorrect verification code");
     if (param(ctx, "feesId") !== `${chain.chain}-1`) refuse("Unknown fee");
     const amountText = positiveDecimal(param(ctx, "amount"), Number(chain.outDecimal));
     if (!amountText) refuse("Please enter a valid amount");
     const amount = new Decimal(amountText);
     if (amount.lessThan(chain.minCash)) refuse(`The minimum withdrawal is ${chain.minCash}`);
+    // The fee is part of the amount: the balance falls by the amount, and amount − fee arrives.
     const fee = new Decimal(chain.fee).plus(amount.times(chain.feeRate));
+    if (!amount.greaterThan(fee)) refuse("The amount must be above the fee");
     const entry = ctx.world.addresses.find(
       (a) => a.id === param(ctx, "addressId") && a.userId === account.userId,
     );
@@ -297,11 +309,12 @@ export const mainService: Service = {
     if (chain.needMemo === "1" && param(ctx, "noBlockchain") !== "1" && !(entry?.memo || param(ctx, "memo")))
       refuse("Please enter the memo");
     const balance = ctx.world.balance(account.userId, coin.name);
-    if (balance.available.lessThan(amount.plus(fee))) refuse("Insufficient balance");
-    const frozen = amount.plus(fee);
-    balance.available = balance.available.minus(frozen);
-    balance.freeze = balance.freeze.plus(frozen);
-    ctx.world.addBill(account.userId, coin.name, "withdraw", frozen.negated(), ctx.nowMs);
+    if (balance.available.lessThan(amount)) refuse("Insufficient balance");
+    checkGoogle(ctx, account);
+    if (!ctx.world.takeCode("120", account.userId, code, ctx.nowMs)) refuse("Incorrect verification code");
+    balance.available = balance.available.minus(amount);
+    balance.freeze = balance.freeze.plus(amount);
+    ctx.world.addBill(account.userId, coin.name, "withdraw", amount.negated(), ctx.nowMs);
     ctx.world.payRecords.push({
       id: ctx.world.nextId(),
       userId: account.userId,
@@ -311,7 +324,7 @@ export const mainService: Service = {
       chainName: chain.chainName,
       amount: amount.toFixed(),
       fees: fee.toFixed(),
-      actualAmount: amount.toFixed(),
+      actualAmount: amount.minus(fee).toFixed(),
       address,
       memo: entry?.memo ?? param(ctx, "memo"),
       txHash: "",
@@ -319,7 +332,7 @@ export const mainService: Service = {
       type: param(ctx, "noBlockchain") === "1" ? "1" : "0",
       subTimeMs: ctx.nowMs,
       endTimeMs: 0,
-      frozen: frozen.toFixed(),
+      frozen: amount.toFixed(),
     });
     return ok(undefined, "Success");
   },
@@ -379,6 +392,12 @@ export const mainService: Service = {
     if (!address) refuse("Please enter the address");
     if (!param(ctx, "name").trim()) refuse("Please enter the address alias");
     if (chain.needMemo === "1" && !param(ctx, "memo").trim()) refuse("Please enter the memo");
+    checkLength(address, ADDRESS_BOOK_LIMITS.address, "address");
+    checkLength(param(ctx, "name"), ADDRESS_BOOK_LIMITS.name, "address alias");
+    checkLength(param(ctx, "memo"), ADDRESS_BOOK_LIMITS.memo, "memo");
+    const saved = ctx.world.addresses.filter((a) => a.userId === account.userId).length;
+    if (saved >= ADDRESS_BOOK_LIMITS.entries)
+      refuse(`The address book is full: at most ${ADDRESS_BOOK_LIMITS.entries} addresses`);
     ctx.world.addresses.push({
       id: ctx.world.nextId(),
       userId: account.userId,

@@ -287,7 +287,10 @@ export const userService: Service = {
 
   doAdvancedAuth(ctx) {
     const account = requireUser(ctx);
-    if (account.identity.status !== 2) refuse("Please complete the primary identity verification first.");
+    // The video is reviewed beside a primary verification that is pending or has passed.
+    const primary = account.identity.status;
+    if (primary === 3) refuse("The primary identity verification failed. Please submit it again first.");
+    if (primary !== 1 && primary !== 2) refuse("Please complete the primary identity verification first.");
     if (param(ctx, "verifyCode") !== account.identity.verifyCode)
       refuse("The verification code does not match");
     if (!isUploaded(ctx, param(ctx, "videoUrl"), "video/")) refuse("Please upload the video");

@@ -1,17 +1,14 @@
-// Numbers written as texts, the way the server sends them and the inputs hold them: strict
+// Number texts that are not amounts: whole numbers (counts, sort keys, times, builds) and the
+// doubles a chart draws with. Amounts, prices and fees go through decimal_text.ts instead. Strict
 // parsing, and the fall-backs for a text that holds no number: 0 where the value is computed with,
 // "--" where a figure is shown.
+import { DECIMAL_TEXT, NO_VALUE } from "./decimal_text";
 
-/** A decimal number as typed or sent: optional sign, digits with an optional point, optional exponent. */
-export const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const SPECIAL_DOUBLE_TEXT = /^[+-]?(Infinity|NaN)$/;
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
-/** What a figure shows when there is no number to show. */
-export const NO_NUMBER_TEXT = "--";
-
 /**
- * Parses a decimal text strictly as a double, the way the server's texts are read:
+ * Parses a decimal text strictly as a double, for drawing (a chart's points, a bar's share):
  * surrounding blanks are allowed, "" and "1.5x" are not numbers (undefined).
  */
 export function parseDouble(text: string): number | undefined {
@@ -39,5 +36,5 @@ export function wholeNumberOrZero(text: string): number {
 
 /** A value written by `format`, or "--" when it is not a finite number (a failed division, no value). */
 export function figureOrDash(value: number | undefined, format: (value: number) => string): string {
-  return value !== undefined && Number.isFinite(value) ? format(value) : NO_NUMBER_TEXT;
+  return value !== undefined && Number.isFinite(value) ? format(value) : NO_VALUE;
 }

@@ -19,6 +19,8 @@ describe("StringExtension.toFloor", () => {
     ["0.30000000000000004", 2, "0.30"],
     ["12345678901234567890.123", 2, "12345678901234567890.12"],
     [".5", 1, "0.5"],
+    ["9007199254740993", 2, "9007199254740993.00"],
+    ["1234567890.12345678", 8, "1234567890.12345678"],
   ])("%s cut to %s decimals is %s", (text, decimals, expected) => {
     expect(StringExtension.toFloor(text, decimals)).toBe(expected);
   });
@@ -37,7 +39,11 @@ describe("StringExtension.numberFormat", () => {
     ["12.50", "12.50"],
     ["999", "999"],
     ["1000.5", "1,000.5"],
+    ["1234567890.12345678", "1,234,567,890.12345678"],
+    ["9007199254740993", "9,007,199,254,740,993"],
+    ["1.5e3", "1,500"],
     ["abc", "abc"],
+    ["null", "null"],
     ["", ""],
   ])("%s → %s", (text, expected) => {
     expect(StringExtension.numberFormat(text)).toBe(expected);

@@ -1,15 +1,11 @@
 // Text helpers used all over the client. Numbers travel as decimal texts.
-import Decimal from "decimal.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { S } from "../lang/generated/l10n";
 import { writeClipboardText } from "../platform/clipboard";
 import { Log } from "../platform/log";
 import { showToast } from "../platform/toast";
-import { DECIMAL_TEXT } from "./number_text";
-
-// Own Decimal constructor so that no other module's configuration changes the rounding here.
-const ExactDecimal = Decimal.clone({ precision: 64 });
+import { flooredText, groupedText, isDecimalText } from "./decimal_text";
 
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
@@ -40,28 +36,6 @@ function loadPackagedKey(): Promise<string> {
   return packagedKeyPromise;
 }
 
-/** One en-US grouping format per number of decimals, made on first use (prices format often). */
-const groupingFormats = new Map<number, Intl.NumberFormat>();
-
-function groupingFormat(fractionDigits: number): Intl.NumberFormat {
-  let format = groupingFormats.get(fractionDigits);
-  if (!format) {
-    format = new Intl.NumberFormat("en-US", {
-      useGrouping: true,
-      minimumFractionDigits: fractionDigits,
-      maximumFractionDigits: fractionDigits,
-    });
-    groupingFormats.set(fractionDigits, format);
-  }
-  return format;
-}
-
-function parseNumber(text: string): number | undefined {
-  if (!DECIMAL_TEXT.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 export const StringExtension = {
   /**
    * The number rounded toward minus infinity to `decimals` (0 to 20) decimals, exactly on the
@@ -69,22 +43,16 @@ export const StringExtension = {
    * An empty text or one that is not a number comes back unchanged.
    */
   toFloor(text: string, decimals: number): string {
-    if (!DECIMAL_TEXT.test(text)) return text;
-    const n = Math.min(20, Math.max(0, Math.trunc(decimals)));
-    return new ExactDecimal(text).toDecimalPlaces(n, Decimal.ROUND_FLOOR).toFixed(n);
+    return isDecimalText(text) ? flooredText(text, decimals) : text;
   },
 
-  /** Thousands grouping with the en-US symbols, keeping as many decimals as the text has. */
+  /**
+   * Thousands grouping with the en-US symbols, exactly on the decimal text and keeping as many
+   * decimals as it has ("1234567890.12345678" → "1,234,567,890.12345678"). A text that is not a
+   * number comes back unchanged.
+   */
   numberFormat(text: string): string {
-    const value = parseNumber(text);
-    if (value === undefined) return text;
-    let fractionDigits = 0;
-    if (text.includes(".")) {
-      const parts = text.split(".");
-      if (parts[0]!.length === 1) return text;
-      fractionDigits = parts[parts.length - 1]!.length;
-    }
-    return groupingFormat(Math.min(fractionDigits, 100)).format(value);
+    return isDecimalText(text) ? groupedText(text) : text;
   },
 
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hexadecimal digits. */

@@ -1,15 +1,24 @@
 // Reference prices (per unit in "cny") and the conversion of coin amounts into the
-// user's pricing currency; refreshed every 5 seconds while its timer runs.
+// user's pricing currency, exactly on the decimal texts; refreshed every 5 seconds while its timer
+// runs. A value that cannot be converted yet (no price known) shows "--", never a converted 0.
 import { Storage } from "../common/storage";
-import { doubleToText } from "../extension/double_text";
-import { numberOrZero } from "../extension/number_text";
-import { StringExtension } from "../extension/string_extension";
+import {
+  type Exact,
+  exactOf,
+  exactOrZero,
+  ExactDecimal,
+  floorValue,
+  groupedText,
+  NO_VALUE,
+} from "../extension/decimal_text";
 import { AssistPrice } from "../model/db_models/assist_price";
 import { CurrencyTypeEx } from "../model/helper/currency_type";
 import { BaseService } from "../network/base_service";
 import type { JsonObject } from "../network/json";
 
 const PRICE_KEY = "assist_price";
+/** "cny" is the reference unit itself. */
+const CNY_REFERENCE = new ExactDecimal(1);
 export const PRICE_REFRESH_MS = 5_000;
 
 export class AssistPriceManger {
@@ -75,26 +84,39 @@ export class AssistPriceManger {
   }
 
   /** `amount` of `coin` in `currency`; the coin's record with price "0" when not possible. */
-  getCoinValue(coin: string, currency: string, amount: number): AssistPrice {
-    const record = this.getPrice(coin);
-    if (record === null) return this._createDefaultPrice(coin);
-    const reference = currency === "cny" ? 1.0 : numberOrZero(this.getPrice(currency)?.price ?? "");
-    if (reference === 0) return this._createDefaultPrice(coin);
-    const value = (amount * numberOrZero(record.price)) / reference;
-    const type = CurrencyTypeEx.toCurrencyType(currency);
-    return new AssistPrice(type.symbol, StringExtension.toFloor(doubleToText(value), type.decimal));
+  getCoinValue(coin: string, currency: string, amount: string): AssistPrice {
+    const value = this.convert(coin, currency, exactOrZero(amount));
+    if (value === undefined) return this._createDefaultPrice(coin);
+    return new AssistPrice(CurrencyTypeEx.toCurrencyType(currency).symbol, value);
+  }
+
+  /**
+   * amount × the coin's price ÷ the currency's, cut to the currency's decimals; undefined while
+   * either price is unknown (no record, or not above 0).
+   */
+  private convert(coin: string, currency: string, amount: Exact): string | undefined {
+    const price = exactOf(this.getPrice(coin)?.price);
+    if (price === undefined || !price.greaterThan(0)) return undefined;
+    const reference = currency === "cny" ? CNY_REFERENCE : exactOf(this.getPrice(currency)?.price);
+    if (reference === undefined || !reference.greaterThan(0)) return undefined;
+    const decimals = CurrencyTypeEx.toCurrencyType(currency).decimal;
+    return floorValue(amount.times(price).div(reference), decimals);
   }
 
   private _createDefaultPrice(coin: string): AssistPrice {
     return new AssistPrice(coin, "0");
   }
 
-  /** The display text of a coin amount in the currency: its sign and the grouped amount. */
+  /**
+   * The display text of a coin amount in the currency: its sign and the grouped amount; "--" for
+   * an amount that is no number and while the prices it needs are not known.
+   */
   getCoinAssistPrice(coin: string, amount: string, currency: string): string {
+    const value = exactOf(amount);
+    if (value === undefined) return NO_VALUE;
     const symbol = CurrencyTypeEx.toCurrencyType(currency).symbol;
-    if (coin === currency) return symbol + StringExtension.numberFormat(amount);
-    if (this.getPrice(coin) === null) return symbol + "0";
-    const value = this.getCoinValue(coin, currency, numberOrZero(amount));
-    return symbol + StringExtension.numberFormat(value.price);
+    if (coin === currency) return symbol + groupedText(amount);
+    const converted = this.convert(coin, currency, value);
+    return converted === undefined ? NO_VALUE : symbol + groupedText(converted);
   }
 }

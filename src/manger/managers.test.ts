@@ -94,11 +94,22 @@ describe("AssistPriceManger", () => {
   it.each([
     ["converts through the reference unit", "btc", "0.5", "usd", "$28,571.42"],
     ["a coin equal to the currency needs no price", "usdt", "1234567.891", "usdt", "₮1,234,567.891"],
-    ["a coin without a price gives 0", "doge", "100", "usd", "$0"],
-    ["a currency without a price gives 0", "btc", "1", "eur", "€0"],
+    [
+      "a coin equal to the currency keeps every digit",
+      "usd",
+      "1234567890.12345678",
+      "usd",
+      "$1,234,567,890.12345678",
+    ],
+    ["the conversion is exact", "btc", "9007199254740993", "cny", "￥3,602,879,701,896,397,200,000.00"],
+    ["a coin without a price is not known yet", "doge", "100", "usd", "--"],
+    ["a currency without a price is not known yet", "btc", "1", "eur", "--"],
     ["cny is its own reference", "btc", "2", "cny", "￥800,000.00"],
-    ["a reference price of 0 gives 0", "btc", "1", "zero", "ZERO0"],
-    ["an amount that is no number counts as 0", "btc", "abc", "usd", "$0.00"],
+    ["a reference price of 0 is no price", "btc", "1", "zero", "--"],
+    ["a coin price of 0 is no price", "zero", "1", "usd", "--"],
+    ["an amount of 0 converts to 0", "btc", "0", "usd", "$0.00"],
+    ["an amount that is no number shows --", "btc", "abc", "usd", "--"],
+    ["an amount of null shows --", "usdt", "null", "usdt", "--"],
   ])("%s", (_name, coin, amount, currency, shown) => {
     const manager = AssistPriceManger.create(service);
     manager.updatePriceList(prices(["btc", "400000"], ["usd", "7"], ["usdt", "7.2"], ["zero", "0"]));
@@ -108,7 +119,7 @@ describe("AssistPriceManger", () => {
   it("gives the coin's record with price 0 when no conversion is possible", () => {
     const manager = AssistPriceManger.create(service);
     manager.updatePriceList(prices(["btc", "400000"]));
-    expect(manager.getCoinValue("BTC", "usd", 1)).toEqual(new AssistPrice("BTC", "0"));
+    expect(manager.getCoinValue("BTC", "usd", "1")).toEqual(new AssistPrice("BTC", "0"));
     expect(manager.getPrice("BTC")?.price).toBe("400000");
   });
 

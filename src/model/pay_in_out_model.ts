@@ -1,4 +1,5 @@
 import { S } from "../lang/generated/l10n";
+import { NO_VALUE } from "../extension/decimal_text";
 import { parseInteger, wholeNumberOrZero } from "../extension/number_text";
 import type { JsonObject } from "../network/json";
 import { readSafe } from "./safe_record";
@@ -89,7 +90,7 @@ export class PayInOutModel {
       case 6:
         return s.Confirmed;
       default:
-        return "--";
+        return NO_VALUE;
     }
   }
 
@@ -105,7 +106,7 @@ export class PayInOutModel {
       case 5:
         return s.Confirmed;
       default:
-        return "--";
+        return NO_VALUE;
     }
   }
 

@@ -276,6 +276,8 @@ describe("reference records", () => {
   it.each([
     ["999.999", "1000.00"],
     ["1000", "1.00K"],
+    ["1004.995", "1.00K"],
+    ["9007199254740993", "9007199254.74M"],
     ["1500000", "1.50M"],
     ["abc", "0.00"],
     ["", "0.00"],
@@ -283,9 +285,9 @@ describe("reference records", () => {
     expect(TickerModel.fromJson(obj(`{"coinVol":"${coinVol}"}`)).volFormat).toBe(shown);
   });
 
-  it("a ticker without rate shows +null% in green", () => {
+  it("a ticker without rate shows -- in green, never the word null", () => {
     const t = TickerModel.fromJson(obj(`{"market":"btc_usdt"}`));
-    expect([t.rate, t.rateFormat, t.rateColor]).toEqual(["null", "+null%", 0xff0bd672]);
+    expect([t.rate, t.rateFormat, t.rateColor]).toEqual(["null", "--", 0xff0bd672]);
     expect(TickerModel.fromJson(obj(`{"rate":"-0.5"}`)).rateColor).toBe(0xfff85757);
   });
 

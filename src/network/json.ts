@@ -5,7 +5,7 @@
 // with "100". Values read back from the preference store come from `JSON.parse` and
 // hold plain numbers; every reader here accepts both.
 import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
-import { doubleToText } from "../extension/double_text";
+import { exactOf } from "../extension/decimal_text";
 
 // The strict number-text readers live with the other number-text helpers.
 export { parseDouble, parseInteger } from "../extension/number_text";
@@ -24,6 +24,28 @@ export class DecodeError extends Error {
 }
 
 const INTEGER_LITERAL = /^-?\d+$/;
+
+/**
+ * The one number-to-text rule for doubles: the shortest text that reads back as the same double;
+ * a whole number keeps ".0" (100 → "100.0"), and magnitudes below 1e-6 or from 1e21 up take the
+ * exponent form (1e-7 → "1e-7", 1e21 → "1e+21").
+ */
+export function doubleToText(value: number): string {
+  const text = String(value);
+  if (!Number.isFinite(value)) return text;
+  if (Object.is(value, -0)) return "-0.0";
+  // String() already gives the shortest round-trip digits and switches to the exponent form at the
+  // same bounds; only whole numbers in plain form need their ".0".
+  if (Number.isInteger(value) && !text.includes("e")) return `${text}.0`;
+  return text;
+}
+
+/** A number literal with a fraction or an exponent, as its double's text unless that would lose digits the server wrote. */
+function decimalLiteralText(literal: string): string {
+  const text = doubleToText(Number(literal));
+  const written = exactOf(literal);
+  return written !== undefined && exactOf(text)?.equals(written) !== true ? literal : text;
+}
 
 /** Parses JSON text losslessly; a repeated key keeps its last value. Throws on bad JSON. */
 export function parseJson(text: string): JsonValue {
@@ -44,7 +66,8 @@ export function isJsonInteger(value: unknown): value is LosslessNumber | number 
 
 /**
  * The text form of a JSON value: a text unchanged, an integer in its written digits,
- * any other number as the shortest text of its double (whole numbers keep ".0"),
+ * any other number as the shortest text of its double (whole numbers keep ".0") or, where the
+ * double cannot hold what was written ("1234567890.12345678"), as written,
  * flags as "true"/"false", null as "null". Lists and objects are written out the way
  * a debug print shows them.
  */
@@ -58,7 +81,7 @@ export function jsonText(value: JsonValue | undefined): string {
   if (isLosslessNumber(value)) {
     const literal = value.value;
     if (INTEGER_LITERAL.test(literal)) return literal === "-0" ? "0" : literal;
-    return doubleToText(Number(literal));
+    return decimalLiteralText(literal);
   }
   if (Array.isArray(value)) return "[" + value.map((item) => jsonText(item)).join(", ") + "]";
   return (

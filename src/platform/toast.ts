@@ -1,11 +1,12 @@
-// A small DOM toast layer: one queue, each text shown for about two seconds, centred near the
-// bottom of the screen above every route (dialogs and the progress overlay included).
+// A small DOM toast layer: one text at a time, shown for about two seconds, centred near the bottom
+// of the screen above every route (dialogs and the progress overlay included). A new text replaces
+// the one showing at once; nothing waits for a later turn.
 import { FONT_FAMILY } from "./font";
 
 const SHOW_MS = 2000;
 const LAYER_ID = "toast-layer";
 
-const queue: string[] = [];
+let showing: string | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 function layer(): HTMLElement {
@@ -28,14 +29,13 @@ function layer(): HTMLElement {
   return element;
 }
 
-function showNext(): void {
-  const container = layer();
-  container.replaceChildren();
-  const text = queue.shift();
-  if (text === undefined) {
-    timer = undefined;
-    return;
-  }
+function hide(): void {
+  timer = undefined;
+  showing = undefined;
+  layer().replaceChildren();
+}
+
+function toastElement(text: string): HTMLElement {
   const toast = document.createElement("div");
   toast.setAttribute("role", "status");
   toast.setAttribute("aria-live", "polite");
@@ -53,13 +53,17 @@ function showNext(): void {
     textAlign: "center",
     wordBreak: "break-word",
   } satisfies Partial<CSSStyleDeclaration>);
-  container.appendChild(toast);
-  timer = setTimeout(showNext, SHOW_MS);
+  return toast;
 }
 
-/** Shows a short message; messages shown while another is up wait their turn. */
+/**
+ * Shows a short message in place of the one showing, for about two seconds. The text that is
+ * already showing is not shown again (it keeps its own time), and an empty text shows nothing.
+ */
 export function showToast(text: string): void {
-  if (text.length === 0) return;
-  queue.push(text);
-  if (timer === undefined) showNext();
+  if (text.length === 0 || text === showing) return;
+  if (timer !== undefined) clearTimeout(timer);
+  showing = text;
+  layer().replaceChildren(toastElement(text));
+  timer = setTimeout(hide, SHOW_MS);
 }

@@ -67,3 +67,21 @@ export function startRecording(stream: MediaStream): Recording {
 export function videoExtension(blob: Blob): string {
   return blob.type.includes("mp4") ? ".mp4" : ".webm";
 }
+
+/**
+ * A recording from MediaRecorder carries no duration, so its player reads "0:00" and its seek bar
+ * does nothing until it has read the file to the end. Seeks to the end once, and back to the start
+ * as soon as the length is known. Call it when the player's metadata has loaded.
+ */
+export function revealDuration(video: HTMLVideoElement): void {
+  if (Number.isFinite(video.duration)) return;
+  const known = () => {
+    if (!Number.isFinite(video.duration)) return;
+    video.removeEventListener("durationchange", known);
+    video.removeEventListener("timeupdate", known);
+    video.currentTime = 0;
+  };
+  video.addEventListener("durationchange", known);
+  video.addEventListener("timeupdate", known);
+  video.currentTime = Number.MAX_SAFE_INTEGER;
+}

@@ -1,5 +1,5 @@
 import { isSuccess, type CoinModel } from "./records";
-import { numberOrZero } from "../extension/number_text";
+import { exactOf, plainValue } from "../extension/decimal_text";
 import { Holder } from "./holder";
 import type { StateReader } from "./state_reader";
 import { processEntry } from "./entry";
@@ -39,13 +39,14 @@ export class CoinConfigState extends Holder<CoinConfigFields> {
     return this.coins.find((c) => c.name.toLowerCase() === wanted);
   }
 
-  /** The chain's minimum withdrawal, else the coin's own, else 0. */
-  getMinCash(coin: string, chain: string): number {
+  /** The chain's minimum withdrawal, else the coin's own, else "0": an exact decimal in plain notation. */
+  getMinCash(coin: string, chain: string): string {
     const config = this.getCoinConfig(coin);
-    if (config === undefined) return 0;
+    if (config === undefined) return "0";
     const wantedChain = chain.toLowerCase();
     const contract = config.contract.find((c) => c.chain.toLowerCase() === wantedChain);
-    return numberOrZero(contract !== undefined ? contract.minCash : config.minCash);
+    const minimum = exactOf(contract !== undefined ? contract.minCash : config.minCash);
+    return minimum !== undefined ? plainValue(minimum) : "0";
   }
 }
 

@@ -71,10 +71,3 @@ function sameSelection(a: unknown, b: unknown): boolean {
   if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
   return a.every((item, i) => Object.is(item, b[i]));
 }
-
-// Earlier names of the number-text fall-backs, kept for the holders and screens that use them;
-// new code imports `numberOrZero` and `wholeNumberOrZero` from extension/number_text.
-export {
-  numberOrZero as parseDecimal,
-  wholeNumberOrZero as parseWholeNumber,
-} from "../extension/number_text";

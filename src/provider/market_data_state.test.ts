@@ -101,6 +101,7 @@ describe("CoinConfigState", () => {
       coin("usdt", "10", [
         ["TRC20", "1"],
         ["erc20", "abc"],
+        ["bep20", "0.000000010"],
       ]),
       coin("btc", ""),
     ];
@@ -111,11 +112,12 @@ describe("CoinConfigState", () => {
   });
 
   it.each([
-    ["a matching chain (any case)", "usdt", "trc20", 1],
-    ["a chain whose minimum is not a number", "usdt", "ERC20", 0],
-    ["no matching chain: the coin's own", "USDT", "omni", 10],
-    ["an empty coin minimum", "btc", "btc", 0],
-    ["a coin that is not configured", "doge", "doge", 0],
+    ["a matching chain (any case)", "usdt", "trc20", "1"],
+    ["a chain whose minimum is not a number", "usdt", "ERC20", "0"],
+    ["a minimum with many decimals, exactly", "usdt", "bep20", "0.00000001"],
+    ["no matching chain: the coin's own", "USDT", "omni", "10"],
+    ["an empty coin minimum", "btc", "btc", "0"],
+    ["a coin that is not configured", "doge", "doge", "0"],
   ])("getMinCash with %s", (_name, coinName, chain, expected) => {
     expect(createContainer(deps).coins.getMinCash(coinName, chain)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 // The container the screens read: the composition root installs the application's own at start-up;
 // tests install one over fakes. Screens watch holders through the hooks below.
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { useStore } from "zustand";
 import type { Container } from "./container";
 import type { Disposable, Entry } from "./entry";
@@ -43,4 +43,15 @@ export function useEntry<H extends Disposable>(entry: Entry<H>): H {
 /** Watches one selection of a holder; the component renders again when it changes. */
 export function useHolder<T extends object, U>(holder: Holder<T>, selector: (state: T) => U): U {
   return useStore(holder.store, selector);
+}
+
+/**
+ * Renders the component again whenever the reference prices change, so a value converted into the
+ * pricing currency follows them (and "--" turns into a price as soon as they arrive).
+ */
+export function useAssistPrices(): void {
+  const managers = providers().deps.managers;
+  const subscribe = useCallback((listener: () => void) => managers.listenAssistPrices(listener), [managers]);
+  const snapshot = useCallback(() => managers.assistPrices(), [managers]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -85,13 +85,21 @@ describe("start-up with a stored sign-in", () => {
     expect(deps.service.count("getUserInfo")).toBe(1);
   });
 
-  it("without a stored sign-in a failure is not tried again", async () => {
-    deps.storage.setString("TOKEN_KEY", "");
+  it("a sign-in gone before a failed answer is not tried again", async () => {
     const state = createContainer(deps).user;
     void state.fetchUserInfo();
+    deps.storage.setString("TOKEN_KEY", "");
     await answerUser(deps, undefined, 500);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(deps.service.count("getUserInfo")).toBe(1);
+  });
+
+  it("without a stored sign-in the user record is not asked, now or later", async () => {
+    deps.storage.setString("TOKEN_KEY", "");
+    const state = createContainer(deps).user;
+    await expect(state.fetchUserInfo()).resolves.toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(deps.service.calls).toEqual([]);
   });
 
   it("the pause stops at its longest, and sign-out ends the tries", async () => {

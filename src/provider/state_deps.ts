@@ -74,8 +74,14 @@ export interface StateManagers {
   getMarketConfig(name: string): MarketModel | null;
   /** Calls `listener` after every change of the market list; gives the cancel. */
   listenMarketList(listener: () => void): () => void;
-  /** The display text of an amount of a coin in a pricing currency (sign and grouped amount). */
+  /** The display text of an amount of a coin in a pricing currency (sign and grouped amount), "--" while its prices are not known. */
   getCoinAssistPrice(coin: string, amount: string, currency: string): string;
+  /** Asks the reference prices once, besides the timer. */
+  fetchAssistPrice(): Promise<void>;
+  /** Calls `listener` after every change of the reference prices; gives the cancel. */
+  listenAssistPrices(listener: () => void): () => void;
+  /** The reference prices now: a new list after every change (what converting views watch). */
+  assistPrices(): readonly object[];
   startAssistPriceTimer(): void;
   stopAssistPriceTimer(): void;
   fetchNotices(onSuccess: (notices: Announcement[]) => void): Promise<void>;

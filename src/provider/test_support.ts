@@ -276,6 +276,24 @@ export class FakeManagers implements StateManagers {
   getCoinAssistPrice(coin: string, amount: string, currency: string): string {
     return `${currency}:${coin}:${amount}`;
   }
+  /** The reference prices as the fake holds them; `setAssistPrices` changes them as an answer does. */
+  private prices: readonly object[] = [];
+  private readonly priceListeners = new Set<() => void>();
+  fetchAssistPrice(): Promise<void> {
+    this.log.push("fetchAssist");
+    return Promise.resolve();
+  }
+  setAssistPrices(prices: readonly object[]): void {
+    this.prices = [...prices];
+    for (const listener of [...this.priceListeners]) listener();
+  }
+  listenAssistPrices(listener: () => void): () => void {
+    this.priceListeners.add(listener);
+    return () => this.priceListeners.delete(listener);
+  }
+  assistPrices(): readonly object[] {
+    return this.prices;
+  }
   startAssistPriceTimer(): void {
     this.log.push("startAssist");
     this.assistTimerRunning = true;

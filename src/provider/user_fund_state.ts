@@ -42,6 +42,7 @@ export class UserFundState extends Holder<UserFundFields> {
   }
 
   async fetchFundList(): Promise<void> {
+    if (!this.reader.user.isLogin) return;
     await this.reader.deps.service.getUserFund((msg, funds) => {
       if (isSuccess(msg)) this.changeFundList(funds);
     });
@@ -54,6 +55,7 @@ export class UserFundState extends Holder<UserFundFields> {
   }
 
   async fetchTotalAssets(): Promise<void> {
+    if (!this.reader.user.isLogin) return;
     await this.reader.deps.service.getTotalAssets((msg, total) => {
       if (isSuccess(msg) && total !== undefined) this.changeTotalAssetsModel(total);
     });

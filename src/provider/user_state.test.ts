@@ -31,6 +31,7 @@ describe("UserState", () => {
   });
 
   it("signs in on a successful user answer, notifying the flag before the record", async () => {
+    deps.storage.setString("TOKEN_KEY", "tok");
     const state = createContainer(deps).user;
     const seen: Array<[boolean, string]> = [];
     state.store.subscribe((s) => seen.push([s.isLogin, s.userInfo.thirdOpenId]));
@@ -55,19 +56,61 @@ describe("UserState", () => {
     expect(state.state).toBe(before);
   });
 
-  it("sends the three follow-ups only after the user answer, whatever its outcome", async () => {
-    const state = createContainer(deps).user;
-    const done = state.updateUserInfo();
-    await flush();
-    expect(deps.service.calls).toEqual(["getUserInfo"]);
-    deps.service.answer("getUserInfo", undefined, fakeMsg(500, "Connection error"));
-    await done;
-    expect(deps.service.calls).toEqual(["getUserInfo", "getUserFund", "getRealAuthInfo", "getUserMarket"]);
+  const FOLLOW_UPS = ["getUserFund", "getRealAuthInfo", "getUserMarket"];
+
+  it.each([
+    ["a stored sign-in that the answer confirms", "tok", false, user("ann"), fakeMsg(), FOLLOW_UPS],
+    [
+      "a signed-in user whose answer failed in transit",
+      "tok",
+      true,
+      undefined,
+      fakeMsg(500, "Connection error"),
+      FOLLOW_UPS,
+    ],
+    [
+      "a stored sign-in whose answer failed in transit",
+      "tok",
+      false,
+      undefined,
+      fakeMsg(500, "Connection error"),
+      [],
+    ],
+    ["a stored sign-in that the answer ends", "tok", true, undefined, fakeMsg(), []],
+  ])(
+    "the follow-ups wait for the user answer and go only signed in: %s",
+    async (_name, token, signedIn, record, msg, followUps) => {
+      deps.storage.setString("TOKEN_KEY", token);
+      const state = createContainer(deps).user;
+      state.changeLoginState(signedIn);
+      const done = state.updateUserInfo();
+      await flush();
+      expect(deps.service.calls).toEqual(["getUserInfo"]);
+      deps.service.answer("getUserInfo", record, msg);
+      await done;
+      expect(deps.service.calls).toEqual(["getUserInfo", ...followUps]);
+    },
+  );
+
+  it("signed out, nothing that needs a token is asked: user, funds, totals, identity, favourites", async () => {
+    const container = createContainer(deps);
+    await container.user.updateUserInfo();
+    await container.user.fetchRealAuthInfo();
+    await container.user.fetchUserMarketList();
+    await container.funds.fetchFundList();
+    await container.funds.fetchTotalAssets();
+    expect(deps.service.calls).toEqual([]);
+    // After a sign-in they go.
+    deps.storage.setString("TOKEN_KEY", "tok");
+    container.user.changeLoginState(true);
+    void container.funds.fetchTotalAssets();
+    expect(deps.service.calls).toEqual(["getTotalAssets"]);
   });
 
   it("stores fetched favourites under the user's key and keeps them on a failure", async () => {
     deps.storage.setString("USER_KEY", "7");
     const state = createContainer(deps).user;
+    state.changeLoginState(true);
     deps.service.reply("getUserMarket", fakeMsg(), ["eth_usdt"]);
     await state.fetchUserMarketList();
     expect(state.userMarketList).toEqual(["eth_usdt"]);
@@ -79,6 +122,7 @@ describe("UserState", () => {
 
   it("takes the identity record only from a successful answer with one", async () => {
     const state = createContainer(deps).user;
+    state.changeLoginState(true);
     deps.service.reply("getRealAuthInfo", fakeMsg(), undefined);
     await state.fetchRealAuthInfo();
     expect(state.identity.status).toBe(0);
@@ -123,6 +167,7 @@ describe("UserState", () => {
     "doEditUserMarket for a favourite=%s sends type %s and refetches on success",
     async (isFavourite, type) => {
       const state = createContainer(deps).user;
+      state.changeLoginState(true);
       await state.doEditUserMarket(isFavourite, "btc_usdt");
       expect(deps.ui.log).toEqual(["progress"]);
       expect(deps.service.calls).toContain(`doEditUserMarket:${type}:btc_usdt`);
@@ -166,13 +211,21 @@ describe("UserState", () => {
     expect(deps.storage.userMarketKey()).toBe("-user_market_list");
   });
 
-  it("initGlobalData asks for tickers, coins, markets and notices and starts both timers", () => {
+  it("a sign-in asks the reference prices at once; staying signed in or signing out does not", () => {
+    const container = createContainer(deps);
+    container.user.changeLoginState(true);
+    container.user.changeLoginState(true);
+    container.user.changeLoginState(false);
+    expect(deps.managers.log).toEqual(["fetchAssist"]);
+  });
+
+  it("initGlobalData asks for tickers, coins, markets, notices and prices and starts both timers", () => {
     vi.useFakeTimers();
     try {
       const container = createContainer(deps);
       container.user.initGlobalData();
       expect(deps.service.calls).toEqual(["getGroupMarket", "getCoinConfig"]);
-      expect(deps.managers.log).toEqual(["fetchMarketList", "fetchNotices", "startAssist"]);
+      expect(deps.managers.log).toEqual(["fetchMarketList", "fetchNotices", "fetchAssist", "startAssist"]);
       expect(container.tickers.isTimerRunning).toBe(true);
       container.user.stopGlobalTimer();
       expect(container.tickers.isTimerRunning).toBe(false);

@@ -44,20 +44,23 @@ export class UserState extends Holder<UserFields> {
     return this.state.identity;
   }
 
-  /** Refreshes the user record, then (whatever its outcome) the funds, identity and favourites. */
+  /** Refreshes the user record, then, once its answer is in and the user is signed in, the funds, identity and favourites. */
   async updateUserInfo(): Promise<void> {
     await this.fetchUserInfo();
-    void this.reader.funds.fetchFundList();
-    void this.fetchRealAuthInfo();
-    void this.fetchUserMarketList();
+    this.fetchSignedInRecords();
   }
 
   /**
    * A successful answer with a record signs the user in; one without a record signs a stored sign-in
    * out. A failure changes nothing, and while a sign-in is stored the request is tried again (an
-   * expired one, code 302, has been forgotten by then). Gives whether the user is signed in.
+   * expired one, code 302, has been forgotten by then). Without a stored sign-in nothing is asked.
+   * Gives whether the user is signed in.
    */
   async fetchUserInfo(): Promise<boolean> {
+    if (!this.hasStoredSignIn()) {
+      this.signInRetry.reset();
+      return false;
+    }
     let signedIn = false;
     await this.reader.deps.service.getUserInfo((user, msg) => {
       if (!isSuccess(msg)) {
@@ -79,7 +82,12 @@ export class UserState extends Holder<UserFields> {
 
   /** A later try of the user request; once it signs in, the records that follow it are fetched too. */
   private async retryUserInfo(): Promise<void> {
-    if (!(await this.fetchUserInfo())) return;
+    if (await this.fetchUserInfo()) this.fetchSignedInRecords();
+  }
+
+  /** The records that need a sign-in; signed out, none is asked (the request would carry no token). */
+  private fetchSignedInRecords(): void {
+    if (!this.isLogin) return;
     void this.reader.funds.fetchFundList();
     void this.fetchRealAuthInfo();
     void this.fetchUserMarketList();
@@ -90,6 +98,7 @@ export class UserState extends Holder<UserFields> {
   }
 
   async fetchUserMarketList(): Promise<void> {
+    if (!this.isLogin) return;
     await this.reader.deps.service.getUserMarket((msg, markets) => {
       if (isSuccess(msg)) this.changeUserMarketList(markets);
     });
@@ -102,6 +111,7 @@ export class UserState extends Holder<UserFields> {
   }
 
   async fetchRealAuthInfo(): Promise<void> {
+    if (!this.isLogin) return;
     await this.reader.deps.service.getRealAuthInfo((msg, identity) => {
       if (isSuccess(msg) && identity !== undefined) this.changeIdentityState(identity);
     });
@@ -116,7 +126,10 @@ export class UserState extends Holder<UserFields> {
   }
 
   changeLoginState(isLogin: boolean): void {
+    const signsIn = isLogin && !this.state.isLogin;
     this.update({ isLogin });
+    // The funds' converted values, shown next, need the reference prices now, not at the next tick.
+    if (signsIn) void this.reader.deps.managers.fetchAssistPrice();
   }
 
   /** True when signed in; otherwise opens the sign-in page and gives false. */
@@ -168,6 +181,8 @@ export class UserState extends Holder<UserFields> {
     void this.reader.coins.fetchCoinConfig();
     void this.reader.deps.managers.fetchMarketList();
     void this.reader.deps.managers.fetchHomeNotices();
+    // The reference prices once now, so no converted price waits for the timer's first tick.
+    void this.reader.deps.managers.fetchAssistPrice();
     this.startGlobalTimer();
   }
 

@@ -19,8 +19,8 @@ function releaseFocus(event: PointerEvent<HTMLElement>): void {
     active.blur();
 }
 
-/** The back arrow: pops the top route of the global navigator. */
-export function LeadingWidget() {
+/** The back arrow: pops the top route of the global navigator. `light` draws it for a dark page. */
+export function LeadingWidget({ light = false }: { light?: boolean }) {
   return (
     <button
       type="button"
@@ -30,7 +30,11 @@ export function LeadingWidget() {
       onClick={() => AppNavigator.pop()}
       style={{ display: "flex", padding: 0, background: "transparent", width: w(30), height: w(30) }}
     >
-      <img src={assetUrl("assets/svg/icon_leading.svg")} alt="" style={{ width: "100%", height: "100%" }} />
+      <img
+        src={assetUrl(light ? "assets/svg/icon_leading_light.svg" : "assets/svg/icon_leading.svg")}
+        alt=""
+        style={{ width: "100%", height: "100%" }}
+      />
     </button>
   );
 }

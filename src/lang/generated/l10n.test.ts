@@ -20,8 +20,8 @@ afterEach(() => {
 });
 
 describe("S", () => {
-  it("has 320 getters in character-code order, every one in the English catalog", () => {
-    expect(getterNames).toHaveLength(320);
+  it("has 321 getters in character-code order, every one in the English catalog", () => {
+    expect(getterNames).toHaveLength(321);
     expect([...getterNames].sort()).toEqual(getterNames);
     const catalogNames = english.messageNames;
     expect(catalogNames).toHaveLength(362);
@@ -29,7 +29,7 @@ describe("S", () => {
     for (const name of getterNames) expect(catalogNames).toContain(name);
   });
 
-  it("leaves exactly the 42 messages that no screen shows without a getter", () => {
+  it("leaves exactly the 41 messages that no screen shows without a getter", () => {
     const withoutGetter = english.messageNames.filter((name) => !getterNames.includes(name));
     expect(withoutGetter).toEqual([
       "AccountVerification",
@@ -37,7 +37,6 @@ describe("S", () => {
       "BlankPaperWithDate",
       "Blockchain",
       "Country",
-      "DepositRecord",
       "DisableGoogleAuth",
       "Enable",
       "EstimatedFee",

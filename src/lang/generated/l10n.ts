@@ -279,6 +279,9 @@ export class S {
   get DepositAddress(): string {
     return lookupMessage("DepositAddress", "Deposit Address");
   }
+  get DepositRecord(): string {
+    return lookupMessage("DepositRecord", "Deposit Record");
+  }
   get Depth(): string {
     return lookupMessage("Depth", "Depth");
   }

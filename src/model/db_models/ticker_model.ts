@@ -1,9 +1,11 @@
 import { DecodeError, type JsonObject, type JsonValue, jsonText, plainText } from "../../network/json";
-import { numberOrZero } from "../../extension/number_text";
+import { exactOf, exactOrZero, ExactDecimal, NO_VALUE, roundValue } from "../../extension/decimal_text";
 import { splitMarketName } from "./market_names";
 
 const RISE_COLOR = 0xff0bd672;
 const FALL_COLOR = 0xfff85757;
+const MILLION = new ExactDecimal(1_000_000);
+const THOUSAND = new ExactDecimal(1_000);
 
 /** One market's ticker: last price, change rate (percent), high, low and volumes. */
 export class TickerModel {
@@ -60,25 +62,24 @@ export class TickerModel {
     this.exchangeType = exchangeType;
   }
 
-  /** The base-coin volume for display: 2.50M, 1.00K or 12.34 (rounded to two decimals). */
+  /** The base-coin volume for display: 2.50M, 1.00K or 12.34 (rounded half up to two decimals). */
   get volFormat(): string {
-    const v = numberOrZero(this.coinVol);
-    if (v >= 1_000_000) return (v / 1_000_000).toFixed(2) + "M";
-    if (v >= 1_000) return (v / 1_000).toFixed(2) + "K";
-    return v.toFixed(2);
+    const v = exactOrZero(this.coinVol);
+    if (v.greaterThanOrEqualTo(MILLION)) return roundValue(v.div(MILLION), 2) + "M";
+    if (v.greaterThanOrEqualTo(THOUSAND)) return roundValue(v.div(THOUSAND), 2) + "K";
+    return roundValue(v, 2);
   }
 
-  /** Green for a rate of 0 or more, red for a negative one (ARGB). */
+  /** Green for a rate of 0 or more (or none), red for a negative one (ARGB). */
   get rateColor(): number {
-    return this.rateValue >= 0 ? RISE_COLOR : FALL_COLOR;
+    return exactOrZero(this.rate).lessThan(0) ? FALL_COLOR : RISE_COLOR;
   }
 
+  /** The change as "+1.25%" or "-0.4%"; "--" for a rate that is no number ("null"). */
   get rateFormat(): string {
-    return this.rateValue >= 0 ? "+" + this.rate + "%" : this.rate + "%";
-  }
-
-  private get rateValue(): number {
-    return numberOrZero(this.rate);
+    const rate = exactOf(this.rate);
+    if (rate === undefined) return NO_VALUE;
+    return rate.lessThan(0) ? this.rate + "%" : "+" + this.rate + "%";
   }
 
   toJson(): Record<string, string> {

@@ -59,6 +59,7 @@ describe("HomeState", () => {
   });
 
   it("the refresh asks for the user, the announcements and the markets without waiting", async () => {
+    deps.storage.setString("TOKEN_KEY", "tok");
     deps.service.reply("getUserInfo", undefined, fakeMsg(500, "Connection error"));
     deps.managers.noticeAnswer = [];
     home.refreshData();

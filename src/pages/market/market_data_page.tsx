@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { w } from "../../platform/scale";
-import { providers, useEntry, useHolder } from "../../provider/providers";
+import { providers, useAssistPrices, useEntry, useHolder } from "../../provider/providers";
 import { PullDownWidget } from "../../widget/pull_down_widget";
 import { homeStateProvider } from "../home/home_state";
 import { MarketShimmerRows } from "../home/widget/home_market_item_shimmer";
@@ -20,6 +20,7 @@ export function MarketDataPage({ type }: { type: MarketType }) {
   // Followed so that every refresh draws the list again; each row draws only when its texts change.
   useHolder(container.tickers, (s) => s.tickerMap);
   useHolder(container.coins, (s) => s.coins);
+  useAssistPrices();
   const currency = useHolder(container.settings, (s) => s.assistCurrency);
   const markets = type === MarketType.favorites ? favouriteMarkets(listed, favourites) : listed;
   const onTap = useCallback((name: string) => home.onTapMarket(name), [home]);

@@ -28,6 +28,14 @@ export function primaryTarget(status: number): RowTarget | undefined {
   return undefined;
 }
 
+/**
+ * Whether the selfie video can be submitted at this primary status: the exchange reviews it beside a
+ * primary verification that is pending (1) or has passed (2).
+ */
+export function videoOffered(primaryStatus: number): boolean {
+  return primaryStatus === 1 || primaryStatus === 2;
+}
+
 /** The advanced row: the video page at 0, the status page at 1, 2 (no reload) and 3 (reload); else nothing. */
 export function advancedTarget(status: number): RowTarget | undefined {
   if (status === 0) return { page: "form", reload: true };
@@ -111,6 +119,28 @@ export function IdentityListPage() {
     if (target.reload) void done.then(() => mounted.current && reload());
   };
 
+  const onTapRealAuth = () =>
+    open(
+      primaryTarget(user.identity.status),
+      () => createElement(PersonalInformationPage),
+      () => createElement(IdentityStatusPage),
+    );
+
+  const onTapAdavanceAuth = () => {
+    const { status, advancedStatus } = user.identity;
+    const target = advancedTarget(advancedStatus);
+    // A video that the exchange would refuse is not recorded: the primary step comes first.
+    if (target?.page === "form" && !videoOffered(status)) {
+      providers().deps.ui.showWarning(s.KycNotPassedPrimary, onTapRealAuth);
+      return;
+    }
+    open(
+      target,
+      () => createElement(VideoAuthPage),
+      () => createElement(VideoStatusPage),
+    );
+  };
+
   const identity = user.identity;
   const body = loading ? (
     <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -123,13 +153,7 @@ export function IdentityListPage() {
         title={s.PrimaryAuthentication}
         status={identity.statusName}
         open={identity.status !== 2}
-        onTap={() =>
-          open(
-            primaryTarget(user.identity.status),
-            () => createElement(PersonalInformationPage),
-            () => createElement(IdentityStatusPage),
-          )
-        }
+        onTap={onTapRealAuth}
       />
       <div style={{ height: 0.5, background: KitColors.line, margin: `0 ${w(18)}` }} />
       <Row
@@ -137,13 +161,7 @@ export function IdentityListPage() {
         title={s.AdvancedAuthentication}
         status={identity.advancedStatusName}
         open={identity.advancedStatus !== 2}
-        onTap={() =>
-          open(
-            advancedTarget(user.identity.advancedStatus),
-            () => createElement(VideoAuthPage),
-            () => createElement(VideoStatusPage),
-          )
-        }
+        onTap={onTapAdavanceAuth}
       />
       <div style={{ height: 0.5, background: KitColors.line, margin: `0 ${w(18)}` }} />
     </div>

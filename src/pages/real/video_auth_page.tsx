@@ -4,7 +4,7 @@ import { useS } from "../../lang/generated/l10n";
 import { UploadFile } from "../../network/http/upload_file";
 import { h, w } from "../../platform/scale";
 import { showToast } from "../../platform/toast";
-import { videoExtension } from "../../platform/video_recorder";
+import { revealDuration, videoExtension } from "../../platform/video_recorder";
 import { providers } from "../../provider/providers";
 import { isSuccess } from "../../provider/records";
 import { AppNavigator } from "../../routers/app_navigator";
@@ -168,6 +168,7 @@ export function VideoAuthPage() {
                   src={uploaded.player}
                   controls
                   playsInline
+                  onLoadedMetadata={(event) => revealDuration(event.currentTarget)}
                   style={{ width: "100%", height: "100%" }}
                 />
                 <button

@@ -65,6 +65,7 @@ describe("SecurityListPage", () => {
   let container: Container;
   beforeEach(() => {
     deps = fakeDeps();
+    deps.storage.setString("TOKEN_KEY", "tok");
     container = installTestContainer(deps);
     renderPageNavigator(() => <SecurityListPage />);
   });

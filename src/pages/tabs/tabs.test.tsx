@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { type Container, createContainer } from "../../provider/container";
 import { setProvidersForTests } from "../../provider/providers";
+import { User } from "../../model/user";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
@@ -97,6 +98,9 @@ describe("Tabs", () => {
   });
 
   it("the home start fetches the user before its follow-ups, starts the timers and checks the version once per process", async () => {
+    // A stored sign-in that the user answer confirms: the follow-ups go once it is in.
+    deps.storage.setString("TOKEN_KEY", "tok");
+    deps.service.reply("getUserInfo", User.fromJson({ userId: "1", userName: "ann" }), fakeMsg());
     const tracked = trackResources();
     for (let round = 0; round < 4; round += 1) {
       const view = render(<Tabs />);

@@ -5,7 +5,8 @@
 import { argbToCss, DEPTH_TEXT_COLOR, TAG_TEXT_COLOR, type Argb, type ChartColors } from "./chart_colors";
 import type { DepthEntity } from "./entity/depth_entity";
 import { LabelPainter, type ChartCanvas, type TextBox } from "./renderer/chart_canvas";
-import { NOT_A_NUMBER_TEXT, withoutNegativeZero } from "./utils/number_util";
+import { withoutNegativeZero } from "./utils/number_util";
+import { NO_VALUE } from "../../extension/decimal_text";
 
 /** Height of the strip under the curves that holds the price labels. */
 export const DEPTH_BOTTOM_STRIP = 18;
@@ -30,7 +31,7 @@ export interface DepthSelection {
 
 /** Numbers of the depth chart: 2 decimals, rounded, zero without a sign; "--" when not finite. */
 export function depthNumberText(x: number): string {
-  return Number.isFinite(x) ? withoutNegativeZero(x.toFixed(FRACTION_DIGITS)) : NOT_A_NUMBER_TEXT;
+  return Number.isFinite(x) ? withoutNegativeZero(x.toFixed(FRACTION_DIGITS)) : NO_VALUE;
 }
 
 /**

@@ -17,7 +17,9 @@ export function SheetTitle({ title, style }: { title: string; style: CSSProperti
   const { close } = useRoute();
   return (
     <div style={{ display: "flex", alignItems: "center", padding: `0 ${w(18)}`, marginBottom: h(12) }}>
-      <div style={{ flex: 1, minWidth: 0, ...style }}>{title}</div>
+      <div data-testid="sheet-title" style={{ flex: 1, minWidth: 0, ...style }}>
+        {title}
+      </div>
       <button
         type="button"
         className="kit-button"

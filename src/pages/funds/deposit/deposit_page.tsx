@@ -44,7 +44,7 @@ export function DepositPage({ argument }: { argument: string }) {
           testId="deposit-records"
           onTap={() =>
             void AppNavigator.pushPage(() =>
-              createElement(WithdrawRecordPage, { coin: state.coin, type: DepositWithdrawType.withdraw }),
+              createElement(WithdrawRecordPage, { coin: state.coin, type: DepositWithdrawType.deposit }),
             )
           }
           style={{ padding: w(6) }}

@@ -3,13 +3,13 @@ import { HeaderTitleScaffold } from "../../../widget/header_title_scaffold";
 import { DepositWithdrawType } from "./deposit_withdraw_type";
 import { WithdrawRecordWidget } from "./widgets/withdraw_record_widget";
 
-/** "Withdraw Record": a coin's withdrawals, whatever kind the caller names. */
-export function WithdrawRecordPage({ coin }: { coin: string; type: DepositWithdrawType }) {
+/** A coin's records of the kind the caller names: "Deposit Record" or "Withdraw Record". */
+export function WithdrawRecordPage({ coin, type }: { coin: string; type: DepositWithdrawType }) {
   const s = useS();
   return (
     <HeaderTitleScaffold
-      title={s.WithdrawRecord}
-      body={<WithdrawRecordWidget coin={coin} type={DepositWithdrawType.withdraw} />}
+      title={type === DepositWithdrawType.deposit ? s.DepositRecord : s.WithdrawRecord}
+      body={<WithdrawRecordWidget coin={coin} type={type} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useS } from "../../../lang/generated/l10n";
 import { h, w } from "../../../platform/scale";
-import { providers } from "../../../provider/providers";
+import { providers, useAssistPrices } from "../../../provider/providers";
 import type { FundModel } from "../../../provider/records";
 import { useRoute } from "../../../routers/navigator_host";
 import { AppScaffold } from "../../../widget/app_scaffold";
@@ -12,7 +12,7 @@ import { useSafeAreaBottom } from "../../../widget/safe_area";
 import { SearchCoinBar } from "../../../widget/search_coin_bar";
 import { TapWidget } from "../../../widget/tap_widget";
 import { useTextEditingController } from "../../../widget/textField/text_editing_controller";
-import { StringExtension } from "../../../extension/string_extension";
+import { groupedText } from "../../../extension/decimal_text";
 import { convertedAmount } from "../funds_amounts";
 
 export interface SearchCoinPageProps {
@@ -57,6 +57,8 @@ export function SearchCoinPage({ coins, onSelected }: SearchCoinPageProps) {
   const { close } = useRoute();
   const controller = useTextEditingController();
   const bottom = useSafeAreaBottom();
+  // The converted values follow the reference prices.
+  useAssistPrices();
   const [shown, setShown] = useState<readonly string[]>(coins);
   const [funds, setFunds] = useState<ReadonlyMap<string, FundModel>>(() => new Map());
   // Read once, not watched: later changes of the holders do not rebuild the page.
@@ -102,7 +104,7 @@ export function SearchCoinPage({ coins, onSelected }: SearchCoinPageProps) {
         />
         <span style={{ ...font(600, 14), flex: 1 }}>{name.toUpperCase()}</span>
         <span style={{ textAlign: "right" }}>
-          <span style={{ ...font(600, 14), display: "block" }}>{StringExtension.numberFormat(total)}</span>
+          <span style={{ ...font(600, 14), display: "block" }}>{groupedText(total)}</span>
           <span style={{ ...font(400, 12, KitColors.grey), display: "block" }}>
             {convertedAmount(name, total, currency)}
           </span>

@@ -1,11 +1,11 @@
 import { useS } from "../../../lang/generated/l10n";
 import { h, w } from "../../../platform/scale";
-import { providers, useHolder } from "../../../provider/providers";
+import { providers, useAssistPrices, useHolder } from "../../../provider/providers";
 import type { FundModel } from "../../../provider/records";
 import { CoinNetworkImage } from "../../../widget/coin_network_image";
 import { font, KitColors } from "../../../widget/kit_style";
 import { TapWidget } from "../../../widget/tap_widget";
-import { convertedAmount, useAssistPrices, shownAmount } from "../funds_amounts";
+import { convertedAmount, shownAmount } from "../funds_amounts";
 
 /** One balance: icon, coin and frozen amount at the left; total and its converted value at the right. */
 export function FundItemWidget({ fund, onTap }: { fund: FundModel; onTap: () => void }) {

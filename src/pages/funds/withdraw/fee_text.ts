@@ -1,59 +1,49 @@
-// The withdrawal's number texts: the fee in exact decimals, the fee row in floating point, the fee
+// The withdrawal's number texts, all on exact decimals: the fee of an amount, the fee row, the fee
 // sheet's rows, and the amount that arrives.
-import Decimal from "decimal.js";
-import { doubleToText } from "../../../extension/double_text";
+import { type Exact, exactOf, exactOrZero, NO_VALUE, plainValue } from "../../../extension/decimal_text";
 import { S } from "../../../lang/generated/l10n";
 import type { FeeModel } from "../../../model/fee_model";
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The text as an exact decimal, or undefined when it is no decimal text. */
-export function exactDecimal(text: string): Decimal | undefined {
-  return DECIMAL_TEXT.test(text) ? new Decimal(text) : undefined;
+/** fee + amount × rate when the rate is above 0, else the fixed fee. */
+function totalFee(fee: Exact, rate: Exact, amount: Exact): Exact {
+  return rate.greaterThan(0) ? fee.plus(amount.times(rate)) : fee;
 }
 
-/** An exact decimal in plain notation: no exponent, no trailing zeros, no point for a whole number. */
-export function plainText(value: Decimal): string {
-  return value.toFixed();
-}
-
-/** The total fee of an amount: fee + amount × rate when the rate is above 0, else the fixed fee. */
+/** The total fee of an amount: fee + amount × rate when the rate is above 0 and the amount a number, else the fixed fee; "--" when the fee is no number. */
 export function calculateFee(amount: string, option: FeeModel): string {
-  const fee = exactDecimal(option.fee);
-  const rate = exactDecimal(option.feeRate);
-  const value = exactDecimal(amount);
-  if (rate !== undefined && rate.greaterThan(0) && fee !== undefined && value !== undefined) {
-    return plainText(fee.plus(value.times(rate)));
-  }
-  return fee !== undefined ? plainText(fee) : "--";
+  const fee = exactOf(option.fee);
+  if (fee === undefined) return NO_VALUE;
+  const value = exactOf(amount);
+  return plainValue(value === undefined ? fee : totalFee(fee, exactOrZero(option.feeRate), value));
 }
 
-function doubleOf(text: string | undefined): number {
-  const value = text !== undefined && DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** The fee row: the total fee (or the fixed one) in floating point, a blank and the coin. */
+/** The fee row: the total fee of the amount (an amount that is no number counts as 0), a blank and the coin; "--" while no fee is known. */
 export function feeTitle(amount: string, option: FeeModel | undefined, coin: string): string {
-  const a = doubleOf(amount);
-  const f = doubleOf(option?.fee);
-  const r = doubleOf(option?.feeRate);
-  return `${doubleToText(r > 0 ? f + a * r : f)} ${coin.toUpperCase()}`;
+  if (option === undefined) return NO_VALUE;
+  const fee = exactOrZero(option.fee);
+  const total = totalFee(fee, exactOrZero(option.feeRate), exactOrZero(amount));
+  return `${plainValue(total)} ${coin.toUpperCase()}`;
 }
 
 /** A row of the fee sheet: "fee + Amount * rate COIN", or "fee COIN" without a rate. */
 export function feeSheetRow(option: FeeModel, coin: string): string {
-  const fee = exactDecimal(option.fee) ?? new Decimal(0);
-  const rate = exactDecimal(option.feeRate) ?? new Decimal(0);
+  const fee = exactOrZero(option.fee);
+  const rate = exactOrZero(option.feeRate);
   const upper = coin.toUpperCase();
   return rate.greaterThan(0)
-    ? `${plainText(fee)} + ${S.current.Amount} * ${plainText(rate)} ${upper}`
-    : `${plainText(fee)} ${upper}`;
+    ? `${plainValue(fee)} + ${S.current.Amount} * ${plainValue(rate)} ${upper}`
+    : `${plainValue(fee)} ${upper}`;
 }
 
-/** What arrives: amount − fee when both are above 0, else "-". */
+/**
+ * What arrives: amount − fee, the fee being part of the amount. "--" unless both are numbers and
+ * the amount is above the fee (and the fee not below 0): such an amount cannot be sent.
+ */
 export function receivedAmount(amount: string, fee: string): string {
-  const value = exactDecimal(amount) ?? new Decimal(0);
-  const cost = exactDecimal(fee) ?? new Decimal(0);
-  return value.greaterThan(0) && cost.greaterThan(0) ? plainText(value.minus(cost)) : "-";
+  const value = exactOf(amount);
+  const cost = exactOf(fee);
+  if (value === undefined || cost === undefined || cost.lessThan(0) || !value.greaterThan(cost)) {
+    return NO_VALUE;
+  }
+  return plainValue(value.minus(cost));
 }

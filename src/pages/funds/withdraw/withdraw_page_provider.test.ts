@@ -47,9 +47,17 @@ describe("withdrawal fees", () => {
     ["10", "0.001", "0.002", "0.021", "0.021 BTC", "0.001 + Amount * 0.002 BTC"],
     ["", "0.001", "0.002", "0.001", "0.001 BTC", "0.001 + Amount * 0.002 BTC"],
     ["10", "0.001", "0", "0.001", "0.001 BTC", "0.001 BTC"],
-    ["3", "1", "0", "1", "1.0 BTC", "1 BTC"],
-    ["2.5", "1.0", "", "1", "1.0 BTC", "1 BTC"],
+    ["3", "1", "0", "1", "1 BTC", "1 BTC"],
+    ["2.5", "1.0", "", "1", "1 BTC", "1 BTC"],
     ["abc", "0.5", "0.1", "0.5", "0.5 BTC", "0.5 + Amount * 0.1 BTC"],
+    [
+      "1234567890.12345678",
+      "0.0001",
+      "0.001",
+      "1234567.89022345678",
+      "1234567.89022345678 BTC",
+      "0.0001 + Amount * 0.001 BTC",
+    ],
   ])("amount %j, fee %j, rate %j: fee %s, row %s, sheet %s", (amount, fee, rate, total, row, sheet) => {
     const option = new FeeModel(fee, "1", rate);
     expect(calculateFee(amount, option)).toBe(total);
@@ -59,9 +67,13 @@ describe("withdrawal fees", () => {
 
   it.each([
     ["10", "0.021", "9.979"],
-    ["0", "0.001", "-"],
-    ["10", "--", "-"],
-    ["", "1", "-"],
+    ["1234567890.12345678", "0.00000001", "1234567890.12345677"],
+    ["10", "0", "10"],
+    ["1", "1", "--"],
+    ["0.5", "1", "--"],
+    ["0", "0.001", "--"],
+    ["10", "--", "--"],
+    ["", "1", "--"],
   ])("amount %j less fee %j receives %j", (amount, fee, received) => {
     expect(receivedAmount(amount, fee)).toBe(received);
   });
@@ -77,15 +89,23 @@ describe("the withdrawal record", () => {
     expect(dec({ ...initialWithdrawPageState, ...fields })).toBe(expected);
   });
 
-  it("needs an amount, a fee option and an address to pay out", () => {
+  it("needs an address, a fee option and an amount above its fee to pay out", () => {
     const full = {
       ...initialWithdrawPageState,
-      amount: "1",
+      amount: "1.5",
+      fee: "1",
       address: "T1",
       feeModel: new FeeModel("1", "a", "0"),
     };
     expect(canPayOut(full)).toBe(true);
-    for (const missing of [{ amount: "" }, { address: "" }, { feeModel: undefined }]) {
+    for (const missing of [
+      { amount: "" },
+      { amount: "1" },
+      { amount: "0.5" },
+      { address: "" },
+      { feeModel: undefined },
+      { fee: "--" },
+    ]) {
       expect(canPayOut({ ...full, ...missing })).toBe(false);
     }
   });
@@ -145,6 +165,32 @@ describe("WithdrawPageNotifier", () => {
     for (let i = 0; i < 4; i++) await Promise.resolve();
     expect(notifier.state.feeModel).toBeUndefined();
     expect(notifier.state.fee).toBe("--");
+  });
+
+  it("another network drops the fee at once; while its fee fails nothing can be sent", async () => {
+    notifier.updateCoin("usdt");
+    deps.service.answer("getPayOutFee", fakeMsg(), [new FeeModel("1", "erc20-1", "0")]);
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    notifier.updateAmount("25");
+    notifier.updateState({ address: "T1" });
+    expect([notifier.state.fee, canPayOut(notifier.state)]).toEqual(["1", true]);
+    notifier.updateState({ contractModel: usdt.contract[2] });
+    expect(notifier.state).toMatchObject({ feeModel: undefined, fees: [], fee: "--" });
+    expect(notifier.getFeeTitle()).toBe("--");
+    expect(canPayOut(notifier.state)).toBe(false);
+    // The same network chosen again keeps its fee.
+    notifier.updateCoin("usdt");
+    deps.service.answer("getPayOutFee", fakeMsg(), [new FeeModel("1", "erc20-1", "0")]);
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    notifier.updateState({ contractModel: usdt.contract[1], address: "T1" });
+    expect(notifier.state.feeModel?.id).toBe("erc20-1");
+
+    notifier.updateState({ contractModel: usdt.contract[2] });
+    deps.service.answer("getPayOutFee", fakeMsg(500, "error"), []);
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    expect(notifier.state.feeModel).toBeUndefined();
+    await notifier.doPayoutCoin("123456", "", "Safe1234");
+    expect(deps.service.count("doPayoutCoin")).toBe(0);
   });
 
   it("maps the record to one withdrawal request; a second call while it is in flight sends nothing", async () => {

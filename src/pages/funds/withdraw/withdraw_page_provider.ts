@@ -17,7 +17,8 @@ import { SingleSelectModal } from "../../../widget/modals/single_select_modal";
 import { TextEditingController } from "../../../widget/textField/text_editing_controller";
 import { DepositWithdrawType } from "../record/deposit_withdraw_type";
 import { WithdrawRecordPage } from "../record/withdraw_record_page";
-import { calculateFee, feeSheetRow, feeTitle } from "./fee_text";
+import { NO_VALUE } from "../../../extension/decimal_text";
+import { calculateFee, feeSheetRow, feeTitle, receivedAmount } from "./fee_text";
 import { chooseWithdrawNetwork, pickCoin } from "./withdraw_choosers";
 
 /** The withdrawal's record; every change replaces it whole. */
@@ -40,7 +41,7 @@ export const initialWithdrawPageState: WithdrawPageState = {
   coin: "btc",
   amount: "",
   coinModel: undefined,
-  fee: "--",
+  fee: NO_VALUE,
   feeModel: undefined,
   fees: [],
   contractModel: undefined,
@@ -82,9 +83,23 @@ export function copyWith(state: WithdrawPageState, changes: WithdrawChanges): Wi
   };
 }
 
-/** Whether "Withdraw" can be pressed: an amount, a fee option and an address. */
+/**
+ * Whether "Withdraw" can be pressed: an address, a fee option of the chosen network, and an amount
+ * above its fee (the fee is part of the amount, so something must arrive).
+ */
 export function canPayOut(state: WithdrawPageState): boolean {
-  return state.amount !== "" && state.feeModel !== undefined && state.address !== "";
+  return (
+    state.amount !== "" &&
+    state.feeModel !== undefined &&
+    state.address !== "" &&
+    receivedAmount(state.amount, state.fee) !== NO_VALUE
+  );
+}
+
+/** The record on another network: the fee held belongs to the old one and goes with it. */
+function onNetwork(state: WithdrawPageState, contractModel: ContractModel | undefined): WithdrawPageState {
+  if ((contractModel?.chain ?? "") === (state.contractModel?.chain ?? "")) return { ...state, contractModel };
+  return { ...state, contractModel, feeModel: undefined, fees: [], fee: NO_VALUE };
 }
 
 /** The decimals allowed in the amount: the network's, else the coin's, else 4. */
@@ -150,14 +165,19 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
     void this.fetchFee();
   }
 
-  /** A typed, pasted, cleared or scanned address is never tied to a book entry. */
+  /**
+   * A typed, pasted, cleared or scanned address is never tied to a book entry; another network
+   * drops the fee held for the old one at once.
+   */
   updateState(
     changes: Partial<
       Pick<WithdrawPageState, "address" | "contractModel" | "feeModel" | "fees" | "memo" | "noBlockchain">
     >,
   ): void {
     const next = changes.address !== undefined ? { ...changes, addressId: "" } : changes;
-    this.update(copyWith(this.state, next));
+    const base =
+      changes.contractModel !== undefined ? onNetwork(this.state, changes.contractModel) : this.state;
+    this.update(copyWith(base, next));
   }
 
   updateFee(feeModel: FeeModel, fees?: readonly FeeModel[]): void {
@@ -166,7 +186,11 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
 
   updateAmount(amount: string): void {
     const option = this.state.feeModel;
-    this.update({ ...this.state, amount, fee: option !== undefined ? calculateFee(amount, option) : "--" });
+    this.update({
+      ...this.state,
+      amount,
+      fee: option !== undefined ? calculateFee(amount, option) : NO_VALUE,
+    });
   }
 
   /** The first fee option for the chosen coin and network, or undefined; the record does not change. */
@@ -262,11 +286,14 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
     });
   }
 
-  /** Sends the withdrawal; taps while one is in flight send nothing. */
+  /**
+   * Sends the withdrawal; taps while one is in flight send nothing, and nothing goes without a fee
+   * of the chosen network or with an amount not above it.
+   */
   async doPayoutCoin(dynamicCode: string, googleCode: string, safePwd: string): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
     const state = this.state;
+    if (this.paying || !canPayOut(state)) return;
+    this.paying = true;
     const { service, ui } = this.reader.deps;
     try {
       await service.doPayoutCoin(
@@ -306,10 +333,9 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
     const contractModel = entryContract(this.state.coinModel, entry);
     if (entry.memo !== "") this.memoController.text = entry.memo;
     this.update({
-      ...this.state,
+      ...onNetwork(this.state, contractModel),
       address: entry.address,
       addressId: entry.id,
-      contractModel,
       memo: entry.memo !== "" ? entry.memo : this.state.memo,
     });
     if (!this.disposed) void this.fetchFee();

@@ -1,9 +1,9 @@
 import { useS } from "../../../lang/generated/l10n";
 import { h, w } from "../../../platform/scale";
-import { providers, useHolder } from "../../../provider/providers";
+import { providers, useAssistPrices, useHolder } from "../../../provider/providers";
 import { assetUrl, font, KitColors } from "../../../widget/kit_style";
 import { TapWidget } from "../../../widget/tap_widget";
-import { convertedAmount, useAssistPrices, totalBtc } from "../../funds/funds_amounts";
+import { convertedAmount, totalBtc } from "../../funds/funds_amounts";
 
 /** The total card of the funds tab: the converted total, the eye toggle, "Deposit" and "Withdraw". */
 export function HomeBalanceWidget() {

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { providers, useEntry, useHolder } from "../../../provider/providers";
+import { providers, useAssistPrices, useEntry, useHolder } from "../../../provider/providers";
 import { marketListStateProvider } from "../../market/market_list_state";
 import { homeStateProvider } from "../home_state";
 import { MarketShimmerRows } from "./home_market_item_shimmer";
@@ -17,6 +17,8 @@ export function HomeMarketListView() {
   // Followed so that every refresh draws the list again; each row draws only when its texts change.
   useHolder(container.tickers, (s) => s.tickerMap);
   useHolder(container.coins, (s) => s.coins);
+  // The prices in the pricing currency follow the reference prices as soon as they arrive.
+  useAssistPrices();
   const currency = useHolder(container.settings, (s) => s.assistCurrency);
 
   const onTap = useCallback(

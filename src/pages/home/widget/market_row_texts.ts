@@ -1,10 +1,8 @@
+import { NO_VALUE } from "../../../extension/decimal_text";
 import type { TickerModel } from "../../../provider/records";
 import type { StateManagers } from "../../../provider/state_deps";
 import { argbToCss } from "../../../widget/kChart/chart_colors";
 import { KitColors } from "../../../widget/kit_style";
-
-/** What a row shows for a value it has no ticker for. */
-export const NO_VALUE = "--";
 
 export interface TickerTexts {
   volume: string;
@@ -22,7 +20,7 @@ const WITHOUT_TICKER: TickerTexts = {
 
 /**
  * The volume, the last price in the pricing currency and the day's change of a ticker; "--" for all
- * three without one. `quote` is the coin the price is quoted in, as the row passes it on.
+ * three without one, and "--" for the price while the reference prices are not known. `quote` is the coin the price is quoted in, as the row passes it on.
  */
 export function tickerTexts(
   ticker: TickerModel | undefined,

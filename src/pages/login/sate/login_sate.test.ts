@@ -114,6 +114,33 @@ describe("LoginState", () => {
   });
 
   it.each([
+    ["a mobile sign-in stores its area code", "13800138000", undefined, user("1"), "86"],
+    [
+      "a mobile sign-in that asks for a second factor stores it too",
+      "13800138000",
+      undefined,
+      user("3"),
+      "86",
+    ],
+    ["a mobile sign-in replaces the stored area code", "7700900123", "44", user("1"), "86"],
+    ["an e-mail sign-in leaves the stored area code", "bob@example.com", "44", user("1"), "44"],
+    ["a refused mobile sign-in stores none", "13800138000", undefined, undefined, undefined],
+  ])("%s", async (_name, account, before, record, after) => {
+    if (before !== undefined) deps.storage.setString("COUNTRY_CODE", before);
+    deps.ui.pushName = () => Promise.resolve(CountryModel.fromJson({ code: "86", nameEn: "China" }));
+    const state = holder();
+    state.userNameController.text = account;
+    await state.onTapCountry();
+    state.passwordController.text = "Secret12";
+    const msg = record === undefined ? fakeMsg(400, "Incorrect account or password") : fakeMsg();
+    deps.service.reply("login", record, msg, "tok-1", 1);
+    await state.login();
+    expect(deps.storage.getString("COUNTRY_CODE")).toBe(after);
+    // The next visit of the sign-in page offers it.
+    expect(holder().countryCodeText).toBe(after ?? "Code");
+  });
+
+  it.each([
     [
       "a refusal",
       undefined,

@@ -118,6 +118,10 @@ export class LoginState extends Holder<LoginFields> {
     storage.setString(StorageKey.USER_KEY, user.userId);
     storage.setString(StorageKey.TOKEN_KEY, token);
     storage.setString(StorageKey.USER_NAME, account);
+    // A mobile account is offered again with its area code; an e-mail sign-in leaves a stored one be.
+    const { countryCode } = this.state;
+    if (!isEmailMode(account) && countryCode !== undefined && countryCode !== "")
+      storage.setString(StorageKey.COUNTRY_CODE, countryCode);
   }
 
   /** Opens the area-code picker; a chosen country sets the area code, leaving without one changes nothing. */

@@ -28,6 +28,7 @@ describe("SetSecurityPasswordState", () => {
   }
 
   it("a success toasts the answer, refreshes the user and returns to the tab shell", async () => {
+    deps.storage.setString("TOKEN_KEY", "tok");
     const { state } = typed();
     expect(state.isCanSetSecurityPassword).toBe(true);
     deps.service.reply("doSetSafePwd", fakeMsg(200, "Success"));

@@ -1,8 +1,10 @@
 // The market detail screen's view of one order-book answer: the rows of both sides with their
-// cumulative shares, and the cumulative points of the depth chart.
+// cumulative shares, and the cumulative points of the depth chart. The rows keep the answer's
+// texts and are ordered by their exact prices; shares and chart points are the numbers drawn.
+import { exactOrZero } from "../../../extension/decimal_text";
+import { numberOrZero } from "../../../extension/number_text";
 import { DepthEntity } from "../../../widget/kChart/entity/depth_entity";
 import { applyBookShares, Depth } from "../../../model/depth";
-import { parseDecimal } from "../../../provider/holder";
 
 export interface BookRows {
   /** Sell rows, lowest price first. */
@@ -20,7 +22,7 @@ export interface DepthPoints {
 
 /** The quantity of a level; an empty text or one that is not a number counts as 0. */
 function quantityOf(level: Depth): number {
-  return level.quantity === "" ? 0 : parseDecimal(level.quantity);
+  return level.quantity === "" ? 0 : numberOrZero(level.quantity);
 }
 
 function runningSums(levels: readonly Depth[]): number[] {
@@ -30,8 +32,8 @@ function runningSums(levels: readonly Depth[]): number[] {
 
 function byPrice(levels: readonly Depth[], direction: 1 | -1): Depth[] {
   return levels
-    .map((level) => ({ level, price: parseDecimal(level.price) }))
-    .sort((a, b) => direction * (a.price - b.price))
+    .map((level) => ({ level, price: exactOrZero(level.price) }))
+    .sort((a, b) => direction * a.price.comparedTo(b.price))
     .map(({ level }) => new Depth(level.price, level.quantity));
 }
 
@@ -50,7 +52,7 @@ export function bookRows(asks: readonly Depth[], bids: readonly Depth[]): BookRo
 export function depthPoints(asks: readonly Depth[], bids: readonly Depth[]): DepthPoints {
   const toPoints = (levels: readonly Depth[]) =>
     levels
-      .map((level) => new DepthEntity(parseDecimal(level.price), quantityOf(level)))
+      .map((level) => new DepthEntity(numberOrZero(level.price), quantityOf(level)))
       .sort((a, b) => a.price - b.price);
   const buyPoints = toPoints(bids);
   for (let i = buyPoints.length - 2; i >= 0; i--) {

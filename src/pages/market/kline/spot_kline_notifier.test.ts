@@ -189,24 +189,25 @@ describe("SpotKlineNotifier", () => {
     expect(closes()).toEqual([1, 2]);
   });
 
-  it("an answer for the previous interval is dropped but clears the loading flag; the next tick asks afresh", () => {
+  it("an interval change asks its bars at once and loads until they come; a late answer of the previous interval is dropped", () => {
     notifier.open(market("btc_usdt"), false, screen);
     answerChart([bar(60, 1)], "60", true);
     notifier.getChartData();
+    const version = notifier.state.klineVersion;
     notifier.changeKlinePeriod(1);
     expect(notifier.state).toMatchObject({ intervalIndex: 1, isShowkline: false, isKlineLoading: true });
+    // No bar of the old interval stays under the new label.
+    expect(ids()).toEqual([]);
+    expect(notifier.state.klineVersion).toBe(version + 1);
     expect(notifier.since).toBe("");
-    deps.service.answer("getChartData", fakeMsg(), [bar(120, 7)], "1min", "120", "btc_usdt", false);
-    expect(notifier.state.isKlineLoading).toBe(false);
-    expect(ids()).toEqual([60]);
-    // No request at the change; the next 5-second tick asks with an empty since and replaces the list.
-    expect(deps.service.calls.filter((c) => c.startsWith("getChartData:")).at(-1)).toBe(
-      "getChartData:btc_usdt:1min:60",
-    );
-    vi.advanceTimersByTime(5_000);
     expect(deps.service.calls.at(-1)).toBe("getChartData:btc_usdt:15min:");
+    deps.service.answer("getChartData", fakeMsg(), [bar(120, 7)], "1min", "120", "btc_usdt", false);
+    expect([ids(), notifier.state.isKlineLoading]).toEqual([[], true]);
     answerChart([bar(900, 3), bar(1800, 4)], "1800", true);
-    expect(ids()).toEqual([900, 1800]);
+    expect([ids(), notifier.state.isKlineLoading]).toEqual([[900, 1800], false]);
+    // The 5-second timer goes on as before.
+    vi.advanceTimersByTime(5_000);
+    expect(deps.service.calls.at(-1)).toBe("getChartData:btc_usdt:15min:1800");
   });
 
   it("choosing the interval already shown voids the answers asked for before, so a partial answer never becomes the list", () => {
@@ -215,8 +216,9 @@ describe("SpotKlineNotifier", () => {
     notifier.getChartData();
     notifier.changeKlinePeriod(0);
     answerChart([bar(120, 3)], "120", false);
-    expect(ids()).toEqual([60, 120]);
-    expect(notifier.state.isKlineLoading).toBe(false);
+    expect([ids(), notifier.state.isKlineLoading]).toEqual([[], true]);
+    answerChart([bar(60, 1), bar(120, 4)], "120", true);
+    expect([closes(), notifier.state.isKlineLoading]).toEqual([[1, 4], false]);
   });
 
   it("a failed chart answer keeps the loading flag and the bars", () => {

@@ -11,7 +11,8 @@ import type { TradeModel } from "../../../model/trade_model";
 import { SocketSubscribe, SubscribeType } from "../../../network/socket/socket_subscribe";
 import { AnswerGuard } from "../../../provider/answer_guard";
 import { processEntry } from "../../../provider/entry";
-import { Holder, parseWholeNumber } from "../../../provider/holder";
+import { wholeNumberOrZero } from "../../../extension/number_text";
+import { Holder } from "../../../provider/holder";
 import { isSuccess } from "../../../provider/records";
 import type { StateReader } from "../../../provider/state_reader";
 import { MainState, SecondaryState } from "../../../widget/kChart/chart_state";
@@ -236,8 +237,11 @@ export class SpotKlineNotifier extends Holder<SpotKlineState> {
       patch.isShowkline = intervalIndex === 0;
       patch.isShowDepth = false;
       patch.isKlineLoading = true;
+      // No bar of the old interval stays under the new label: the chart loads until its own arrive.
+      patch.klineEntityList = [];
     }
-    this.update(patch);
+    const version = intervalIndex !== undefined ? { klineVersion: this.state.klineVersion + 1 } : {};
+    this.update({ ...patch, ...version });
     if (change.tabIndex === 0) this.getDepthData();
     else if (change.tabIndex === 1) this.getTradeRecords();
     if (intervalIndex !== undefined) {
@@ -248,6 +252,8 @@ export class SpotKlineNotifier extends Holder<SpotKlineState> {
         this.removeChartSubscribe();
         this.addChartSubscribe();
       }
+      // The new interval's bars are asked at once; the 5-second timer goes on as before.
+      this.getChartData();
     }
   }
 
@@ -296,10 +302,12 @@ export class SpotKlineNotifier extends Holder<SpotKlineState> {
       this.interval,
       this.since,
       (msg, bars, interval, since, market, isFull) => {
+        // Only an answer for the market and interval shown ends the loading: a late one of the
+        // interval before is dropped and the chart keeps waiting for its own.
         if (opening !== this.opening || !isSuccess(msg)) return;
-        this.update({ isKlineLoading: false });
         if (interval !== this.interval || market !== this.market) return;
         if (!this.chartGuard.accept(ticket)) return;
+        this.update({ isKlineLoading: false });
         const stored = sinceValue(this.since);
         const answered = sinceValue(since);
         if (stored !== undefined && answered !== undefined && answered < stored) return;
@@ -408,7 +416,7 @@ export class SpotKlineNotifier extends Holder<SpotKlineState> {
 
 function decimalsOf(text: string | undefined): number {
   const trimmed = text?.trim() ?? "";
-  return /^\d+$/.test(trimmed) ? parseWholeNumber(trimmed) : 4;
+  return /^\d+$/.test(trimmed) ? wholeNumberOrZero(trimmed) : 4;
 }
 
 /** The market detail screen's holder, for the life of the process. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from "react";
 import { useS } from "../../../lang/generated/l10n";
 import { h, w } from "../../../platform/scale";
-import { providers, useEntry, useHolder } from "../../../provider/providers";
+import { providers, useAssistPrices, useEntry, useHolder } from "../../../provider/providers";
 import { useRoute } from "../../../routers/navigator_host";
 import { EmptyDataWidget } from "../../../widget/empty_data_widget";
 import { HeaderTitleScaffold } from "../../../widget/header_title_scaffold";
@@ -19,6 +19,7 @@ function MarketSearchTableView({ onSelect }: { onSelect: (market: string) => voi
   const markets = useHolder(search, (s) => s.marketList);
   useHolder(container.tickers, (s) => s.tickerMap);
   useHolder(container.coins, (s) => s.coins);
+  useAssistPrices();
   const isLogin = useHolder(container.user, (s) => s.isLogin);
   const favourites = useHolder(container.user, (s) => s.userMarketList);
   const currency = useHolder(container.settings, (s) => s.assistCurrency);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { plainText } from "../../../extension/decimal_text";
 import { entrustOf, type EntrustFields } from "../../../model/entrust_fixture";
 import { EntrustModel } from "../../../model/entrust_model";
 import {
   DETAIL_GREEN,
   DETAIL_RED,
-  detailNumber,
   feeText,
   hasTriggerPrice,
   kindText,
@@ -45,7 +45,7 @@ describe("number texts of the order detail", () => {
     ["", "--"],
     ["abc", "--"],
   ])("%j shows as %j", (text, shown) => {
-    expect(detailNumber(text)).toBe(shown);
+    expect(plainText(text)).toBe(shown);
   });
 
   it.each([

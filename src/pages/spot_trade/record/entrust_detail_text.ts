@@ -2,20 +2,17 @@
 // trailing zeros, the status line with its colour, the kind and side, and the fee's coin.
 import { S } from "../../../lang/generated/l10n";
 import type { EntrustModel } from "../../../model/entrust_model";
-import { exact, NO_VALUE } from "../trade/data/trade_form_math";
+import { exactOf, plainText } from "../../../extension/decimal_text";
 
 export const DETAIL_GREEN = "#0BD672";
 export const DETAIL_RED = "#F85757";
 
-/** "1.2300" → "1.23", "100" → "100", "1e-7" → "0.0000001"; "--" for a text that is no number. */
-export function detailNumber(text: string): string {
-  const value = exact(text);
-  return value === undefined ? NO_VALUE : value.toFixed();
-}
+// Every figure shows in plain notation (`plainText`): "1.2300" → "1.23", "1e-7" → "0.0000001",
+// "--" for a text that is no number.
 
 /** The figure when it is above 0, else "0" (nothing filled yet, no turnover). */
 export function positiveOrZero(text: string): string {
-  return exact(text)?.greaterThan(0) === true ? detailNumber(text) : "0";
+  return exactOf(text)?.greaterThan(0) === true ? plainText(text) : "0";
 }
 
 export interface StatusLine {
@@ -56,12 +53,12 @@ export function hasTriggerPrice(order: Pick<EntrustModel, "entrustType">): boole
 
 /** The ordered price, or "Market Price" for a market order. */
 export function orderedPriceText(order: Pick<EntrustModel, "entrustType" | "price">): string {
-  return order.entrustType === "1" ? S.current.MarketPrice : detailNumber(order.price);
+  return order.entrustType === "1" ? S.current.MarketPrice : plainText(order.price);
 }
 
 /** The fee is in the coin the user receives: the base coin for a buy, the quote coin for a sell. */
 export function feeText(order: Pick<EntrustModel, "fee" | "type" | "coinName" | "moneyName">): string {
-  return `${detailNumber(order.fee)} ${order.type === "1" ? order.coinName : order.moneyName}`;
+  return `${plainText(order.fee)} ${order.type === "1" ? order.coinName : order.moneyName}`;
 }
 
 export function turnoverText(order: Pick<EntrustModel, "filledMoney" | "moneyName">): string {

@@ -219,6 +219,9 @@ describe("order history paging", () => {
 });
 
 describe("open orders", () => {
+  // The records are reached signed in, and the trading screen asks its orders only then.
+  beforeEach(() => container.user.changeLoginState(true));
+
   /** The list once its first request (of the trading screen's market) has been answered. */
   function openList() {
     const list = container.read(spotOpenOrderListProvider);

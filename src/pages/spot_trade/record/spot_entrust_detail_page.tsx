@@ -2,6 +2,7 @@
 // It asks nothing of the exchange.
 import type { ReactNode } from "react";
 import { StringExtension } from "../../../extension/string_extension";
+import { plainText } from "../../../extension/decimal_text";
 import { useS } from "../../../lang/generated/l10n";
 import type { EntrustModel } from "../../../model/entrust_model";
 import { h, w } from "../../../platform/scale";
@@ -10,7 +11,6 @@ import { assetUrl, font, KitColors } from "../../../widget/kit_style";
 import { orderTimeText } from "../trade/widget/spot_entrust_order_item";
 import {
   DETAIL_GREEN,
-  detailNumber,
   feeText,
   hasTriggerPrice,
   kindText,
@@ -115,14 +115,14 @@ export function SpotEntrustDetailPage({ order }: { order: EntrustModel }) {
             {orderTimeText(order.time)}
           </DetailRow>
           <DetailRow label={`${s.Filled}/${s.Amount}`} testId="detail-amounts">
-            <Pair first={positiveOrZero(order.filledNumber)} second={detailNumber(order.number)} />
+            <Pair first={positiveOrZero(order.filledNumber)} second={plainText(order.number)} />
           </DetailRow>
           <DetailRow label={`${s.Filled}/${s.Price}`} testId="detail-prices">
-            <Pair first={detailNumber(order.filledPrice)} second={orderedPriceText(order)} />
+            <Pair first={plainText(order.filledPrice)} second={orderedPriceText(order)} />
           </DetailRow>
           {hasTriggerPrice(order) && (
             <DetailRow label={s.TriggerPrice} testId="detail-trigger">
-              {detailNumber(order.triggerPrice)}
+              {plainText(order.triggerPrice)}
             </DetailRow>
           )}
           <DetailRow label={s.Fee} testId="detail-fee">
@@ -141,10 +141,10 @@ export function SpotEntrustDetailPage({ order }: { order: EntrustModel }) {
                     {orderTimeText(fill.time)}
                   </DetailRow>
                   <DetailRow label={s.Price} testId="fill-price">
-                    {detailNumber(fill.filledPrice)}
+                    {plainText(fill.filledPrice)}
                   </DetailRow>
                   <DetailRow label={s.Amount} testId="fill-amount">
-                    {detailNumber(fill.filledNumber)}
+                    {plainText(fill.filledNumber)}
                   </DetailRow>
                   <div style={{ height: 0.5, background: LINE }} />
                 </div>

@@ -57,6 +57,12 @@ function onMarket(m: MarketModel, funds: [string, string][] = []): void {
   );
 }
 
+/** On a market whose book has brought its price, so that orders can go out. */
+function tradingOn(m: MarketModel): void {
+  onMarket(m);
+  spot.updateState({ currentPrice: "10" });
+}
+
 beforeEach(() => setup());
 afterEach(() => {
   uninstallTestContainer(container);
@@ -289,6 +295,9 @@ describe("the form arithmetic", () => {
 });
 
 describe("placing and cancelling", () => {
+  // Orders are placed signed in; the funds refreshed after them are asked only then.
+  beforeEach(() => container.user.changeLoginState(true));
+
   it.each([
     ["spot limit, all empty", SpotTradeType.spotLimit, ["", "", ""], "toast:Please enter the trigger price"],
     ["spot limit with a trigger", SpotTradeType.spotLimit, ["9", "", ""], "toast:Please enter the price"],
@@ -298,7 +307,7 @@ describe("placing and cancelling", () => {
   ] as const)(
     "%s shows only the first missing input",
     (_what, tradeType, [trigger, price, amount], toast) => {
-      onMarket(BTC);
+      tradingOn(BTC);
       spot.updateState({ tradeType });
       spot.triggerPriceController.text = trigger;
       spot.priceController.text = price;
@@ -314,7 +323,7 @@ describe("placing and cancelling", () => {
     [SpotTradeType.market, BuySellType.sell, "doMarketEntrust:btc_usdt:0:2"],
     [SpotTradeType.spotLimit, BuySellType.buy, "doPlanEntrust:btc_usdt:1:2:9:10"],
   ])("kind %s sends its operation with the side code", (tradeType, side, call) => {
-    onMarket(BTC);
+    tradingOn(BTC);
     spot.updateState({ tradeType, buySellType: side });
     spot.triggerPriceController.text = "9";
     spot.priceController.text = "10";
@@ -325,8 +334,7 @@ describe("placing and cancelling", () => {
   });
 
   it("a success empties price and total, keeps the amount, and refreshes orders and funds", async () => {
-    onMarket(BTC);
-    spot.updateState({ currentPrice: "10" });
+    tradingOn(BTC);
     expect(spot.priceController.text).toBe("10");
     spot.amountController.text = "2";
     spot.totalController.text = "20.00";
@@ -346,7 +354,7 @@ describe("placing and cancelling", () => {
   });
 
   it("a refusal shows the server's text, keeps the form and still refreshes orders and funds", () => {
-    onMarket(BTC);
+    tradingOn(BTC);
     spot.priceController.text = "10";
     spot.amountController.text = "99999";
     spot.doTrade();
@@ -357,7 +365,7 @@ describe("placing and cancelling", () => {
   });
 
   it("taps while an order is in flight send nothing; after the answer the next tap sends", () => {
-    onMarket(BTC);
+    tradingOn(BTC);
     spot.priceController.text = "10";
     spot.amountController.text = "1";
     spot.doTrade();
@@ -371,7 +379,7 @@ describe("placing and cancelling", () => {
   });
 
   it("a cancel names the order's own market and shows the server's text, then runs the callback", () => {
-    onMarket(BTC);
+    tradingOn(BTC);
     const success = vi.fn();
     spot.doCancelEntrust("41", { market: "eth_btc", success });
     expect(deps.service.calls).toContain("doCancelEntrust:eth_btc:41");
@@ -385,7 +393,23 @@ describe("placing and cancelling", () => {
 });
 
 describe("polling and market changes", () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    container.user.changeLoginState(true);
+  });
+
+  it("signed out, the polls ask the book but not the open orders; they start after a sign-in", () => {
+    container.user.changeLoginState(false);
+    deps.storage.tradeMarket = BTC;
+    const end = spot.attachScreen();
+    vi.advanceTimersByTime(16_000);
+    const asked = () => [deps.service.count("getDepthData"), deps.service.count("getCacheEntrust")];
+    expect(asked()).toEqual([6, 0]);
+    container.user.changeLoginState(true);
+    vi.advanceTimersByTime(15_000);
+    expect(asked()[1]).toBe(1);
+    end();
+  });
 
   it("book every 3 s, open orders at +1 s, +15 s, +30 s; the countdown goes on after a pause", () => {
     deps.storage.tradeMarket = BTC;
@@ -510,7 +534,7 @@ describe("polling and market changes", () => {
     expect([state().asks, state().bids, state().currentPrice]).toEqual(shown);
     // The rows-per-side change merges the last good answer again, without throwing.
     spot.changeDepthType();
-    expect([prices(state().asks), prices(state().bids)]).toEqual([["101.0"], ["99.0"]]);
+    expect([prices(state().asks), prices(state().bids)]).toEqual([["101"], ["99"]]);
   });
 
   it("a failed open-order poll keeps the orders listed; a sign-out or another market clears them", async () => {
@@ -524,6 +548,7 @@ describe("polling and market changes", () => {
     container.user.logout();
     await vi.advanceTimersByTimeAsync(0);
     expect(state().entrustList).toEqual([]);
+    container.user.changeLoginState(true);
     spot.getCacheEntrust();
     deps.service.answer("getCacheEntrust", ok, [order("2")]);
     spot.updateState({ marketConfig: ETH });
@@ -536,7 +561,7 @@ describe("polling and market changes", () => {
     spot.getCacheEntrust();
     spot.getDepthData();
     deps.service.answer("getDepthData", ok, levels(["101", "1"]), levels(["99", "1"]), "100");
-    expect(prices(state().asks)).toEqual(["101.0"]);
+    expect(prices(state().asks)).toEqual(["101"]);
     spot.updateState({ marketConfig: ETH });
     // The book of the old market is gone at once.
     expect([state().asks, state().bids, state().currentPrice]).toEqual([undefined, undefined, undefined]);
@@ -546,7 +571,7 @@ describe("polling and market changes", () => {
     deps.service.answer("getCacheEntrust", ok, [order("9")]);
     expect([state().asks, state().entrustList, spot.priceController.text]).toEqual([undefined, [], ""]);
     deps.service.answer("getDepthData", ok, levels(["3001", "2"]), levels(["2999", "1"]), "3000");
-    expect([prices(state().asks), spot.priceController.text]).toEqual([["3001.0"], "3000"]);
+    expect([prices(state().asks), spot.priceController.text]).toEqual([["3001"], "3000"]);
   });
 
   it("an older book answer than the one shown is dropped", () => {
@@ -563,7 +588,7 @@ describe("polling and market changes", () => {
     spot.getDepthData();
     waiting[1]?.(ok, levels(["200", "1"]), [], "100");
     waiting[0]?.(ok, levels(["101", "1"]), [], "100");
-    expect(prices(state().asks)).toEqual(["200.0"]);
+    expect(prices(state().asks)).toEqual(["200"]);
   });
 
   it("a side is loading until the first answer; one answered without levels is empty, also after a new row count", () => {
@@ -573,9 +598,9 @@ describe("polling and market changes", () => {
     expect([state().asks, state().bids]).toEqual([undefined, undefined]);
     spot.getDepthData();
     deps.service.answer("getDepthData", ok, levels(["101", "1"]), [], "100");
-    expect([prices(state().asks), state().bids]).toEqual([["101.0"], []]);
+    expect([prices(state().asks), state().bids]).toEqual([["101"], []]);
     spot.changeDepthType();
-    expect([prices(state().asks), state().bids]).toEqual([["101.0"], []]);
+    expect([prices(state().asks), state().bids]).toEqual([["101"], []]);
   });
 
   it("a level that the next answer no longer carries is not shown", () => {
@@ -584,20 +609,48 @@ describe("polling and market changes", () => {
     deps.service.answer("getDepthData", ok, levels(["101", "1"], ["102", "1"]), levels(["99", "1"]), "100");
     spot.getDepthData();
     deps.service.answer("getDepthData", ok, levels(["103", "1"]), levels(["98", "1"]), "100");
-    expect([prices(state().asks), prices(state().bids)]).toEqual([["103.0"], ["98.0"]]);
+    expect([prices(state().asks), prices(state().bids)]).toEqual([["103"], ["98"]]);
   });
 
-  it("the same market chosen again still empties the inputs and reloads 600 ms later", () => {
+  it("the same market chosen again still empties the inputs at once and reloads 600 ms later", () => {
     onMarket(BTC);
     vi.advanceTimersByTime(600);
     spot.priceController.text = "5";
     spot.amountController.text = "1";
     const before = deps.service.count("getDepthData");
     spot.updateState({ marketConfig: BTC });
-    expect(spot.priceController.text).toBe("5");
-    vi.advanceTimersByTime(600);
     expect([spot.priceController.text, spot.amountController.text]).toEqual(["", ""]);
+    vi.advanceTimersByTime(599);
+    expect(deps.service.count("getDepthData")).toBe(before);
+    vi.advanceTimersByTime(1);
     expect(deps.service.count("getDepthData")).toBe(before + 1);
+  });
+
+  it("another market empties every input and the slider at once; no order goes before its book's price", () => {
+    tradingOn(BTC);
+    container.funds.changeFundList([new FundModel("usdt", "1000", "1000", "0")]);
+    spot.triggerPriceController.text = "9";
+    spot.amountController.text = "2";
+    spot.updateSliderValue(50);
+    expect(spot.totalController.text).not.toBe("");
+    spot.updateState({ marketConfig: ETH });
+    expect([
+      spot.triggerPriceController.text,
+      spot.priceController.text,
+      spot.amountController.text,
+      spot.totalController.text,
+      state().sliderValue,
+    ]).toEqual(["", "", "", "", undefined]);
+    // Typed before the new book arrived: the order button sends nothing, and says nothing.
+    spot.priceController.text = "10";
+    spot.amountController.text = "1";
+    spot.doTrade();
+    expect(deps.service.count("doLimitEntrust")).toBe(0);
+    expect(deps.ui.log).toEqual([]);
+    vi.advanceTimersByTime(600);
+    deps.service.answer("getDepthData", ok, levels(["3001", "2"]), levels(["2999", "1"]), "3000");
+    spot.doTrade();
+    expect(deps.service.calls).toContain("doLimitEntrust:eth_usdt:1:1:10");
   });
 
   it("the market-change event switches market and side; one subscription however often it listens", async () => {

@@ -18,7 +18,15 @@ import { isSuccess } from "../../../provider/records";
 import type { StateReader } from "../../../provider/state_reader";
 import { TextEditingController } from "../../../widget/textField/text_editing_controller";
 import { TradeDepthModel } from "./data/depth_merge";
-import { amountOf, exact, exactOrZero, floorOf, floorText, NO_VALUE, totalOf } from "./data/trade_form_math";
+import {
+  type Exact,
+  exactOf,
+  exactOrZero,
+  flooredText,
+  floorValue,
+  NO_VALUE,
+} from "../../../extension/decimal_text";
+import { amountOf, totalOf } from "./data/trade_form_math";
 import { BuySellType, BuySellTypeX, SpotChangeMarketEvent, SpotTradeType } from "./data/trade_vocabulary";
 import { openSpotKlinePage } from "./market_detail_link";
 
@@ -191,6 +199,10 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   get currentPrice(): string {
     return this.state.currentPrice ?? "0";
   }
+  /** Whether an order-book answer of the market traded has come since it was chosen. */
+  get isPriceKnown(): boolean {
+    return this.state.currentPrice !== undefined;
+  }
   get isRequestInFlight(): boolean {
     return this.requestInFlight;
   }
@@ -198,7 +210,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   private available(coin: string, decimals: number): string {
     const fund = this.reader.funds.getUserFund(coin.toLowerCase());
     if (fund === undefined) return "0";
-    return floorOf(fund.available, decimals);
+    return flooredText(fund.available, decimals);
   }
 
   get coinAvailable(): string {
@@ -212,11 +224,11 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   }
 
   /** The price the "Can Buy"/"Can Sell" rows use, or undefined when they show "--". */
-  private maxPrice(acceptZero: boolean): ReturnType<typeof exact> {
+  private maxPrice(acceptZero: boolean): Exact | undefined {
     const text = this.priceController.text;
-    let price: ReturnType<typeof exact>;
-    if (text !== "") price = exact(text);
-    else if (this.state.tradeType === SpotTradeType.market) price = exact(this.currentPrice);
+    let price: Exact | undefined;
+    if (text !== "") price = exactOf(text);
+    else if (this.state.tradeType === SpotTradeType.market) price = exactOf(this.currentPrice);
     else return undefined;
     if (price === undefined) return undefined;
     return price.greaterThan(0) || (acceptZero && price.isZero()) ? price : undefined;
@@ -225,13 +237,13 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   get canBuyCoinAmount(): string {
     const price = this.maxPrice(false);
     if (price === undefined) return NO_VALUE;
-    return floorText(exactOrZero(this.moneyAvailable).div(price), this.numDec);
+    return floorValue(exactOrZero(this.moneyAvailable).div(price), this.numDec);
   }
 
   get canSellMoneyAmount(): string {
     const price = this.maxPrice(true);
     if (price === undefined) return NO_VALUE;
-    return floorText(exactOrZero(this.coinAvailable).times(price), this.priceDec);
+    return floorValue(exactOrZero(this.coinAvailable).times(price), this.priceDec);
   }
 
   get maxBuySellAmountText(): string {
@@ -370,6 +382,12 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
 
   /** Loads the market afresh: empty inputs, the first price re-armed, book and open orders fetched. */
   getNetWorkData(): void {
+    this.clearForm();
+    this.loadMarketData();
+  }
+
+  /** Empties the four inputs and re-arms the first-price fill. */
+  private clearForm(): void {
     this.awaitingFirstPrice = true;
     this.withInputs(() => {
       this.triggerPriceController.clear();
@@ -377,6 +395,9 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
       this.amountController.clear();
       this.totalController.clear();
     });
+  }
+
+  private loadMarketData(): void {
     this.addDepthSubscribe();
     this.getDepthData();
     this.getCacheEntrust();
@@ -407,7 +428,8 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
 
   getCacheEntrust(): void {
     const market = this.market;
-    if (market === "") return;
+    // Open orders are the user's own: nothing is asked while signed out.
+    if (market === "" || !this.reader.user.isLogin) return;
     const ticket = this.entrustGuard.ask();
     void this.reader.deps.service.getCacheEntrust(market, (msg, orders) => {
       // A failed poll keeps the orders listed.
@@ -474,7 +496,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     let filledPrice = false;
     if (args.currentPrice !== undefined && this.priceController.text === "" && this.awaitingFirstPrice) {
       // Only a real price fills the input: not the "0" of an empty book, not "null".
-      if (exact(args.currentPrice)?.greaterThan(0) === true) {
+      if (exactOf(args.currentPrice)?.greaterThan(0) === true) {
         this.awaitingFirstPrice = false;
         this.priceController.text = args.currentPrice;
         filledPrice = true;
@@ -494,6 +516,9 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
       this.depthGuard.reset();
       this.entrustGuard.reset();
       next.marketConfig = args.marketConfig;
+      // No value of the market left behind may go out with an order of the new one.
+      this.clearForm();
+      next.sliderValue = undefined;
     }
 
     const flip = args.isRefreshFund !== undefined || filledPrice || this.inputDirty;
@@ -515,7 +540,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     }
 
     if (args.marketConfig !== undefined) {
-      this.owned.after(NETWORK_DATA, MARKET_RELOAD_MS, () => this.getNetWorkData());
+      this.owned.after(NETWORK_DATA, MARKET_RELOAD_MS, () => this.loadMarketData());
     }
   }
 
@@ -531,12 +556,12 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
       return;
     }
     const base = exactOrZero(this.isBuy ? this.canBuyCoinAmount : this.coinAvailable);
-    const amount = base.greaterThan(0) ? floorText(base.times(x).div(100), this.numDec) : undefined;
+    const amount = base.greaterThan(0) ? floorValue(base.times(x).div(100), this.numDec) : undefined;
     this.amountController.text = amount ?? "";
     const price = exactOrZero(this.priceController.text);
     if (amount === undefined) this.totalController.clear();
     else if (price.greaterThan(0)) {
-      this.totalController.text = floorText(price.times(exactOrZero(amount)), this.priceDec);
+      this.totalController.text = floorValue(price.times(exactOrZero(amount)), this.priceDec);
     }
     this.update({ sliderValue: x });
   }
@@ -583,9 +608,12 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
 
   // ------------------------------------------------------------------ orders
 
-  /** Checks the form and places the order; a tap while an order or cancel is in flight does nothing. */
+  /**
+   * Checks the form and places the order. A tap while an order or cancel is in flight does
+   * nothing, and so does one before the book of the market traded has brought its price.
+   */
   doTrade(): void {
-    if (this.requestInFlight) return;
+    if (this.requestInFlight || !this.isPriceKnown) return;
     const amount = this.amountController.text;
     const triggerPrice = this.triggerPriceController.text;
     const price = this.priceController.text;

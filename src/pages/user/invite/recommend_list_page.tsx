@@ -2,7 +2,7 @@ import { useS } from "../../../lang/generated/l10n";
 import type { RecommendModel } from "../../../model/recommend_model";
 import { formatLocalSeconds } from "../../../model/pay_in_out_model";
 import { h, w } from "../../../platform/scale";
-import { parseWholeNumber } from "../../../provider/holder";
+import { wholeNumberOrZero } from "../../../extension/number_text";
 import { providers } from "../../../provider/providers";
 import { isSuccess } from "../../../provider/records";
 import { AppScaffold } from "../../../widget/app_scaffold";
@@ -27,7 +27,7 @@ export function fetchRecommendPage(page: number): Promise<readonly RecommendMode
 
 /** The registration time of a row; a text that is not an integer counts as epoch 0. */
 export function registerTimeText(registerTime: string): string {
-  return formatLocalSeconds(parseWholeNumber(registerTime));
+  return formatLocalSeconds(wholeNumberOrZero(registerTime));
 }
 
 function RecommendRow({ row }: { row: RecommendModel }) {

@@ -2,7 +2,8 @@ import { argbToCss, TAG_TEXT_COLOR, type Argb, type ChartColors } from "../chart
 import type { InfoWindowEntity } from "../entity/info_window_entity";
 import type { KLineEntity } from "../entity/k_line_entity";
 import { getDate } from "../utils/date_format_util";
-import { NOT_A_NUMBER_TEXT, NumberUtil } from "../utils/number_util";
+import { NO_VALUE } from "../../../extension/decimal_text";
+import { NumberUtil } from "../utils/number_util";
 import type { ChartCanvas, LabelPainter } from "./chart_canvas";
 import type { InkRecord } from "./ink_record";
 
@@ -47,7 +48,7 @@ const CHANGE_DECIMALS = 2;
 /** The change of a bar in percent: "+1.25%", "-0.40%", "0.00%"; "--" when it cannot be computed. */
 export function changeText(bar: KLineEntity): string {
   const change = ((bar.close - bar.open) / bar.open) * 100;
-  if (!Number.isFinite(change)) return NOT_A_NUMBER_TEXT;
+  if (!Number.isFinite(change)) return NO_VALUE;
   return `${change > 0 ? "+" : ""}${change.toFixed(CHANGE_DECIMALS)}%`;
 }
 
@@ -63,10 +64,10 @@ export function infoWindowRows(bar: KLineEntity, colors: ChartColors): InfoWindo
     NumberUtil.volFormat(bar.vol),
   ];
   return INFO_WINDOW_LABELS.map((label, i) => {
-    const value = values[i] ?? NOT_A_NUMBER_TEXT;
+    const value = values[i] ?? NO_VALUE;
     let color: Argb = TAG_TEXT_COLOR;
     if (value.startsWith("+")) color = colors.riseColor;
-    else if (value.startsWith("-") && value !== NOT_A_NUMBER_TEXT) color = colors.fallColor;
+    else if (value.startsWith("-") && value !== NO_VALUE) color = colors.fallColor;
     return { label, value, color };
   });
 }

@@ -1,3 +1,4 @@
+import { NO_VALUE } from "../../../extension/decimal_text";
 import { barTimeToMillis } from "../entity/k_line_entity";
 
 const MONTH_NAMES = [
@@ -189,7 +190,7 @@ export function getDate(id: number): string {
     text =
       Number.isFinite(ms) && Math.abs(ms) <= 8.64e15
         ? DateFormatUtil.dateFormat(new Date(ms), BAR_DATE_FORMAT, true)
-        : "--";
+        : NO_VALUE;
     if (dateCache.size >= DATE_CACHE_LIMIT) dateCache.clear();
     dateCache.set(id, text);
   }

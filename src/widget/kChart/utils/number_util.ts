@@ -1,7 +1,4 @@
-import { figureOrDash, NO_NUMBER_TEXT } from "../../../extension/number_text";
-
-/** Text shown for a value that cannot be printed as a number. */
-export const NOT_A_NUMBER_TEXT = NO_NUMBER_TEXT;
+import { figureOrDash } from "../../../extension/number_text";
 
 const DEFAULT_PRICE_DIGITS = 2;
 const VOLUME_DECIMALS = 2;

@@ -1,8 +1,9 @@
 import { useS } from "../../../../lang/generated/l10n";
 import { h, w } from "../../../../platform/scale";
-import { providers, useHolder } from "../../../../provider/providers";
+import { figureText } from "../../../../extension/decimal_text";
+import { providers, useAssistPrices, useHolder } from "../../../../provider/providers";
 import { font, KitColors } from "../../../../widget/kit_style";
-import { convertedAmount, useAssistPrices } from "../../funds_amounts";
+import { convertedAmount } from "../../funds_amounts";
 
 /** The coin's available balance and its value in the pricing currency (never masked). */
 export function WalletAssetsWidget({ coin }: { coin: string }) {
@@ -16,7 +17,7 @@ export function WalletAssetsWidget({ coin }: { coin: string }) {
     <div style={{ padding: `${h(16)} ${w(18)} ${h(20)}` }}>
       <div style={font(400, 12, KitColors.grey)}>{s.Available}</div>
       <div data-testid="wallet-available" style={{ ...font(700, 24), margin: `${h(6)} 0` }}>
-        {`${available} ${coin.toUpperCase()}`}
+        {`${figureText(available)} ${coin.toUpperCase()}`}
       </div>
       <div data-testid="wallet-value" style={font(400, 12, KitColors.grey)}>
         {convertedAmount(coin, available, currency)}

@@ -1,13 +1,13 @@
 import { IntExtension } from "../../../../extension/int_extension";
 import type { BillModel } from "../../../../model/bill_model";
-import { parseWholeNumber } from "../../../../provider/holder";
+import { wholeNumberOrZero } from "../../../../extension/number_text";
 import { h, w } from "../../../../platform/scale";
 import { font, KitColors } from "../../../../widget/kit_style";
 import { TapWidget } from "../../../../widget/tap_widget";
 
 /** A bill's time: its `createTime` as a whole number (0 when it is none), as "yyyy-MM-dd HH:mm". */
 export function billTime(bill: BillModel): string {
-  return IntExtension.formatTime(parseWholeNumber(bill.createTime));
+  return IntExtension.formatTime(wholeNumberOrZero(bill.createTime));
 }
 
 /** One bill: its type and time at the left, its amount at the right. */

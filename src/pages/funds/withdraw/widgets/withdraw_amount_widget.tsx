@@ -1,13 +1,11 @@
 import { useMemo } from "react";
-import { StringExtension } from "../../../../extension/string_extension";
+import { flooredText, NO_VALUE } from "../../../../extension/decimal_text";
 import { useS } from "../../../../lang/generated/l10n";
 import { h, w } from "../../../../platform/scale";
 import { providers, useHolder } from "../../../../provider/providers";
 import { font, KitColors } from "../../../../widget/kit_style";
 import { InputField } from "../../../../widget/textField/input_field";
 import { NumberTextInputFormatter } from "../../../../widget/textField/number_text_input_formatter";
-import { useControllerValue } from "../../../../widget/textField/text_editing_controller";
-import { doubleToText } from "../../../../extension/double_text";
 import { receivedAmount } from "../fee_text";
 import { dec, withdrawAvailable, type WithdrawPageNotifier } from "../withdraw_page_provider";
 
@@ -26,11 +24,10 @@ export function WithdrawAmountWidget({ notifier }: { notifier: WithdrawPageNotif
   const coins = providers().coins;
   const decimals = dec(state);
   const formatter = useMemo(() => new NumberTextInputFormatter(decimals), [decimals]);
-  const text = useControllerValue(notifier.amountController).text;
   const coin = state.coin.toUpperCase();
   const chain = state.contractModel?.chain ?? state.coinModel?.chain ?? "";
-  const minimum = doubleToText(coins.getMinCash(state.coin, chain));
-  const shownAvailable = StringExtension.toFloor(available, decimals);
+  const minimum = coins.getMinCash(state.coin, chain);
+  const shownAvailable = flooredText(available, decimals);
 
   const setAmount = (value: string) => {
     notifier.amountController.text = value;
@@ -38,7 +35,7 @@ export function WithdrawAmountWidget({ notifier }: { notifier: WithdrawPageNotif
   };
 
   return (
-    <div style={{ marginBottom: h(8) }}>
+    <div data-testid="withdraw-amount" style={{ marginBottom: h(8) }}>
       <div style={{ ...font(500, 14), marginBottom: h(8) }}>{s.Amount}</div>
       <InputField
         key={decimals}
@@ -51,25 +48,13 @@ export function WithdrawAmountWidget({ notifier }: { notifier: WithdrawPageNotif
         onChanged={(value) => notifier.updateAmount(value)}
         suffixWidget={
           <span style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-            {text !== "" && (
-              <button
-                type="button"
-                data-testid="amount-clear"
-                aria-label="clear"
-                onClick={() => setAmount("")}
-                style={{ border: "none", background: "none", padding: 0, display: "flex" }}
-              >
-                <svg viewBox="0 0 16 16" width={w(14)} height={w(14)} aria-hidden="true">
-                  <circle cx="8" cy="8" r="7" fill={KitColors.disabled} />
-                  <path d="M5.5 5.5l5 5M10.5 5.5l-5 5" stroke="#fff" strokeWidth="1.4" />
-                </svg>
-              </button>
-            )}
             <span style={font(600, 13)}>{coin}</span>
             <button
               type="button"
               data-testid="amount-max"
-              onClick={() => setAmount(shownAvailable)}
+              onClick={() => {
+                if (shownAvailable !== NO_VALUE) setAmount(shownAvailable);
+              }}
               style={{
                 border: `1px solid ${KitColors.line}`,
                 borderRadius: h(12),

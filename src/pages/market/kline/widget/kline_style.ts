@@ -1,7 +1,11 @@
 // Colours and number texts of the market detail screen.
-import { StringExtension } from "../../../../extension/string_extension";
-import { parseDouble } from "../../../../network/json";
-import { parseDecimal } from "../../../../provider/holder";
+import {
+  exactOrZero,
+  ExactDecimal,
+  flooredText,
+  isDecimalText,
+  roundValue,
+} from "../../../../extension/decimal_text";
 
 export const BUY_GREEN = "#0BD672";
 export const SELL_RED = "#F85757";
@@ -10,12 +14,15 @@ export const SELL_RED_BAR = "rgba(248, 87, 87, 0.12)";
 export const GREY_TEXT = "#929598";
 export const BAND_GREY = "#F3F4F4";
 
-/** The 24-hour volume: millions and thousands with 2 decimals and "M"/"K", else 4 decimals. */
+const MILLION = new ExactDecimal(1_000_000);
+const THOUSAND = new ExactDecimal(1_000);
+
+/** The 24-hour volume: millions and thousands with 2 decimals and "M"/"K", else 4 decimals (rounded half up). */
 export function volumeText(coinVol: string): string {
-  const value = parseDecimal(coinVol);
-  if (value > 1_000_000) return (value / 1_000_000).toFixed(2) + "M";
-  if (value > 1_000) return (value / 1_000).toFixed(2) + "K";
-  return value.toFixed(4);
+  const value = exactOrZero(coinVol.trim());
+  if (value.greaterThan(MILLION)) return roundValue(value.div(MILLION), 2) + "M";
+  if (value.greaterThan(THOUSAND)) return roundValue(value.div(THOUSAND), 2) + "K";
+  return roundValue(value, 4);
 }
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -27,14 +34,12 @@ export function tradeTime(millis: string): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
-/** True for a text that holds a finite number. */
+/** True for a text that holds a decimal number. */
 export function isNumberText(text: string | undefined): text is string {
-  if (text === undefined || text.trim() === "") return false;
-  const value = parseDouble(text.trim());
-  return value !== undefined && Number.isFinite(value);
+  return text !== undefined && isDecimalText(text.trim());
 }
 
 /** A price or amount cut (not rounded) to `decimals`; a text that is no number shows "--". */
 export function cutText(text: string, decimals: number): string {
-  return isNumberText(text) ? StringExtension.toFloor(text.trim(), decimals) : "--";
+  return flooredText(text.trim(), decimals);
 }

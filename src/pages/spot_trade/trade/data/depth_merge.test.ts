@@ -29,23 +29,30 @@ describe("TradeDepthModel.reloadDepthData", () => {
   it("sorts, trims and shares the book from the spread outwards", () => {
     const book = merge(levels(["10", "1"], ["11", "2"]), levels(["9", "3"], ["8", "4"]));
     expect(view(book.asks)).toEqual([
-      ["11.0", "2.0", 0.3],
-      ["10.0", "1.0", 0.1],
+      ["11", "2", 0.3],
+      ["10", "1", 0.1],
     ]);
     expect(view(book.bids)).toEqual([
-      ["9.0", "3.0", 0.3],
-      ["8.0", "4.0", 0.7],
+      ["9", "3", 0.3],
+      ["8", "4", 0.7],
     ]);
   });
 
   it.each([
-    ["the later quantity of a repeated price wins", levels(["5", "1"], ["5", "3"]), [["5.0", "3.0", 1]]],
+    ["the later quantity of a repeated price wins", levels(["5", "1"], ["5", "3"]), [["5", "3", 1]]],
     [
       "a quantity of 0 or 0.000 is not shown",
       levels(["5", "1"], ["6", "0"], ["5", "0.000"], ["7", "2"]),
-      [["7.0", "2.0", 1]],
+      [["7", "2", 1]],
     ],
-    ["texts are written back as doubles", levels(["0.00000005", "100"]), [["5e-8", "100.0", 1]]],
+    [
+      "texts are written back exactly, in plain notation",
+      levels(["0.00000005", "100.50"], ["9007199254740993", "1234567890.12345678"], ["5e-8", "1"]),
+      [
+        ["9007199254740993", "1234567890.12345678", 1],
+        ["0.00000005", "1", expect.closeTo(0, 8)],
+      ],
+    ],
   ])("%s", (_name, asks, expected) => {
     expect(view(merge(asks, []).asks)).toEqual(expected);
   });
@@ -54,8 +61,8 @@ describe("TradeDepthModel.reloadDepthData", () => {
     const sixty = Array.from({ length: 60 }, (_, i) => new Depth(String(i + 1), "1"));
     const book = merge(sixty, [...sixty].reverse());
     expect(book.asks).toHaveLength(50);
-    expect([book.asks[0]?.price, book.asks[49]?.price]).toEqual(["50.0", "1.0"]);
-    expect([book.bids[0]?.price, book.bids[49]?.price]).toEqual(["60.0", "11.0"]);
+    expect([book.asks[0]?.price, book.asks[49]?.price]).toEqual(["50", "1"]);
+    expect([book.bids[0]?.price, book.bids[49]?.price]).toEqual(["60", "11"]);
     expect(book.asks[0]!.progressValue + book.bids[49]!.progressValue).toBeCloseTo(1, 12);
   });
 

@@ -1,8 +1,8 @@
 // The order-book merge of the trading screen: one answer's levels become a trimmed,
-// sorted book with cumulative shares.
-import { doubleToText } from "../../../../extension/double_text";
+// sorted book with cumulative shares. Prices and quantities stay exact decimals; only the
+// shares, which size the rows' bars, are numbers.
+import { type Exact, exactOf, plainValue } from "../../../../extension/decimal_text";
 import { applyBookShares, Depth } from "../../../../model/depth";
-import { parseDouble } from "../../../../network/json";
 
 /** A price or quantity text that is not a decimal number. */
 export class FormatException extends Error {
@@ -15,12 +15,18 @@ export class FormatException extends Error {
   }
 }
 
-/** The input of the merge: one answer's levels and the book kept so far. */
+/** One price of the book kept so far, with its quantity. */
+export interface BookLevel {
+  readonly price: Exact;
+  readonly quantity: Exact;
+}
+
+/** The input of the merge: one answer's levels and the book kept so far (keyed by the plain price). */
 export interface DepthMessage {
   asks: readonly Depth[];
   bids: readonly Depth[];
-  askMap: Map<number, number>;
-  bidMap: Map<number, number>;
+  askMap: Map<string, BookLevel>;
+  bidMap: Map<string, BookLevel>;
   levelLimit: number;
 }
 
@@ -34,15 +40,16 @@ export class TradeDepthModel {
   /**
    * Merges the answer's levels into the maps (a quantity of 0 removes the price, a
    * later level at the same price wins), keeps the `levelLimit` levels nearest the
-   * spread on each side and gives each its running share of the whole kept book.
+   * spread on each side and gives each its running share of the whole kept book. Prices and
+   * quantities are written back in plain notation ("100", "0.00000005").
    * Throws `FormatException` ("Invalid double") for a text that is not a number.
    */
   static reloadDepthData(message: DepthMessage): TradeDepthModel {
     mergeSide(message.asks, message.askMap);
     mergeSide(message.bids, message.bidMap);
 
-    const sells = keptLevels(message.askMap, (a, b) => a - b, message.levelLimit);
-    const buys = keptLevels(message.bidMap, (a, b) => b - a, message.levelLimit);
+    const sells = keptLevels(message.askMap, (a, b) => a.price.comparedTo(b.price), message.levelLimit);
+    const buys = keptLevels(message.bidMap, (a, b) => b.price.comparedTo(a.price), message.levelLimit);
 
     const askLevels = sells.map(toLevel);
     const bidLevels = buys.map(toLevel);
@@ -52,36 +59,38 @@ export class TradeDepthModel {
   }
 }
 
-function parseOrThrow(text: string): number {
-  const value = parseDouble(text);
+function parseOrThrow(text: string): Exact {
+  const value = exactOf(text.trim());
   if (value === undefined) throw new FormatException("Invalid double", text);
   return value;
 }
 
-function mergeSide(levels: readonly Depth[], book: Map<number, number>): void {
+function mergeSide(levels: readonly Depth[], book: Map<string, BookLevel>): void {
   for (const level of levels) {
     const price = parseOrThrow(level.price);
     const quantity = parseOrThrow(level.quantity);
-    if (quantity === 0) book.delete(price);
-    else book.set(price, quantity);
+    const key = plainValue(price);
+    if (quantity.isZero()) book.delete(key);
+    else book.set(key, { price, quantity });
   }
 }
 
 function keptLevels(
-  book: Map<number, number>,
-  order: (a: number, b: number) => number,
+  book: Map<string, BookLevel>,
+  order: (a: BookLevel, b: BookLevel) => number,
   limit: number,
-): [number, number][] {
-  const entries = [...book.entries()];
-  entries.sort((a, b) => order(a[0], b[0]));
+): BookLevel[] {
+  const entries = [...book.values()];
+  entries.sort(order);
   return entries.slice(0, Math.max(0, limit));
 }
 
-function toLevel([price, quantity]: [number, number]): Depth {
-  return new Depth(doubleToText(price), doubleToText(quantity));
+function toLevel({ price, quantity }: BookLevel): Depth {
+  return new Depth(plainValue(price), plainValue(quantity));
 }
 
-function runningSums(levels: [number, number][]): number[] {
-  let sum = 0;
-  return levels.map(([, quantity]) => (sum += quantity));
+/** The running sums of the quantities, as the numbers the shares are computed with. */
+function runningSums(levels: readonly BookLevel[]): number[] {
+  let sum: Exact | undefined;
+  return levels.map(({ quantity }) => (sum = sum === undefined ? quantity : sum.plus(quantity)).toNumber());
 }

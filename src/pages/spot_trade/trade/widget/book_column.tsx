@@ -2,14 +2,13 @@
 // the depth row. Each block watches only what it shows.
 import { useCallback, useMemo } from "react";
 import { useS } from "../../../../lang/generated/l10n";
-import { AssistPriceManger } from "../../../../manger/assist_price_manger";
 import { type Depth, DepthShowType } from "../../../../model/depth";
 import { h, r, w } from "../../../../platform/scale";
 import { providers, useHolder } from "../../../../provider/providers";
 import { CanvasTextLines, type CanvasTextLine } from "../../../../widget/canvas_text_lines";
 import type { Follow } from "../../../../widget/follow";
 import { assetUrl, font, KitColors } from "../../../../widget/kit_style";
-import { NO_VALUE, plainOf } from "../data/trade_form_math";
+import { NO_VALUE, plainText } from "../../../../extension/decimal_text";
 import type { SpotTradeNotifier } from "../spot_trade_state";
 import { SpotBuySellPrice } from "./spot_buy_sell_price";
 import { TradeColors } from "./trade_colors";
@@ -85,16 +84,15 @@ function BookSide({ spot, side }: { spot: SpotTradeNotifier; side: "asks" | "bid
   );
 }
 
-/** The current price and its value in the chosen currency. */
+/** The current price and its value in the chosen currency ("--" until both are known). */
 function priceLines(spot: SpotTradeNotifier): readonly CanvasTextLine[] {
   const { currentPrice: price, priceColor: color, marketConfig } = spot.state;
-  const currency = providers().settings.assistCurrency;
-  const shown = price === undefined ? NO_VALUE : plainOf(price);
-  const converted = AssistPriceManger._getInstance().getCoinAssistPrice(
-    marketConfig?.buyCoinName ?? "",
-    price ?? "0",
-    currency,
-  );
+  const { settings, deps } = providers();
+  const shown = price === undefined ? NO_VALUE : plainText(price);
+  const converted =
+    price === undefined
+      ? NO_VALUE
+      : deps.managers.getCoinAssistPrice(marketConfig?.buyCoinName ?? "", price, settings.assistCurrency);
   return [
     { text: shown, weight: 700, size: 18, color, testId: "current-price-value" },
     { text: `≈${converted}`, weight: 400, size: 12, color: KitColors.dark },
@@ -102,13 +100,20 @@ function priceLines(spot: SpotTradeNotifier): readonly CanvasTextLine[] {
 }
 
 function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
-  // Drawn as it changes, without a render: it changes with every poll of the book.
+  // Drawn as it changes, without a render: it changes with every poll of the book, and its
+  // converted value with the reference prices.
   const follow = useMemo<Follow<readonly CanvasTextLine[]>>(
-    () => (listener) =>
-      spot.follow(
+    () => (listener) => {
+      const stopBook = spot.follow(
         (state) => [state.currentPrice, state.priceColor, state.marketConfig?.buyCoinName],
         () => listener(priceLines(spot)),
-      ),
+      );
+      const stopPrices = providers().deps.managers.listenAssistPrices(() => listener(priceLines(spot)));
+      return () => {
+        stopBook();
+        stopPrices();
+      };
+    },
     [spot],
   );
   return (

@@ -7,7 +7,7 @@ import { FONT_FAMILY } from "../../../../platform/font";
 import { CanvasBox } from "../../../../widget/canvas_box";
 import { CanvasOps } from "../../../../widget/canvas_ops";
 import { getScale, h } from "../../../../platform/scale";
-import { floorOf } from "../data/trade_form_math";
+import { flooredText } from "../../../../extension/decimal_text";
 import { type BookWindow, rowAt, rowTop, rowsInView } from "./book_rows_geometry";
 import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
 import { withOpacity } from "./trade_colors";
@@ -104,7 +104,7 @@ export class BookRowsPainter {
     let text = this.texts[index];
     if (text === undefined) {
       text = {
-        price: floorOf(depth.price, view.priceDecimal),
+        price: flooredText(depth.price, view.priceDecimal),
         amount: depthAmountText(depth.quantity, view.amountDecimal),
       };
       this.texts[index] = text;

@@ -3,7 +3,7 @@ import { useS } from "../../../../lang/generated/l10n";
 import type { EntrustModel } from "../../../../model/entrust_model";
 import { h, r, w } from "../../../../platform/scale";
 import { assetUrl, font } from "../../../../widget/kit_style";
-import { exact } from "../data/trade_form_math";
+import { exactOf } from "../../../../extension/decimal_text";
 import {
   EntrustStatusEx,
   ExchangeType,
@@ -58,7 +58,7 @@ export function SpotEntrustOrderItem({ entrust, onCancel, onDetail }: SpotEntrus
   const buy = entrust.exchangeType === ExchangeType.buy;
   const kind = entrustKind(entrust.entrustType);
   const time = orderTimeText(entrust.time);
-  const filled = exact(entrust.filledNumber)?.greaterThan(0) === true ? entrust.filledNumber : "0.0";
+  const filled = exactOf(entrust.filledNumber)?.greaterThan(0) === true ? entrust.filledNumber : "0.0";
   return (
     <div data-testid="entrust-item" data-order-id={entrust.id} style={{ padding: `${h(12)} ${w(16)} 0` }}>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>

@@ -6,7 +6,7 @@ import { useRoute } from "../../../../../routers/navigator_host";
 import { RouteNames } from "../../../../../routers/route_names";
 import { font, KitColors } from "../../../../../widget/kit_style";
 import { DraggableSheet, Modal } from "../../../../../widget/modals/modal";
-import { CloseIcon } from "../../../../../widget/modals/sheet_title";
+import { SheetTitle, sheetTitleBold } from "../../../../../widget/modals/sheet_title";
 import { WaveSpinner } from "../../../../../widget/refresh/wave_spinner";
 import type { WithdrawPageNotifier } from "../../withdraw_page_provider";
 import { AddressDelPage } from "./address_del_page";
@@ -42,24 +42,7 @@ export function AddressModal({ coin, notifier }: { coin: string; notifier: Withd
         data-testid="address-modal"
         style={{ height: `calc(100vh - ${h(180)})`, display: "flex", flexDirection: "column" }}
       >
-        <div
-          style={{
-            display: "flex",
-            justifyContent: "space-between",
-            alignItems: "center",
-            padding: `0 ${w(18)} ${h(10)}`,
-          }}
-        >
-          <span style={font(700, 16)}>{s.SelectAddress}</span>
-          <button
-            type="button"
-            aria-label="close"
-            onClick={() => close()}
-            style={{ border: "none", background: "none", padding: 0 }}
-          >
-            <CloseIcon />
-          </button>
-        </div>
+        <SheetTitle title={s.SelectAddress} style={sheetTitleBold()} />
         <div
           style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: `0 ${w(18)}` }}
         >

@@ -88,7 +88,8 @@ export function QRScanPage({ startScanner = startQrScanner }: QRScanPageProps) {
         onPermissionSet={setPermission}
       />
       <div style={{ position: "absolute", left: w(15), top: "env(safe-area-inset-top, 0px)", zIndex: 1 }}>
-        <LeadingWidget />
+        {/* Light on the black camera picture. */}
+        <LeadingWidget light />
       </div>
     </div>
   );

@@ -19,11 +19,11 @@ export function AddressEntry({ entry, trailing }: { entry: AddressModel; trailin
     >
       <CoinNetworkImage url={icon} width={w(24)} height={w(24)} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={font(700, 14)}>
+        <div style={{ ...font(700, 14), overflowWrap: "anywhere" }}>
           {entry.name}
           {entry.chainName !== "" && `-[${entry.chainName.toUpperCase()}]`}
         </div>
-        <div style={{ ...font(400, 12, KitColors.grey), marginTop: h(4), wordBreak: "break-all" }}>
+        <div style={{ ...font(400, 12, KitColors.grey), marginTop: h(4), overflowWrap: "anywhere" }}>
           {entry.address}
         </div>
       </div>

@@ -2,7 +2,8 @@ import { defineConfig, devices } from "@playwright/test";
 import { CHROMIUM_ARGS } from "./e2e/browser_args";
 
 const port = process.env.E2E_PORT ?? "8443";
-const baseURL = `https://localhost:${port}`;
+// The client's origin; the exchange (API and pages) is https://localhost on the same port.
+const baseURL = `https://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: "e2e",

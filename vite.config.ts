@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { buildRefusal, contentSecurityPolicy, readDotenv } from "./build/client_policy.ts";
+import { buildRefusal, contentSecurityPolicy, OPENER_POLICY, readDotenv } from "./build/client_policy.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -41,6 +41,9 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // The page's headers where Vite serves it (a <meta> element cannot carry this one).
+  server: { headers: { ...OPENER_POLICY } },
+  preview: { headers: { ...OPENER_POLICY } },
   build: {
     target: "es2022",
     sourcemap: false,

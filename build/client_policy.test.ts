@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { build, type Rollup } from "vite";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildRefusal, isLoopbackHost, readDotenv, SHELL_POLICY } from "./client_policy.ts";
+import { buildRefusal, isLoopbackHost, readDotenv, shellPolicy } from "./client_policy.ts";
 
 const root = fileURLToPath(new URL("../", import.meta.url));
 const development = readDotenv(`${root}.env`);
@@ -77,7 +77,7 @@ describe("the built client", () => {
     );
     // The page's own inline scripts and styles would break the policy.
     expect(source).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>|<style/);
-    expect(SHELL_POLICY).toContain("frame-ancestors 'none'");
+    expect(shellPolicy("https://localhost:9123")).toContain("frame-ancestors 'none'");
   });
 
   it("is not built for production with the checked-in settings", { timeout: 60_000 }, async () => {

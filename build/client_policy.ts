@@ -23,16 +23,26 @@ export function contentSecurityPolicy(exchangeOrigin?: string): string {
   ].join("; ");
 }
 
-/** The header form: the shell may never be framed. */
-export const SHELL_POLICY = `${contentSecurityPolicy()}; frame-ancestors 'none'`;
+/** The header form, for a shell talking to `exchangeOrigin`: the shell may never be framed. */
+export function shellPolicy(exchangeOrigin?: string): string {
+  return `${contentSecurityPolicy(exchangeOrigin)}; frame-ancestors 'none'`;
+}
+
+/** No window of another origin that the page opens, or that opens it, gets a handle on it. */
+export const OPENER_POLICY: Readonly<Record<string, string>> = {
+  "cross-origin-opener-policy": "same-origin",
+};
 
 /** The headers of the client shell's page (index.html and the fallback of its routes). */
-export const SHELL_HEADERS: Readonly<Record<string, string>> = {
-  "content-security-policy": SHELL_POLICY,
-  "x-frame-options": "DENY",
-  "x-content-type-options": "nosniff",
-  "referrer-policy": "no-referrer",
-};
+export function shellHeaders(exchangeOrigin?: string): Readonly<Record<string, string>> {
+  return {
+    "content-security-policy": shellPolicy(exchangeOrigin),
+    ...OPENER_POLICY,
+    "x-frame-options": "DENY",
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "no-referrer",
+  };
+}
 
 /** The build settings that reach the bundle, each read by name. */
 export const BUILD_SETTINGS = [

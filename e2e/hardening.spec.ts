@@ -3,6 +3,7 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { openSettings } from "./sign_in_support";
 import { routeStack, signInOverHttp, skipWelcome, storeSignIn, testApi } from "./state_support";
+import { EXCHANGE_ORIGIN } from "./support";
 
 interface LogEntry {
   method: string;
@@ -154,10 +155,9 @@ test.describe("a framed client is refused", () => {
     return urls;
   }
 
-  test("by another site, and by a page of the stand-in's own origin", async ({ page, baseURL }) => {
-    // 127.0.0.1 is another site than localhost (a public one may not frame loopback at all).
-    const otherSite = baseURL!.replace("//localhost:", "//127.0.0.1:");
-    for (const host of [`${otherSite}/help`, `${baseURL}/help`]) {
+  test("by the exchange's page, and by a page of the client's own origin", async ({ page, baseURL }) => {
+    // The exchange (localhost) is another site than the client (127.0.0.1).
+    for (const host of [`${EXCHANGE_ORIGIN}/help`, `${baseURL}/healthz`]) {
       await page.goto(host);
       // A coin icon may be framed, so the refusal is the shell's own, not the frame's.
       const [icon, shell, route] = await frameEach(page, [

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import decodeQR from "@paulmillr/qr/decode.js";
 import { answerDialog, expectToast, openProfile } from "./account_support";
 import { openSignedInThroughPage, signInThroughPage } from "./sign_in_support";
-import { pageRouteNames } from "./support";
+import { EXCHANGE_ORIGIN, pageRouteNames } from "./support";
 import { skipWelcome, testApi } from "./state_support";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
@@ -133,8 +133,7 @@ test("the home banner's poster: its QR code decodes to the invitation link, whic
   await expect(page.getByText("Invite Poster")).toBeVisible();
   await expect(page.getByText("Super Commission")).toBeVisible();
   await expect(page.getByTestId("poster-code")).toHaveText("R10001");
-  const origin = new URL(page.url()).origin;
-  const link = `${origin}/r/R10001`;
+  const link = `${EXCHANGE_ORIGIN}/r/R10001`;
 
   const qr = page.getByTestId("poster-qr");
   const box = await qr.boundingBox();

@@ -4,7 +4,13 @@ import { readFileSync } from "node:fs";
 import { decodeQrOf } from "./qr_support";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { standinNow, totpCode } from "./captcha_support";
-import { ALICE, SEEDED_PASSWORD, signInThroughPage, submitSignIn } from "./sign_in_support";
+import {
+  ALICE,
+  openSignedInThroughPage,
+  SEEDED_PASSWORD,
+  signInThroughPage,
+  submitSignIn,
+} from "./sign_in_support";
 import {
   backFromTop,
   chooseInSheet,
@@ -18,6 +24,7 @@ import {
   submit,
 } from "./security_support";
 import { skipWelcome, testApi } from "./state_support";
+import { pageRouteNames } from "./support";
 
 const MOBILE_USER = "13800138000";
 const SAFE_PASSWORD = "Safe1234";
@@ -44,6 +51,16 @@ async function totpNow(request: APIRequestContext, secret: string): Promise<stri
   return totpCode(secret, await standinNow(request));
 }
 
+/** Signs alice in and fills the old and the new password in the security list's login-password form. */
+async function fillLoginPasswordChange(page: Page): Promise<void> {
+  await signInThroughPage(page, ALICE);
+  await openSecurityList(page);
+  await row(page, "loginPassword").click();
+  await page.getByTestId("modify-password-page").waitFor();
+  await page.getByTestId("old-password").fill(SEEDED_PASSWORD);
+  await page.getByTestId("new-password").fill("Newer123");
+}
+
 test("the list shows the masked mobile and the bindings of the seeded flags", async ({ page }) => {
   await signInMobileUser(page);
   await openSecurityList(page);
@@ -67,12 +84,7 @@ test("a changed login password is the one that signs in; a wrong code changes no
   page,
   request,
 }) => {
-  await signInThroughPage(page, ALICE);
-  await openSecurityList(page);
-  await row(page, "loginPassword").click();
-  await page.getByTestId("modify-password-page").waitFor();
-  await page.getByTestId("old-password").fill(SEEDED_PASSWORD);
-  await page.getByTestId("new-password").fill("Newer123");
+  await fillLoginPasswordChange(page);
   const code = await sendCode(page, request, "code", ALICE);
   await page.getByTestId("code").fill("000000");
   expect((await submit(page, "doSetUserPwd")).info).toBe("Incorrect verification code");
@@ -89,6 +101,41 @@ test("a changed login password is the one that signs in; a wrong code changes no
   expect(old.code).not.toBe(200);
   await confirmDialog(page, "Incorrect account or password");
   await signInThroughPage(page, ALICE, "Newer123");
+});
+
+test("a login-password change ends the session of another signed-in device, which lands on sign-in", async ({
+  page,
+  request,
+  browser,
+}) => {
+  const otherDevice = await browser.newContext();
+  try {
+    const other = await otherDevice.newPage();
+    await skipWelcome(other);
+    await openSignedInThroughPage(other);
+
+    await fillLoginPasswordChange(page);
+    await sendCode(page, request, "code", ALICE);
+    // Back on the list the user record is asked again: this device's session lives on.
+    const ownRefresh = page.waitForResponse((r) => r.url().includes("/getUserInfo"));
+    expect((await submit(page, "doSetUserPwd")).code).toBe(200);
+    expect(((await (await ownRefresh).json()) as { code: number }).code).toBe(200);
+    await page.getByTestId("security-list-page").waitFor();
+    await expect(page.getByTestId("message-dialog")).toHaveCount(0);
+
+    // The other device's next user request (leaving a form of its security list) finds its session ended.
+    await openSecurityList(other);
+    await row(other, "loginPassword").click();
+    await other.getByTestId("modify-password-page").waitFor();
+    const otherRefresh = other.waitForResponse((r) => r.url().includes("/getUserInfo"));
+    await backFromTop(other);
+    expect(((await (await otherRefresh).json()) as { code: number }).code).toBe(302);
+    await confirmDialog(other, "Login expired, please login again");
+    await expect.poll(() => pageRouteNames(other)).toEqual(["/", "/login"]);
+    await other.getByTestId("login-page").waitFor();
+  } finally {
+    await otherDevice.close();
+  }
 });
 
 test("the security password is reset with the login password and code 103", async ({ page, request }) => {

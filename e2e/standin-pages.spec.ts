@@ -1,19 +1,20 @@
 import { expect, test } from "@playwright/test";
+import { EXCHANGE_ORIGIN } from "./support";
 
 // The exchange's help page inside a frame of the client's origin: the JS2App shim posts to the
 // framing window, calls back only dotted identifiers, and reports the page title.
 test("the help page's bridge shim talks to the window that frames it", async ({ page }) => {
   await page.goto("/healthz");
-  await page.evaluate(async () => {
+  await page.evaluate(async (exchange) => {
     const w = window as unknown as { received: unknown[] };
     w.received = [];
     window.addEventListener("message", (event) => w.received.push(event.data));
     const frame = document.createElement("iframe");
-    frame.src = "/help?lan=en";
+    frame.src = `${exchange}/help?lan=en`;
     frame.id = "help";
     document.body.append(frame);
     await new Promise((resolve) => frame.addEventListener("load", resolve));
-  });
+  }, EXCHANGE_ORIGIN);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { received: unknown[] }).received))
     .toContainEqual({ channel: "JS2App-title", title: "Help Center" });
@@ -40,11 +41,11 @@ test("the help page's bridge shim talks to the window that frames it", async ({ 
   });
   const answer = (callback: string, payload: string) =>
     page.evaluate(
-      ([name, text]) => {
+      ([name, text, exchange]) => {
         const target = (document.getElementById("help") as HTMLIFrameElement).contentWindow!;
-        target.postMessage({ channel: "JS2App", callback: name, payload: text }, window.location.origin);
+        target.postMessage({ channel: "JS2App", callback: name, payload: text }, exchange!);
       },
-      [callback, payload],
+      [callback, payload, EXCHANGE_ORIGIN],
     );
   await answer("recorder.take();x", "not an identifier");
   await answer("recorder['take']", "not dotted");
@@ -56,12 +57,12 @@ test("the help page's bridge shim talks to the window that frames it", async ({ 
   await expect(frame.locator("#bridge-answer")).toHaveText('{"code":"302"}');
 });
 
-test("the exchange's pages may be framed by the client only", async ({ request }) => {
+test("the exchange's pages may be framed by the client only", async ({ request, baseURL }) => {
   for (const path of ["/help", "/help?lan=hk", "/agreement", "/r/R10001"]) {
-    const response = await request.get(path);
+    const response = await request.get(`${EXCHANGE_ORIGIN}${path}`);
     expect(response.status(), path).toBe(200);
     expect(response.headers()["content-security-policy"], path).toBe(
-      "frame-ancestors 'self' https://localhost capacitor://localhost",
+      `frame-ancestors 'self' ${baseURL} https://localhost capacitor://localhost`,
     );
   }
 });

@@ -255,6 +255,24 @@ test.describe("in-app web page", () => {
     expect(link.data.newUrl).toContain(`&sign=${link.data.sign}&`);
   });
 
+  test("the exchange's page, of another origin, cannot reach into the app's page or its storage", async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await openAboutUs(page);
+    const reached = await page.frame({ url: /\/help/ })!.evaluate(() =>
+      [() => window.parent.document.title, () => window.parent.localStorage.length].map((read) => {
+        try {
+          return String(read());
+        } catch (error) {
+          return (error as Error).name;
+        }
+      }),
+    );
+    expect(reached).toEqual(["SecurityError", "SecurityError"]);
+  });
+
   test.describe(() => {
     // The shell's policy (frame-src) already keeps a foreign page out of the frame; with it set aside
     // here, the bridge's own origin check is what is tested.

@@ -2,6 +2,10 @@
 // readers of the navigator's route stack. Specs import these instead of writing their own.
 import type { CDPSession, Page } from "@playwright/test";
 
+/** The exchange's origin (the stand-in's API and its pages): another origin than the client's,
+ * which is the tests' base address. */
+export const EXCHANGE_ORIGIN = `https://localhost:${process.env.E2E_PORT ?? "8443"}`;
+
 export type Point = { x: number; y: number };
 export type TouchType = "touchStart" | "touchMove" | "touchEnd";
 

@@ -15,7 +15,8 @@ const browserBenches = existsSync("bench/browser")
   : [];
 for (const file of browserBenches) run("node", ["--import", "tsx", `bench/browser/${file}`]);
 
-// The stand-in under load: 200 keep-alive connections of signed market polls for 30 seconds.
+// The stand-in under load: 1,000 keep-alive connections of signed market polls for 30 seconds,
+// then a burst of large uploads while they poll.
 run("node", ["--import", "tsx", "bench/standin/load.run.ts"]);
 
 run("node", ["scripts/size.mjs"]);

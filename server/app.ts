@@ -6,13 +6,14 @@ import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { SHELL_HEADERS } from "../build/client_policy.ts";
+import { shellHeaders } from "../build/client_policy.ts";
 import { Clock } from "./clock.ts";
 import type { StandinConfig } from "./config.ts";
 import { TestControls } from "./controls.ts";
 import {
   clientOrigins,
   FORM_BODY_LIMIT,
+  hostOf,
   parseLimitedForm,
   registerErrorHandler,
   registerTestApiGuard,
@@ -36,7 +37,7 @@ import { userService } from "./services/user.ts";
 import { checkSignature } from "./sign.ts";
 import { registerTestApi } from "./test_api.ts";
 import { registerCaptcha } from "./captcha/captcha_routes.ts";
-import { registerUploads, storeUpload } from "./upload.ts";
+import { discardRest, registerUploads, storeUpload, UploadGate } from "./upload.ts";
 import { World } from "./world.ts";
 
 export const API_VERSION = "1_1_1";
@@ -50,6 +51,8 @@ export interface StandinApp {
   app: FastifyInstance;
   standin: Standin;
   controls: TestControls;
+  /** The bytes of the uploads on their way in. */
+  uploadGate: UploadGate;
   /** Back to the seeded state: accounts, balances, orders, switches, log and clock. */
   reset(): void;
 }
@@ -212,10 +215,12 @@ export async function buildApp(
 
   registerCaptcha(app, () => standin, applySwitch, config.testMode);
   await registerUploads(app, () => standin.world);
+  const uploadGate = new UploadGate();
   app.put(`/exchange-user/api/app/${API_VERSION}/uploadFile`, async (request, reply) => {
     const method = "uploadFile";
     if (await applySwitch(request, reply, method)) return reply;
-    const outcome = await storeUpload(request, standin.world, config.publicOrigin);
+    const outcome = await storeUpload(request, standin.world, uploadGate, config.publicOrigin);
+    discardRest(request);
     return sendLogged(
       request,
       reply,
@@ -227,22 +232,27 @@ export async function buildApp(
   });
 
   app.get("/healthz", async () => ({ ok: true }));
-  registerPages(app);
+  registerPages(app, config);
   if (config.testMode) {
     registerTestApiGuard(app, config);
     registerTestApi(app, standin, controls, reset);
   }
 
+  // The client has an origin of its own, so that the exchange's pages it frames cannot reach into
+  // it: its files are served on the client's host only, and a page asked of another host is sent there.
   const distDir = config.distDir;
   const hasClient = existsSync(join(distDir, "index.html"));
+  const onAppHost = hostOf(config.appOrigin);
+  const headers = shellHeaders(config.publicOrigin);
   if (existsSync(distDir))
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: "/",
+      constraints: { host: onAppHost },
       // The shell's page (also as the fallback of its routes) carries the content security policy.
       setHeaders: (shellReply, path) => {
         shellReply.header("x-content-type-options", "nosniff");
-        if (path.endsWith(".html")) shellReply.headers(SHELL_HEADERS);
+        if (path.endsWith(".html")) shellReply.headers(headers);
       },
     });
   app.setNotFoundHandler(async (request, reply) => {
@@ -250,6 +260,8 @@ export async function buildApp(
       request.method === "GET" &&
       !isApiPath(request.url) &&
       !/\.[A-Za-z0-9]+$/.test(request.url.split("?")[0]!);
+    if (wantsPage && hasClient && !onAppHost.test(request.host))
+      return reply.redirect(`${config.appOrigin}${request.url}`);
     // Routes of the single-page client fall back to its index page.
     if (wantsPage && hasClient)
       return reply
@@ -259,5 +271,5 @@ export async function buildApp(
     return reply.code(404).send({ error: "not found" });
   });
 
-  return { app, standin, controls, reset };
+  return { app, standin, controls, uploadGate, reset };
 }

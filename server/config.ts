@@ -14,8 +14,11 @@ export interface StandinConfig {
   seed: number;
   /** PEM file of the private key that password fields are decrypted with. */
   privateKeyPath: string;
-  /** "https://localhost:<port>": the stand-in's own origin, for links in answers and the origin checks. */
+  /** "https://localhost:<port>": the exchange's origin (its API and its pages), for links in answers and the origin checks. */
   publicOrigin: string;
+  /** "https://127.0.0.1:<port>": the origin the built client is served from, another than the exchange's,
+   * so that the exchange's pages framed by the client cannot reach into it. */
+  appOrigin: string;
   /** How long a request may take to arrive in full. */
   requestTimeoutMs: number;
 }
@@ -60,6 +63,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
     seed: Number.parseInt(env.STANDIN_SEED ?? "20261221", 10) || 20261221,
     privateKeyPath: env.STANDIN_PRIVATE_KEY || DEV_PRIVATE_KEY_PATH,
     publicOrigin: `https://localhost:${port}`,
+    appOrigin: `https://127.0.0.1:${port}`,
     requestTimeoutMs: 30_000,
   };
 }

@@ -11,10 +11,24 @@ export const MAX_FORM_KEYS = 200;
 /** JSON bodies of the test API. */
 export const TEST_BODY_LIMIT = 16 * 1024;
 
-/** The origins that may call the API from a browser: the stand-in's own (the client it serves), the
- * app's web views and the development server of the client. */
+/** The origins of the app's web views. */
+export const APP_WEB_VIEW_ORIGINS = ["https://localhost", "capacitor://localhost"] as const;
+
+/** The origins of the client: the one the stand-in serves it from, the app's web views and the
+ * development server of the client. */
+export function appOrigins(config: StandinConfig): string[] {
+  return [config.appOrigin, ...APP_WEB_VIEW_ORIGINS, "http://localhost:5173"];
+}
+
+/** The origins that may call the API from a browser: the exchange's own pages and the client's. */
 export function clientOrigins(config: StandinConfig): string[] {
-  return [config.publicOrigin, "https://localhost", "capacitor://localhost", "http://localhost:5173"];
+  return [config.publicOrigin, ...appOrigins(config)];
+}
+
+/** A route constraint for requests whose Host names the origin's host, whatever the port. */
+export function hostOf(origin: string): RegExp {
+  const name = new URL(origin).hostname.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return new RegExp(`^${name}(:\\d+)?$`);
 }
 
 class RequestError extends Error {

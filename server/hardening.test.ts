@@ -1,14 +1,21 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { connect } from "node:net";
+import { request } from "node:http";
+import { type AddressInfo, connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { InjectOptions } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SHELL_POLICY } from "../build/client_policy.ts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { shellPolicy } from "../build/client_policy.ts";
 import { LOG_KEPT } from "./controls.ts";
 import { buildApp } from "./app.ts";
-import { IMAGE_LIMIT_BYTES, UPLOAD_BUDGET_BYTES, VIDEO_LIMIT_BYTES } from "./upload.ts";
+import {
+  IMAGE_LIMIT_BYTES,
+  IN_FLIGHT_LIMIT_BYTES,
+  UPLOAD_BUDGET_BYTES,
+  VIDEO_LIMIT_BYTES,
+} from "./upload.ts";
 import { sendCode, signIn, signedForm, testStandin, type TestStandin, TEST_CONFIG } from "./testing.ts";
+import { encryptForTest } from "./rsa.ts";
 import { totp } from "./totp.ts";
 import { SEEDED_GOOGLE_SECRET, World } from "./world.ts";
 
@@ -109,9 +116,9 @@ describe("the stand-in refuses what would break it or let it be driven from outs
         url: "/exchange-trade/api/app/1_1_1/getGroupMarket",
         headers: { origin, "access-control-request-method": "POST" },
       });
-    for (const origin of ["http://localhost:5999", "https://127.0.0.1:8443", "https://evil.example"])
+    for (const origin of ["http://localhost:5999", "https://127.0.0.1:8444", "https://evil.example"])
       expect((await preflight(origin)).headers["access-control-allow-origin"]).toBeUndefined();
-    for (const origin of [OWN, "https://localhost", "capacitor://localhost"])
+    for (const origin of [OWN, TEST_CONFIG.appOrigin, "https://localhost", "capacitor://localhost"])
       expect((await preflight(origin)).headers["access-control-allow-origin"]).toBe(origin);
     const read = await inject({
       method: "GET",
@@ -243,6 +250,35 @@ describe("verification codes cannot be guessed", () => {
     }
   });
 
+  it("a new account's selfie-video code is not the same after every start", async () => {
+    const other = await testStandin();
+    try {
+      const videoCodes = async (s: TestStandin) => {
+        const codes: string[] = [];
+        for (const email of ["video1@example.com", "video2@example.com", "video3@example.com"]) {
+          const dynamicCode = await sendCode(s, { token: "", userId: "" }, "101", { email });
+          const registered = await s.call("user", "doRegister", {
+            userType: "2",
+            userName: email,
+            countryCode: "",
+            dynamicCode,
+            loginPwd: encryptForTest("Video1234"),
+            recommendCode: "",
+          });
+          const data = registered.data as { token: string; userInfo: { userId: string } };
+          const auth = { token: data.token, userId: data.userInfo.userId };
+          codes.push(
+            ((await s.call("user", "getRealAuthInfo", auth)).data as { verifyCode: string }).verifyCode,
+          );
+        }
+        return codes.join(",");
+      };
+      expect(await videoCodes(standin)).not.toBe(await videoCodes(other));
+    } finally {
+      await other.app.close();
+    }
+  });
+
   it("an authenticator code passes once in its step, and five wrong tries stop the step", async () => {
     // Frozen at the start of a 30-second step, so that every try falls into the same step.
     standin.standin.clock.set(Math.ceil(Date.now() / 30_000) * 30_000 + 1_000);
@@ -267,24 +303,56 @@ describe("verification codes cannot be guessed", () => {
   });
 });
 
+describe("what belongs to another user is not found", () => {
+  it.each([
+    ["another user's entry of the same network", "10002", "trc20", "Address not found"],
+    ["another user's entry of another network", "10002", "erc20", "Address not found"],
+    ["an own entry of another network", "10001", "erc20", "The address belongs to another network"],
+  ])("a withdrawal to %s is refused: %s", async (_name, owner, chain, info) => {
+    const auth = await signIn(standin.call, "alice@example.com");
+    const entry = standin.standin.world.addresses.find((a) => a.userId === owner && a.chain === chain)!;
+    const answer = await standin.call("main", "doPayoutCoin", {
+      ...auth,
+      coin: "usdt",
+      noBlockchain: "0",
+      feesId: "trc20-1",
+      amount: "20",
+      addressId: entry.id,
+      safePwd: encryptForTest("Safe1234"),
+      chain: "trc20",
+      memo: "",
+      address: "",
+      dynamicCode: await sendCode(standin, auth, "120"),
+      googleCode: "",
+    });
+    expect([answer.code, answer.info]).toEqual([400, info]);
+  });
+});
+
 describe("uploads stay within their budget and types", () => {
   const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const MP4 = Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
   const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+  const TEXT = Buffer.from("hello, this is not a film");
+
+  const BOUNDARY = "----standin-test";
+  const CONTENT_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
+  const UPLOAD_PATH = "/exchange-user/api/app/1_1_1/uploadFile";
+  /** What comes before and after the file's bytes in the body. */
+  const framing = (fileName: string) => ({
+    before: Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
+    after: Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+  });
 
   function multipart(fileName: string, bytes: Buffer, cut = 0) {
-    const boundary = "----standin-test";
-    const payload = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-      ),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
+    const { before, after } = framing(fileName);
+    const payload = Buffer.concat([before, bytes, after]);
     return inject({
       method: "PUT",
-      url: "/exchange-user/api/app/1_1_1/uploadFile",
-      headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+      url: UPLOAD_PATH,
+      headers: { "content-type": CONTENT_TYPE },
       payload: cut > 0 ? payload.subarray(0, payload.length - cut) : payload,
     });
   }
@@ -298,7 +366,7 @@ describe("uploads stay within their budget and types", () => {
   it.each([
     ["a PNG that is a JPEG inside", 200, 400, "a.png", JPEG],
     ["a JPEG that is a PNG inside", 200, 400, "a.jpg", PNG],
-    ["a video that is text", 200, 400, "a.mp4", Buffer.from("hello, this is not a film")],
+    ["a video that is text", 200, 400, "a.mp4", TEXT],
     ["an image over its cap", 413, 413, "a.png", sized(PNG, IMAGE_LIMIT_BYTES + 1)],
     ["a video over its cap", 413, 413, "a.mp4", sized(MP4, VIDEO_LIMIT_BYTES + 1)],
     ["a real PNG", 200, 200, "a.png", PNG],
@@ -335,6 +403,149 @@ describe("uploads stay within their budget and types", () => {
     let total = 0;
     for (const upload of standin.standin.world.uploads.values()) total += upload.bytes.length;
     expect(total).toBeLessThanOrEqual(UPLOAD_BUDGET_BYTES);
+  });
+
+  describe("over a socket", () => {
+    let server: Awaited<ReturnType<typeof buildApp>>;
+    let port: number;
+    beforeEach(async () => {
+      server = await buildApp(TEST_CONFIG);
+      await server.app.listen({ port: 0, host: "127.0.0.1" });
+      port = (server.app.server.address() as AddressInfo).port;
+    });
+    afterEach(async () => {
+      await server.app.close();
+    });
+
+    /** An upload of a file of `size` bytes whose headers go at once and whose body goes when the test says. */
+    function heldUpload(fileName: string, head: Buffer, size: number, declared = true) {
+      const { before, after } = framing(fileName);
+      const upload = request({
+        host: "127.0.0.1",
+        port,
+        method: "PUT",
+        path: UPLOAD_PATH,
+        headers: {
+          "content-type": CONTENT_TYPE,
+          ...(declared ? { "content-length": before.length + size + after.length } : {}),
+        },
+      });
+      let answered = false;
+      const answer = new Promise<[number, string]>((resolve) => {
+        upload.on("response", (response) => {
+          let text = "";
+          response.on("data", (chunk: Buffer) => (text += chunk.toString()));
+          response.on("end", () => {
+            answered = true;
+            resolve([response.statusCode ?? 0, JSON.parse(text).info as string]);
+          });
+        });
+        upload.on("error", () => {
+          answered = true;
+          resolve([0, "connection closed"]);
+        });
+      });
+      upload.flushHeaders();
+      return {
+        answer,
+        isAnswered: () => answered,
+        /** Sends the first `bytes` bytes of the file, and ends the body once all are sent. */
+        send(bytes = size) {
+          upload.write(Buffer.concat([before, sized(head, bytes)]));
+          if (bytes === size) upload.end(after);
+        },
+      };
+    }
+
+    it("past the bound of the bytes in flight, an upload is refused before its body is read", async () => {
+      let peak = 0;
+      const sampler = setInterval(() => (peak = Math.max(peak, server.uploadGate.inFlightBytes)), 1);
+      try {
+        const size = 30 * 1024 * 1024;
+        const uploads = Array.from({ length: 5 }, () => heldUpload("a.mp4", MP4, size));
+        await vi.waitFor(() => expect(uploads.filter((u) => u.isAnswered())).toHaveLength(3), 5_000);
+        const [refused, waiting] = [
+          uploads.filter((u) => u.isAnswered()),
+          uploads.filter((u) => !u.isAnswered()),
+        ];
+        for (const upload of refused)
+          expect(await upload.answer).toEqual([503, "Too many uploads at once, please try again later"]);
+        expect(server.uploadGate.inFlightBytes).toBeLessThanOrEqual(IN_FLIGHT_LIMIT_BYTES);
+        expect(server.uploadGate.inFlightBytes).toBeGreaterThan(2 * size);
+        for (const upload of waiting) upload.send();
+        for (const upload of waiting) expect((await upload.answer)[0]).toBe(200);
+        expect(server.uploadGate.inFlightBytes).toBe(0);
+        expect(peak).toBeLessThanOrEqual(IN_FLIGHT_LIMIT_BYTES);
+        // With the bytes released, the next upload goes in.
+        const next = heldUpload("a.png", PNG, 1024);
+        next.send();
+        expect((await next.answer)[0]).toBe(200);
+      } finally {
+        clearInterval(sampler);
+      }
+    }, 20_000);
+
+    it.each([
+      [
+        "a body declared over the largest file",
+        "a.mp4",
+        MP4,
+        VIDEO_LIMIT_BYTES * 2,
+        true,
+        0,
+        413,
+        "File too large",
+      ],
+      [
+        "a video whose first bytes are not a video's",
+        "a.mp4",
+        TEXT,
+        30 << 20,
+        true,
+        1 << 16,
+        200,
+        "The file's content does not match its type",
+      ],
+      [
+        "an image declared longer than the image cap",
+        "a.png",
+        PNG,
+        20 << 20,
+        true,
+        1 << 16,
+        413,
+        "File too large",
+      ],
+      [
+        "an image of undeclared length past the image cap",
+        "a.png",
+        PNG,
+        20 << 20,
+        false,
+        IMAGE_LIMIT_BYTES + (1 << 20),
+        413,
+        "File too large",
+      ],
+      [
+        "a video of undeclared length past the video cap",
+        "a.mp4",
+        MP4,
+        40 << 20,
+        false,
+        VIDEO_LIMIT_BYTES + (1 << 20),
+        413,
+        "File too large",
+      ],
+    ] as const)(
+      "%s is answered before the rest of it is sent",
+      async (_name, fileName, head, size, declared, sent, http, info) => {
+        const upload = heldUpload(fileName, head, size, declared);
+        if (sent > 0) upload.send(sent);
+        expect(await upload.answer).toEqual([http, info]);
+        expect(server.uploadGate.inFlightBytes).toBe(0);
+        expect(server.standin.world.uploads.size).toBe(0);
+      },
+    );
   });
 });
 
@@ -385,22 +596,47 @@ describe("a request that arrives too slowly", () => {
 });
 
 describe("the client shell", () => {
-  it.each(["/", "/index.html", "/trade/btc_usdt"])("%s carries the content security policy", async (url) => {
-    const dist = mkdtempSync(join(tmpdir(), "standin-dist-"));
+  const APP = TEST_CONFIG.appOrigin;
+  let shell: Awaited<ReturnType<typeof buildApp>>;
+  let dist: string;
+  beforeEach(async () => {
+    dist = mkdtempSync(join(tmpdir(), "standin-dist-"));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>shell</title>");
-    const shell = await buildApp({ ...TEST_CONFIG, distDir: dist });
-    try {
-      const response = await shell.app.inject({ method: "GET", url });
-      expect(response.statusCode).toBe(200);
-      expect(response.headers).toMatchObject({
-        "content-security-policy": SHELL_POLICY,
-        "x-frame-options": "DENY",
-        "x-content-type-options": "nosniff",
-        "referrer-policy": "no-referrer",
-      });
-    } finally {
-      await shell.app.close();
-      rmSync(dist, { recursive: true, force: true });
+    shell = await buildApp({ ...TEST_CONFIG, distDir: dist });
+  });
+  afterEach(async () => {
+    await shell.app.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+  const get = (origin: string, url: string) =>
+    shell.app.inject({ method: "GET", url, headers: { host: new URL(origin).host } });
+
+  it.each(["/", "/index.html", "/trade/btc_usdt"])("%s carries the content security policy", async (url) => {
+    const response = await get(APP, url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers).toMatchObject({
+      "content-security-policy": shellPolicy(OWN),
+      "cross-origin-opener-policy": "same-origin",
+      "x-frame-options": "DENY",
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "no-referrer",
+    });
+  });
+
+  it("is served from an origin of its own, and the exchange's pages from the exchange's", async () => {
+    // Asked of the exchange's host, a page of the client is sent to the client's origin.
+    for (const url of ["/", "/trade/btc_usdt?x=1"]) {
+      const response = await get(OWN, url);
+      expect([response.statusCode, response.headers.location]).toEqual([302, `${APP}${url}`]);
     }
+    expect((await get(OWN, "/index.html")).statusCode).toBe(404);
+    // The client's host has none of the exchange's pages or their bridge script.
+    expect((await get(APP, "/help")).body).toContain("<title>shell</title>");
+    expect((await get(APP, "/js2app.js")).statusCode).toBe(404);
+    const help = await get(OWN, "/help");
+    expect(help.body).toContain("Help Center");
+    expect(help.headers["content-security-policy"]).toBe(
+      `frame-ancestors 'self' ${APP} https://localhost capacitor://localhost`,
+    );
   });
 });

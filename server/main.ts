@@ -10,7 +10,7 @@ async function main(): Promise<void> {
   const { app } = await buildApp(config, https);
   await app.listen({ port: config.port, host: "127.0.0.1" });
   console.log(
-    `Stand-in exchange on https://localhost:${config.port}/${config.testMode ? " (test mode)" : ""}`,
+    `Stand-in exchange on ${config.publicOrigin}/${config.testMode ? " (test mode)" : ""}, its client on ${config.appOrigin}/`,
   );
   let stopping = false;
   const stop = () => {

@@ -1,24 +1,31 @@
 // The exchange's own web pages that the client opens (help centre, about, agreement, invitation,
 // download), the JS2App bridge script those pages load, the coin icons and the announcement images.
 import type { FastifyInstance, FastifyReply } from "fastify";
+import type { StandinConfig } from "./config.ts";
+import { APP_WEB_VIEW_ORIGINS, hostOf } from "./guards.ts";
 import { findCoin } from "./market/catalog.ts";
 import { own } from "./own.ts";
 
-/** The origins of the app's web views, which may frame the pages and talk to their bridge. */
-const APP_ORIGINS = ["https://localhost", "capacitor://localhost"];
+/** The origins of the client, which may frame the pages and talk to their bridge: the one the
+ * stand-in serves it from and the app's web views. */
+function framingOrigins(config: StandinConfig): string[] {
+  return [config.appOrigin, ...APP_WEB_VIEW_ORIGINS];
+}
 
-/** Framing is allowed for the client itself: the same origin and the app's web views. */
-const FRAME_ANCESTORS = `frame-ancestors 'self' ${APP_ORIGINS.join(" ")}`;
+/** Framing is allowed for the client only (and the exchange's own pages). */
+export function pageFrameAncestors(config: StandinConfig): string {
+  return `frame-ancestors 'self' ${framingOrigins(config).join(" ")}`;
+}
 
 /**
  * The bridge shim: `JS2App.postMessage(text)` posts {channel: "JS2App", text} to the framing client,
  * and the client's answer {channel: "JS2App", callback, payload} calls window[callback](payload) when
  * the callback is a dotted identifier. The page's title goes to the client on load.
  */
-const JS2APP_SHIM = `(function () {
+const js2appShim = (config: StandinConfig) => `(function () {
   "use strict";
   var parentWindow = window.parent;
-  var allowed = [window.location.origin].concat(${JSON.stringify(APP_ORIGINS)});
+  var allowed = [window.location.origin].concat(${JSON.stringify(framingOrigins(config))});
   function parentOrigin() {
     var origins = window.location.ancestorOrigins;
     var origin = origins && origins.length > 0 ? origins[0] : "";
@@ -109,10 +116,11 @@ ${BRIDGE_DEMO}`,
   );
 }
 
-function sendPage(reply: FastifyReply, html: string): FastifyReply {
+function sendPage(reply: FastifyReply, frameAncestors: string, html: string): FastifyReply {
   return reply
     .type("text/html; charset=utf-8")
-    .header("content-security-policy", FRAME_ANCESTORS)
+    .header("content-security-policy", frameAncestors)
+    .header("cross-origin-opener-policy", "same-origin")
     .header("cache-control", "no-cache")
     .send(html);
 }
@@ -138,32 +146,43 @@ const IMAGES: Record<string, string> = {
   "podium.svg": banner("Top traders", "#f7931a", "#f85757"),
 };
 
-export function registerPages(app: FastifyInstance): void {
-  app.get("/js2app.js", async (_request, reply) =>
-    reply.type("application/javascript; charset=utf-8").header("cache-control", "no-cache").send(JS2APP_SHIM),
+/** The exchange's pages, served on the exchange's host only (the client has an origin of its own). */
+export function registerPages(app: FastifyInstance, config: StandinConfig): void {
+  const onExchangeHost = { constraints: { host: hostOf(config.publicOrigin) } };
+  const frameAncestors = pageFrameAncestors(config);
+  const shim = js2appShim(config);
+  app.get("/js2app.js", onExchangeHost, async (_request, reply) =>
+    reply.type("application/javascript; charset=utf-8").header("cache-control", "no-cache").send(shim),
   );
-  app.get<{ Querystring: { lan?: string } }>("/help", async (request, reply) =>
-    sendPage(reply, helpPage(typeof request.query.lan === "string" ? request.query.lan : "en")),
-  );
-  app.get("/agreement", async (_request, reply) =>
+  app.get<{ Querystring: { lan?: string } }>("/help", onExchangeHost, async (request, reply) =>
     sendPage(
       reply,
+      frameAncestors,
+      helpPage(typeof request.query.lan === "string" ? request.query.lan : "en"),
+    ),
+  );
+  app.get("/agreement", onExchangeHost, async (_request, reply) =>
+    sendPage(
+      reply,
+      frameAncestors,
       page(
         "User Agreement",
         "<h1>User Agreement</h1><p>The terms of use of the exchange. This stand-in page exists for development and tests.</p>",
       ),
     ),
   );
-  app.get("/download", async (_request, reply) =>
+  app.get("/download", onExchangeHost, async (_request, reply) =>
     sendPage(
       reply,
+      frameAncestors,
       page("Download", "<h1>Download the app</h1><p>The latest build of the app would be offered here.</p>"),
     ),
   );
-  app.get<{ Params: { code: string } }>("/r/:code", async (request, reply) => {
+  app.get<{ Params: { code: string } }>("/r/:code", onExchangeHost, async (request, reply) => {
     const code = request.params.code.slice(0, 32);
     return sendPage(
       reply,
+      frameAncestors,
       page(
         "Invitation",
         `<h1>You are invited</h1><p>Sign up with the referral code <b id="referral-code">${escapeHtml(code)}</b>.</p>`,

@@ -15,6 +15,7 @@ export const TEST_CONFIG: StandinConfig = {
   seed: 7,
   privateKeyPath: DEV_PRIVATE_KEY_PATH,
   publicOrigin: "https://localhost:8443",
+  appOrigin: "https://127.0.0.1:8443",
   requestTimeoutMs: 30_000,
 };
 

@@ -1,9 +1,11 @@
 // File uploads: an unsigned multipart PUT whose field "file" is stored in memory under a name of
-// the stand-in's own and served back over GET. Images and videos have caps of their own, the
-// content must start as its type does, and all uploads together stay within a budget: the oldest
-// go first.
+// the stand-in's own and served back over GET. Uploads on their way in are bounded together (past
+// the bound an upload is refused before its body is read); each file is read as it arrives, its
+// first bytes checked against its type and the rest against its type's cap. What a refused upload
+// still sends is thrown away unread. All kept uploads together stay within a budget: the oldest go
+// first.
 import { randomBytes } from "node:crypto";
-import multipart from "@fastify/multipart";
+import multipart, { type MultipartFile } from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Upload, World } from "./world.ts";
 
@@ -11,6 +13,41 @@ export const VIDEO_LIMIT_BYTES = 32 * 1024 * 1024;
 export const IMAGE_LIMIT_BYTES = 8 * 1024 * 1024;
 /** What all kept uploads together may hold. */
 export const UPLOAD_BUDGET_BYTES = 128 * 1024 * 1024;
+/** Room in an upload body for what is not the file: the multipart headers and the few short fields. */
+const FRAMING_BYTES = 64 * 1024;
+/** The longest upload body: the largest file with room for its multipart headers. */
+export const UPLOAD_BODY_LIMIT_BYTES = VIDEO_LIMIT_BYTES + FRAMING_BYTES;
+/** What the uploads on their way in may take together: two of the largest at once. */
+export const IN_FLIGHT_LIMIT_BYTES = 2 * UPLOAD_BODY_LIMIT_BYTES;
+/** The bytes of a file that tell its type. */
+const HEAD_BYTES = 16;
+/** How long the rest of a refused upload is read (and thrown away) at most. */
+const DISCARD_MS = 2_000;
+
+/**
+ * The bytes of the uploads on their way in. Each upload holds its declared length (the longest
+ * body when it declares none) from before its body is read until it is answered.
+ */
+export class UploadGate {
+  private held = 0;
+
+  constructor(readonly limitBytes = IN_FLIGHT_LIMIT_BYTES) {}
+
+  get inFlightBytes(): number {
+    return this.held;
+  }
+
+  /** Holds the bytes when they fit within the limit; false (nothing held) when they do not. */
+  admit(bytes: number): boolean {
+    if (this.held + bytes > this.limitBytes) return false;
+    this.held += bytes;
+    return true;
+  }
+
+  release(bytes: number): void {
+    this.held -= bytes;
+  }
+}
 
 interface FileType {
   contentType: string;
@@ -63,7 +100,11 @@ export interface UploadOutcome {
 const refused = (http: number, code: number, info: string): UploadOutcome => ({ http, body: { code, info } });
 
 export async function registerUploads(app: FastifyInstance, world: () => World): Promise<void> {
-  await app.register(multipart, { limits: { fileSize: VIDEO_LIMIT_BYTES, files: 1, fields: 10, parts: 11 } });
+  // The parser hands over a byte past the largest cap, so that the reader sees a file is too large.
+  // Fields are short, so a body declared longer than a file's cap and its framing holds a file past the cap.
+  await app.register(multipart, {
+    limits: { fileSize: VIDEO_LIMIT_BYTES + 1, files: 1, fields: 10, fieldSize: 1024, parts: 11 },
+  });
 
   app.get<{ Params: { name: string } }>("/files/:name", async (request, reply) => {
     const file = world().uploads.get(request.params.name);
@@ -92,25 +133,63 @@ function isTooLarge(error: unknown): boolean {
   return (error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE";
 }
 
+/** The body length the request declares, if it declares one. */
+function declaredLength(request: FastifyRequest): number | undefined {
+  const header = request.headers["content-length"];
+  const length = header === undefined ? Number.NaN : Number(header);
+  return Number.isSafeInteger(length) && length >= 0 ? length : undefined;
+}
+
 /** Stores the uploaded file and answers the address list; a body that is not well-formed multipart gets 400. */
 export async function storeUpload(
   request: FastifyRequest,
   world: World,
+  gate: UploadGate,
   origin: string,
 ): Promise<UploadOutcome> {
   if (!request.isMultipart()) return refused(200, 400, "Expected a multipart body");
+  const declared = declaredLength(request);
+  // A body that declares no length may be as long as the longest.
+  const length = declared ?? UPLOAD_BODY_LIMIT_BYTES;
+  if (length > UPLOAD_BODY_LIMIT_BYTES) return refused(413, 413, "File too large");
+  if (!gate.admit(length)) return refused(503, 503, "Too many uploads at once, please try again later");
   try {
-    const file = await request.file();
-    if (!file || file.fieldname !== "file") return refused(200, 400, 'The field "file" is missing');
-    const ext = extension(file.filename);
+    return await readUpload(request, world, origin, declared);
+  } finally {
+    gate.release(length);
+  }
+}
+
+async function readUpload(
+  request: FastifyRequest,
+  world: World,
+  origin: string,
+  declared: number | undefined,
+): Promise<UploadOutcome> {
+  let part: MultipartFile | undefined;
+  try {
+    part = await request.file();
+    if (!part || part.fieldname !== "file") return refused(200, 400, 'The field "file" is missing');
+    const ext = extension(part.filename);
     const type = TYPES.get(ext);
-    if (!type) {
-      file.file.resume();
-      return refused(200, 400, "Only JPG, JPEG, PNG, GIF, WEBM, MP4 or MOV files");
+    if (!type) return refused(200, 400, "Only JPG, JPEG, PNG, GIF, WEBM, MP4 or MOV files");
+    if (declared !== undefined && declared > type.limit + FRAMING_BYTES)
+      return refused(413, 413, "File too large");
+    const chunks: Buffer[] = [];
+    let received = 0;
+    let checked = false;
+    const mismatch = refused(200, 400, "The file's content does not match its type");
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      chunks.push(chunk);
+      received += chunk.length;
+      if (received > type.limit) return refused(413, 413, "File too large");
+      if (!checked && received >= HEAD_BYTES) {
+        if (!type.starts(Buffer.concat(chunks))) return mismatch;
+        checked = true;
+      }
     }
-    const bytes = await file.toBuffer();
-    if (bytes.length > type.limit) return refused(413, 413, "File too large");
-    if (!type.starts(bytes)) return refused(200, 400, "The file's content does not match its type");
+    const bytes = Buffer.concat(chunks);
+    if (!checked && !type.starts(bytes)) return mismatch;
     // Names come from the stand-in, never from the client: two uploads in one millisecond share a name.
     const name = `${randomBytes(12).toString("hex")}${ext}`;
     keep(world, name, { bytes, contentType: type.contentType });
@@ -118,5 +197,21 @@ export async function storeUpload(
   } catch (error) {
     if (isTooLarge(error)) return refused(413, 413, "File too large");
     return refused(400, 400, "Malformed multipart body");
+  } finally {
+    // A file left unread stops the parser (and with it the reading of the body).
+    if (part && !part.file.readableEnded) part.file.destroy();
   }
+}
+
+/**
+ * After a refusal the rest of the body is read and thrown away for a short while, so that the
+ * client, still sending, gets to read the answer; then the connection is cut.
+ */
+export function discardRest(request: FastifyRequest, lingerMs = DISCARD_MS): void {
+  const raw = request.raw;
+  if (raw.readableEnded || raw.destroyed) return;
+  const cut = setTimeout(() => raw.socket.destroy(), lingerMs);
+  raw.once("end", () => clearTimeout(cut));
+  raw.once("close", () => clearTimeout(cut));
+  raw.resume();
 }

@@ -598,6 +598,12 @@ export class World {
     return session;
   }
 
+  /** Ends the account's sessions, all but the one of `keepToken` when it is given. */
+  endSessions(userId: string, keepToken?: string): void {
+    for (const [token, session] of this.sessions)
+      if (session.userId === userId && token !== keepToken) this.sessions.delete(token);
+  }
+
   /** Forgets the sessions that have expired. */
   sweepSessions(nowMs: number): void {
     this.sessionsSinceSweep = 0;

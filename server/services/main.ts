@@ -301,8 +301,9 @@ export const mainService: Service = {
     const entry = ctx.world.addresses.find(
       (a) => a.id === param(ctx, "addressId") && a.userId === account.userId,
     );
-    if (param(ctx, "addressId") && (!entry || entry.chain !== chain.chain))
-      refuse("The address belongs to another network");
+    // Another user's entry is not found, whichever network it is of.
+    if (param(ctx, "addressId") && !entry) refuse("Address not found");
+    if (entry && entry.chain !== chain.chain) refuse("The address belongs to another network");
     const address = entry?.address ?? param(ctx, "address");
     if (!address) refuse("Please enter the address");
     if (chain.needMemo === "1" && param(ctx, "noBlockchain") !== "1" && !(entry?.memo || param(ctx, "memo")))

@@ -6,8 +6,9 @@ import { randomBytes } from "node:crypto";
 import { decryptPassword } from "../rsa.ts";
 import { type CallContext, ok, param, refuse, requireUser, type Service } from "../rpc.ts";
 import { base32Encode } from "../totp.ts";
-import { type Account, hashPassword, passwordMatches } from "../world.ts";
-import { checkSafePassword } from "./checks.ts";
+import { type Account, hashPassword } from "../world.ts";
+import { checkPassword, checkSafePassword } from "./checks.ts";
+import { forgetWrongPasswords, type Secret } from "./sign_in_guard.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE = /^\d{5,15}$/;
@@ -124,16 +125,22 @@ function isUploadedImage(ctx: CallContext, url: string): boolean {
   return ctx.world.uploads.get(path.slice("/files/".length))?.contentType.startsWith("image/") === true;
 }
 
+/** A password was replaced: the account's other sessions end, and so do the old password's wrong tries. */
+function replacedSecret(ctx: CallContext, account: Account, secret: Secret): void {
+  ctx.world.endSessions(account.userId, param(ctx, "token"));
+  forgetWrongPasswords(ctx.world, secret, account.userId);
+}
+
 export const securityService: Service = {
   doFindSafePwd(ctx) {
     const account = requireUser(ctx);
     if (param(ctx, "userName").trim().toLowerCase() !== account.userName.toLowerCase())
       refuse("The account does not match the signed-in user");
-    if (!passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd"))))
-      refuse("Incorrect login password");
+    checkPassword(ctx, account, "loginPwd", "loginPwd", "Incorrect login password");
     const password = newPassword(param(ctx, "newSafePwd"), "new security password");
     verify(ctx, account, [["103", "dynamicCode"]]);
     account.safePwd = hashPassword(password);
+    replacedSecret(ctx, account, "safePwd");
     return ok(undefined, "Success");
   },
 
@@ -142,13 +149,12 @@ export const securityService: Service = {
     const type = param(ctx, "type");
     if (type !== "1" && type !== "2") refuse("Unknown password type");
     if (type === "2" && !account.safePwd) refuse("Please set the security password first");
-    const old = type === "1" ? account.loginPwd : account.safePwd;
-    if (!passwordMatches(old, decryptPassword(param(ctx, "oldPassword")))) refuse("Incorrect old password");
+    const secret = type === "1" ? "loginPwd" : "safePwd";
+    checkPassword(ctx, account, secret, "oldPassword", "Incorrect old password");
     const password = newPassword(param(ctx, "newPassword"), "new password");
     verify(ctx, account, [["199", "dynamicCode"]], boundGoogle(account));
-    const hash = hashPassword(password);
-    if (type === "1") account.loginPwd = hash;
-    else account.safePwd = hash;
+    account[secret] = hashPassword(password);
+    replacedSecret(ctx, account, secret);
     return ok(undefined, "Success");
   },
 
@@ -244,6 +250,7 @@ export const securityService: Service = {
       account.googleSecret = secret;
       account.pendingGoogleSecret = undefined;
     }
+    ctx.world.endSessions(account.userId, param(ctx, "token"));
     return ok(undefined, "Success");
   },
 
@@ -255,6 +262,7 @@ export const securityService: Service = {
       refuse("Please enable Google authentication first");
     verify(ctx, account, [["199", "dynamicCode"]], boundGoogle(account));
     account.loginAuth = key;
+    ctx.world.endSessions(account.userId, param(ctx, "token"));
     return ok(undefined, "Success");
   },
 };

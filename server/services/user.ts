@@ -1,16 +1,44 @@
 // The user base: sign-in with its second factor, registration, verification codes, passwords, the
 // bindings and the sign-in verification mode, identity verification, favourites, referrals,
 // countries and the app version. Uploads (multipart, unsigned) are served by `upload.ts`.
+import { randomBytes, randomInt } from "node:crypto";
 import { captchaBook } from "../captcha/captcha_book.ts";
+import { randomCode } from "../codes.ts";
 import { COUNTRIES, findMarket } from "../market/catalog.ts";
 import { decryptPassword } from "../rsa.ts";
 import { checkCode } from "./checks.ts";
 import { codeAddress, securityService } from "./security.ts";
-import { LOCK_MS, lockedText, signInGuard } from "./sign_in_guard.ts";
-import { type CallContext, CODE_OK, ok, paging, param, refuse, requireUser, type Service } from "../rpc.ts";
+import { checkCounted, forgetWrongPasswords, secretGuard, unknownNameGuard } from "./sign_in_guard.ts";
+import {
+  type Answer,
+  type CallContext,
+  CODE_OK,
+  ok,
+  paging,
+  param,
+  refuse,
+  requireUser,
+  type Service,
+} from "../rpc.ts";
 import { type Account, hashPassword, passwordMatches } from "../world.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** What a sign-in of a name that is no account compares the password with, so that it takes as long. */
+const UNKNOWN_ACCOUNT_PASSWORD = hashPassword(randomBytes(16).toString("hex"));
+
+function wrongSignIn(triesLeft: number): string {
+  return `Incorrect account or password, ${triesLeft} attempt${triesLeft === 1 ? "" : "s"} left`;
+}
+
+/** The code the selfie video shows, four digits from a cryptographic source. */
+function videoCode(): string {
+  return randomInt(0, 10_000).toString().padStart(4, "0");
+}
+
+/** The answer of a code request; only the test mode hands the code back, otherwise it is on the console only. */
+function codeSent(ctx: CallContext, code: string): Answer {
+  return ok({ msgCode: ctx.config.testMode ? code : "" }, "The verification code has been sent");
+}
 
 /** The user record as the exchange sends it (never a password or a secret). */
 export function userJson(account: Account, code: string): Record<string, string> {
@@ -101,19 +129,23 @@ export const userService: Service = {
   doLogin(ctx) {
     const byMobile = param(ctx, "userType") === "1";
     const account = accountByName(ctx, param(ctx, "userName"), byMobile);
-    if (!account) refuse("Incorrect account or password");
-    const guard = signInGuard(ctx.world);
-    const locked = guard.lockedMinutes(account.userId, ctx.nowMs);
-    if (locked > 0) refuse(lockedText(locked));
-    if (!passwordMatches(account.loginPwd, decryptPassword(param(ctx, "loginPwd")))) {
-      if (guard.wrongPassword(account.userId, ctx.nowMs)) refuse(lockedText(LOCK_MS / 60_000));
-      const left = guard.triesLeft(account.userId, ctx.nowMs);
-      refuse(`Incorrect account or password, ${left} attempt${left === 1 ? "" : "s"} left`);
-    }
-    guard.passed(account.userId);
-    const code = signInCode(account);
+    // A name that is no account is answered as a wrong password of an account would be, its count
+    // and lock included, after the same work.
+    const counter = account
+      ? secretGuard(ctx.world, "loginPwd", account.userId)
+      : unknownNameGuard(
+          ctx.world,
+          `${byMobile ? countryDigits(ctx) : "@"}:${param(ctx, "userName").trim().toLowerCase()}`,
+        );
+    const matches = passwordMatches(
+      account?.loginPwd ?? UNKNOWN_ACCOUNT_PASSWORD,
+      decryptPassword(param(ctx, "loginPwd")),
+    );
+    checkCounted(counter, ctx.nowMs, account !== undefined && matches, wrongSignIn);
+    const signedIn = account!;
+    const code = signInCode(signedIn);
     // A second factor still to come gets a token that serves only that second factor.
-    return sessionAnswer(ctx, account, code === "1" || code === "5", code, "Login success");
+    return sessionAnswer(ctx, signedIn, code === "1" || code === "5", code, "Login success");
   },
 
   doLoginAuth(ctx) {
@@ -147,8 +179,10 @@ export const userService: Service = {
     } else {
       let account: Account | undefined;
       if (codeType === "102") {
+        if (!email && !mobile) refuse("Please enter the e-mail address or mobile number");
         account = email ? accountByName(ctx, email, false) : accountByName(ctx, mobile, true);
-        if (!account) refuse("Account not found");
+        // Whether the name is an account is not told: an unknown one is answered as if its code went out.
+        if (!account) return codeSent(ctx, randomCode());
       } else {
         account = requireUser(ctx, codeType === "121");
       }
@@ -163,8 +197,7 @@ export const userService: Service = {
         ctx.nowMs,
       );
     }
-    // Only the test mode hands the code back in the answer; otherwise it is on the console only.
-    return ok({ msgCode: ctx.config.testMode ? code : "" }, "The verification code has been sent");
+    return codeSent(ctx, code);
   },
 
   doRegister(ctx) {
@@ -195,7 +228,7 @@ export const userService: Service = {
       recommendId: referrer?.userId ?? "",
       vipLevel: "0",
       registerTimeMs: ctx.nowMs,
-      identity: { status: 0, advancedStatus: 0, verifyCode: ctx.world.random.digits(4), failReason: "" },
+      identity: { status: 0, advancedStatus: 0, verifyCode: videoCode(), failReason: "" },
       favourites: [],
     };
     ctx.world.accounts.set(userId, account);
@@ -205,9 +238,14 @@ export const userService: Service = {
 
   doFindLoginPwd(ctx) {
     const account = accountByName(ctx, param(ctx, "userName"), param(ctx, "loginType") === "1");
-    if (!account) refuse("Account not found");
+    const password = newPassword(param(ctx, "newLoginPwd"), "new login password");
+    // An unknown name gets the answer of a wrong code, as its code request got the answer of a sent one.
+    if (!account) refuse("Incorrect verification code");
     checkCode(ctx, account, "102", "dynamicCode");
-    account.loginPwd = hashPassword(newPassword(param(ctx, "newLoginPwd"), "new login password"));
+    account.loginPwd = hashPassword(password);
+    // The new password ends every session and the count of wrong tries of the old one.
+    ctx.world.endSessions(account.userId);
+    forgetWrongPasswords(ctx.world, "loginPwd", account.userId);
     return ok(undefined, "Success");
   },
 

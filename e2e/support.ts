@@ -109,3 +109,18 @@ export async function routeKinds(page: Page): Promise<string[]> {
     .locator(LIVE_ROUTE)
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route-kind") ?? ""));
 }
+
+/**
+ * Waits until the routes have stopped moving (a sheet sliding up, a page sliding in): a tap on a
+ * control of a sheet still rising lands where the control was, on the barrier.
+ */
+export async function routesSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

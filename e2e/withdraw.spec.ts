@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { lastCode } from "./captcha_support";
 import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { routesSettled } from "./support";
 
 const ALICE = "alice@example.com";
 
@@ -34,6 +35,7 @@ async function verifyAndContinue(
 ): Promise<void> {
   const sheet = page.getByTestId("security-verify-modal");
   await expect(sheet).toBeVisible();
+  await routesSettled(page);
   await sheet.getByTestId("get-code").tap();
   await expect.poll(() => lastCode(request, ALICE).catch(() => "")).not.toBe("");
   await sheet.getByTestId("verify-sheet-code").fill(code ?? (await lastCode(request, ALICE)));

@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { buildRefusal, contentSecurityPolicy, OPENER_POLICY, readDotenv } from "./build/client_policy.ts";
@@ -38,6 +39,8 @@ function clientBuildPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [react(), clientBuildPolicy()],
+  // "@/" names src/, so a module deep in the tree imports another without climbing folders.
+  resolve: { alias: { "@/": fileURLToPath(new URL("./src/", import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -45,6 +45,16 @@ describe("import rules", () => {
     expect(checkImports(tree(files))).toEqual([]);
   });
 
+  it("follows an import through the @/ alias of the source root like a relative one", () => {
+    const files = {
+      "pages/deep/down/a.ts": 'import { b } from "@/widget/b";\nexport const a = b;',
+      "widget/b.ts": 'import { a } from "../pages/deep/down/a";\nexport const b = 1;',
+    };
+    expect(checkImports(tree(files))).toEqual([
+      "import cycle: pages/deep/down/a.ts → widget/b.ts → pages/deep/down/a.ts",
+    ]);
+  });
+
   it("counts an import of a value and a type together as a runtime one", () => {
     const files = {
       "a.ts": 'import "./b";\nexport type A = 1;\nexport const x = 1;',

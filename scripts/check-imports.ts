@@ -94,10 +94,16 @@ function sourceFiles(dir: string): string[] {
   return files;
 }
 
-/** The file a relative specifier names, or undefined when it is a package or not a source file. */
-function resolveFile(from: string, specifier: string): string | undefined {
-  if (!specifier.startsWith(".")) return undefined;
-  const base = resolve(dirname(from), specifier.replace(/\.(m?js|jsx)$/, ""));
+/**
+ * The file a relative or "@/" specifier names ("@/" is the source root), or undefined when it is a
+ * package or not a source file.
+ */
+function resolveFile(from: string, specifier: string, root: string): string | undefined {
+  let base: string;
+  const path = specifier.replace(/\.(m?js|jsx)$/, "");
+  if (specifier.startsWith("@/")) base = join(root, path.slice(2));
+  else if (specifier.startsWith(".")) base = resolve(dirname(from), path);
+  else return undefined;
   if (SOURCE.test(base) && existsSync(base)) return base;
   for (const extension of EXTENSIONS) {
     if (existsSync(base + extension)) return base + extension;
@@ -196,7 +202,7 @@ export function checkImports(root: string): string[] {
         problems.push(`${where}: ${entry.specifier} is a Capacitor package; only src/platform/ may use one`);
         continue;
       }
-      const target = resolveFile(file, entry.specifier);
+      const target = resolveFile(file, entry.specifier, absoluteRoot);
       if (target === undefined) continue;
       const to = name(target);
       if (

@@ -16,6 +16,7 @@ export default defineConfig({
   root,
   base: "./",
   plugins: [react()],
+  resolve: { alias: { "@/": fileURLToPath(new URL("../../src/", import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify("dev") },
   build: {
     target: "es2022",

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { AppNavigator } from "../../../../routers/app_navigator";
-import { stackKinds, withTestNavigator } from "../../../../widget/test_support";
+import { AppNavigator } from "@/routers/app_navigator";
+import { stackKinds, withTestNavigator } from "@/widget/test_support";
 import type { CaptchaClient, CheckOutcome } from "../request/captcha_service";
 import { BlockPuzzleCaptchaPage } from "./block_puzzle_captcha";
 import { cardWidth, clampOffset, solvedInText } from "./captcha_layout";

@@ -1,10 +1,10 @@
 import { useRef } from "react";
-import { useS } from "../../../../lang/generated/l10n";
-import { scaleNumbers } from "../../../../platform/scale";
-import { useRoute } from "../../../../routers/navigator_host";
-import { font } from "../../../../widget/kit_style";
-import { LoadingWidget } from "../../../../widget/loading_widget";
-import { MaxScaleTextWidget } from "../../../../widget/max_scale_text_widget";
+import { useS } from "@/lang/generated/l10n";
+import { scaleNumbers } from "@/platform/scale";
+import { useRoute } from "@/routers/navigator_host";
+import { font } from "@/widget/kit_style";
+import { LoadingWidget } from "@/widget/loading_widget";
+import { MaxScaleTextWidget } from "@/widget/max_scale_text_widget";
 import { captchaClient, type CaptchaClient } from "../request/captcha_service";
 import { imageSource, type ImageSize, WidgetUtil } from "../tools/widget_util";
 import { CaptchaBanner } from "./captcha_banner";

@@ -1,4 +1,4 @@
-import { useS } from "../../../../lang/generated/l10n";
+import { useS } from "@/lang/generated/l10n";
 import { BANNER_SLIDE_MS, solvedInText } from "./captcha_layout";
 
 export interface CaptchaBannerProps {

@@ -1,7 +1,7 @@
 import { useRef, type PointerEvent } from "react";
-import { useS } from "../../../../lang/generated/l10n";
-import { w } from "../../../../platform/scale";
-import { font } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import { w } from "@/platform/scale";
+import { font } from "@/widget/kit_style";
 import { clampOffset } from "./captcha_layout";
 
 export interface CaptchaTrackProps {

@@ -1,6 +1,6 @@
 // The captcha dialog's behaviour: fetching puzzles, checking a solution, and the banner's timing.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { S } from "../../../../lang/generated/l10n";
+import { S } from "@/lang/generated/l10n";
 import type { CaptchaClient, Puzzle } from "../request/captcha_service";
 import type { ImageSize } from "../tools/widget_util";
 import { BANNER_HOLD_MS, BANNER_SLIDE_MS } from "./captcha_layout";

@@ -1,7 +1,7 @@
 // The captcha service's own plain HTTP client: JSON posts without signature, token or language,
 // over the platform's transport (the native client in the app, so no cross-origin rules apply).
-import { NetworkConfig } from "../../../../network/network_config";
-import { defaultTransport, type Transport } from "../../../../network/transport";
+import { NetworkConfig } from "@/network/network_config";
+import { defaultTransport, type Transport } from "@/network/transport";
 
 /** A stalled answer counts as no answer after this long. */
 export const CAPTCHA_TIMEOUT_MS = 15_000;

@@ -1,12 +1,12 @@
-import { useS } from "../../../../lang/generated/l10n";
-import { h, w } from "../../../../platform/scale";
-import { providers } from "../../../../provider/providers";
-import type { ContractModel } from "../../../../provider/records";
-import { useRoute } from "../../../../routers/navigator_host";
-import { AppScaffold } from "../../../../widget/app_scaffold";
-import { CoinNetworkImage } from "../../../../widget/coin_network_image";
-import { font, KitColors } from "../../../../widget/kit_style";
-import { TapWidget } from "../../../../widget/tap_widget";
+import { useS } from "@/lang/generated/l10n";
+import { h, w } from "@/platform/scale";
+import { providers } from "@/provider/providers";
+import type { ContractModel } from "@/provider/records";
+import { useRoute } from "@/routers/navigator_host";
+import { AppScaffold } from "@/widget/app_scaffold";
+import { CoinNetworkImage } from "@/widget/coin_network_image";
+import { font, KitColors } from "@/widget/kit_style";
+import { TapWidget } from "@/widget/tap_widget";
 
 export interface SelectChainPageProps {
   coin: string;

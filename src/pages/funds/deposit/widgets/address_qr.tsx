@@ -1,8 +1,8 @@
-import { useS } from "../../../../lang/generated/l10n";
-import { w } from "../../../../platform/scale";
-import { providers, useHolder } from "../../../../provider/providers";
-import { font, KitColors } from "../../../../widget/kit_style";
-import { QrCodeView } from "../../../../widget/qr_code_view";
+import { useS } from "@/lang/generated/l10n";
+import { w } from "@/platform/scale";
+import { providers, useHolder } from "@/provider/providers";
+import { font, KitColors } from "@/widget/kit_style";
+import { QrCodeView } from "@/widget/qr_code_view";
 import { isDepositOpen, type DepositPageNotifier } from "../deposit_page_provider";
 
 const QR_SIZE = 150;

@@ -1,6 +1,6 @@
-import { h, w } from "../../../../platform/scale";
-import { assetUrl, font, KitColors } from "../../../../widget/kit_style";
-import { TapWidget } from "../../../../widget/tap_widget";
+import { h, w } from "@/platform/scale";
+import { assetUrl, font, KitColors } from "@/widget/kit_style";
+import { TapWidget } from "@/widget/tap_widget";
 
 /** A titled value with a copy icon; a tap on the value line runs `onTap`. */
 export function DepositAddress({

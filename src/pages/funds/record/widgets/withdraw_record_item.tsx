@@ -1,8 +1,8 @@
-import { useS } from "../../../../lang/generated/l10n";
-import type { PayInOutModel } from "../../../../model/pay_in_out_model";
-import { h, w } from "../../../../platform/scale";
-import { assetUrl, font, KitColors } from "../../../../widget/kit_style";
-import { TapWidget } from "../../../../widget/tap_widget";
+import { useS } from "@/lang/generated/l10n";
+import type { PayInOutModel } from "@/model/pay_in_out_model";
+import { h, w } from "@/platform/scale";
+import { assetUrl, font, KitColors } from "@/widget/kit_style";
+import { TapWidget } from "@/widget/tap_widget";
 import { DepositWithdrawType } from "../deposit_withdraw_type";
 import { recordStatus } from "../record_status";
 

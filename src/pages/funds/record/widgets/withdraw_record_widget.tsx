@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from "react";
-import type { PayInOutModel } from "../../../../model/pay_in_out_model";
-import { providers } from "../../../../provider/providers";
-import { isSuccess } from "../../../../provider/records";
-import { AppNavigator } from "../../../../routers/app_navigator";
+import type { PayInOutModel } from "@/model/pay_in_out_model";
+import { providers } from "@/provider/providers";
+import { isSuccess } from "@/provider/records";
+import { AppNavigator } from "@/routers/app_navigator";
 import { BaseListReFreshView, useBaseListReFreshState } from "../../../base/base_list_refresh_state";
 import { DepositWithdrawType } from "../deposit_withdraw_type";
 import { WithdrawRecordDetailPage } from "../withdraw_record_detail_page";

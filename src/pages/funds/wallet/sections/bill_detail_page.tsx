@@ -1,9 +1,9 @@
-import { useS } from "../../../../lang/generated/l10n";
-import type { BillModel } from "../../../../model/bill_model";
-import { h, w } from "../../../../platform/scale";
-import { AppScaffold } from "../../../../widget/app_scaffold";
-import { font, KitColors } from "../../../../widget/kit_style";
-import { useSafeAreaBottom } from "../../../../widget/safe_area";
+import { useS } from "@/lang/generated/l10n";
+import type { BillModel } from "@/model/bill_model";
+import { h, w } from "@/platform/scale";
+import { AppScaffold } from "@/widget/app_scaffold";
+import { font, KitColors } from "@/widget/kit_style";
+import { useSafeAreaBottom } from "@/widget/safe_area";
 import { WithdrawRecordDetailItem } from "../../record/withdraw_record_detail_item";
 import { billTime } from "../widgets/wallet_bill_record_item";
 

@@ -1,8 +1,8 @@
-import { useS } from "../../../../lang/generated/l10n";
-import { h, w } from "../../../../platform/scale";
-import { figureText } from "../../../../extension/decimal_text";
-import { providers, useAssistPrices, useHolder } from "../../../../provider/providers";
-import { font, KitColors } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import { h, w } from "@/platform/scale";
+import { figureText } from "@/extension/decimal_text";
+import { providers, useAssistPrices, useHolder } from "@/provider/providers";
+import { font, KitColors } from "@/widget/kit_style";
 import { convertedAmount } from "../../funds_amounts";
 
 /** The coin's available balance and its value in the pricing currency (never masked). */

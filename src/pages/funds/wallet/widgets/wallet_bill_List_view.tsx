@@ -1,10 +1,10 @@
 import { createElement, type ReactNode } from "react";
-import type { BillModel } from "../../../../model/bill_model";
-import { h } from "../../../../platform/scale";
-import { providers } from "../../../../provider/providers";
-import { isSuccess } from "../../../../provider/records";
-import { AppNavigator } from "../../../../routers/app_navigator";
-import { EmptyDataWidget } from "../../../../widget/empty_data_widget";
+import type { BillModel } from "@/model/bill_model";
+import { h } from "@/platform/scale";
+import { providers } from "@/provider/providers";
+import { isSuccess } from "@/provider/records";
+import { AppNavigator } from "@/routers/app_navigator";
+import { EmptyDataWidget } from "@/widget/empty_data_widget";
 import { BaseListReFreshView, useBaseListReFreshState } from "../../../base/base_list_refresh_state";
 import { BillDetailPage } from "../sections/bill_detail_page";
 import { WalletBillRecordItem } from "./wallet_bill_record_item";

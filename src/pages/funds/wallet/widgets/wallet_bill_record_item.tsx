@@ -1,9 +1,9 @@
-import { IntExtension } from "../../../../extension/int_extension";
-import type { BillModel } from "../../../../model/bill_model";
-import { wholeNumberOrZero } from "../../../../extension/number_text";
-import { h, w } from "../../../../platform/scale";
-import { font, KitColors } from "../../../../widget/kit_style";
-import { TapWidget } from "../../../../widget/tap_widget";
+import { IntExtension } from "@/extension/int_extension";
+import type { BillModel } from "@/model/bill_model";
+import { wholeNumberOrZero } from "@/extension/number_text";
+import { h, w } from "@/platform/scale";
+import { font, KitColors } from "@/widget/kit_style";
+import { TapWidget } from "@/widget/tap_widget";
 
 /** A bill's time: its `createTime` as a whole number (0 when it is none), as "yyyy-MM-dd HH:mm". */
 export function billTime(bill: BillModel): string {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { S } from "../../../../lang/generated/l10n";
+import { S } from "@/lang/generated/l10n";
 import { DepositWithdrawType } from "../../record/deposit_withdraw_type";
 import { WithdrawRecordWidget } from "../../record/widgets/withdraw_record_widget";
 import { WalletBillListView } from "./wallet_bill_List_view";

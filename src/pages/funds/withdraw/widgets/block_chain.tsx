@@ -1,7 +1,7 @@
-import { useS } from "../../../../lang/generated/l10n";
-import { h, w } from "../../../../platform/scale";
-import { useHolder } from "../../../../provider/providers";
-import { font, KitColors } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import { h, w } from "@/platform/scale";
+import { useHolder } from "@/provider/providers";
+import { font, KitColors } from "@/widget/kit_style";
 import type { WithdrawPageNotifier } from "../withdraw_page_provider";
 
 /** The internal-transfer check box with its two lines; only the box reacts to a tap. */

@@ -1,9 +1,9 @@
-import { useS } from "../../../../lang/generated/l10n";
-import { h, w } from "../../../../platform/scale";
-import { providers, useHolder } from "../../../../provider/providers";
-import { CoinNetworkImage } from "../../../../widget/coin_network_image";
-import { assetUrl, font, KitColors } from "../../../../widget/kit_style";
-import { TapWidget } from "../../../../widget/tap_widget";
+import { useS } from "@/lang/generated/l10n";
+import { h, w } from "@/platform/scale";
+import { providers, useHolder } from "@/provider/providers";
+import { CoinNetworkImage } from "@/widget/coin_network_image";
+import { assetUrl, font, KitColors } from "@/widget/kit_style";
+import { TapWidget } from "@/widget/tap_widget";
 
 /** "Token" over the coin's icon, the coin in upper case and a down arrow; a tap runs `onTap`. */
 export function TokenSelectWidget({ coin, onTap }: { coin: string; onTap: () => void }) {

@@ -1,8 +1,8 @@
-import { useS } from "../../../../lang/generated/l10n";
-import { h, w } from "../../../../platform/scale";
-import { assetUrl, font } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import { h, w } from "@/platform/scale";
+import { assetUrl, font } from "@/widget/kit_style";
 import { scanAddress } from "../withdraw_choosers";
-import { InputField } from "../../../../widget/textField/input_field";
+import { InputField } from "@/widget/textField/input_field";
 import type { WithdrawPageNotifier } from "../withdraw_page_provider";
 import { showAddress } from "../sections/address/address_modal";
 

@@ -1,11 +1,11 @@
 import { useMemo } from "react";
-import { flooredText, NO_VALUE } from "../../../../extension/decimal_text";
-import { useS } from "../../../../lang/generated/l10n";
-import { h, w } from "../../../../platform/scale";
-import { providers, useHolder } from "../../../../provider/providers";
-import { font, KitColors } from "../../../../widget/kit_style";
-import { InputField } from "../../../../widget/textField/input_field";
-import { NumberTextInputFormatter } from "../../../../widget/textField/number_text_input_formatter";
+import { flooredText, NO_VALUE } from "@/extension/decimal_text";
+import { useS } from "@/lang/generated/l10n";
+import { h, w } from "@/platform/scale";
+import { providers, useHolder } from "@/provider/providers";
+import { font, KitColors } from "@/widget/kit_style";
+import { InputField } from "@/widget/textField/input_field";
+import { NumberTextInputFormatter } from "@/widget/textField/number_text_input_formatter";
 import { receivedAmount } from "../fee_text";
 import { dec, withdrawAvailable, type WithdrawPageNotifier } from "../withdraw_page_provider";
 

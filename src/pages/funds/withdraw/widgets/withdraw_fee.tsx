@@ -1,8 +1,8 @@
-import { useS } from "../../../../lang/generated/l10n";
-import { h } from "../../../../platform/scale";
-import { useHolder } from "../../../../provider/providers";
-import { font, KitColors } from "../../../../widget/kit_style";
-import { TapWidget } from "../../../../widget/tap_widget";
+import { useS } from "@/lang/generated/l10n";
+import { h } from "@/platform/scale";
+import { useHolder } from "@/provider/providers";
+import { font, KitColors } from "@/widget/kit_style";
+import { TapWidget } from "@/widget/tap_widget";
 import type { WithdrawPageNotifier } from "../withdraw_page_provider";
 
 /** "Network Fee" and the fee of the amount; a tap opens the fee sheet. */

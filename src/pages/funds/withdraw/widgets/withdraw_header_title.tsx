@@ -1,5 +1,5 @@
-import { h } from "../../../../platform/scale";
-import { font } from "../../../../widget/kit_style";
+import { h } from "@/platform/scale";
+import { font } from "@/widget/kit_style";
 
 /** A small grey subtitle over a large bold title. */
 export function WithdrawHeaderTitle({ subtitle, title }: { subtitle: string; title: string }) {

@@ -1,8 +1,8 @@
 // The interval bar: "Time", 15M, 1H, 4H, 1D, the more cell and "Depth".
-import { useS } from "../../../../lang/generated/l10n";
-import { h, r, w } from "../../../../platform/scale";
-import { useHolder } from "../../../../provider/providers";
-import { font, KitColors } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import { h, r, w } from "@/platform/scale";
+import { useHolder } from "@/provider/providers";
+import { font, KitColors } from "@/widget/kit_style";
 import { KLINE_INTERVALS, OWN_BUTTON_INTERVALS, type SpotKlineNotifier } from "../spot_kline_notifier";
 
 export function KChartStep({ notifier }: { notifier: SpotKlineNotifier }) {

@@ -1,17 +1,17 @@
 // The chart area: the K-line chart with its "No Data" and loading overlays and the indicator bar,
 // or, in their place, the depth chart with its legend ("No Data" over it while the book is empty).
 import { useRef } from "react";
-import { useS } from "../../../../lang/generated/l10n";
-import { h, w } from "../../../../platform/scale";
-import { useHolder } from "../../../../provider/providers";
-import { argbToCss, ChartColors } from "../../../../widget/kChart/chart_colors";
-import { defaultChartStyle } from "../../../../widget/kChart/chart_style";
-import { DepthChart } from "../../../../widget/kChart/depth_chart";
-import type { DepthEntity } from "../../../../widget/kChart/entity/depth_entity";
-import { KChartWidget, type KChartFrame } from "../../../../widget/kChart/k_chart_widget";
-import { useLatest } from "../../../../widget/hooks";
-import { font, KitColors } from "../../../../widget/kit_style";
-import { LoadingWidget } from "../../../../widget/loading_widget";
+import { useS } from "@/lang/generated/l10n";
+import { h, w } from "@/platform/scale";
+import { useHolder } from "@/provider/providers";
+import { argbToCss, ChartColors } from "@/widget/kChart/chart_colors";
+import { defaultChartStyle } from "@/widget/kChart/chart_style";
+import { DepthChart } from "@/widget/kChart/depth_chart";
+import type { DepthEntity } from "@/widget/kChart/entity/depth_entity";
+import { KChartWidget, type KChartFrame } from "@/widget/kChart/k_chart_widget";
+import { useLatest } from "@/widget/hooks";
+import { font, KitColors } from "@/widget/kit_style";
+import { LoadingWidget } from "@/widget/loading_widget";
 import type { SpotKlineNotifier } from "../spot_kline_notifier";
 import { SpotKlineAlgorithmWidget } from "./spot_kline_algorithm_widget";
 import { GREY_TEXT } from "./kline_style";

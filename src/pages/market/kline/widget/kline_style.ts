@@ -1,11 +1,5 @@
 // Colours and number texts of the market detail screen.
-import {
-  exactOrZero,
-  ExactDecimal,
-  flooredText,
-  isDecimalText,
-  roundValue,
-} from "../../../../extension/decimal_text";
+import { exactOrZero, ExactDecimal, flooredText, isDecimalText, roundValue } from "@/extension/decimal_text";
 
 export const BUY_GREEN = "#0BD672";
 export const SELL_RED = "#F85757";

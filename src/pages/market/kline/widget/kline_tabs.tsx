@@ -1,11 +1,11 @@
 // The pinned "Order Book"/"Trades" bar and the swipeable view of the two tabs under it. The holder
 // learns the tab once the view has settled on it.
 import { useEffect, useRef } from "react";
-import { useS } from "../../../../lang/generated/l10n";
-import { h, w } from "../../../../platform/scale";
-import { useHolder } from "../../../../provider/providers";
-import { SliverTabBarDelegate } from "../../../../widget/sliver_tabbar_delegate";
-import { font, KitColors } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import { h, w } from "@/platform/scale";
+import { useHolder } from "@/provider/providers";
+import { SliverTabBarDelegate } from "@/widget/sliver_tabbar_delegate";
+import { font, KitColors } from "@/widget/kit_style";
 import type { SpotKlineNotifier } from "../spot_kline_notifier";
 import { SpotKlineDepthListWidget } from "./spot_kline_depth_list_widget";
 import { SpotKlineTradeListWidget } from "./spot_kline_trade_list_widget";

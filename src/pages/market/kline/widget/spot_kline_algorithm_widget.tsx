@@ -1,8 +1,8 @@
 // The indicator bar: the main-pane overlays "MA" and "BOLL", then the lower panes.
-import { h } from "../../../../platform/scale";
-import { useHolder } from "../../../../provider/providers";
-import { MainState, SecondaryState } from "../../../../widget/kChart/chart_state";
-import { font, KitColors } from "../../../../widget/kit_style";
+import { h } from "@/platform/scale";
+import { useHolder } from "@/provider/providers";
+import { MainState, SecondaryState } from "@/widget/kChart/chart_state";
+import { font, KitColors } from "@/widget/kit_style";
 import type { SpotKlineNotifier } from "../spot_kline_notifier";
 
 const LINE = "0.5px solid rgba(158, 158, 158, 0.2)";

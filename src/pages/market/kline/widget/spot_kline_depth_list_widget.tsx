@@ -1,10 +1,10 @@
 // The order book tab: buy rows on the left (highest price first), sell rows on the right (lowest
 // first), at most 20 a side, each over a bar of its cumulative share growing out from the middle.
-import { useS } from "../../../../lang/generated/l10n";
-import type { Depth } from "../../../../model/depth";
-import { h, w } from "../../../../platform/scale";
-import { useHolder } from "../../../../provider/providers";
-import { font, KitColors } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import type { Depth } from "@/model/depth";
+import { h, w } from "@/platform/scale";
+import { useHolder } from "@/provider/providers";
+import { font, KitColors } from "@/widget/kit_style";
 import type { SpotKlineNotifier } from "../spot_kline_notifier";
 import { BUY_GREEN_BAR, SELL_RED_BAR, cutText } from "./kline_style";
 

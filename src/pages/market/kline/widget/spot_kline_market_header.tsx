@@ -1,9 +1,9 @@
 // The 24-hour figures of the market: price, high and low, change rate, converted price and volume.
-import { figureText, groupedText, NO_VALUE } from "../../../../extension/decimal_text";
-import { h, w } from "../../../../platform/scale";
-import { providers, useAssistPrices, useHolder } from "../../../../provider/providers";
-import { argbToCss } from "../../../../widget/kChart/chart_colors";
-import { font, KitColors } from "../../../../widget/kit_style";
+import { figureText, groupedText, NO_VALUE } from "@/extension/decimal_text";
+import { h, w } from "@/platform/scale";
+import { providers, useAssistPrices, useHolder } from "@/provider/providers";
+import { argbToCss } from "@/widget/kChart/chart_colors";
+import { font, KitColors } from "@/widget/kit_style";
 import type { SpotKlineNotifier } from "../spot_kline_notifier";
 import { GREY_TEXT, isNumberText, volumeText } from "./kline_style";
 

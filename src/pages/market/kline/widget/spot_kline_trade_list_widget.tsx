@@ -1,9 +1,9 @@
 // The trades tab: the newest 20 trades with time, side, price and amount.
-import { useS } from "../../../../lang/generated/l10n";
-import type { TradeModel } from "../../../../model/trade_model";
-import { h, w } from "../../../../platform/scale";
-import { useHolder } from "../../../../provider/providers";
-import { font } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import type { TradeModel } from "@/model/trade_model";
+import { h, w } from "@/platform/scale";
+import { useHolder } from "@/provider/providers";
+import { font } from "@/widget/kit_style";
 import type { SpotKlineNotifier } from "../spot_kline_notifier";
 import { BUY_GREEN, GREY_TEXT, SELL_RED, tradeTime, cutText } from "./kline_style";
 

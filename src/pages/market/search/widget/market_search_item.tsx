@@ -1,7 +1,7 @@
 import { memo } from "react";
-import type { MarketModel } from "../../../../model/db_models/market_model";
-import { w } from "../../../../platform/scale";
-import { assetUrl } from "../../../../widget/kit_style";
+import type { MarketModel } from "@/model/db_models/market_model";
+import { w } from "@/platform/scale";
+import { assetUrl } from "@/widget/kit_style";
 import type { TickerTexts } from "../../../home/widget/market_row_texts";
 import { MarketRow } from "../../../home/widget/market_row";
 

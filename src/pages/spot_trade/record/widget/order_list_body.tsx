@@ -1,13 +1,13 @@
 // The body of both order lists: the spinner while a new choice loads, "No Order" for none, a way
 // to try again after a failed refresh that left nothing, otherwise the order cards.
 import { createElement } from "react";
-import { useS } from "../../../../lang/generated/l10n";
-import type { EntrustModel } from "../../../../model/entrust_model";
-import { h, w } from "../../../../platform/scale";
-import { AppNavigator } from "../../../../routers/app_navigator";
-import { EmptyDataWidget } from "../../../../widget/empty_data_widget";
-import { font } from "../../../../widget/kit_style";
-import { LoadingWidget } from "../../../../widget/loading_widget";
+import { useS } from "@/lang/generated/l10n";
+import type { EntrustModel } from "@/model/entrust_model";
+import { h, w } from "@/platform/scale";
+import { AppNavigator } from "@/routers/app_navigator";
+import { EmptyDataWidget } from "@/widget/empty_data_widget";
+import { font } from "@/widget/kit_style";
+import { LoadingWidget } from "@/widget/loading_widget";
 import { SpotEntrustOrderItem } from "../../trade/widget/spot_entrust_order_item";
 import { SpotEntrustDetailPage } from "../spot_entrust_detail_page";
 

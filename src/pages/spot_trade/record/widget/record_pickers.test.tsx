@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, within } from "@testing-library/react";
-import { AppNavigator } from "../../../../routers/app_navigator";
-import { stackKinds, topRoute, withTestNavigator } from "../../../../widget/test_support";
+import { AppNavigator } from "@/routers/app_navigator";
+import { stackKinds, topRoute, withTestNavigator } from "@/widget/test_support";
 import { showSelectMarketNameModal } from "./select_market_name_modal";
 import { recordTypeOptions, showSpotRecordTypeModal, SpotRecordTypeModal } from "./spot_record_type_modal";
 

@@ -1,16 +1,16 @@
 // The tall market picker of the record lists: a search field over the market names, one row per
 // name, the current one checked. A tap outside does not close it; the close icon and a choice do.
-import { CheckMark } from "../../../../widget/check_mark";
+import { CheckMark } from "@/widget/check_mark";
 import { useEffect, useState } from "react";
-import { useS } from "../../../../lang/generated/l10n";
-import { h, r, w } from "../../../../platform/scale";
-import { AppNavigator } from "../../../../routers/app_navigator";
-import { useRoute } from "../../../../routers/navigator_host";
-import { font, KitColors } from "../../../../widget/kit_style";
-import { CloseIcon } from "../../../../widget/modals/sheet_title";
-import { useSafeAreaBottom } from "../../../../widget/safe_area";
-import { SearchCoinBar } from "../../../../widget/search_coin_bar";
-import { useTextEditingController } from "../../../../widget/textField/text_editing_controller";
+import { useS } from "@/lang/generated/l10n";
+import { h, r, w } from "@/platform/scale";
+import { AppNavigator } from "@/routers/app_navigator";
+import { useRoute } from "@/routers/navigator_host";
+import { font, KitColors } from "@/widget/kit_style";
+import { CloseIcon } from "@/widget/modals/sheet_title";
+import { useSafeAreaBottom } from "@/widget/safe_area";
+import { SearchCoinBar } from "@/widget/search_coin_bar";
+import { useTextEditingController } from "@/widget/textField/text_editing_controller";
 import { marketShownName } from "../spot_record_filters";
 
 export interface SelectMarketNameModalProps {

@@ -1,6 +1,6 @@
 // The grey drop-down chip of the record lists' headers: the current choice and an arrow.
-import { h, r, w } from "../../../../platform/scale";
-import { assetUrl, font, KitColors } from "../../../../widget/kit_style";
+import { h, r, w } from "@/platform/scale";
+import { assetUrl, font, KitColors } from "@/widget/kit_style";
 
 export interface SpotRecordHeaderButtonProps {
   text: string;

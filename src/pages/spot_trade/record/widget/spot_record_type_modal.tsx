@@ -1,11 +1,11 @@
 // The option sheet of the record filters (and the chart intervals): a title with a close icon and a
 // grid of chips, three to a row. A chip hands its option to `onSelected`; the opener closes the sheet.
 import { useState, type ReactNode } from "react";
-import { h, r, w } from "../../../../platform/scale";
-import { useRoute } from "../../../../routers/navigator_host";
-import { font } from "../../../../widget/kit_style";
-import { Modal, showModalBottomSheet } from "../../../../widget/modals/modal";
-import { CloseIcon } from "../../../../widget/modals/sheet_title";
+import { h, r, w } from "@/platform/scale";
+import { useRoute } from "@/routers/navigator_host";
+import { font } from "@/widget/kit_style";
+import { Modal, showModalBottomSheet } from "@/widget/modals/modal";
+import { CloseIcon } from "@/widget/modals/sheet_title";
 
 /** One option of the sheet. */
 export interface SpotRecordTypeModel {

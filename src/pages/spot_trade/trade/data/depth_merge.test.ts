@@ -1,4 +1,4 @@
-import { Depth } from "../../../../model/depth";
+import { Depth } from "@/model/depth";
 import { FormatException, TradeDepthModel } from "./depth_merge";
 import {
   BuySellType,

@@ -1,8 +1,8 @@
 // The order-book merge of the trading screen: one answer's levels become a trimmed,
 // sorted book with cumulative shares. Prices and quantities stay exact decimals; only the
 // shares, which size the rows' bars, are numbers.
-import { type Exact, exactOf, plainValue } from "../../../../extension/decimal_text";
-import { applyBookShares, Depth } from "../../../../model/depth";
+import { type Exact, exactOf, plainValue } from "@/extension/decimal_text";
+import { applyBookShares, Depth } from "@/model/depth";
 
 /** A price or quantity text that is not a decimal number. */
 export class FormatException extends Error {

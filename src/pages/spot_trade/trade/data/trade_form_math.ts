@@ -1,7 +1,7 @@
 // The arithmetic of the order form, on exact decimals: a price times an amount gives a total, a
 // total over a price gives an amount, and every result is cut (rounded toward minus infinity) to
 // the market's decimals.
-import { type Exact, exactOrZero, floorValue } from "../../../../extension/decimal_text";
+import { type Exact, exactOrZero, floorValue } from "@/extension/decimal_text";
 
 /** price × amount cut to the price decimals; "" when the cut total is 0. */
 export function totalOf(price: Exact, amount: Exact, priceDec: number): string {

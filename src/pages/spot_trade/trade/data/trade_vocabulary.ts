@@ -1,7 +1,7 @@
 // The words the spot trading screens share: the side and kind of an order being
 // entered, the status and side of an order record, and the market-change event.
-import { S } from "../../../../lang/generated/l10n";
-import type { MarketModel } from "../../../../model/db_models/market_model";
+import { S } from "@/lang/generated/l10n";
+import type { MarketModel } from "@/model/db_models/market_model";
 
 /** The side chosen on the trading screen; index 0 sell, 1 buy ("0"/"1" on the wire). */
 export enum BuySellType {

@@ -1,14 +1,14 @@
 // The order-book column of the trading screen: titles, sell rows, the current price, buy rows and
 // the depth row. Each block watches only what it shows.
 import { useCallback, useMemo } from "react";
-import { useS } from "../../../../lang/generated/l10n";
-import { type Depth, DepthShowType } from "../../../../model/depth";
-import { h, r, w } from "../../../../platform/scale";
-import { providers, useHolder } from "../../../../provider/providers";
-import { CanvasTextLines, type CanvasTextLine } from "../../../../widget/canvas_text_lines";
-import type { Follow } from "../../../../widget/follow";
-import { assetUrl, font, KitColors } from "../../../../widget/kit_style";
-import { NO_VALUE, plainText } from "../../../../extension/decimal_text";
+import { useS } from "@/lang/generated/l10n";
+import { type Depth, DepthShowType } from "@/model/depth";
+import { h, r, w } from "@/platform/scale";
+import { providers, useHolder } from "@/provider/providers";
+import { CanvasTextLines, type CanvasTextLine } from "@/widget/canvas_text_lines";
+import type { Follow } from "@/widget/follow";
+import { assetUrl, font, KitColors } from "@/widget/kit_style";
+import { NO_VALUE, plainText } from "@/extension/decimal_text";
 import type { SpotTradeNotifier } from "../spot_trade_state";
 import { SpotBuySellPrice } from "./spot_buy_sell_price";
 import { TradeColors } from "./trade_colors";

@@ -2,12 +2,12 @@
 // buttons, read by screen readers and reachable by keyboard) in step with what is drawn. A poll
 // rewrites every level; drawing the rows costs a few canvas calls, where rows of elements would
 // have the page lay out and paint each changed text again.
-import type { Depth } from "../../../../model/depth";
-import { FONT_FAMILY } from "../../../../platform/font";
-import { CanvasBox } from "../../../../widget/canvas_box";
-import { CanvasOps } from "../../../../widget/canvas_ops";
-import { getScale, h } from "../../../../platform/scale";
-import { flooredText } from "../../../../extension/decimal_text";
+import type { Depth } from "@/model/depth";
+import { FONT_FAMILY } from "@/platform/font";
+import { CanvasBox } from "@/widget/canvas_box";
+import { CanvasOps } from "@/widget/canvas_ops";
+import { getScale, h } from "@/platform/scale";
+import { flooredText } from "@/extension/decimal_text";
 import { type BookWindow, rowAt, rowTop, rowsInView } from "./book_rows_geometry";
 import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
 import { withOpacity } from "./trade_colors";

@@ -1,4 +1,4 @@
-import { h, r } from "../../../../platform/scale";
+import { h, r } from "@/platform/scale";
 import { BOOK_ROW_UNITS } from "./book_rows_painter";
 import "./trade.css";
 

@@ -1,5 +1,5 @@
 // The texts and bar of one order-book row.
-import { exactOf, ExactDecimal, flooredText, floorValue } from "../../../../extension/decimal_text";
+import { exactOf, ExactDecimal, flooredText, floorValue } from "@/extension/decimal_text";
 
 const MILLION = new ExactDecimal(1_000_000);
 const HUNDRED_THOUSAND = new ExactDecimal(100_000);

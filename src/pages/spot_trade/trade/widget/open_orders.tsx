@@ -1,11 +1,11 @@
 // The "Open Orders" title with the way to the order records, and the cards of the open orders.
-import { useS } from "../../../../lang/generated/l10n";
-import { h, w } from "../../../../platform/scale";
-import { useHolder } from "../../../../provider/providers";
-import { RouteNames } from "../../../../routers/route_names";
-import { AppNavigator } from "../../../../routers/app_navigator";
-import { EmptyDataWidget } from "../../../../widget/empty_data_widget";
-import { assetUrl, font } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import { h, w } from "@/platform/scale";
+import { useHolder } from "@/provider/providers";
+import { RouteNames } from "@/routers/route_names";
+import { AppNavigator } from "@/routers/app_navigator";
+import { EmptyDataWidget } from "@/widget/empty_data_widget";
+import { assetUrl, font } from "@/widget/kit_style";
 import type { SpotTradeNotifier } from "../spot_trade_state";
 import { SpotEntrustOrderItem } from "./spot_entrust_order_item";
 import { TradeColors } from "./trade_colors";

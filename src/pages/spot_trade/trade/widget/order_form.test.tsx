@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
-import { marketOf } from "../../../../model/db_models/market_fixture";
-import { FundModel } from "../../../../model/fund_model";
-import type { Container } from "../../../../provider/container";
-import { fakeDeps, installTestContainer, uninstallTestContainer } from "../../../../provider/test_support";
+import { marketOf } from "@/model/db_models/market_fixture";
+import { FundModel } from "@/model/fund_model";
+import type { Container } from "@/provider/container";
+import { fakeDeps, installTestContainer, uninstallTestContainer } from "@/provider/test_support";
 import { spotTradeProvider, type SpotTradeNotifier } from "../spot_trade_state";
 import { OrderForm } from "./order_form";
 

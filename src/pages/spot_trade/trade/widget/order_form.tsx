@@ -1,9 +1,9 @@
 // The order-form column of the trading screen: side, kind, inputs, slider, balances and the button.
 import { useState } from "react";
-import { useS } from "../../../../lang/generated/l10n";
-import { h, r, w } from "../../../../platform/scale";
-import { providers, useHolder } from "../../../../provider/providers";
-import { assetUrl, font } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import { h, r, w } from "@/platform/scale";
+import { providers, useHolder } from "@/provider/providers";
+import { assetUrl, font } from "@/widget/kit_style";
 import { BuySellType, BuySellTypeX, SpotTradeType, SpotTradeTypeEX } from "../data/trade_vocabulary";
 import type { SpotTradeNotifier } from "../spot_trade_state";
 import { SpotBuySellButton } from "./spot_buy_sell_button";

@@ -1,6 +1,6 @@
-import { useS } from "../../../../lang/generated/l10n";
-import { font } from "../../../../widget/kit_style";
-import { h, w } from "../../../../platform/scale";
+import { useS } from "@/lang/generated/l10n";
+import { font } from "@/widget/kit_style";
+import { h, w } from "@/platform/scale";
 import { BuySellType } from "../data/trade_vocabulary";
 import { TradeColors } from "./trade_colors";
 

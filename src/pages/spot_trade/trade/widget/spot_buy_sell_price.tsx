@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef } from "react";
-import type { Depth } from "../../../../model/depth";
-import { h } from "../../../../platform/scale";
-import type { Follow } from "../../../../widget/follow";
+import type { Depth } from "@/model/depth";
+import { h } from "@/platform/scale";
+import type { Follow } from "@/widget/follow";
 import { BOOK_ROW_UNITS, BookRowsPainter, type BookRowsView } from "./book_rows_painter";
 import { DepthItemShimmer } from "./depth_item_shimmer";
 import "./trade.css";

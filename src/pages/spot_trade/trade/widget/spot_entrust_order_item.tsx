@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { useS } from "../../../../lang/generated/l10n";
-import type { EntrustModel } from "../../../../model/entrust_model";
-import { h, r, w } from "../../../../platform/scale";
-import { assetUrl, font } from "../../../../widget/kit_style";
-import { exactOf } from "../../../../extension/decimal_text";
+import { useS } from "@/lang/generated/l10n";
+import type { EntrustModel } from "@/model/entrust_model";
+import { h, r, w } from "@/platform/scale";
+import { assetUrl, font } from "@/widget/kit_style";
+import { exactOf } from "@/extension/decimal_text";
 import {
   EntrustStatusEx,
   ExchangeType,

@@ -1,10 +1,10 @@
-import { useS } from "../../../../lang/generated/l10n";
-import type { TickerModel } from "../../../../model/db_models/ticker_model";
-import { h, w } from "../../../../platform/scale";
-import { providers, useHolder } from "../../../../provider/providers";
-import { cssColor } from "../../../../extension/app_font";
-import { CoinNetworkImage } from "../../../../widget/coin_network_image";
-import { assetUrl, font } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import type { TickerModel } from "@/model/db_models/ticker_model";
+import { h, w } from "@/platform/scale";
+import { providers, useHolder } from "@/provider/providers";
+import { cssColor } from "@/extension/app_font";
+import { CoinNetworkImage } from "@/widget/coin_network_image";
+import { assetUrl, font } from "@/widget/kit_style";
 import { TradeColors } from "./trade_colors";
 
 export interface SpotTradeMarketProps {

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useMemo, useRef, type ChangeEvent } from "react";
-import { h, w } from "../../../../platform/scale";
-import { font, KitColors } from "../../../../widget/kit_style";
-import { NumberTextInputFormatter } from "../../../../widget/textField/number_text_input_formatter";
-import type { TextEditingController } from "../../../../widget/textField/text_editing_controller";
-import { valueOfInput } from "../../../../widget/textField/text_input_formatter";
+import { h, w } from "@/platform/scale";
+import { font, KitColors } from "@/widget/kit_style";
+import { NumberTextInputFormatter } from "@/widget/textField/number_text_input_formatter";
+import type { TextEditingController } from "@/widget/textField/text_editing_controller";
+import { valueOfInput } from "@/widget/textField/text_input_formatter";
 import { TradeColors } from "./trade_colors";
 import "./trade.css";
 

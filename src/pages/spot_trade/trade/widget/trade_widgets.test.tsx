@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
-import { entrustOf } from "../../../../model/entrust_fixture";
+import { entrustOf } from "@/model/entrust_fixture";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { Depth } from "../../../../model/depth";
-import { EntrustModel } from "../../../../model/entrust_model";
-import { h } from "../../../../platform/scale";
+import { Depth } from "@/model/depth";
+import { EntrustModel } from "@/model/entrust_model";
+import { h } from "@/platform/scale";
 import { BOOK_ROW_UNITS } from "./book_rows_painter";
 import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
 import { SpotBuySellPrice, type SpotBuySellPriceProps } from "./spot_buy_sell_price";
 import { SpotEntrustOrderItem } from "./spot_entrust_order_item";
 import { sliderLabel } from "./order_form";
 import { TradeNumberInput } from "./trade_number_input";
-import { TextEditingController } from "../../../../widget/textField/text_editing_controller";
+import { TextEditingController } from "@/widget/textField/text_editing_controller";
 
 afterEach(cleanup);
 

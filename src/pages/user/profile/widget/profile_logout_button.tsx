@@ -1,6 +1,6 @@
-import { useS } from "../../../../lang/generated/l10n";
-import { h, r } from "../../../../platform/scale";
-import { font, KitColors } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import { h, r } from "@/platform/scale";
+import { font, KitColors } from "@/widget/kit_style";
 
 /** The full-width bordered "Logout" button. */
 export function ProfileLogoutButton({ onTap }: { onTap: () => void }) {

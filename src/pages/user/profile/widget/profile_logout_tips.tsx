@@ -1,6 +1,6 @@
-import { useS } from "../../../../lang/generated/l10n";
-import { h } from "../../../../platform/scale";
-import { font, KitColors } from "../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import { h } from "@/platform/scale";
+import { font, KitColors } from "@/widget/kit_style";
 
 /** The note under the sign-out button: never share passwords or codes. */
 export function ProfileLogoutTips() {

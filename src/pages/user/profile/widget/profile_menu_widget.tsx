@@ -1,5 +1,5 @@
-import { h, w } from "../../../../platform/scale";
-import { assetUrl, font, KitColors } from "../../../../widget/kit_style";
+import { h, w } from "@/platform/scale";
+import { assetUrl, font, KitColors } from "@/widget/kit_style";
 
 /** One menu entry: its title, its SVG icon and its tap action. */
 export interface ProfileMenuModel {

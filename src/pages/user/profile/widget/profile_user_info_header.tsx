@@ -1,7 +1,7 @@
-import { h, r, w } from "../../../../platform/scale";
-import { useEntry, useHolder } from "../../../../provider/providers";
-import { userStateProvider } from "../../../../provider/user_state";
-import { assetUrl, font, KitColors } from "../../../../widget/kit_style";
+import { h, r, w } from "@/platform/scale";
+import { useEntry, useHolder } from "@/provider/providers";
+import { userStateProvider } from "@/provider/user_state";
+import { assetUrl, font, KitColors } from "@/widget/kit_style";
 
 /** The signed-in user: the avatar, the account name and the "ID:" chip that copies the user id. */
 export function ProfileUserInfoHeader({ onTapId }: { onTapId: () => void }) {

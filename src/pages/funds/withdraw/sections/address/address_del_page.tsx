@@ -1,10 +1,10 @@
 import { useEffect } from "react";
-import { useS } from "../../../../../lang/generated/l10n";
-import { w } from "../../../../../platform/scale";
-import { providers } from "../../../../../provider/providers";
-import { isSuccess } from "../../../../../provider/records";
-import { HeaderTitleScaffold } from "../../../../../widget/header_title_scaffold";
-import type { AddressModel } from "../../../../../model/address_model";
+import { useS } from "@/lang/generated/l10n";
+import { w } from "@/platform/scale";
+import { providers } from "@/provider/providers";
+import { isSuccess } from "@/provider/records";
+import { HeaderTitleScaffold } from "@/widget/header_title_scaffold";
+import type { AddressModel } from "@/model/address_model";
 import type { WithdrawPageNotifier } from "../../withdraw_page_provider";
 import { AddressListView } from "./address_list_view";
 import { useAddressPages } from "./address_pages";

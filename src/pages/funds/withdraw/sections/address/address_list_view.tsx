@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import type { AddressModel } from "../../../../../model/address_model";
-import { EmptyDataWidget } from "../../../../../widget/empty_data_widget";
-import { LoadingWidget } from "../../../../../widget/loading_widget";
-import { MCustomFooter } from "../../../../../widget/refresh/m_custom_footer";
-import { RefreshList } from "../../../../../widget/refresh/refresh_list";
+import type { AddressModel } from "@/model/address_model";
+import { EmptyDataWidget } from "@/widget/empty_data_widget";
+import { LoadingWidget } from "@/widget/loading_widget";
+import { MCustomFooter } from "@/widget/refresh/m_custom_footer";
+import { RefreshList } from "@/widget/refresh/refresh_list";
 import type { AddressPages } from "./address_pages";
 
 /** The address list of the sheet and of the delete page: spinner, placeholder or rows, with paging. */

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from "react";
-import type { AddressModel } from "../../../../../model/address_model";
-import { providers } from "../../../../../provider/providers";
-import { isSuccess } from "../../../../../provider/records";
-import { useMountedRef } from "../../../../../widget/hooks";
-import { RefreshController } from "../../../../../widget/refresh/refresh_controller";
+import type { AddressModel } from "@/model/address_model";
+import { providers } from "@/provider/providers";
+import { isSuccess } from "@/provider/records";
+import { useMountedRef } from "@/widget/hooks";
+import { RefreshController } from "@/widget/refresh/refresh_controller";
 
 export const ADDRESS_PAGE_SIZE = 20;
 

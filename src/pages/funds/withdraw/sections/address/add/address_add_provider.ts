@@ -1,10 +1,10 @@
-import type { MessageModel } from "../../../../../../network/message_model";
-import { autoDisposeEntry } from "../../../../../../provider/entry";
-import { Holder } from "../../../../../../provider/holder";
-import { isSuccess, type CoinModel, type ContractModel } from "../../../../../../provider/records";
-import type { StateReader } from "../../../../../../provider/state_reader";
-import { TextEditingController } from "../../../../../../widget/textField/text_editing_controller";
-import { S } from "../../../../../../lang/generated/l10n";
+import type { MessageModel } from "@/network/message_model";
+import { autoDisposeEntry } from "@/provider/entry";
+import { Holder } from "@/provider/holder";
+import { isSuccess, type CoinModel, type ContractModel } from "@/provider/records";
+import type { StateReader } from "@/provider/state_reader";
+import { TextEditingController } from "@/widget/textField/text_editing_controller";
+import { S } from "@/lang/generated/l10n";
 import { chooseWithdrawNetwork, pickCoin } from "../../../withdraw_choosers";
 
 /** The add-address page's record. */

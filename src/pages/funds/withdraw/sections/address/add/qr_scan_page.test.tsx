@@ -5,8 +5,8 @@ import type {
   QrScannerController,
   QrScannerOptions,
   ScannedCode,
-} from "../../../../../../platform/qr_scanner";
-import { withTestNavigator } from "../../../../../../widget/test_support";
+} from "@/platform/qr_scanner";
+import { withTestNavigator } from "@/widget/test_support";
 import { cutOutSize, QRScanPage, SCAN_TICK_MS } from "./qr_scan_page";
 
 /** A scanner the test drives: it reads the codes the test shows it. */

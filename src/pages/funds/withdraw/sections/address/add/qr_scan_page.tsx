@@ -8,10 +8,10 @@ import {
   type QrScannerController,
   type QrScannerOptions,
   type ScannedCode,
-} from "../../../../../../platform/qr_scanner";
-import { getScale, subscribeScale, w } from "../../../../../../platform/scale";
-import { useRoute } from "../../../../../../routers/navigator_host";
-import { LeadingWidget } from "../../../../../../widget/app_scaffold";
+} from "@/platform/qr_scanner";
+import { getScale, subscribeScale, w } from "@/platform/scale";
+import { useRoute } from "@/routers/navigator_host";
+import { LeadingWidget } from "@/widget/app_scaffold";
 
 /** How often the page looks for a code read since the last look. */
 export const SCAN_TICK_MS = 1000;

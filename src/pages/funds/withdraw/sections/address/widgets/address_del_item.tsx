@@ -1,7 +1,7 @@
-import { useS } from "../../../../../../lang/generated/l10n";
-import type { AddressModel } from "../../../../../../model/address_model";
-import { w } from "../../../../../../platform/scale";
-import { font } from "../../../../../../widget/kit_style";
+import { useS } from "@/lang/generated/l10n";
+import type { AddressModel } from "@/model/address_model";
+import { w } from "@/platform/scale";
+import { font } from "@/widget/kit_style";
 import { AddressEntry } from "./address_modal_item";
 
 /** A row of the delete page: only "Delete" reacts. */

@@ -1,8 +1,8 @@
-import type { AddressModel } from "../../../../../../model/address_model";
-import { h, w } from "../../../../../../platform/scale";
-import { providers } from "../../../../../../provider/providers";
-import { CoinNetworkImage } from "../../../../../../widget/coin_network_image";
-import { font, KitColors } from "../../../../../../widget/kit_style";
+import type { AddressModel } from "@/model/address_model";
+import { h, w } from "@/platform/scale";
+import { providers } from "@/provider/providers";
+import { CoinNetworkImage } from "@/widget/coin_network_image";
+import { font, KitColors } from "@/widget/kit_style";
 
 /** The entry's icon, its name with "-[NETWORK]", and its address. */
 export function AddressEntry({ entry, trailing }: { entry: AddressModel; trailing?: React.ReactNode }) {

@@ -1,7 +1,7 @@
-import { h } from "../../../../../../../platform/scale";
-import { font, KitColors } from "../../../../../../../widget/kit_style";
-import { InputField } from "../../../../../../../widget/textField/input_field";
-import type { TextEditingController } from "../../../../../../../widget/textField/text_editing_controller";
+import { h } from "@/platform/scale";
+import { font, KitColors } from "@/widget/kit_style";
+import { InputField } from "@/widget/textField/input_field";
+import type { TextEditingController } from "@/widget/textField/text_editing_controller";
 
 const GREY_BORDER = { color: KitColors.fill, width: 1, radius: 4 };
 

@@ -1,8 +1,8 @@
-import { useS } from "../../../../../../../lang/generated/l10n";
-import { h, w } from "../../../../../../../platform/scale";
-import { assetUrl, font, KitColors } from "../../../../../../../widget/kit_style";
-import { scanAddress } from "../../../../withdraw_choosers";
-import { InputField } from "../../../../../../../widget/textField/input_field";
+import { useS } from "@/lang/generated/l10n";
+import { h, w } from "@/platform/scale";
+import { assetUrl, font, KitColors } from "@/widget/kit_style";
+import { scanAddress } from "@/pages/funds/withdraw/withdraw_choosers";
+import { InputField } from "@/widget/textField/input_field";
 import type { AddressAddNotifier } from "../address_add_provider";
 
 const GREY_BORDER = { color: KitColors.fill, width: 1, radius: 4 };

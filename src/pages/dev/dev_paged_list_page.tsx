@@ -1,16 +1,32 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { h, w } from "../../platform/scale";
+import { useHolder } from "../../provider/providers";
 import { AppScaffold } from "../../widget/app_scaffold";
+import { useLatest } from "../../widget/hooks";
 import { font, KitColors } from "../../widget/kit_style";
-import { BaseListReFreshView, useBaseListReFreshState } from "../base/base_list_refresh_state";
+import { BaseListReFreshState, BaseListReFreshView } from "../base/base_list_refresh_state";
 
 const TOTAL = 45;
 
-/** A paged list over 45 in-memory records, with a switch that makes the next page fail. */
+/** The paged list of the page, over whatever the page answers for a page number. */
+class DevPagedList extends BaseListReFreshState<number> {
+  constructor(private readonly answer: (page: number) => Promise<readonly number[]>) {
+    super();
+  }
+
+  protected getData(page: number): Promise<readonly number[]> {
+    return this.answer(page);
+  }
+}
+
+/**
+ * A paged list over 45 in-memory records, with a switch that makes the next page fail. The controls
+ * page runs without the state container, so the page owns its list's holder and disposes it.
+ */
 export function DevPagedListPage() {
   const [failNext, setFailNext] = useState(false);
   const [asked, setAsked] = useState<number[]>([]);
-  const state = useBaseListReFreshState<number>((page) => {
+  const answer = useLatest((page: number): Promise<readonly number[]> => {
     setAsked((pages) => [...pages, page]);
     const fail = failNext;
     if (fail) setFailNext(false);
@@ -27,6 +43,9 @@ export function DevPagedListPage() {
       }, 300),
     );
   });
+  const [state] = useState(() => new DevPagedList((page) => answer.current(page)));
+  useEffect(() => () => state.dispose(), [state]);
+  const { dataList, page } = useHolder(state, (fields) => fields);
 
   return (
     <AppScaffold
@@ -47,19 +66,19 @@ export function DevPagedListPage() {
           <div
             data-testid="paging-log"
             data-asked={asked.join(",")}
-            data-page={state.page}
-            data-count={state.dataList.length}
+            data-page={page}
+            data-count={dataList.length}
             style={font(400, 10, KitColors.grey)}
           >
-            {`asked ${asked.join(",")} · page ${state.page} · ${state.dataList.length} records`}
+            {`asked ${asked.join(",")} · page ${page} · ${dataList.length} records`}
           </div>
           <BaseListReFreshView
             state={state}
             testId="paged-list"
             contentChild={
-              state.dataList.length === 0
+              dataList.length === 0
                 ? state.emptyWidget()
-                : state.dataList.map((n) => (
+                : dataList.map((n) => (
                     <div
                       key={n}
                       data-testid="paged-row"

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
-import { createContainer } from "../../provider/container";
-import { setProvidersForTests } from "../../provider/providers";
+import type { Container } from "../../provider/container";
 import { onLoginExpired } from "../../provider/login_expired_handler";
-import { fakeDeps, type FakeDeps } from "../../provider/test_support";
+import {
+  fakeDeps,
+  type FakeDeps,
+  installTestContainer,
+  uninstallTestContainer,
+} from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
 import { WebviewPage } from "./webview_page";
@@ -28,15 +32,14 @@ function post(data: unknown, source: MessageEventSource | null, origin = "https:
 
 describe("WebviewPage", () => {
   let deps: FakeDeps;
-  let container: ReturnType<typeof createContainer>;
+  let container: Container;
   beforeEach(() => {
     deps = fakeDeps();
-    container = createContainer(deps);
-    setProvidersForTests(container);
+    container = installTestContainer(deps);
   });
   afterEach(() => {
     cleanup();
-    setProvidersForTests(undefined);
+    uninstallTestContainer(container);
   });
 
   it("is sandboxed without top navigation", () => {

@@ -3,6 +3,11 @@ import { SecurityListPage } from "../pages/security/security_list_page";
 import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
 import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
 import { IdentityListPage } from "../pages/real/identity_list_page";
+import { DocumentPage } from "../pages/real/document_page";
+import { IdentityStatusPage } from "../pages/real/identity_status_page";
+import { PersonalInformationPage } from "../pages/real/personal_information_page";
+import { VideoAuthPage } from "../pages/real/video_auth_page";
+import { VideoStatusPage } from "../pages/real/video_status_page";
 import { DepositPage } from "../pages/funds/deposit/deposit_page";
 import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
 import { QRScanPage } from "../pages/funds/withdraw/sections/address/add/qr_scan_page";
@@ -31,6 +36,14 @@ const generate: RouteGenerator = (settings) =>
     : undefined;
 
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.name ?? "(page)");
+/** What the personal data page hands the document page. */
+const documentArgs = {
+  cardType: 2,
+  countryId: "1",
+  countryCode: "+86",
+  realName: "New Bie",
+  cardId: "P1234567",
+};
 
 let nav: NavigatorState;
 
@@ -201,7 +214,7 @@ describe("initial route", () => {
 });
 
 describe("onGenerateRoute", () => {
-  it("knows the 21 route names in table order", () => {
+  it("knows the 26 route names in table order", () => {
     expect(routeNames).toEqual([
       "/WelcomePage",
       "/login",
@@ -224,10 +237,21 @@ describe("onGenerateRoute", () => {
       "/recommend_poster",
       "/spotTradePage",
       "/spotTradeRecordPage",
+      "/personalInformationPage",
+      "/documentPage",
+      "/identityStatusPage",
+      "/videoAuthPage",
+      "/videoStatusPage",
     ]);
-    for (const name of routeNames.filter(
-      (n) => !["/deposit", "/walletDetail", "/loginVerify", "/addressAddPage", "/withdraw"].includes(n),
-    )) {
+    const needArguments = [
+      "/deposit",
+      "/walletDetail",
+      "/loginVerify",
+      "/addressAddPage",
+      "/withdraw",
+      "/documentPage",
+    ];
+    for (const name of routeNames.filter((n) => !needArguments.includes(n))) {
       expect(onGenerateRoute({ name })?.settings.name).toBe(name);
     }
   });
@@ -252,6 +276,10 @@ describe("onGenerateRoute", () => {
     ["/loginVerify", { type: 5, userId: "1", token: "t" }, false],
     ["/loginVerify", "google", false],
     ["/settings", "ignored", true],
+    ["/documentPage", documentArgs, true],
+    ["/documentPage", { ...documentArgs, cardType: 5 }, false],
+    ["/documentPage", { ...documentArgs, cardId: 7 }, false],
+    ["/documentPage", undefined, false],
     ["", undefined, false],
   ])("%j with argument %j builds a page: %s", (name, args, built) => {
     expect(onGenerateRoute({ name, arguments: args }) !== undefined).toBe(built);
@@ -296,6 +324,11 @@ describe("onGenerateRoute", () => {
     ["/recommend_poster", undefined, RecommendPosterPage, {}],
     ["/spotTradePage", undefined, SpotTradePage, {}],
     ["/spotTradeRecordPage", undefined, SpotTradeRecordPage, {}],
+    ["/personalInformationPage", undefined, PersonalInformationPage, {}],
+    ["/documentPage", documentArgs, DocumentPage, { arguments: documentArgs }],
+    ["/identityStatusPage", undefined, IdentityStatusPage, {}],
+    ["/videoAuthPage", undefined, VideoAuthPage, {}],
+    ["/videoStatusPage", undefined, VideoStatusPage, {}],
   ])("%s with %j builds its own page", (name, args, page, props) => {
     expect(built(onGenerateRoute({ name, arguments: args })?.render)).toEqual({ type: page, props });
   });

@@ -56,7 +56,6 @@ export abstract class BaseListReFreshState<T> extends Holder<BaseListReFreshFiel
 
   async loadData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
-    const controller = this.refreshController;
     // The page number moves only with a successful answer: a failed refresh keeps the records and
     // the page they came to, so the next page asked is still the right one.
     if (!loadMore) this.generation += 1;
@@ -66,29 +65,38 @@ export abstract class BaseListReFreshState<T> extends Holder<BaseListReFreshFiel
     try {
       records = await this.getData(asked);
     } catch {
-      if (!this.answers.accept(ticket)) return;
-      if (loadMore) {
-        controller.loadFailed();
-      } else {
-        controller.refreshFailed();
-        // A load-more that this refresh overtook is dropped when it answers; without this the
-        // footer would keep spinning and refuse every later load.
-        if (controller.footerStatus === "loading") controller.loadComplete();
-      }
+      if (this.answers.accept(ticket)) this.pageFailed(loadMore);
       return;
     }
     if (!this.answers.accept(ticket)) return;
-    if (!loadMore) {
-      this.update({ dataList: records, page: 1 });
-      controller.refreshCompleted({ resetFooterState: true });
-      if (records.length < this.pageSize) controller.loadNoData();
+    if (loadMore) this.appendPage(records);
+    else this.replaceByFirstPage(records);
+  }
+
+  private pageFailed(loadMore: boolean): void {
+    const controller = this.refreshController;
+    if (loadMore) {
+      controller.loadFailed();
       return;
     }
+    controller.refreshFailed();
+    // A load-more that this refresh overtook is dropped when it answers; without this the footer
+    // would keep spinning and refuse every later load.
+    if (controller.footerStatus === "loading") controller.loadComplete();
+  }
+
+  private replaceByFirstPage(records: readonly T[]): void {
+    this.update({ dataList: records, page: 1 });
+    this.refreshController.refreshCompleted({ resetFooterState: true });
+    if (records.length < this.pageSize) this.refreshController.loadNoData();
+  }
+
+  private appendPage(records: readonly T[]): void {
     const { dataList, page } = this.state;
     this.update({ dataList: [...dataList, ...records], page: page + (records.length > 0 ? 1 : 0) });
     if (records.length === 0 || (this.endOnShortPage && records.length < this.pageSize))
-      controller.loadNoData();
-    else controller.loadComplete();
+      this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
   }
 
   /** An empty-state placeholder of the given height (CSS pixels). */

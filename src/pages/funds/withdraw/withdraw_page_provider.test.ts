@@ -232,6 +232,20 @@ describe("WithdrawPageNotifier", () => {
     expect(deps.ui.log.filter((line) => line.startsWith("toast:"))).toEqual(["toast:Success"]);
     expect(notifier.state.amount).toBe("");
   });
+});
+
+describe("WithdrawPageNotifier's sheets, pages and choosers", () => {
+  let deps: FakeDeps;
+  let container: Container;
+  let notifier: WithdrawPageNotifier;
+
+  beforeEach(() => {
+    deps = fakeDeps();
+    container = installTestContainer(deps);
+    container.coins.changeCoins([usdt]);
+    notifier = container.read(withdrawPageProvider);
+  });
+  afterEach(() => uninstallTestContainer(container));
 
   it("offers the open networks, the chosen one marked, and asks the fee of a pick", () => {
     notifier.updateCoin("usdt");

@@ -23,7 +23,7 @@ afterEach(() => uninstallTestContainer(container));
 const MB = 1024 * 1024;
 const recording = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: "video/webm" });
 const stored = (url: string) =>
-  vi.fn(() => Promise.resolve(new UploadFileResponse([url], new MessageModel(200, "ok"))));
+  vi.fn((_file: Blob) => Promise.resolve(new UploadFileResponse([url], new MessageModel(200, "ok"))));
 
 describe("VideoAuthState", () => {
   it.each([

@@ -127,17 +127,20 @@ describe("the withdrawal record", () => {
   });
 });
 
-describe("WithdrawPageNotifier", () => {
-  let deps: FakeDeps;
-  let container: Container;
-  let notifier: WithdrawPageNotifier;
+let deps: FakeDeps;
+let container: Container;
+let notifier: WithdrawPageNotifier;
 
-  beforeEach(() => {
-    deps = fakeDeps();
-    container = installTestContainer(deps);
-    container.coins.changeCoins([usdt]);
-    notifier = container.read(withdrawPageProvider);
-  });
+/** A container over fakes that configures USDT, and the withdrawal's holder in it. */
+function withdrawalOverFakes(): void {
+  deps = fakeDeps();
+  container = installTestContainer(deps);
+  container.coins.changeCoins([usdt]);
+  notifier = container.read(withdrawPageProvider);
+}
+
+describe("WithdrawPageNotifier", () => {
+  beforeEach(withdrawalOverFakes);
   afterEach(() => uninstallTestContainer(container));
 
   it("takes the coin's first open network, keeps amount and transfer flag, and asks that network's fee", async () => {
@@ -235,16 +238,7 @@ describe("WithdrawPageNotifier", () => {
 });
 
 describe("WithdrawPageNotifier's sheets, pages and choosers", () => {
-  let deps: FakeDeps;
-  let container: Container;
-  let notifier: WithdrawPageNotifier;
-
-  beforeEach(() => {
-    deps = fakeDeps();
-    container = installTestContainer(deps);
-    container.coins.changeCoins([usdt]);
-    notifier = container.read(withdrawPageProvider);
-  });
+  beforeEach(withdrawalOverFakes);
   afterEach(() => uninstallTestContainer(container));
 
   it("offers the open networks, the chosen one marked, and asks the fee of a pick", () => {

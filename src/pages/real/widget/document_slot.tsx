@@ -9,6 +9,7 @@ import { assetUrl, font } from "../../../widget/kit_style";
 import { TapWidget } from "../../../widget/tap_widget";
 import { PHOTO_QUALITY, type DocumentState, type IDCardImageType, type Slot } from "../document_state";
 import { RealImagePage } from "../real_image_page";
+import { RemoveButton } from "./remove_button";
 
 /**
  * The photo-source sheet of a slot: "Take photo" or "Choose from the album"; a picked photo is
@@ -69,29 +70,7 @@ export function DocumentSlot({ page, type, slot, label, sample }: DocumentSlotPr
           }
         />
         {preview && (
-          <button
-            type="button"
-            data-testid={`slot-${type}-clear`}
-            aria-label="remove"
-            onClick={(event) => {
-              event.stopPropagation();
-              page.clearSlot(type);
-            }}
-            style={{
-              position: "absolute",
-              top: h(6),
-              right: w(6),
-              border: "none",
-              background: "none",
-              padding: 0,
-            }}
-          >
-            <img
-              src={assetUrl("assets/img/identity_video_close.png")}
-              alt=""
-              style={{ width: w(25), height: w(25) }}
-            />
-          </button>
+          <RemoveButton testId={`slot-${type}-clear`} size={25} onTap={() => page.clearSlot(type)} />
         )}
       </TapWidget>
       <div style={{ ...font(600, 14), textAlign: "center", marginTop: h(8) }}>{label}</div>

@@ -7,6 +7,7 @@ import { useObjectUrl } from "../../../widget/hooks";
 import { assetUrl, font, KitColors } from "../../../widget/kit_style";
 import { TapWidget } from "../../../widget/tap_widget";
 import type { UploadedVideo, VideoAuthState } from "../video_auth_state";
+import { RemoveButton } from "./remove_button";
 
 /** The panel with one box per character of the verification code that the video reads out. */
 export function VerifyCodePanel({ verifyCode }: { verifyCode: string }) {
@@ -66,29 +67,14 @@ function UploadedPlayer({ video, onRemove }: { video: UploadedVideo; onRemove: (
         onLoadedMetadata={(event) => revealDuration(event.currentTarget)}
         style={{ width: "100%", height: "100%" }}
       />
-      <button
-        type="button"
-        data-testid="video-remove"
-        aria-label="remove"
-        onClick={() => {
+      <RemoveButton
+        testId="video-remove"
+        size={20}
+        onTap={() => {
           player.current?.pause();
           onRemove();
         }}
-        style={{
-          position: "absolute",
-          top: h(6),
-          right: w(6),
-          border: "none",
-          background: "none",
-          padding: 0,
-        }}
-      >
-        <img
-          src={assetUrl("assets/img/identity_video_close.png")}
-          alt=""
-          style={{ width: w(20), height: w(20) }}
-        />
-      </button>
+      />
     </div>
   );
 }

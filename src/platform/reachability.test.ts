@@ -7,6 +7,9 @@ describe("canReach", () => {
   ])("%s gives %s", async (_name, answer, reachable) => {
     const request = vi.fn(answer);
     expect(await canReach("https://exchange.test/help", request as unknown as typeof fetch)).toBe(reachable);
-    expect(request).toHaveBeenCalledWith("https://exchange.test/help", { mode: "no-cors", cache: "no-store" });
+    expect(request).toHaveBeenCalledWith("https://exchange.test/help", {
+      mode: "no-cors",
+      cache: "no-store",
+    });
   });
 });

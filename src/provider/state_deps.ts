@@ -83,7 +83,11 @@ export interface StateUi {
   launchInBrowser(url: string): void;
   showSingleSelect(title: string, options: string[], onSelected: (index: number) => void): void;
   /** The network sheet: the networks' names, the marked one (-1 for none) and the action for a pick. */
-  chooseNetwork(networks: readonly string[], selectedIndex: number, onSelected: (index: number) => void): void;
+  chooseNetwork(
+    networks: readonly string[],
+    selectedIndex: number,
+    onSelected: (index: number) => void,
+  ): void;
   /** The coin search page: the coins to list and the action for the chosen one. */
   searchCoinPage(coins: string[], onSelected: (coin: string) => void): ReactNode;
   /** Opens the security verification sheet over the current screen. */

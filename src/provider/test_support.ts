@@ -241,7 +241,11 @@ export class FakeUi implements StateUi {
     this.log.push(`select:${title}:${options.join(",")}`);
     this.lastSelect = onSelected;
   }
-  chooseNetwork(networks: readonly string[], selectedIndex: number, onSelected: (index: number) => void): void {
+  chooseNetwork(
+    networks: readonly string[],
+    selectedIndex: number,
+    onSelected: (index: number) => void,
+  ): void {
     this.log.push(`network:${networks.join(",")}:${selectedIndex}`);
     this.lastNetwork = onSelected;
   }

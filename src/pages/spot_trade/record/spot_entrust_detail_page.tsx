@@ -100,11 +100,7 @@ export function SpotEntrustDetailPage({ order }: { order: EntrustModel }) {
           >
             {status.text}
           </div>
-          <DetailRow
-            label="ID"
-            testId="detail-id"
-            onTap={() => void providers().deps.ui.copy(order.id)}
-          >
+          <DetailRow label="ID" testId="detail-id" onTap={() => void providers().deps.ui.copy(order.id)}>
             {order.id}
             <img src={assetUrl("assets/svg/copy.svg")} alt="" style={{ width: w(12), height: w(12) }} />
           </DetailRow>

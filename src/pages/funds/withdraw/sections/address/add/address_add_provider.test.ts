@@ -2,6 +2,7 @@ import { CoinModel } from "@/model/db_models/coin_model";
 import type { Container } from "@/provider/container";
 import {
   fakeDeps,
+  fakeMsg,
   installTestContainer,
   uninstallTestContainer,
   type FakeDeps,
@@ -23,7 +24,10 @@ describe("AddressAddNotifier's choosers", () => {
     notifier = container.read(addressAddProvider);
     notifier.updateCoin("usdt");
   });
-  afterEach(() => uninstallTestContainer(container));
+  afterEach(() => {
+    uninstallTestContainer(container);
+    vi.useRealTimers();
+  });
 
   it("the coin search lists every configured coin and a pick becomes the coin", () => {
     notifier.selectedCoin();
@@ -50,5 +54,21 @@ describe("AddressAddNotifier's choosers", () => {
     scanned = undefined;
     await notifier.scanAddress();
     expect(notifier.state.address).toBe("0xfeed");
+  });
+
+  it.each([
+    ["a success closes the page a second later", 200, false, 1],
+    ["a success whose page went first closes nothing", 200, true, 0],
+    ["a refusal keeps the page", 400, false, 0],
+  ])("%s", async (_name, code, goneFirst, closes) => {
+    vi.useFakeTimers();
+    deps.service.reply("doEditAddress", fakeMsg(code, code === 200 ? "success" : "Address exists"));
+    const closePage = vi.fn();
+    await notifier.doAddAddress(closePage);
+    if (goneFirst) notifier.dispose();
+    vi.advanceTimersByTime(999);
+    expect(closePage).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(closePage).toHaveBeenCalledTimes(closes);
   });
 });

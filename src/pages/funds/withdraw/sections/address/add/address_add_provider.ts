@@ -122,14 +122,13 @@ export class AddressAddNotifier extends Holder<AddressAddState> {
     return answer!;
   }
 
-  /** Adds the address; after a success the page closes itself a second later, if it is still shown. */
-  async doAddAddress(isShown: () => boolean, closePage: () => void): Promise<MessageModel> {
+  /**
+   * Adds the address; after a success the page closes itself a second later, if it is still shown
+   * (the delay is the holder's, so it ends with the page).
+   */
+  async doAddAddress(closePage: () => void): Promise<MessageModel> {
     const answer = await this.addAddress();
-    if (isSuccess(answer) && isShown()) {
-      this.owned.after("close", CLOSE_DELAY_MS, () => {
-        if (isShown()) closePage();
-      });
-    }
+    if (isSuccess(answer)) this.owned.after("close", CLOSE_DELAY_MS, closePage);
     return answer;
   }
 }

@@ -14,6 +14,7 @@ import {
 import { DocumentSlot } from "./widget/document_slot";
 import { WarningTips } from "./widget/warning_tips";
 
+// The document types live with the page's holder; the page names them too.
 export { IDCardType, IDCardTypeExtension, type DocumentPageArguments } from "./document_state";
 
 const SLOTS: Readonly<Record<IDCardImageType, { label: () => string; sample: string }>> = {

@@ -270,19 +270,7 @@ export class DataUtil {
         k = (rsv + k * 2) / 3;
         d = (k + d * 2) / 3;
       }
-      if (i < KDJ_FIRST_K) {
-        bar.k = 0;
-        bar.d = 0;
-        bar.j = 0;
-      } else if (i < KDJ_FIRST_DJ) {
-        bar.k = k;
-        bar.d = 0;
-        bar.j = 0;
-      } else {
-        bar.k = k;
-        bar.d = d;
-        bar.j = k * 3 - d * 2;
-      }
+      writeKdj(bar, i, k, d);
     }
   }
 

@@ -160,6 +160,29 @@ export async function storeUpload(
   }
 }
 
+/**
+ * Reads a file as it arrives, refusing it once it passes its type's cap or once its first bytes
+ * show it is not of its type.
+ */
+async function readChecked(file: AsyncIterable<Buffer>, type: FileType): Promise<Buffer | UploadOutcome> {
+  const chunks: Buffer[] = [];
+  let received = 0;
+  let checked = false;
+  const mismatch = refused(200, 400, "The file's content does not match its type");
+  for await (const chunk of file) {
+    chunks.push(chunk);
+    received += chunk.length;
+    if (received > type.limit) return refused(413, 413, "File too large");
+    if (!checked && received >= HEAD_BYTES) {
+      if (!type.starts(Buffer.concat(chunks))) return mismatch;
+      checked = true;
+    }
+  }
+  const bytes = Buffer.concat(chunks);
+  if (!checked && !type.starts(bytes)) return mismatch;
+  return bytes;
+}
+
 async function readUpload(
   request: FastifyRequest,
   world: World,
@@ -175,21 +198,8 @@ async function readUpload(
     if (!type) return refused(200, 400, "Only JPG, JPEG, PNG, GIF, WEBM, MP4 or MOV files");
     if (declared !== undefined && declared > type.limit + FRAMING_BYTES)
       return refused(413, 413, "File too large");
-    const chunks: Buffer[] = [];
-    let received = 0;
-    let checked = false;
-    const mismatch = refused(200, 400, "The file's content does not match its type");
-    for await (const chunk of part.file as AsyncIterable<Buffer>) {
-      chunks.push(chunk);
-      received += chunk.length;
-      if (received > type.limit) return refused(413, 413, "File too large");
-      if (!checked && received >= HEAD_BYTES) {
-        if (!type.starts(Buffer.concat(chunks))) return mismatch;
-        checked = true;
-      }
-    }
-    const bytes = Buffer.concat(chunks);
-    if (!checked && !type.starts(bytes)) return mismatch;
+    const bytes = await readChecked(part.file as AsyncIterable<Buffer>, type);
+    if (!Buffer.isBuffer(bytes)) return bytes;
     // Names come from the stand-in, never from the client: two uploads in one millisecond share a name.
     const name = `${randomBytes(12).toString("hex")}${ext}`;
     keep(world, name, { bytes, contentType: type.contentType });

@@ -44,6 +44,24 @@ function Row({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
+/** The coin icon's placeholder, the shimmer and the empty state. */
+function Placeholders() {
+  return (
+    <>
+      <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+        <CoinNetworkImage url="" width={w(30)} height={w(30)} />
+        <BaseShimmer>
+          <div style={{ display: "flex", flexDirection: "column", gap: h(6) }}>
+            <ShimmerBox width={w(200)} height={h(12)} />
+            <ShimmerBox width={w(140)} height={h(12)} />
+          </div>
+        </BaseShimmer>
+      </div>
+      <EmptyDataWidget height={h(120)} />
+    </>
+  );
+}
+
 export function ControlsDevPage() {
   const amount = useTextEditingController();
   const password = useTextEditingController("secret");
@@ -151,16 +169,7 @@ export function ControlsDevPage() {
             }
           />
           <LoadingButton text="Continue" onPressed={() => wait(1500)} testId="dev-loading-button" />
-          <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
-            <CoinNetworkImage url="" width={w(30)} height={w(30)} />
-            <BaseShimmer>
-              <div style={{ display: "flex", flexDirection: "column", gap: h(6) }}>
-                <ShimmerBox width={w(200)} height={h(12)} />
-                <ShimmerBox width={w(140)} height={h(12)} />
-              </div>
-            </BaseShimmer>
-          </div>
-          <EmptyDataWidget height={h(120)} />
+          <Placeholders />
         </div>
       }
     />

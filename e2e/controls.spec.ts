@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join, normalize, resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { build } from "vite";
-import { pageRouteNames, routeKinds, touchDrag, touchInput } from "./support";
+import { pageRouteNames, routeKinds, touchDrag, touchInput } from "./support/page";
 
 const DEV_BASE = "/__controls_dev/";
 const DEV_PAGE = `${DEV_BASE}src/pages/dev/controls.html`;

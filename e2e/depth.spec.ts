@@ -2,7 +2,7 @@
 // (built from bench/browser and served here), with real touch input.
 import { expect, test, type CDPSession, type Locator, type Page } from "@playwright/test";
 import { ChartPages } from "../bench/browser/static_server.ts";
-import { touch, touchInput } from "./support";
+import { touch, touchInput } from "./support/page";
 
 interface Selection {
   side: "buy" | "sell";

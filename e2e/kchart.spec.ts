@@ -2,7 +2,7 @@
 // bench/browser and served here), with real touch input.
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
 import { ChartPages } from "../bench/browser/static_server.ts";
-import { pinch, timedSwipe as swipe, touch, touchInput } from "./support";
+import { pinch, timedSwipe as swipe, touch, touchInput } from "./support/page";
 
 interface Frame {
   scrollX: number;

@@ -38,7 +38,7 @@ import { checkSignature } from "./sign.ts";
 import { registerTestApi } from "./test_api.ts";
 import { registerCaptcha } from "./captcha/captcha_routes.ts";
 import { discardRest, registerUploads, storeUpload, UploadGate } from "./upload.ts";
-import { World } from "./world.ts";
+import { seededWorld } from "./seeds.ts";
 
 export const API_VERSION = "1_1_1";
 const BASES: Record<string, Service> = {
@@ -88,13 +88,13 @@ export async function buildApp(
     config,
     clock,
     sim: new MarketSimulation(config.seed),
-    world: new World(config.seed, config.appBuild, clock.nowMs()),
+    world: seededWorld(config.seed, config.appBuild, clock.nowMs()),
   };
   const pendingHolds = new Set<() => void>();
   const reset = () => {
     clock.reset();
     controls.reset();
-    standin.world = new World(config.seed, config.appBuild, clock.nowMs());
+    standin.world = seededWorld(config.seed, config.appBuild, clock.nowMs());
   };
 
   const hold = (ms: number) =>

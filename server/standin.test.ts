@@ -11,7 +11,8 @@ import {
   TEST_CONFIG,
 } from "./testing.ts";
 import { totp } from "./totp.ts";
-import { SEED_ACCOUNTS, SEEDED_GOOGLE_SECRET, SEEDED_PASSWORD, TOKEN_TTL_MS } from "./world.ts";
+import { SEED_ACCOUNTS, SEEDED_GOOGLE_SECRET, SEEDED_PASSWORD } from "./seeds.ts";
+import { TOKEN_TTL_MS } from "./world.ts";
 
 let standin: TestStandin;
 let call: Caller;

@@ -255,7 +255,7 @@ describe("layers", () => {
       "provider/user_state.test.ts",
       'vi.mock("../pages/home/home_page");',
     ],
-  ])("lets %s import upward", (_, from, text) => {
+  ])("lets %s pass", (_, from, text) => {
     expect(checked(from, text)).toEqual([]);
   });
 

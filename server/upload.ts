@@ -7,6 +7,9 @@
 import { randomBytes } from "node:crypto";
 import multipart, { type MultipartFile } from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Replies } from "./replies.ts";
+import type { Standin } from "./rpc.ts";
+import { API_VERSION } from "./service_routes.ts";
 import type { Upload, World } from "./world.ts";
 
 export const VIDEO_LIMIT_BYTES = 32 * 1024 * 1024;
@@ -99,7 +102,13 @@ export interface UploadOutcome {
 
 const refused = (http: number, code: number, info: string): UploadOutcome => ({ http, body: { code, info } });
 
-export async function registerUploads(app: FastifyInstance, world: () => World): Promise<void> {
+/** The upload of the user base (PUT .../uploadFile) and the uploaded files (GET /files/<name>). */
+export async function registerUploads(
+  app: FastifyInstance,
+  standin: Standin,
+  replies: Replies,
+  gate: UploadGate,
+): Promise<void> {
   // The parser hands over a byte past the largest cap, so that the reader sees a file is too large.
   // Fields are short, so a body declared longer than a file's cap and its framing holds a file past the cap.
   await app.register(multipart, {
@@ -107,13 +116,28 @@ export async function registerUploads(app: FastifyInstance, world: () => World):
   });
 
   app.get<{ Params: { name: string } }>("/files/:name", async (request, reply) => {
-    const file = world().uploads.get(request.params.name);
+    const file = standin.world.uploads.get(request.params.name);
     if (!file) return reply.code(404).send({ error: "not found" });
     return reply
       .type(file.contentType)
       .header("x-content-type-options", "nosniff")
       .header("cache-control", "private, max-age=3600")
       .send(file.bytes);
+  });
+
+  app.put(`/exchange-user/api/app/${API_VERSION}/uploadFile`, async (request, reply) => {
+    const method = "uploadFile";
+    if (await replies.applySwitch(request, reply, method)) return reply;
+    const outcome = await storeUpload(request, standin.world, gate, standin.config.publicOrigin);
+    discardRest(request);
+    return replies.sendLogged(
+      request,
+      reply,
+      method,
+      outcome.http,
+      JSON.stringify(outcome.body),
+      outcome.http === 200 ? (outcome.body.code as number) : null,
+    );
   });
 }
 
@@ -141,7 +165,7 @@ function declaredLength(request: FastifyRequest): number | undefined {
 }
 
 /** Stores the uploaded file and answers the address list; a body that is not well-formed multipart gets 400. */
-export async function storeUpload(
+async function storeUpload(
   request: FastifyRequest,
   world: World,
   gate: UploadGate,
@@ -217,7 +241,7 @@ async function readUpload(
  * After a refusal the rest of the body is read and thrown away for a short while, so that the
  * client, still sending, gets to read the answer; then the connection is cut.
  */
-export function discardRest(request: FastifyRequest, lingerMs = DISCARD_MS): void {
+function discardRest(request: FastifyRequest, lingerMs = DISCARD_MS): void {
   const raw = request.raw;
   if (raw.readableEnded || raw.destroyed) return;
   const cut = setTimeout(() => raw.socket.destroy(), lingerMs);

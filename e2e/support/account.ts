@@ -1,8 +1,8 @@
 // Steps shared by the registration, recovery and profile browser tests.
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
-import { solveCaptcha } from "./captcha_support";
-import { openSignInPage } from "./sign_in_support";
-import { pageRouteNames } from "./support";
+import { solveCaptcha } from "./captcha";
+import { openSignInPage } from "./sign_in";
+import { pageRouteNames } from "./page";
 
 /** Taps the code button, solves the captcha and gives the answer of the code request. */
 export async function requestCodeThroughCaptcha(

@@ -1,7 +1,7 @@
 // Signing in the way a user does: through the sign-in page of the running client; and the settings,
 // which only a signed-in user reaches.
 import { expect, type Page } from "@playwright/test";
-import { pageRouteNames } from "./support";
+import { pageRouteNames } from "./page";
 
 export const ALICE = "alice@example.com";
 export const SEEDED_PASSWORD = "Test1234";

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, test } from "@playwright/test";
-import { openSignedInThroughPage } from "./sign_in_support";
-import { skipWelcome } from "./state_support";
+import { openSignedInThroughPage } from "./support/sign_in";
+import { skipWelcome } from "./support/standin";
 
 interface LogEntry {
   path: string;

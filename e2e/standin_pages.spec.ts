@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { EXCHANGE_ORIGIN } from "./support";
+import { EXCHANGE_ORIGIN } from "./support/page";
 
 // The exchange's help page inside a frame of the client's origin: the JS2App shim posts to the
 // framing window, calls back only dotted identifiers, and reports the page title.

@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { h, w } from "../../platform/scale";
-import { AppScaffold } from "../../widget/app_scaffold";
-import { font, KitColors } from "../../widget/kit_style";
-import { BaseListReFreshView, useBaseListReFreshState } from "../base/base_list_refresh_state";
+import { h, w } from "@/platform/scale";
+import { AppScaffold } from "@/widget/app_scaffold";
+import { font, KitColors } from "@/widget/kit_style";
+import { BaseListReFreshView, useBaseListReFreshState } from "@/pages/base/base_list_refresh_state";
 
 const TOTAL = 45;
 

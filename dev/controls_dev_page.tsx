@@ -1,26 +1,26 @@
 // A development-only page that opens every shared control, for trying them by hand and for the
 // browser tests. It is never part of a production route table.
 import { useState } from "react";
-import { PublicFunction } from "../../common/public_function";
-import { h, w } from "../../platform/scale";
-import { showToast } from "../../platform/toast";
-import { AppNavigator } from "../../routers/app_navigator";
-import { AppScaffold } from "../../widget/app_scaffold";
-import { BaseShimmer, ShimmerBox } from "../../widget/base_shimmer";
-import { CoinNetworkImage } from "../../widget/coin_network_image";
-import { AppVersionDialog } from "../../widget/dialog/app_version_dialog";
-import { MessageDialog } from "../../widget/dialog/message_dialog";
-import { ProgressDialog } from "../../widget/dialog/progress_dialog";
-import { EmptyDataWidget } from "../../widget/empty_data_widget";
-import { font, KitColors } from "../../widget/kit_style";
-import { LoadingButton } from "../../widget/loading_button";
-import { ChooseNetworkModal } from "../../widget/modals/choose_network_modal";
-import { SingleSelectModal } from "../../widget/modals/single_select_modal";
-import { SearchCoinBar } from "../../widget/search_coin_bar";
-import { InputField } from "../../widget/textField/input_field";
-import { NumberTextInputFormatter } from "../../widget/textField/number_text_input_formatter";
-import { useTextEditingController } from "../../widget/textField/text_editing_controller";
-import { TitleTextChoose } from "../../widget/title_text_choose";
+import { PublicFunction } from "@/common/public_function";
+import { h, w } from "@/platform/scale";
+import { showToast } from "@/platform/toast";
+import { AppNavigator } from "@/routers/app_navigator";
+import { AppScaffold } from "@/widget/app_scaffold";
+import { BaseShimmer, ShimmerBox } from "@/widget/base_shimmer";
+import { CoinNetworkImage } from "@/widget/coin_network_image";
+import { AppVersionDialog } from "@/widget/dialog/app_version_dialog";
+import { MessageDialog } from "@/widget/dialog/message_dialog";
+import { ProgressDialog } from "@/widget/dialog/progress_dialog";
+import { EmptyDataWidget } from "@/widget/empty_data_widget";
+import { font, KitColors } from "@/widget/kit_style";
+import { LoadingButton } from "@/widget/loading_button";
+import { ChooseNetworkModal } from "@/widget/modals/choose_network_modal";
+import { SingleSelectModal } from "@/widget/modals/single_select_modal";
+import { SearchCoinBar } from "@/widget/search_coin_bar";
+import { InputField } from "@/widget/textField/input_field";
+import { NumberTextInputFormatter } from "@/widget/textField/number_text_input_formatter";
+import { useTextEditingController } from "@/widget/textField/text_editing_controller";
+import { TitleTextChoose } from "@/widget/title_text_choose";
 import { DevPagedListPage } from "./dev_paged_list_page";
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,14 +1,14 @@
-// Helpers of the state browser tests: the stand-in's test API, a sign-in over HTTP, and putting
+// The stand-in in the browser tests: its test API, a sign-in over HTTP, and putting
 // the sign-in where the client keeps it (the user id in the preference store, the token in the
 // web build's protected store), so that the next start of the client is signed in.
 import { constants, createHash, publicEncrypt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { openSignedInThroughPage } from "./sign_in_support";
+import { openSignedInThroughPage } from "./sign_in";
 
 const APP_KEY = process.env.VITE_APP_KEY ?? "0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0";
 const SIGN_SECRET = process.env.VITE_SIGN_SECRET ?? "0123456789abcdef0123456789abcdef01234567";
-const PUBLIC_KEY = readFileSync(new URL("../public/public.pem", import.meta.url), "utf8");
+const PUBLIC_KEY = readFileSync(new URL("../../public/public.pem", import.meta.url), "utf8");
 
 export const SEEDED_USER = "alice@example.com";
 export const SEEDED_PASSWORD = "Test1234";
@@ -108,7 +108,7 @@ export async function storeSignIn(page: Page, token: string, userId: string): Pr
 }
 
 // Kept for specs that import it from here; it lives in ./support.
-export { routeStack } from "./support";
+export { routeStack } from "./page";
 
 /** Opens the client on the tab shell, signed in as the seeded account through the sign-in page. */
 export async function openSignedIn(page: Page, _request?: APIRequestContext): Promise<void> {

@@ -3,14 +3,14 @@
 // out what the charts last painted (for looking at them and for the browser tests).
 import { StrictMode, useCallback, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { ChartColors } from "../../src/widget/kChart/chart_colors";
-import { MainState, SecondaryState } from "../../src/widget/kChart/chart_state";
-import { ChartStyle } from "../../src/widget/kChart/chart_style";
-import { DepthChart, type DepthChartFrame } from "../../src/widget/kChart/depth_chart";
-import { KChartWidget, type KChartFrame } from "../../src/widget/kChart/k_chart_widget";
-import { DataUtil } from "../../src/widget/kChart/utils/data_util";
-import { depthEntities, toCalculatedEntities, toEntity } from "./chart_fixtures";
-import { movedBar, seededBars, type RawBar } from "./seed_data";
+import { ChartColors } from "@/widget/kChart/chart_colors";
+import { MainState, SecondaryState } from "@/widget/kChart/chart_state";
+import { ChartStyle } from "@/widget/kChart/chart_style";
+import { DepthChart, type DepthChartFrame } from "@/widget/kChart/depth_chart";
+import { KChartWidget, type KChartFrame } from "@/widget/kChart/k_chart_widget";
+import { DataUtil } from "@/widget/kChart/utils/data_util";
+import { depthEntities, toCalculatedEntities, toEntity } from "../bench/browser/chart_fixtures";
+import { movedBar, seededBars, type RawBar } from "../bench/browser/seed_data";
 
 interface ChartReadout {
   kline: KChartFrame | null;

@@ -4,12 +4,12 @@ import "@fontsource/inter/400.css";
 import "@fontsource/inter/500.css";
 import "@fontsource/inter/600.css";
 import "@fontsource/inter/700.css";
-import "../../styles/global.css";
+import "@/styles/global.css";
 import { createRoot } from "react-dom/client";
-import type { RouteSettings } from "../../routers/app_navigator";
-import { NavigatorHost } from "../../routers/navigator_host";
-import { startScaleTracking } from "../../platform/scale";
-import { WelcomePage } from "../welcome/welcome_page";
+import type { RouteSettings } from "@/routers/app_navigator";
+import { NavigatorHost } from "@/routers/navigator_host";
+import { startScaleTracking } from "@/platform/scale";
+import { WelcomePage } from "@/pages/welcome/welcome_page";
 import { ControlsDevPage } from "./controls_dev_page";
 
 function DevStub({ name }: { name: string }) {

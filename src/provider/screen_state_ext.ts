@@ -1,7 +1,7 @@
 // Shortcuts for screens: the clipboard's text, a named debug line and the user state.
 import { readClipboardText } from "../platform/clipboard";
 import { Log } from "../platform/log";
-import { providers } from "../provider/providers";
+import { providers } from "./providers";
 
 export const ScreenStateExt = {
   /** The clipboard's plain text, or undefined when it holds none. */

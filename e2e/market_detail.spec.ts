@@ -2,7 +2,7 @@
 // stand-in exchange: the polled chart and its merge, intervals, indicators, the depth chart, the
 // order book and trades, the hand-off to the Trade tab, the failure paths, and sanitised HTML.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { openSignedIn, routeStack, skipWelcome, testApi } from "./state_support";
+import { openSignedIn, routeStack, skipWelcome, testApi } from "./support/standin";
 
 let policyProblems: string[] = [];
 /** Set by the tests that show hostile markup: parsing it reports the handlers and styles it blocks. */

@@ -1,6 +1,6 @@
 // The home screen, the Discover tab and the market search, against the stand-in exchange.
 import { type APIRequestContext, expect, test, type Page } from "@playwright/test";
-import { openSignedIn, routeStack, skipWelcome, testApi } from "./state_support";
+import { openSignedIn, routeStack, skipWelcome, testApi } from "./support/standin";
 
 interface LogEntry {
   method: string;

@@ -1,8 +1,8 @@
 // Steps of the security centre's browser tests: reaching the security list through the profile,
 // sending a code from a form, the dialogs and toasts, signing out through the profile.
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { lastCode } from "./captcha_support";
-import { pageRouteNames } from "./support";
+import { lastCode } from "./captcha";
+import { pageRouteNames } from "./page";
 
 /** The security list, opened from the home screen's user menu and the profile's "Security". */
 export async function openSecurityList(page: Page): Promise<void> {

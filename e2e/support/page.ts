@@ -1,6 +1,6 @@
-// Shared helpers of the browser tests: touch input through the browser's own input channel, and
-// readers of the navigator's route stack. Specs import these instead of writing their own.
-import type { CDPSession, Page } from "@playwright/test";
+// Shared helpers of the browser tests: touch input through the browser's own input channel, the
+// tab bar, and readers of the navigator's route stack. Specs import these instead of writing their own.
+import type { CDPSession, Locator, Page } from "@playwright/test";
 
 /** The exchange's origin (the stand-in's API and its pages): another origin than the client's,
  * which is the tests' base address. */
@@ -85,6 +85,16 @@ export async function pinch(
   }
   await page.waitForTimeout(50);
   await touch(cdp, "touchEnd", []);
+}
+
+/** A tab of the tab shell's bar, by its label. */
+export function tab(page: Page, name: string): Locator {
+  return page.getByRole("tab", { name });
+}
+
+/** The element of the route of that name (also one sliding out). */
+export function routeOf(page: Page, name: string): Locator {
+  return page.locator(`[data-testid="route"][data-route-name="${name}"]`);
 }
 
 const LIVE_ROUTE = '[data-testid="route"]:not(.nav-route--exiting)';

@@ -52,8 +52,6 @@ export default tseslint.config(
   {
     // TEMP until merged: files other branches are reworking at the same time.
     files: [
-      "server/app.ts",
-      "server/world.ts",
       "scripts/check-imports.ts",
       "src/pages/real/document_page.tsx",
       "src/pages/real/video_auth_page.tsx",

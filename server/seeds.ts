@@ -245,6 +245,24 @@ function seedFundRecords(world: World, userId: string, nowMs: number): void {
   });
 }
 
+type Outcome = "filled" | "cancelled" | "partial";
+
+/** The kind and outcome of the i-th seeded order: market orders always fill; of the others some are
+ * cancelled untouched or after half. */
+function seededOutcome(i: number): { entrustType: string; outcome: Outcome } {
+  const entrustType = i % 6 === 5 ? "1" : i % 4 === 3 ? "2" : "0";
+  if (entrustType === "1") return { entrustType, outcome: "filled" };
+  return { entrustType, outcome: i % 3 === 1 ? "cancelled" : i % 5 === 2 ? "partial" : "filled" };
+}
+
+/** The fills of an order that filled `filled`: none, one, or two for every other filled order. */
+function seededFillParts(filled: Decimal, outcome: Outcome, i: number, amountDecimals: number): Decimal[] {
+  if (filled.isZero()) return [];
+  if (outcome !== "filled" || i % 2 !== 0) return [filled];
+  const half = filled.div(2).toDecimalPlaces(amountDecimals, Decimal.ROUND_DOWN);
+  return [half, filled.minus(half)];
+}
+
 /** Finished orders of the past days on three markets: filled, cancelled, cancelled after a partial
  * fill, market and spot-limit ones, more than two pages of them. Their funds are long settled. */
 function seedOrderHistory(world: World, userId: string, nowMs: number): void {
@@ -252,16 +270,13 @@ function seedOrderHistory(world: World, userId: string, nowMs: number): void {
   for (let i = 0; i < 24; i++) {
     const market = markets[i % markets.length]!;
     const side = i % 2 === 0 ? "1" : "0";
-    const entrustType = i % 6 === 5 ? "1" : i % 4 === 3 ? "2" : "0";
+    const { entrustType, outcome } = seededOutcome(i);
     const reference = new Decimal(seedUsdtPrice(market.base) / seedUsdtPrice(market.quote));
     const price = reference.times(0.97 + 0.06 * world.random.next()).toDecimalPlaces(market.priceDecimals);
     const number = new Decimal(market.amountDecimals >= 4 ? "0.05" : "2")
       .times(1 + (i % 5))
       .toDecimalPlaces(market.amountDecimals);
     const timeMs = nowMs - (i + 1) * 5 * 3_600_000;
-    // Market orders always fill; of the others some are cancelled untouched or after half.
-    const outcome =
-      entrustType === "1" ? "filled" : i % 3 === 1 ? "cancelled" : i % 5 === 2 ? "partial" : "filled";
     const filled =
       outcome === "filled"
         ? number
@@ -286,14 +301,7 @@ function seedOrderHistory(world: World, userId: string, nowMs: number): void {
           : new Decimal(0),
       triggerAbove: side === "0",
     };
-    // No fill, one, or two for every other filled order.
-    const half = filled.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN);
-    const parts = filled.isZero()
-      ? []
-      : outcome === "filled" && i % 2 === 0
-        ? [half, filled.minus(half)]
-        : [filled];
-    parts.forEach((amount, part) => {
+    seededFillParts(filled, outcome, i, market.amountDecimals).forEach((amount, part) => {
       const money = amount.times(price);
       const fee = (side === "1" ? amount : money).times(FEE_RATE);
       order.filled = order.filled.plus(amount);

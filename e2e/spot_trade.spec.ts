@@ -1,9 +1,9 @@
 // The Trade tab against the stand-in exchange, signed in through the sign-in page as the seeded
 // account (9975 USDT available, 0.5 BTC), on btc_usdt: prices with 2 decimals, amounts with 4.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { screenPixels } from "./screen_pixels";
-import { openSignedInThroughPage } from "./sign_in_support";
-import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { screenPixels } from "./support/screen_pixels";
+import { openSignedInThroughPage } from "./support/sign_in";
+import { openSignedIn, skipWelcome, testApi } from "./support/standin";
 
 interface LogEntry {
   path: string;

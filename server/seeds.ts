@@ -249,7 +249,7 @@ type Outcome = "filled" | "cancelled" | "partial";
 
 /** The kind and outcome of the i-th seeded order: market orders always fill; of the others some are
  * cancelled untouched or after half. */
-function seededOutcome(i: number): { entrustType: string; outcome: Outcome } {
+function seededOutcome(i: number): { entrustType: Order["entrustType"]; outcome: Outcome } {
   const entrustType = i % 6 === 5 ? "1" : i % 4 === 3 ? "2" : "0";
   if (entrustType === "1") return { entrustType, outcome: "filled" };
   return { entrustType, outcome: i % 3 === 1 ? "cancelled" : i % 5 === 2 ? "partial" : "filled" };

@@ -1,6 +1,6 @@
 // What the screen benchmarks share: the system Chromium, headless, over the built benchmark pages,
-// a 375 × 812 page at device pixel ratio 2 with the CPU slowed down 4 times, and the renderer's
-// main-thread time read from the DevTools protocol.
+// a 375 × 812 page (at device pixel ratio 2 unless a benchmark names another) with the CPU slowed
+// down 4 times, and the renderer's main-thread time read from the DevTools protocol.
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import { buildChartPages, removeBuild, serveStatic } from "./static_server.ts";
 
@@ -73,8 +73,9 @@ export async function openBenchPage(
   browser: Browser,
   url: string,
   ready: () => Promise<void>,
+  { deviceScaleFactor = 2 }: { deviceScaleFactor?: number } = {},
 ): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));

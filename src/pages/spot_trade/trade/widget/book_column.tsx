@@ -1,6 +1,6 @@
 // The order-book column of the trading screen: titles, sell rows, the current price, buy rows and
 // the depth row. Each block watches only what it shows.
-import { useCallback, useMemo } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { useS } from "@/lang/generated/l10n";
 import { type Depth, DepthShowType } from "@/model/depth";
 import { h, r, w } from "@/platform/scale";
@@ -10,7 +10,8 @@ import type { Follow } from "@/widget/follow";
 import { assetUrl, font, KitColors } from "@/widget/kit_style";
 import { NO_VALUE, plainText } from "@/extension/decimal_text";
 import type { SpotTradeNotifier } from "../spot_trade_state";
-import { SpotBuySellPrice } from "./spot_buy_sell_price";
+import { setText, textIn } from "./book_rows";
+import { bookDrawing, SpotBuySellPrice } from "./spot_buy_sell_price";
 import { TradeColors } from "./trade_colors";
 
 const EMPTY: readonly Depth[] = [];
@@ -84,8 +85,15 @@ function BookSide({ spot, side }: { spot: SpotTradeNotifier; side: "asks" | "bid
   );
 }
 
-/** The current price and its value in the chosen currency ("--" until both are known). */
-function priceLines(spot: SpotTradeNotifier): readonly CanvasTextLine[] {
+/** The current price in its rise or fall colour, and its value in the chosen currency. */
+interface PriceTexts {
+  readonly price: string;
+  readonly color: string;
+  readonly converted: string;
+}
+
+/** "--" until the price and the reference prices are known. */
+function priceTexts(spot: SpotTradeNotifier): PriceTexts {
   const { currentPrice: price, priceColor: color, marketConfig } = spot.state;
   const { settings, deps } = providers();
   const shown = price === undefined ? NO_VALUE : plainText(price);
@@ -93,28 +101,64 @@ function priceLines(spot: SpotTradeNotifier): readonly CanvasTextLine[] {
     price === undefined
       ? NO_VALUE
       : deps.managers.getCoinAssistPrice(marketConfig?.buyCoinName ?? "", price, settings.assistCurrency);
+  return { price: shown, color, converted: `≈${converted}` };
+}
+
+function priceLines(texts: PriceTexts): readonly CanvasTextLine[] {
   return [
-    { text: shown, weight: 700, size: 18, color, testId: "current-price-value" },
-    { text: `≈${converted}`, weight: 400, size: 12, color: KitColors.dark },
+    { text: texts.price, weight: 700, size: 18, color: texts.color, testId: "current-price-value" },
+    { text: texts.converted, weight: 400, size: 12, color: KitColors.dark },
   ];
 }
 
+/**
+ * The price texts now and as they change, without a render: they change with every poll of the
+ * book, and the converted value with the reference prices.
+ */
+function followPrice(spot: SpotTradeNotifier): Follow<PriceTexts> {
+  return (listener) => {
+    const stopBook = spot.follow(
+      (state) => [state.currentPrice, state.priceColor, state.marketConfig?.buyCoinName],
+      () => listener(priceTexts(spot)),
+    );
+    const stopPrices = providers().deps.managers.listenAssistPrices(() => listener(priceTexts(spot)));
+    return () => {
+      stopBook();
+      stopPrices();
+    };
+  };
+}
+
+/** The two lines as elements whose texts and colour are set in place. */
+function PriceElements({ follow }: { follow: Follow<PriceTexts> }) {
+  const priceRef = useRef<HTMLDivElement>(null);
+  const convertedRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const price = textIn(priceRef.current!);
+    const converted = textIn(convertedRef.current!);
+    let color = "";
+    return follow((texts) => {
+      setText(price, texts.price);
+      setText(converted, texts.converted);
+      if (texts.color !== color) {
+        color = texts.color;
+        priceRef.current!.style.color = color;
+      }
+    });
+  }, [follow]);
+  return (
+    <>
+      <div ref={priceRef} data-testid="current-price-value" style={font(700, 18)} />
+      <div ref={convertedRef} data-testid="current-price-converted" style={font(400, 12, KitColors.dark)} />
+    </>
+  );
+}
+
 function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
-  // Drawn as it changes, without a render: it changes with every poll of the book, and its
-  // converted value with the reference prices.
-  const follow = useMemo<Follow<readonly CanvasTextLine[]>>(
-    () => (listener) => {
-      const stopBook = spot.follow(
-        (state) => [state.currentPrice, state.priceColor, state.marketConfig?.buyCoinName],
-        () => listener(priceLines(spot)),
-      );
-      const stopPrices = providers().deps.managers.listenAssistPrices(() => listener(priceLines(spot)));
-      return () => {
-        stopBook();
-        stopPrices();
-      };
-    },
-    [spot],
+  const follow = useMemo(() => followPrice(spot), [spot]);
+  const lines = useMemo<Follow<readonly CanvasTextLine[]>>(
+    () => (listener) => follow((texts) => listener(priceLines(texts))),
+    [follow],
   );
   return (
     <div
@@ -129,7 +173,11 @@ function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
         contain: "strict",
       }}
     >
-      <CanvasTextLines lines={priceLines(spot)} follow={follow} />
+      {bookDrawing.kind === "dom" ? (
+        <PriceElements follow={follow} />
+      ) : (
+        <CanvasTextLines lines={priceLines(priceTexts(spot))} follow={lines} />
+      )}
     </div>
   );
 }

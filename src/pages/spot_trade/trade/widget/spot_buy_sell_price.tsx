@@ -2,7 +2,10 @@ import { memo, useLayoutEffect, useRef } from "react";
 import type { Depth } from "@/model/depth";
 import { h } from "@/platform/scale";
 import type { Follow } from "@/widget/follow";
+import { font } from "@/widget/kit_style";
+import { BookRows as ElementBookRows } from "./book_rows";
 import { BOOK_ROW_UNITS, BookRowsPainter, type BookRowsView } from "./book_rows_painter";
+import { withOpacity } from "./trade_colors";
 import { DepthItemShimmer } from "./depth_item_shimmer";
 import "./trade.css";
 
@@ -38,21 +41,28 @@ export const SpotBuySellPrice = memo(function SpotBuySellPrice(props: SpotBuySel
   return <BookRows {...props} />;
 });
 
-function BookRows(props: SpotBuySellPriceProps) {
-  const { depthList, onTapItem, priceDecimal, amountDecimal, color, reverse, rowCount, testId, follow } =
-    props;
-  const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const fallbackRef = useRef<HTMLDivElement>(null);
-  const painterRef = useRef<BookRowsPainter | null>(null);
+/**
+ * How the screen draws the book: on canvases (in the drawing worker where the browser allows it)
+ * or as rows of elements. The trading benchmark measures one against the other.
+ */
+export const bookDrawing: { kind: "canvas" | "dom" } = { kind: "canvas" };
 
+/** Shows the props' levels, then those that `follow` brings, on the view made by `make`. */
+function useShownLevels<V extends { show(view: BookRowsView): void; dispose(): void }>(
+  props: SpotBuySellPriceProps,
+  make: () => V,
+): void {
+  const { depthList, onTapItem, priceDecimal, amountDecimal, color, reverse, rowCount, follow } = props;
+  const viewerRef = useRef<V | null>(null);
   useLayoutEffect(() => {
-    const painter = new BookRowsPainter(boxRef.current!, canvasRef.current!, fallbackRef.current!);
-    painterRef.current = painter;
+    const viewer = make();
+    viewerRef.current = viewer;
     return () => {
-      painter.dispose();
-      painterRef.current = null;
+      viewer.dispose();
+      viewerRef.current = null;
     };
+    // Made once, on the elements of the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // The levels last shown, from the props or from `follow`; the rest of the view from the props.
   const levelsRef = useRef(depthList);
@@ -61,7 +71,7 @@ function BookRows(props: SpotBuySellPriceProps) {
     levelsRef.current = depthList;
     const view = { priceDecimal, amountDecimal, color, reverse, rowCount, onTapItem };
     viewRef.current = view;
-    painterRef.current?.show({ ...view, levels: depthList });
+    viewerRef.current?.show({ ...view, levels: depthList });
   }, [depthList, priceDecimal, amountDecimal, color, reverse, onTapItem, rowCount]);
   useLayoutEffect(
     () =>
@@ -69,10 +79,50 @@ function BookRows(props: SpotBuySellPriceProps) {
         const view = viewRef.current;
         if (levels === levelsRef.current || view === undefined) return;
         levelsRef.current = levels;
-        painterRef.current?.show({ ...view, levels });
+        viewerRef.current?.show({ ...view, levels });
       }),
     [follow],
   );
+}
+
+function BookRows(props: SpotBuySellPriceProps) {
+  return bookDrawing.kind === "dom" ? <ElementRows {...props} /> : <CanvasRows {...props} />;
+}
+
+function ElementRows(props: SpotBuySellPriceProps) {
+  const { color, reverse, rowCount, testId } = props;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const windowRef = useRef<HTMLDivElement>(null);
+  useShownLevels(props, () => new ElementBookRows(boxRef.current!, windowRef.current!));
+  const height = h(BOOK_ROW_UNITS * rowCount);
+  return (
+    <div
+      ref={boxRef}
+      data-testid={testId}
+      className="trade-book-rows"
+      style={{
+        height,
+        flexDirection: reverse ? "column-reverse" : "column",
+        ...font(400, 10, color),
+        ["--trade-bar" as string]: withOpacity(color, 0.12),
+      }}
+    >
+      <div
+        ref={windowRef}
+        role="group"
+        className="trade-book-window"
+        style={{ height, [reverse ? "bottom" : "top"]: 0 }}
+      />
+    </div>
+  );
+}
+
+function CanvasRows(props: SpotBuySellPriceProps) {
+  const { reverse, rowCount, testId } = props;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const fallbackRef = useRef<HTMLDivElement>(null);
+  useShownLevels(props, () => new BookRowsPainter(boxRef.current!, canvasRef.current!, fallbackRef.current!));
 
   return (
     <div

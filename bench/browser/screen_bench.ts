@@ -94,46 +94,6 @@ export async function openBenchPage(
   };
 }
 
-interface TraceEvent {
-  readonly ph: string;
-  readonly name: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
-/**
- * The time the page's dedicated workers spent in tasks while `run` ran, in ms: work handed off the
- * main thread, which `taskSeconds` does not count.
- */
-export async function workerTaskMs(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = [];
-  const collect = (payload: { value: object[] }) => events.push(...(payload.value as TraceEvent[]));
-  cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    categories: "toplevel,__metadata",
-    transferMode: "ReportEvents",
-  } as never);
-  await run();
-  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.end");
-  await complete;
-  cdp.off("Tracing.dataCollected", collect);
-  const workers = new Set(
-    events
-      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name?.startsWith("DedicatedWorker"))
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let micros = 0;
-  for (const e of events) {
-    if (e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && workers.has(`${e.pid}:${e.tid}`)) {
-      micros += e.dur ?? 0;
-    }
-  }
-  return micros / 1000;
-}
-
 /** Runs `main`, printing its failure and failing the process. */
 export function runBench(main: () => Promise<void>): void {
   main().catch((error: unknown) => {

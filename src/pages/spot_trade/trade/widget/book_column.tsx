@@ -5,13 +5,12 @@ import { useS } from "@/lang/generated/l10n";
 import { type Depth, DepthShowType } from "@/model/depth";
 import { h, r, w } from "@/platform/scale";
 import { providers, useHolder } from "@/provider/providers";
-import { CanvasTextLines, type CanvasTextLine } from "@/widget/canvas_text_lines";
 import type { Follow } from "@/widget/follow";
 import { assetUrl, font, KitColors } from "@/widget/kit_style";
 import { NO_VALUE, plainText } from "@/extension/decimal_text";
 import type { SpotTradeNotifier } from "../spot_trade_state";
 import { setText, textIn } from "./book_rows";
-import { bookDrawing, SpotBuySellPrice } from "./spot_buy_sell_price";
+import { SpotBuySellPrice } from "./spot_buy_sell_price";
 import { TradeColors } from "./trade_colors";
 
 const EMPTY: readonly Depth[] = [];
@@ -51,8 +50,8 @@ function levelsShown(levels: readonly Depth[] | undefined, reverse: boolean): re
 function BookSide({ spot, side }: { spot: SpotTradeNotifier; side: "asks" | "bids" }) {
   const showType = useHolder(spot, (state) => state.depthShowType);
   const rows = useHolder(spot, (state) => state.depthCount);
-  // A poll's levels are drawn as they come (`follow`); the side renders again only when its first
-  // answer arrives (an empty side is drawn empty, not as loading), and for the market.
+  // A poll's levels are shown as they come (`follow`); the side renders again only when its first
+  // answer arrives (an empty side is shown empty, not as loading), and for the market.
   const loading = useHolder(spot, (state) => state[side] === undefined);
   useHolder(spot, (state) => state.marketConfig);
   const onTap = useCallback((depth: Depth) => spot.changePrice(depth.price), [spot]);
@@ -104,13 +103,6 @@ function priceTexts(spot: SpotTradeNotifier): PriceTexts {
   return { price: shown, color, converted: `≈${converted}` };
 }
 
-function priceLines(texts: PriceTexts): readonly CanvasTextLine[] {
-  return [
-    { text: texts.price, weight: 700, size: 18, color: texts.color, testId: "current-price-value" },
-    { text: texts.converted, weight: 400, size: 12, color: KitColors.dark },
-  ];
-}
-
 /**
  * The price texts now and as they change, without a render: they change with every poll of the
  * book, and the converted value with the reference prices.
@@ -129,37 +121,24 @@ function followPrice(spot: SpotTradeNotifier): Follow<PriceTexts> {
   };
 }
 
-/** The two lines as elements whose texts and colour are set in place. */
-function PriceElements({ follow }: { follow: Follow<PriceTexts> }) {
+function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
   const priceRef = useRef<HTMLDivElement>(null);
   const convertedRef = useRef<HTMLDivElement>(null);
+  // The texts and the colour are set in place as they change: a poll renders nothing here.
   useLayoutEffect(() => {
-    const price = textIn(priceRef.current!);
+    const priceLine = priceRef.current!;
+    const price = textIn(priceLine);
     const converted = textIn(convertedRef.current!);
     let color = "";
-    return follow((texts) => {
+    return followPrice(spot)((texts) => {
       setText(price, texts.price);
       setText(converted, texts.converted);
       if (texts.color !== color) {
         color = texts.color;
-        priceRef.current!.style.color = color;
+        priceLine.style.color = color;
       }
     });
-  }, [follow]);
-  return (
-    <>
-      <div ref={priceRef} data-testid="current-price-value" style={font(700, 18)} />
-      <div ref={convertedRef} data-testid="current-price-converted" style={font(400, 12, KitColors.dark)} />
-    </>
-  );
-}
-
-function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
-  const follow = useMemo(() => followPrice(spot), [spot]);
-  const lines = useMemo<Follow<readonly CanvasTextLine[]>>(
-    () => (listener) => follow((texts) => listener(priceLines(texts))),
-    [follow],
-  );
+  }, [spot]);
   return (
     <div
       role="button"
@@ -173,11 +152,8 @@ function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
         contain: "strict",
       }}
     >
-      {bookDrawing.kind === "dom" ? (
-        <PriceElements follow={follow} />
-      ) : (
-        <CanvasTextLines lines={priceLines(priceTexts(spot))} follow={lines} />
-      )}
+      <div ref={priceRef} data-testid="current-price-value" style={font(700, 18)} />
+      <div ref={convertedRef} data-testid="current-price-converted" style={font(400, 12, KitColors.dark)} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 // The Trade tab against the stand-in exchange, signed in through the sign-in page as the seeded
 // account (9975 USDT available, 0.5 BTC), on btc_usdt: prices with 2 decimals, amounts with 4.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { openSignedInThroughPage } from "./sign_in_support";
-import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { openSignedInThroughPage } from "./support/sign_in";
+import { openSignedIn, skipWelcome, testApi } from "./support/standin";
 
 interface LogEntry {
   path: string;

@@ -15,6 +15,13 @@ const browserBenches = existsSync("bench/browser")
   : [];
 for (const file of browserBenches) run("node", ["--import", "tsx", `bench/browser/${file}`]);
 
+// The whole built client against its stand-in (start-up, screens); BENCH_BASE=<commit> also builds
+// that commit and measures both in one run.
+const appBenches = existsSync("bench/app")
+  ? readdirSync("bench/app").filter((f) => f.endsWith(".run.ts"))
+  : [];
+for (const file of appBenches) run("node", ["--import", "tsx", `bench/app/${file}`]);
+
 // The stand-in under load: 1,000 keep-alive connections of signed market polls for 30 seconds,
 // then a burst of large uploads while they poll.
 run("node", ["--import", "tsx", "bench/standin/load.run.ts"]);

@@ -2,7 +2,7 @@
 // a 375 × 812 page (at device pixel ratio 2 unless a benchmark names another) with the CPU slowed
 // down 4 times, and the renderer's main-thread time read from the DevTools protocol.
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
-import { buildChartPages, removeBuild, serveStatic } from "./static_server.ts";
+import { buildBenchPages, removeBuild, serveStatic } from "./static_server.ts";
 
 export const CPU_SLOWDOWN = 4;
 export const FRAME_MS = 16.7;
@@ -42,7 +42,7 @@ export async function withBenchBrowser(
   };
   const executablePath = finder.findChromium();
   if (!executablePath) throw new Error(finder.INSTALL_HINT);
-  const dir = buildChartPages();
+  const dir = buildBenchPages();
   const server = await serveStatic(dir);
   const browser = await chromium.launch({
     executablePath,

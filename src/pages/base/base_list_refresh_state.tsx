@@ -24,6 +24,28 @@ export interface BaseListReFreshOptions {
   endOnShortPage?: boolean;
 }
 
+/** Ends a failed request: the records and the page stay, the header or footer shows the failure. */
+function endFailed(controller: RefreshController, loadMore: boolean): void {
+  if (loadMore) {
+    controller.loadFailed();
+    return;
+  }
+  controller.refreshFailed();
+  // A load-more that this refresh overtook is dropped when it answers; without this the footer
+  // would keep spinning and refuse every later load.
+  if (controller.footerStatus === "loading") controller.loadComplete();
+}
+
+/** Ends a load-more of `count` records: an empty page ends the list, and so may a short one. */
+function endLoadMore(
+  controller: RefreshController,
+  count: number,
+  options: Required<BaseListReFreshOptions>,
+): void {
+  if (count === 0 || (options.endOnShortPage && count < options.pageSize)) controller.loadNoData();
+  else controller.loadComplete();
+}
+
 /**
  * The paged-list base. `getData` gives the records of a page; it rejects when the request
  * failed, which keeps the records shown and the page number, and shows the failed footer.
@@ -55,16 +77,7 @@ export function useBaseListReFreshState<T>(
       try {
         records = await fetchPage.current(asked);
       } catch {
-        if (!alive.current) return;
-        if (started !== generation.current) return;
-        if (loadMore) {
-          controller.loadFailed();
-        } else {
-          controller.refreshFailed();
-          // A load-more that this refresh overtook is dropped when it answers; without this the
-          // footer would keep spinning and refuse every later load.
-          if (controller.footerStatus === "loading") controller.loadComplete();
-        }
+        if (alive.current && started === generation.current) endFailed(controller, loadMore);
         return;
       }
       if (!alive.current || started !== generation.current) return;
@@ -83,8 +96,7 @@ export function useBaseListReFreshState<T>(
       current.current = next;
       setDataList(next.dataList);
       setPage(next.page);
-      if (records.length === 0 || (endOnShortPage && records.length < pageSize)) controller.loadNoData();
-      else controller.loadComplete();
+      endLoadMore(controller, records.length, { pageSize, endOnShortPage });
     },
     [refreshController, alive, fetchPage, endOnShortPage, pageSize],
   );

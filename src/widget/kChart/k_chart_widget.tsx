@@ -221,56 +221,81 @@ class KChartWidgetState {
   private paint(level: InvalidationLevel, timeMs: number): void {
     const surface = this.surface;
     if (surface === null) return;
-    const { width, height, devicePixelRatio } = surface.size;
+    const { width, height } = surface.size;
     if (width <= 0 || height <= 0) return;
-    const props = this.props;
-    const interaction = this.interaction;
     let painted = level;
     if (level === Invalidation.full || this.frame === null) {
       painted = Invalidation.full;
-      this.frame = this.painter.prepare({
-        bars: this.bars,
-        width,
-        height,
-        scrollX: interaction.scrollX,
-        scaleX: interaction.scaleX,
-        mainState: props.mainState,
-        secondaryStates: props.secondaryStates,
-        lineMode: props.lineMode,
-        priceDigits: props.priceDigits,
-      });
-      const ctx = surface.context("base");
-      this.base = ctx ? this.painter.paintBase(ctx, this.frame, devicePixelRatio) : { pulse: null };
-      this.updatePulse(timeMs);
+      this.frame = this.paintBase(surface, timeMs);
     }
     const frame = this.frame;
+    painted = this.paintOverlay(surface, frame, painted);
+    this.reportFrame(frame, painted);
+  }
+
+  /** Lays out the bars and paints the base canvas. */
+  private paintBase(surface: ChartSurface, timeMs: number): ChartFrame {
+    const { width, height, devicePixelRatio } = surface.size;
+    const props = this.props;
+    const frame = this.painter.prepare({
+      bars: this.bars,
+      width,
+      height,
+      scrollX: this.interaction.scrollX,
+      scaleX: this.interaction.scaleX,
+      mainState: props.mainState,
+      secondaryStates: props.secondaryStates,
+      lineMode: props.lineMode,
+      priceDigits: props.priceDigits,
+    });
+    const ctx = surface.context("base");
+    this.base = ctx ? this.painter.paintBase(ctx, frame, devicePixelRatio) : { pulse: null };
+    this.updatePulse(timeMs);
+    return frame;
+  }
+
+  /**
+   * Paints the overlay canvas unless what it shows is unchanged; returns the level painted (none
+   * for an overlay-only request that had nothing to draw).
+   */
+  private paintOverlay(
+    surface: ChartSurface,
+    frame: ChartFrame,
+    level: InvalidationLevel,
+  ): InvalidationLevel {
+    const { width, devicePixelRatio } = surface.size;
+    const interaction = this.interaction;
     const signature = this.overlaySignature(frame);
     const shown = this.overlayShown;
     const unchanged = shown !== null && signature.every((value, i) => value === shown[i]);
     const top = unchanged ? null : surface.context("overlay");
-    if (unchanged && painted === Invalidation.overlay) painted = Invalidation.none;
-    if (top) {
-      this.overlayShown = signature;
-      this.infoShown = null;
-      const info = this.painter.paintOverlay(
-        top,
-        frame,
-        {
-          longPressActive: interaction.longPressActive,
-          selectedX: interaction.selectedX,
-          pulseOpacity: this.pulseOpacity,
-          ink: this.overlayInk,
-        },
-        this.base,
-        devicePixelRatio,
-      );
-      if (info !== null && interaction.longPressActive && !props.lineMode) {
-        this.infoShown = this.buildInfoDialog(top, info, width);
-      }
-      this.overlayInk.end();
+    const painted = unchanged && level === Invalidation.overlay ? Invalidation.none : level;
+    if (!top) return painted;
+    this.overlayShown = signature;
+    this.infoShown = null;
+    const info = this.painter.paintOverlay(
+      top,
+      frame,
+      {
+        longPressActive: interaction.longPressActive,
+        selectedX: interaction.selectedX,
+        pulseOpacity: this.pulseOpacity,
+        ink: this.overlayInk,
+      },
+      this.base,
+      devicePixelRatio,
+    );
+    if (info !== null && interaction.longPressActive && !this.props.lineMode) {
+      this.infoShown = this.buildInfoDialog(top, info, width);
     }
+    this.overlayInk.end();
+    return painted;
+  }
+
+  private reportFrame(frame: ChartFrame, painted: InvalidationLevel): void {
+    const interaction = this.interaction;
     const { layout } = frame;
-    props.onFrame?.({
+    this.props.onFrame?.({
       level: painted,
       barCount: layout.bars.length,
       scrollX: interaction.scrollX,

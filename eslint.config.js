@@ -55,7 +55,6 @@ export default tseslint.config(
       "scripts/check-imports.ts",
       "src/pages/real/document_page.tsx",
       "src/pages/real/video_auth_page.tsx",
-      "src/pages/spot_trade/trade/spot_trade_state.ts",
     ],
     rules: { "max-lines-per-function": "off", complexity: "off" },
   },

@@ -50,11 +50,6 @@ export default tseslint.config(
     rules: { "max-lines-per-function": "off" },
   },
   {
-    // TEMP until merged: files other branches are reworking at the same time.
-    files: ["scripts/check-imports.ts", "src/pages/spot_trade/trade/spot_trade_state.ts"],
-    rules: { "max-lines-per-function": "off", complexity: "off" },
-  },
-  {
     files: ["server/**/*.ts", "scripts/**/*", "bench/**/*", "e2e/**/*", "src/platform/log.ts"],
     rules: { "no-console": "off" },
   },

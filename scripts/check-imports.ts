@@ -117,6 +117,16 @@ function exportKind(node: ts.ExportDeclaration): ImportKind {
   return "runtime";
 }
 
+/** `vi.mock` or `vi.doMock`. */
+function isViMock(callee: ts.Expression): boolean {
+  return (
+    ts.isPropertyAccessExpression(callee) &&
+    ts.isIdentifier(callee.expression) &&
+    callee.expression.text === "vi" &&
+    (callee.name.text === "mock" || callee.name.text === "doMock")
+  );
+}
+
 /** Every import of a module's text: declarations, re-exports, `import()`, import types and `vi.mock`. */
 export function moduleImports(fileName: string, text: string): ModuleImport[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
@@ -126,6 +136,13 @@ export function moduleImports(fileName: string, text: string): ModuleImport[] {
     const line = source.getLineAndCharacterOfPosition(literal.getStart()).line + 1;
     found.push({ specifier: literal.text, kind, line });
   };
+  const visitCall = (node: ts.CallExpression): void => {
+    const first = node.arguments[0];
+    if (!first) return;
+    const callee = node.expression;
+    if (callee.kind === ts.SyntaxKind.ImportKeyword) add(first, "dynamic");
+    else if (isViMock(callee)) add(first, "mock");
+  };
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) add(node.moduleSpecifier, importKind(node));
     else if (ts.isExportDeclaration(node) && node.moduleSpecifier)
@@ -134,17 +151,7 @@ export function moduleImports(fileName: string, text: string): ModuleImport[] {
       add(node.moduleReference.expression, node.isTypeOnly ? "type" : "runtime");
     else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument))
       add(node.argument.literal, "type");
-    else if (ts.isCallExpression(node) && node.arguments[0]) {
-      const callee = node.expression;
-      if (callee.kind === ts.SyntaxKind.ImportKeyword) add(node.arguments[0], "dynamic");
-      else if (
-        ts.isPropertyAccessExpression(callee) &&
-        ts.isIdentifier(callee.expression) &&
-        callee.expression.text === "vi" &&
-        (callee.name.text === "mock" || callee.name.text === "doMock")
-      )
-        add(node.arguments[0], "mock");
-    }
+    else if (ts.isCallExpression(node)) visitCall(node);
     ts.forEachChild(node, visit);
   };
   visit(source);

@@ -1,6 +1,5 @@
 // Reads what the screen shows of an element, pixel by pixel: a screenshot of it, decoded in the
-// page. For canvases whose drawing a test checks — some are drawn by a worker, so their own bitmap
-// cannot be read from the page.
+// page. For what a test can only check on the screen, such as an icon drawn light on a dark page.
 import type { Locator } from "@playwright/test";
 
 export interface ScreenPixels {

@@ -21,8 +21,11 @@ const TYPES: Record<string, string> = {
   ".json": "application/json",
 };
 
-/** Builds bench/browser/*.html into a new temporary folder and returns it. */
-export function buildBenchPages(): string {
+/**
+ * Builds bench/browser/*.html of the tree at `sourceRoot` (this one unless given) into a new
+ * temporary folder and returns it.
+ */
+export function buildBenchPages(sourceRoot = repoRoot): string {
   const outDir = mkdtempSync(join(tmpdir(), "chart-pages-"));
   const result = spawnSync(
     "npx",
@@ -38,7 +41,7 @@ export function buildBenchPages(): string {
       "warn",
       "--bypass-lock",
     ],
-    { cwd: repoRoot, stdio: "inherit", env: process.env },
+    { cwd: sourceRoot, stdio: "inherit", env: process.env },
   );
   if (result.status !== 0)
     throw new Error(`building the benchmark pages failed (${result.status ?? result.signal})`);

@@ -4,10 +4,15 @@
 // (to the rendered total and balance rows), both as the page's own input event and as a digit typed
 // through the browser's key events into the focused field (its editing and caret included).
 // Main-thread time per step, less that of the step that changes nothing (two idle frames) just
-// before it. Several runs, each on a fresh page; the spread is that of the runs' medians. The page
-// carries the app's fonts and global styles.
+// before it; the screen's own share of a typed digit is, round by round, the digit typed into the
+// amount field less the digit typed into the bare field. Several runs, each on a fresh page; the
+// spread is that of the runs' medians. The page carries the app's fonts and global styles.
+// BENCH_BASE=<commit> (by default the commit the order form's keystroke work started from; "" for
+// none) also builds that commit's pages in a temporary checkout and measures both, their runs
+// taking turns, in one browser.
 // Run with `npm run bench` (or `node --import tsx bench/browser/trade_screen.run.ts`).
 import type { Browser } from "playwright-core";
+import { checkout, removeCheckout } from "../app/app_bench.ts";
 import {
   FRAME_MS,
   medianAndP95,
@@ -16,11 +21,13 @@ import {
   taskSeconds,
   withBenchBrowser,
 } from "./screen_bench.ts";
+import { buildBenchPages, removeBuild, serveStatic } from "./static_server.ts";
 
 const WARM_UP = 5;
 const SAMPLES = Number(process.env.TRADE_SCREEN_SAMPLES ?? 40);
 const RUNS = Number(process.env.TRADE_SCREEN_RUNS ?? 3);
 const DEVICE_PIXEL_RATIO = 3;
+const DEFAULT_BASE = "7e21499";
 
 type StepKind = "book" | "key" | "idle";
 
@@ -35,6 +42,8 @@ interface RunResult {
   readonly idle: number[];
   /** Per step, in `STEP_NAMES` order, its samples. */
   readonly steps: number[][];
+  /** Per round, the digit typed into the amount field less the one typed into the bare field. */
+  readonly share: number[];
 }
 
 /**
@@ -74,11 +83,14 @@ async function measureRun(browser: Browser, baseUrl: string): Promise<RunResult>
     (i) => typed(i, "bare"),
   ];
   for (let i = 0; i < WARM_UP; i++) for (const run of runs) await run(i);
-  const result: RunResult = { idle: [], steps: STEP_NAMES.map(() => []) };
+  const result: RunResult = { idle: [], steps: STEP_NAMES.map(() => []), share: [] };
   for (let i = 0; i < SAMPLES; i++) {
     const idle = await step("idle");
     result.idle.push(idle);
-    for (const [k, run] of runs.entries()) result.steps[k]!.push(Math.max(0, (await run(i)) - idle));
+    const times: number[] = [];
+    for (const run of runs) times.push(await run(i));
+    times.forEach((ms, k) => result.steps[k]!.push(Math.max(0, ms - idle)));
+    result.share.push(times[2]! - times[3]!);
   }
   await close();
   return result;
@@ -86,24 +98,72 @@ async function measureRun(browser: Browser, baseUrl: string): Promise<RunResult>
 
 const fmt = (ms: number) => ms.toFixed(2).padStart(6);
 
-runBench(() =>
-  withBenchBrowser(async (browser, baseUrl) => {
-    const runs: RunResult[] = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await measureRun(browser, baseUrl));
-    const idle = medianAndP95(runs.flatMap((r) => r.idle));
+function report(label: string, runs: readonly RunResult[]): void {
+  const idle = medianAndP95(runs.flatMap((r) => r.idle));
+  console.log(
+    `${label}: trading screen, CPU 4× slower, device pixel ratio ${DEVICE_PIXEL_RATIO}, ${runs.length} runs of ${SAMPLES} rounds: ` +
+      `main-thread time of a step that changes nothing ${idle.median.toFixed(2)} ms (subtracted from the next steps); ` +
+      "median and p95 of all samples, [lowest–highest median of a run]",
+  );
+  const line = (name: string, samples: (r: RunResult) => number[], verdict: (p95: number) => string) => {
+    const all = medianAndP95(runs.flatMap(samples));
+    const medians = runs.map((r) => medianAndP95(samples(r)).median);
     console.log(
-      `trading screen, CPU 4× slower, device pixel ratio ${DEVICE_PIXEL_RATIO}, ${RUNS} runs of ${SAMPLES} rounds: ` +
-        `main-thread time of a step that changes nothing ${idle.median.toFixed(2)} ms (subtracted from the next steps); ` +
-        "median and p95 of all samples, [lowest–highest median of a run]",
+      `  ${name.padEnd(50)} median ${fmt(all.median)} ms  p95 ${fmt(all.p95)} ms  ` +
+        `[${fmt(Math.min(...medians))}–${fmt(Math.max(...medians))}]  ${verdict(all.p95)}`,
     );
-    STEP_NAMES.forEach((name, k) => {
-      const all = medianAndP95(runs.flatMap((r) => r.steps[k]!));
-      const medians = runs.map((r) => medianAndP95(r.steps[k]!).median);
-      const verdict = all.p95 < FRAME_MS ? "within one frame" : "OVER ONE FRAME";
-      console.log(
-        `${name.padEnd(50)} median ${fmt(all.median)} ms  p95 ${fmt(all.p95)} ms  ` +
-          `[${fmt(Math.min(...medians))}–${fmt(Math.max(...medians))}]  (${verdict})`,
-      );
-    });
+  };
+  STEP_NAMES.forEach((name, k) =>
+    line(
+      name,
+      (r) => r.steps[k]!,
+      (p95) => (p95 < FRAME_MS ? "(within one frame)" : "(OVER ONE FRAME)"),
+    ),
+  );
+  line(
+    "the screen's own share of a typed digit",
+    (r) => r.share,
+    () => "(amount field less bare field, round by round)",
+  );
+}
+
+/** The pages of the commit `rev`, built in a temporary checkout and served. */
+async function servePages(rev: string) {
+  const source = checkout(rev);
+  try {
+    const dir = buildBenchPages(source);
+    const server = await serveStatic(dir);
+    return {
+      label: rev,
+      url: server.url,
+      async stop() {
+        await server.close();
+        removeBuild(dir);
+        removeCheckout(source);
+      },
+    };
+  } catch (error) {
+    removeCheckout(source);
+    throw error;
+  }
+}
+
+runBench(() =>
+  withBenchBrowser(async (browser, headUrl) => {
+    const base = process.env.BENCH_BASE ?? DEFAULT_BASE;
+    const earlier = base === "" ? undefined : await servePages(base);
+    try {
+      const sides = [
+        ...(earlier ? [{ label: earlier.label, url: earlier.url }] : []),
+        { label: "HEAD", url: headUrl },
+      ];
+      const runs = new Map<string, RunResult[]>(sides.map((side) => [side.label, []]));
+      for (let run = 0; run < RUNS; run++) {
+        for (const side of sides) runs.get(side.label)!.push(await measureRun(browser, side.url));
+      }
+      for (const [label, results] of runs) report(label, results);
+    } finally {
+      await earlier?.stop();
+    }
   }),
 );

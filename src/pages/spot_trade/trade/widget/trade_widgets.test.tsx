@@ -261,4 +261,28 @@ describe("order form number field", () => {
     expect(input.value).toBe("");
     expect(onTyped).not.toHaveBeenCalled();
   });
+
+  it.each([["input"], ["change"]] as const)("an edit that comes as a %s event is taken", (kind) => {
+    const { controller, onTyped, input } = field();
+    input.value = "7.5";
+    input.setSelectionRange(3, 3);
+    if (kind === "input") fireEvent.input(input);
+    else fireEvent.change(input);
+    expect([controller.text, onTyped.mock.calls]).toEqual(["7.5", [["7.5"]]]);
+  });
+
+  it("the keys typed into the field stop at it, all but Escape, which goes on to the navigator", () => {
+    const { input } = field();
+    const above = vi.fn();
+    const onKeyDown = (event: KeyboardEvent) => above(event.key);
+    window.addEventListener("keydown", onKeyDown);
+    try {
+      fireEvent.keyDown(input, { key: "1" });
+      fireEvent.keyUp(input, { key: "1" });
+      fireEvent.keyDown(input, { key: "Escape" });
+    } finally {
+      window.removeEventListener("keydown", onKeyDown);
+    }
+    expect(above.mock.calls).toEqual([["Escape"]]);
+  });
 });

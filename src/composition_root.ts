@@ -1,6 +1,6 @@
 // The composition root: the application's real services, storage, navigation and dialogs, wired into
 // the state container that the screens read.
-import { createElement } from "react";
+import { lazyChunk } from "./common/lazy_chunk";
 import { CommonUrl } from "./common/common_url";
 import { PublicFunction } from "./common/public_function";
 import { Storage } from "./common/storage";
@@ -12,7 +12,6 @@ import type { JsonObject } from "./network/json";
 import { resolveLocale, S } from "./lang/generated/l10n";
 import { BaseService } from "./network/base_service";
 import { NetworkConfig } from "./network/network_config";
-import { SearchCoinPage } from "./pages/funds/search_coin/search_coin_page";
 import { getPackageInfo } from "./platform/app_info";
 import { canReach } from "./platform/reachability";
 import { showToast } from "./platform/toast";
@@ -30,6 +29,7 @@ import { MarketManger } from "./manger/market_manger";
 import { NoticeManager } from "./manger/notice_manager";
 import { homeStateProvider } from "./pages/home/home_state";
 import { type Container, createContainer } from "./provider/container";
+import { chunkPage } from "./widget/chunk_view";
 import { installContainer } from "./provider/providers";
 import type { StateDeps, StateStorage, StateUi } from "./provider/state_deps";
 
@@ -73,6 +73,11 @@ async function copyWithToast(text: string): Promise<void> {
   if (await StringExtension.copyToClipboard(text)) showToast(S.current.CopySuccess);
 }
 
+/** The coin search page, loaded when first opened (or in an idle moment before). */
+const searchCoinPage = lazyChunk(() =>
+  import("./pages/funds/search_coin/search_coin_page").then((m) => m.SearchCoinPage),
+);
+
 /** Navigation, dialogs, sheets and toasts as the holders reach them. */
 const ui: StateUi = {
   gotoLoginPage: () => PublicFunction.gotoLoginPage(),
@@ -96,7 +101,7 @@ const ui: StateUi = {
   showSingleSelect: (title, options, onSelected) => SingleSelectModal.show({ title, options, onSelected }),
   chooseNetwork: (networks, selectedIndex, onSelected) =>
     ChooseNetworkModal.show({ networks, selectedIndex, onSelected }),
-  searchCoinPage: (coins, onSelected) => createElement(SearchCoinPage, { coins, onSelected }),
+  searchCoinPage: (coins, onSelected) => chunkPage(searchCoinPage, { coins, onSelected }),
   showSecurityVerify: ({ codeType, verifyTypes, onVerify }) =>
     showSecurityVerifyModal({
       codeType,

@@ -29,7 +29,7 @@ describe("HomeState", () => {
   ])("a tap on %s opens the detail screen of %s", (name, opened) => {
     home.onTapMarket(name);
     expect(deps.ui.log).toEqual(["pushPage"]);
-    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig(opened)!));
+    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig(opened)!)());
   });
 
   it("an unknown market opens nothing", () => {

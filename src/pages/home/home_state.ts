@@ -43,7 +43,7 @@ export class HomeState extends Holder<HomeFields> {
   onTapMarket(name: string): void {
     const market = this.reader.deps.managers.getMarketConfig(name);
     if (market === null) return;
-    void this.reader.deps.ui.pushPage(() => marketDetailPage(market));
+    void this.reader.deps.ui.pushPage(marketDetailPage(market));
   }
 
   /** Opens the market search; a market chosen there opens its detail screen. */

@@ -76,7 +76,7 @@ describe("home widgets", () => {
     container.tickers.changeTickers(tickers);
     render(<HomeMarketListView />);
     act(() => screen.getByTestId("home-market-btc").click());
-    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig(opened)!));
+    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig(opened)!)());
   });
 
   it("a ticker refresh draws again only the rows whose values changed", () => {

@@ -12,6 +12,11 @@ import { NavigatorHost } from "./routers/navigator_host";
 import { onGenerateRoute, RouteNames } from "./routers/routes";
 import { Translations } from "./translations/translations";
 
+/** The first route: the welcome pages over the tab shell on the first launch, else the tab shell. */
+export function firstRouteName(): string {
+  return applic().isFirstLaunch ? RouteNames.welcomePage : RouteNames.tabs;
+}
+
 export interface MyAppProps {
   /** What an expired sign-in does; the sign-out flow of the user state by default. */
   onSignInExpired?: () => void;
@@ -34,7 +39,7 @@ export function MyApp({
     void Translations.load(localeFromName(getCurrentLocaleName() || "en"));
   }, [s]);
 
-  const initialRoute = applic().isFirstLaunch ? RouteNames.welcomePage : RouteNames.tabs;
+  const initialRoute = firstRouteName();
 
   return (
     <div className="app-root" data-testid="app-root">

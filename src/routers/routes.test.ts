@@ -165,8 +165,10 @@ describe("onGenerateRoute", () => {
     ["/", Tabs],
     ["/welcomePage", WelcomePage],
     ["/splashPage", SplashPage],
-  ])("the fallback %s builds its page and passes no argument on", (name, page) => {
-    expect(built(onGenerateRoute({ name, arguments: "x" })?.render)).toEqual({ type: page, props: {} });
+  ])("the fallback %s builds its page and passes no argument on", async (name, page) => {
+    const render = onGenerateRoute({ name, arguments: "x" })?.render;
+    await render?.whenReady?.();
+    expect(built(render)).toEqual({ type: page, props: {} });
     expect(built(routes[name])).toEqual({ type: page, props: {} });
   });
 

@@ -4,20 +4,18 @@ import { lazyChunk, type LazyChunk } from "../common/lazy_chunk";
 import { chunkPage } from "../widget/chunk_view";
 import type { PageRender, RouteSettings, RouteSpec } from "./app_navigator";
 import { RouteNames } from "./route_names";
-import { WelcomePage } from "../pages/welcome/welcome_page";
-import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
-import { asDocumentArguments } from "../pages/real/document_state";
+import { asDocumentArguments } from "../pages/real/document_arguments";
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
 import type { LoginVerifyPageArguments } from "../pages/login/login_verify_arguments";
-import type { DocumentPageArguments } from "../pages/real/document_state";
+import type { DocumentPageArguments } from "../pages/real/document_arguments";
 
 export { RouteNames };
 
 /** Builds the page of a route from its argument, or nothing when the argument does not fit. */
 type PageBuilder = (argument: unknown) => PageRender | undefined;
 
-/** A page of the first load (the tab shell and the welcome pages), without construction arguments. */
+/** A page of the first load (the tab shell), without construction arguments. */
 function plain(render: () => ReactNode): PageBuilder {
   return () => render;
 }
@@ -39,6 +37,8 @@ function laterWithText(chunk: LazyChunk<ComponentType<{ argument: string }>>): P
 
 /** The pushed pages, each in a chunk of its own. */
 const pages = {
+  welcome: page(() => import("../pages/welcome/welcome_page").then((m) => m.WelcomePage)),
+  splash: page(() => import("../pages/welcome/splash_page").then((m) => m.SplashPage)),
   login: page(() => import("../pages/login/login_page").then((m) => m.LoginPage)),
   profile: page(() => import("../pages/user/profile/profile_page").then((m) => m.ProfilePage)),
   marketSearch: page(() =>
@@ -86,7 +86,7 @@ const pages = {
 };
 
 const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
-  [RouteNames.welcomePage, plain(() => createElement(WelcomePage))],
+  [RouteNames.welcomePage, later(pages.welcome)],
   [RouteNames.login, later(pages.login)],
   [RouteNames.tabs, plain(() => createElement(Tabs))],
   [RouteNames.profile, later(pages.profile)],
@@ -131,10 +131,10 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
 export const routeNames: readonly string[] = routeTable.map(([name]) => name);
 
 /** The fallback table: only reached for names outside the route table that carry an argument. */
-export const routes: Readonly<Record<string, () => ReactNode>> = {
+export const routes: Readonly<Record<string, PageRender>> = {
   "/": () => createElement(Tabs),
-  "/welcomePage": () => createElement(WelcomePage),
-  "/splashPage": () => createElement(SplashPage),
+  "/welcomePage": chunkPage(pages.welcome, {}),
+  "/splashPage": chunkPage(pages.splash, {}),
 };
 
 /**

@@ -1,6 +1,5 @@
 // RSA encryption under a PEM public key with the parts of the cipher library it needs (the key's
 // reader, RSA and PKCS #1), not the whole library; loaded with the first password that is sent.
-/// <reference path="./node_forge_parts.d.ts" />
 import forge from "node-forge/lib/forge.js";
 import "node-forge/lib/asn1.js";
 import "node-forge/lib/pem.js";

@@ -202,6 +202,31 @@ describe("S", () => {
   });
 });
 
+describe("loading a locale", () => {
+  it("when two loads overlap the later one stands, whichever catalog arrives last", async () => {
+    const chinese = S.load("zh_CN");
+    const english = S.load("en");
+    await Promise.all([chinese, english]);
+    expect(getCurrentLocaleName()).toBe("en");
+    expect(S.current.Home).toBe("Home");
+    const first = S.load("zh_TW");
+    S.loadSync("zh_CN");
+    await first;
+    expect(getCurrentLocaleName()).toBe("zh_CN");
+    expect(S.current.Home).toBe("首页");
+  });
+
+  it("loads the Chinese catalogs only when asked for", async () => {
+    vi.resetModules();
+    const fresh = await import("./intl/messages_all");
+    expect(fresh._findExact("en")).toBeDefined();
+    expect(fresh._findExact("zh_TW")).toBeUndefined();
+    expect(fresh.initializeMessagesSync("zh_TW")).toBe(true);
+    await fresh.initializeMessages("zh_TW");
+    expect(fresh._findExact("zh_TW")?.lookup("Home")?.()).toBe("首頁");
+  });
+});
+
 describe("catalog choice", () => {
   it.each([
     ["en", true],

@@ -68,6 +68,31 @@ describe("HomeState", () => {
     await flush();
   });
 
+  it("start-up asks for the process-wide data once: the first home screen only starts the timers, a later one asks again", async () => {
+    deps.storage.setString("TOKEN_KEY", "tok");
+    deps.service.reply("getUserInfo", undefined, fakeMsg(500, "Connection error"));
+    void home.askAtStart();
+    const firstRound = [...deps.service.calls];
+    expect(firstRound).toEqual(expect.arrayContaining(["getUserInfo", "getGroupMarket", "getCoinConfig"]));
+    expect(deps.managers.log).toEqual(["fetchMarketList", "fetchNotices", "fetchAssist"]);
+    expect(container.tickers.isTimerRunning).toBe(false);
+
+    home.opened();
+    expect(deps.service.calls).toEqual(firstRound);
+    expect(container.tickers.isTimerRunning).toBe(true);
+    expect(deps.managers.assistTimerRunning).toBe(true);
+    home.closed();
+    expect(container.tickers.isTimerRunning).toBe(false);
+    expect(deps.managers.assistTimerRunning).toBe(false);
+
+    home.opened();
+    expect(deps.service.count("getUserInfo")).toBe(2);
+    expect(deps.service.count("getGroupMarket")).toBe(2);
+    expect(container.tickers.isTimerRunning).toBe(true);
+    home.closed();
+    await flush();
+  });
+
   it("announcements change only with a successful fetch", async () => {
     const notices = [{ id: 1 }] as never[];
     await home.fetchNotices();

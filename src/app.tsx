@@ -2,7 +2,7 @@
 // life the answer to an expired sign-in.
 import { useEffect, type ReactNode } from "react";
 import { applic } from "./common/applic";
-import { eventBus } from "./event/event_bus";
+import { eventBus, type Subscription } from "./event/event_bus";
 import { LoginExpiredEvent } from "./event/events";
 import { localeFromName, useS } from "./lang/generated/l10n";
 import { getCurrentLocaleName } from "./lang/generated/intl/messages_all";
@@ -15,6 +15,32 @@ import { Translations } from "./translations/translations";
 /** The first route: the welcome pages over the tab shell on the first launch, else the tab shell. */
 export function firstRouteName(): string {
   return applic().isFirstLaunch ? RouteNames.welcomePage : RouteNames.tabs;
+}
+
+/** A sign-in expiry announced while start-up's first requests ran and no root component listened yet. */
+let earlyExpiry: { expired: boolean; readonly subscription: Subscription } | undefined;
+
+/**
+ * Start-up, before the first requests: remembers a sign-in expiry that their answers announce
+ * before the root component listens, so the root component handles it once it does.
+ */
+export function holdEarlyExpiry(): void {
+  earlyExpiry?.subscription.cancel();
+  const held: { expired: boolean; subscription: Subscription } = {
+    expired: false,
+    subscription: eventBus.listen(LoginExpiredEvent, () => {
+      held.expired = true;
+    }),
+  };
+  earlyExpiry = held;
+}
+
+/** Ends the hold; true when an expiry was announced during it. */
+function takeEarlyExpiry(): boolean {
+  const held = earlyExpiry;
+  earlyExpiry = undefined;
+  held?.subscription.cancel();
+  return held?.expired ?? false;
 }
 
 export interface MyAppProps {
@@ -30,6 +56,7 @@ export function MyApp({
 }: MyAppProps): ReactNode {
   useEffect(() => {
     const subscription = eventBus.listen(LoginExpiredEvent, () => onSignInExpired());
+    if (takeEarlyExpiry()) onSignInExpired();
     return () => subscription.cancel();
   }, [onSignInExpired]);
 

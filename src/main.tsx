@@ -6,7 +6,7 @@ import "@fontsource/inter/600.css";
 import "@fontsource/inter/700.css";
 import "./styles/global.css";
 import { createRoot } from "react-dom/client";
-import { firstRouteName, MyApp } from "./app";
+import { firstRouteName, holdEarlyExpiry, MyApp } from "./app";
 import { initData } from "./common/init_data";
 import { prefetchChunks } from "./common/lazy_chunk";
 import { installAppContainer } from "./composition_root";
@@ -28,6 +28,7 @@ async function main(): Promise<void> {
   void fixTextZoom();
   await initData();
   const app = installAppContainer();
+  holdEarlyExpiry();
   // The first requests leave now, while the stored language's catalog loads and the first frame is
   // built; the first home screen then only starts the timers.
   const firstAnswers = app.read(homeStateProvider).askAtStart();

@@ -129,7 +129,7 @@ const ui: StateUi = {
   replaceName: replaceTopByName,
   pop: (result) => AppNavigator.pop(result),
   popUntil: (name) => AppNavigator.popUntil(name),
-  applyLocale: (key) => void S.load(resolveLocale(key)),
+  applyLocale: (key) => S.load(resolveLocale(key)).then(() => undefined),
   showProgress: () => ProgressDialog.showProgress(),
   dismissProgress: () => ProgressDialog.dismiss(),
   showError: (message, onConfirm) => MessageDialog.showError(message, onConfirm),

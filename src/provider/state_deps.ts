@@ -62,7 +62,7 @@ export interface StateUi {
   pop(result?: unknown): void;
   popUntil(name: string): void;
   /** Loads the texts of a language key, so every screen shows them at once. */
-  applyLocale(key: string): void;
+  applyLocale(key: string): Promise<void>;
   showProgress(): void;
   dismissProgress(): void;
   showError(message: string, onConfirm?: () => void): void;

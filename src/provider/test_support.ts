@@ -191,8 +191,9 @@ export class FakeUi implements StateUi {
   popUntil(name: string): void {
     this.log.push(`popUntil:${name}`);
   }
-  applyLocale(key: string): void {
+  applyLocale(key: string): Promise<void> {
     this.log.push(`locale:${key}`);
+    return Promise.resolve();
   }
   lastErrorConfirm: (() => void) | undefined;
   showProgress(): void {

@@ -5,6 +5,7 @@ import {
   canonicalizedLocale,
   initializeMessages,
   initializeMessagesSync,
+  isMessagesLoaded,
   lookupMessage as lookup,
   setCurrentLocaleName,
 } from "./intl/messages_all";
@@ -68,12 +69,15 @@ export class S {
    * Loads a locale ("en", "zh_CN", "zh_TW" or a `Locale`): loads and registers its catalog when
    * there is one, makes its name current and installs a new current instance; components that use
    * `useS()` render again with the new texts. When another load was asked for meanwhile, the later
-   * one stands and this one changes nothing.
+   * one stands and this one changes nothing. A catalog that has loaded already is installed before
+   * this returns.
    */
-  static async load(locale: Locale | string): Promise<S> {
+  static load(locale: Locale | string): Promise<S> {
+    const name = canonicalNameOf(locale);
+    // A catalog that is there already is installed at once, so texts asked for next are in it.
+    if (isMessagesLoaded(name)) return Promise.resolve(S.loadSync(locale));
     const turn = ++S.loads;
-    await initializeMessages(canonicalNameOf(locale));
-    return turn === S.loads ? S.loadSync(locale) : S.current;
+    return initializeMessages(name).then(() => (turn === S.loads ? S.loadSync(locale) : S.current));
   }
 
   /** `load` at once, for a locale whose catalog has loaded (else its texts are English). */

@@ -103,6 +103,12 @@ export function initializeMessagesSync(localeName: string): boolean {
   return true;
 }
 
+/** Whether the locale's catalog is there (or it has none), so that loading it needs no wait. */
+export function isMessagesLoaded(localeName: string): boolean {
+  const available = availableLibrary(localeName);
+  return available === undefined || available === "en" || laterCatalogs[available]?.isLoaded !== false;
+}
+
 /**
  * Loads and registers the catalog of a locale; true when the locale has a catalog. A catalog that
  * cannot be loaded is not registered (its texts stay English) and the result is still true.

@@ -125,7 +125,9 @@ describe("home widgets", () => {
     render(<HomeInviteWidget />);
     const image = () => screen.getByTestId("home-invite-image").getAttribute("src") ?? "";
     expect(image()).toContain("home_invite_en.svg");
-    act(() => container.settings.setCurrentLocale("zh_TW"));
+    act(() => {
+      void container.settings.setCurrentLocale("zh_TW");
+    });
     expect(image()).toContain("home_invite_tw.svg");
   });
 });

@@ -26,6 +26,8 @@ import { NoticeManager } from "./manger/notice_manager";
 import { homeStateProvider } from "./pages/home/home_state";
 import { type Container, createContainer } from "./provider/container";
 import { chunkPage } from "./widget/chunk_view";
+import { ChooseNetworkModal } from "./widget/modals/choose_network_modal";
+import { SingleSelectModal } from "./widget/modals/single_select_modal";
 import { installContainer } from "./provider/providers";
 import type {
   StateDeps,
@@ -81,8 +83,6 @@ const searchCoinPage = lazyChunk(() =>
   import("./pages/funds/search_coin/search_coin_page").then((m) => m.SearchCoinPage),
 );
 const versionDialog = lazyChunk(() => import("./widget/dialog/app_version_dialog"));
-const singleSelect = lazyChunk(() => import("./widget/modals/single_select_modal"));
-const chooseNetwork = lazyChunk(() => import("./widget/modals/choose_network_modal"));
 const securityVerify = lazyChunk(() => import("./widget/modals/security_verify_modal"));
 
 /** Runs `show` once the chunk is there (at once when it is); when it cannot be loaded, the failed-load text. */
@@ -143,14 +143,9 @@ const ui: StateUi = {
       AppVersionDialog.showUpdateVersion(description, needUpdate, userOpened, onUpdate, versionText),
     ),
   launchInBrowser: (url) => PublicFunction.launchInBrowser(url),
-  showSingleSelect: (title, options, onSelected) =>
-    void withChunk(singleSelect, ({ SingleSelectModal }) =>
-      SingleSelectModal.show({ title, options, onSelected }),
-    ),
+  showSingleSelect: (title, options, onSelected) => SingleSelectModal.show({ title, options, onSelected }),
   chooseNetwork: (networks, selectedIndex, onSelected) =>
-    void withChunk(chooseNetwork, ({ ChooseNetworkModal }) =>
-      ChooseNetworkModal.show({ networks, selectedIndex, onSelected }),
-    ),
+    ChooseNetworkModal.show({ networks, selectedIndex, onSelected }),
   searchCoinPage: (coins, onSelected) => chunkPage(searchCoinPage, { coins, onSelected }),
   showSecurityVerify,
   askCaptcha: () => askCaptcha(),

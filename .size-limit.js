@@ -7,7 +7,7 @@ export default [
   {
     name: "first load JS",
     path: firstLoadFiles("dist").map((file) => `dist/${file}`),
-    limit: "132 kB",
+    limit: "132.1 kB",
   },
-  { name: "all JS", path: "dist/assets/*.js", limit: "296 kB" },
+  { name: "all JS", path: "dist/assets/*.js", limit: "294.7 kB" },
 ];

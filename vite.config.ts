@@ -37,6 +37,18 @@ function clientBuildPolicy(): Plugin {
   };
 }
 
+/**
+ * The chunks of the screens that load later, one per area, so each compresses as a whole: what the
+ * tab shell needs (every module the entry loads) stays in the first load whatever area it lies in.
+ */
+const LATER_AREAS: readonly (readonly [string, RegExp])[] = [
+  ["account", /src[\\/]pages[\\/](login|security|real|user|settings|webview)[\\/]/],
+  ["funds", /src[\\/]pages[\\/]funds[\\/]|node_modules[\\/]@paulmillr[\\/]qr[\\/]/],
+  ["trade", /src[\\/]pages[\\/]spot_trade[\\/]/],
+  ["market-detail", /src[\\/]pages[\\/]market[\\/]kline[\\/]|src[\\/]widget[\\/]kChart[\\/]/],
+  ["notice", /src[\\/]pages[\\/]notice[\\/]|node_modules[\\/]dompurify[\\/]/],
+];
+
 export default defineConfig({
   plugins: [react(), clientBuildPolicy()],
   // "@/" names src/, so a module deep in the tree imports another without climbing folders.
@@ -50,6 +62,16 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "shell", tags: ["$initial"], priority: 1 },
+            ...LATER_AREAS.map(([name, test]) => ({ name, test })),
+          ],
+        },
+      },
+    },
   },
   test: {
     globals: true,

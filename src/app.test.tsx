@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
-import { MyApp } from "./app";
+import { holdEarlyExpiry, MyApp } from "./app";
 import { applic } from "./common/applic";
 import { eventBus } from "./event/event_bus";
 import { LoginExpiredEvent } from "./event/events";
@@ -41,6 +41,28 @@ describe("MyApp", () => {
     await settle();
     expect(handler).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "an expiry announced by start-up's first answers before it listened (%s) is handled once it is there",
+    async (announced, handled) => {
+      applic().isFirstLaunch = false;
+      holdEarlyExpiry();
+      if (announced) eventBus.fire(new LoginExpiredEvent());
+      await settle();
+      const handler = vi.fn();
+      const { unmount } = render(<MyApp onSignInExpired={handler} routeGenerator={routes} />);
+      await settle();
+      expect(handler).toHaveBeenCalledTimes(handled);
+      // The hold has ended: a later expiry is handled once, by the listening root alone.
+      eventBus.fire(new LoginExpiredEvent());
+      await settle();
+      expect(handler).toHaveBeenCalledTimes(handled + 1);
+      unmount();
+    },
+  );
 
   it("loads the keyed text table with the message locale", () => {
     applic().isFirstLaunch = false;

@@ -1,6 +1,6 @@
 // The composition root: the application's real services, storage, navigation and dialogs, wired into
 // the state container that the screens read.
-import { createElement } from "react";
+import { lazyChunk, type LazyChunk } from "./common/lazy_chunk";
 import { CommonUrl } from "./common/common_url";
 import { PublicFunction } from "./common/public_function";
 import { Storage } from "./common/storage";
@@ -12,26 +12,30 @@ import type { JsonObject } from "./network/json";
 import { resolveLocale, S } from "./lang/generated/l10n";
 import { BaseService } from "./network/base_service";
 import { NetworkConfig } from "./network/network_config";
-import { SearchCoinPage } from "./pages/funds/search_coin/search_coin_page";
 import { getPackageInfo } from "./platform/app_info";
 import { canReach } from "./platform/reachability";
 import { showToast } from "./platform/toast";
 import { StringExtension } from "./extension/string_extension";
 import { askCaptcha } from "./pages/login/widget/captcha_pass";
 import { AppNavigator } from "./routers/app_navigator";
-import { AppVersionDialog } from "./widget/dialog/app_version_dialog";
 import { MessageDialog } from "./widget/dialog/message_dialog";
 import { ProgressDialog } from "./widget/dialog/progress_dialog";
-import { ChooseNetworkModal } from "./widget/modals/choose_network_modal";
-import { SecurityVerifyType, showSecurityVerifyModal } from "./widget/modals/security_verify_modal";
-import { SingleSelectModal } from "./widget/modals/single_select_modal";
 import { AssistPriceManger } from "./manger/assist_price_manger";
 import { MarketManger } from "./manger/market_manger";
 import { NoticeManager } from "./manger/notice_manager";
 import { homeStateProvider } from "./pages/home/home_state";
 import { type Container, createContainer } from "./provider/container";
+import { chunkPage } from "./widget/chunk_view";
+import { ChooseNetworkModal } from "./widget/modals/choose_network_modal";
+import { SingleSelectModal } from "./widget/modals/single_select_modal";
 import { installContainer } from "./provider/providers";
-import type { StateDeps, StateStorage, StateUi } from "./provider/state_deps";
+import type {
+  StateDeps,
+  StateStorage,
+  StateUi,
+  VerifySheet,
+  VerifySheetRequest,
+} from "./provider/state_deps";
 
 /** A stored value of another type than the holder reads counts as absent; start-up never fails on it. */
 function readOrAbsent<T>(read: () => T | undefined): T | undefined {
@@ -73,6 +77,50 @@ async function copyWithToast(text: string): Promise<void> {
   if (await StringExtension.copyToClipboard(text)) showToast(S.current.CopySuccess);
 }
 
+// The pages, sheets and dialogs that the tab shell does not show: each loads when first opened (or
+// in an idle moment before).
+const searchCoinPage = lazyChunk(() =>
+  import("./pages/funds/search_coin/search_coin_page").then((m) => m.SearchCoinPage),
+);
+const versionDialog = lazyChunk(() => import("./widget/dialog/app_version_dialog"));
+const securityVerify = lazyChunk(() => import("./widget/modals/security_verify_modal"));
+
+/** Runs `show` once the chunk is there (at once when it is); when it cannot be loaded, the failed-load text. */
+function withChunk<T>(chunk: LazyChunk<T>, show: (loaded: T) => void): Promise<void> {
+  const loaded = chunk.loaded;
+  if (loaded !== undefined) {
+    show(loaded);
+    return Promise.resolve();
+  }
+  return chunk.load().then(show, () => showToast(S.current.FailedToLoadClickToReload));
+}
+
+/**
+ * The security verification sheet, opened once its code is there. A `close` before that opens none;
+ * `closed` completes when the sheet has gone (or none could open).
+ */
+function showSecurityVerify({ codeType, verifyTypes, onVerify }: VerifySheetRequest): VerifySheet {
+  let sheet: VerifySheet | undefined;
+  let cancelled = false;
+  let closed: Promise<void> = Promise.resolve();
+  const opened = withChunk(securityVerify, ({ showSecurityVerifyModal, SecurityVerifyType }) => {
+    if (cancelled) return;
+    sheet = showSecurityVerifyModal({
+      codeType,
+      verifyTypes: verifyTypes.map((kind) => SecurityVerifyType[kind]),
+      onVerify,
+    });
+    closed = sheet.closed;
+  });
+  return {
+    close: () => {
+      cancelled = true;
+      sheet?.close();
+    },
+    closed: opened.then(() => closed),
+  };
+}
+
 /** Navigation, dialogs, sheets and toasts as the holders reach them. */
 const ui: StateUi = {
   gotoLoginPage: () => PublicFunction.gotoLoginPage(),
@@ -81,7 +129,7 @@ const ui: StateUi = {
   replaceName: replaceTopByName,
   pop: (result) => AppNavigator.pop(result),
   popUntil: (name) => AppNavigator.popUntil(name),
-  applyLocale: (key) => void S.loadSync(resolveLocale(key)),
+  applyLocale: (key) => S.load(resolveLocale(key)).then(() => undefined),
   showProgress: () => ProgressDialog.showProgress(),
   dismissProgress: () => ProgressDialog.dismiss(),
   showError: (message, onConfirm) => MessageDialog.showError(message, onConfirm),
@@ -91,18 +139,15 @@ const ui: StateUi = {
   toast: (text) => showToast(text),
   copy: copyWithToast,
   showUpdateVersion: (description, needUpdate, userOpened, onUpdate, versionText) =>
-    AppVersionDialog.showUpdateVersion(description, needUpdate, userOpened, onUpdate, versionText),
+    void withChunk(versionDialog, ({ AppVersionDialog }) =>
+      AppVersionDialog.showUpdateVersion(description, needUpdate, userOpened, onUpdate, versionText),
+    ),
   launchInBrowser: (url) => PublicFunction.launchInBrowser(url),
   showSingleSelect: (title, options, onSelected) => SingleSelectModal.show({ title, options, onSelected }),
   chooseNetwork: (networks, selectedIndex, onSelected) =>
     ChooseNetworkModal.show({ networks, selectedIndex, onSelected }),
-  searchCoinPage: (coins, onSelected) => createElement(SearchCoinPage, { coins, onSelected }),
-  showSecurityVerify: ({ codeType, verifyTypes, onVerify }) =>
-    showSecurityVerifyModal({
-      codeType,
-      verifyTypes: verifyTypes.map((kind) => SecurityVerifyType[kind]),
-      onVerify,
-    }),
+  searchCoinPage: (coins, onSelected) => chunkPage(searchCoinPage, { coins, onSelected }),
+  showSecurityVerify,
   askCaptcha: () => askCaptcha(),
 };
 

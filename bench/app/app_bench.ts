@@ -5,7 +5,7 @@
 // metrics, rasterising on the main thread included) and the CPU of the whole browser (every
 // thread of every process, from the kernel's counters).
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -26,7 +26,19 @@ export interface ServedClient {
   readonly appOrigin: string;
   /** The exchange's origin, for the test API. */
   readonly exchangeOrigin: string;
+  /** Brotli bytes of the first load (the entry and what it imports statically) and of all JavaScript. */
+  readonly sizes: { readonly firstLoad: number; readonly allJs: number };
   stop(): Promise<void>;
+}
+
+/** The first load's and all JavaScript's brotli bytes of a build (made with its manifest). */
+async function bundleSizes(dist: string): Promise<ServedClient["sizes"]> {
+  const { firstLoadFiles, brotliBytes } = (await import(
+    new URL("../../scripts/first-load.mjs", import.meta.url).href
+  )) as { firstLoadFiles(dist: string): string[]; brotliBytes(path: string): number };
+  const sum = (files: string[]) => files.reduce((total, file) => total + brotliBytes(join(dist, file)), 0);
+  const assets = readdirSync(join(dist, "assets")).filter((file) => file.endsWith(".js"));
+  return { firstLoad: sum(firstLoadFiles(dist)), allJs: sum(assets.map((file) => join("assets", file))) };
 }
 
 async function freePort(): Promise<number> {
@@ -82,7 +94,18 @@ export async function serveClient(rev?: string): Promise<ServedClient> {
   const env = { ...process.env, VITE_EXCHANGE_HOST: `localhost:${port}` };
   run(
     "npx",
-    ["vite", "build", "--mode", "standin", "--logLevel", "error", "--outDir", dist, "--emptyOutDir"],
+    [
+      "vite",
+      "build",
+      "--mode",
+      "standin",
+      "--logLevel",
+      "error",
+      "--outDir",
+      dist,
+      "--emptyOutDir",
+      "--manifest",
+    ],
     source,
     env,
   );
@@ -93,8 +116,10 @@ export async function serveClient(rev?: string): Promise<ServedClient> {
   });
   const exchangeOrigin = `https://localhost:${port}`;
   await waitForHealth(exchangeOrigin, child);
+  const sizes = await bundleSizes(dist);
   return {
     label: rev ?? "HEAD",
+    sizes,
     appOrigin: `https://127.0.0.1:${port}`,
     exchangeOrigin,
     async stop() {

@@ -2,11 +2,15 @@
 // 3: from the navigation to the tab shell showing converted prices (the home screen's BTC row), cold
 // (a new browser context: no HTTP cache, no stored lists) and warm (a reload of the same context).
 // Also when the first exchange request left, and the main thread's time until the prices showed.
-// BENCH_BASE=<commit> builds that commit too and measures both, interleaved, in one run.
+// Also the first load's size (brotli: the entry chunk and what it imports statically) and all
+// JavaScript's, of each build. BENCH_BASE=<commit> builds that commit too (by default the commit
+// before the routes were split and the first requests moved to start-up) and measures both,
+// interleaved, in one run; BENCH_BASE= (empty) measures this tree alone.
 // Run with `npm run bench` (or `node --import tsx bench/app/startup.run.ts`).
 import type { Browser, BrowserContext } from "playwright-core";
 import {
   comparedRevisions,
+  CPU_SLOWDOWN,
   mainThreadMs,
   openPhoneContext,
   openPhonePage,
@@ -18,6 +22,9 @@ import {
 } from "./app_bench.ts";
 
 const ROUNDS = Number(process.env.STARTUP_ROUNDS ?? 9);
+
+/** The client before its routes were split and its first requests left from start-up. */
+const DEFAULT_BASE = "7e21499b35f3966fb1bef859567984835d50c40f";
 
 interface Start {
   /** Navigation to the first converted price on the home screen. */
@@ -96,7 +103,7 @@ async function coldAndWarm(browser: Browser, client: ServedClient): Promise<[Sta
 runBench(async () => {
   const clients: ServedClient[] = [];
   try {
-    for (const rev of comparedRevisions(undefined)) clients.push(await serveClient(rev));
+    for (const rev of comparedRevisions(DEFAULT_BASE)) clients.push(await serveClient(rev));
     const results = new Map<string, { cold: Start[]; warm: Start[] }>(
       clients.map((c) => [c.label, { cold: [], warm: [] }]),
     );
@@ -111,7 +118,13 @@ runBench(async () => {
         }
       }
     });
-    console.log(`start to the tab shell with prices, CPU slowed ${4}×, 375 × 812 at DPR 3:`);
+    console.log("JavaScript, brotli:");
+    for (const client of clients) {
+      const { firstLoad, allJs } = client.sizes;
+      const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+      console.log(`  ${client.label.padEnd(12)} first load ${kB(firstLoad)}; all ${kB(allJs)}`);
+    }
+    console.log(`start to the tab shell with prices, CPU slowed ${CPU_SLOWDOWN}×, 375 × 812 at DPR 3:`);
     for (const [label, { cold, warm }] of results) {
       for (const [kind, starts] of [
         ["cold", cold],

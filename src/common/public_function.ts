@@ -5,9 +5,14 @@ import { S } from "../lang/generated/l10n";
 import { openExternal } from "../platform/browser";
 import { showToast } from "../platform/toast";
 import { AppNavigator } from "../routers/app_navigator";
-import { BlockPuzzleCaptchaPage } from "./utils/slide_captcha/captcha/block_puzzle_captcha";
+import { lazyChunk } from "./lazy_chunk";
 import { showModalBottomSheet } from "../widget/modals/modal";
 import { TextListSheet } from "../widget/modals/text_list_sheet";
+
+/** The captcha and its cipher, loaded when first shown (or in an idle moment before). */
+const captchaPage = lazyChunk(() =>
+  import("./utils/slide_captcha/captcha/block_puzzle_captcha").then((m) => m.BlockPuzzleCaptchaPage),
+);
 
 export class PublicFunction {
   private constructor() {}
@@ -44,15 +49,21 @@ export class PublicFunction {
    * verification text. The promise given completes when the dialog has gone, however it closed.
    */
   static loadingBlockPuzzle(onFail: () => void, onSuccess: (verification: string) => void): Promise<void> {
-    const { result } = AppNavigator.pushRoute({
-      kind: "dialog",
-      barrierDismissible: true,
-      render: () =>
-        createElement(BlockPuzzleCaptchaPage, {
-          onSuccess: (text: string) => onSuccess(text),
-          onFail: () => onFail(),
-        }),
-    });
-    return result.then(() => undefined);
+    const show = (page: NonNullable<typeof captchaPage.loaded>): Promise<void> => {
+      const { result } = AppNavigator.pushRoute({
+        kind: "dialog",
+        barrierDismissible: true,
+        render: () =>
+          createElement(page, {
+            onSuccess: (text: string) => onSuccess(text),
+            onFail: () => onFail(),
+          }),
+      });
+      return result.then(() => undefined);
+    };
+    const loaded = captchaPage.loaded;
+    if (loaded !== undefined) return show(loaded);
+    // Its code could not be loaded: no dialog, the failed-load text, and a tap again retries.
+    return captchaPage.load().then(show, () => showToast(S.current.FailedToLoadClickToReload));
   }
 }

@@ -88,9 +88,15 @@ describe("StringExtension.getEncrypt", () => {
     expect(decrypt(second)).toBe(text);
   });
 
+  it("reads a key in the PKCS #1 form too", async () => {
+    const rsaPem = forge.pki.publicKeyToRSAPublicKeyPem(keys.publicKey);
+    expect(decrypt(await StringExtension.getEncrypt("pw", async () => rsaPem))).toBe("pw");
+  });
+
   it.each([
     ["the key cannot be loaded", () => Promise.reject(new Error("404")), "pw"],
     ["the key is not a PEM key", async () => "not a key", "pw"],
+    ["the PEM holds a private key", async () => forge.pki.privateKeyToPem(keys.privateKey), "pw"],
     ["the text is too long for one block", async () => pem, "x".repeat(200)],
   ])("gives an empty text when %s, without logging the text", async (_, loadPem, text) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});

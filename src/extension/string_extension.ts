@@ -10,17 +10,17 @@ const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 /** Where the packaged RSA public key is served from. */
 export const PUBLIC_KEY_URL = `${import.meta.env.BASE_URL}public.pem`;
 
-type Forge = typeof import("node-forge");
+type RsaEncrypt = typeof import("./rsa_encrypt").rsaEncrypt;
 
-let forgePromise: Promise<Forge> | undefined;
+let rsaPromise: Promise<RsaEncrypt> | undefined;
 let packagedKeyPromise: Promise<string> | undefined;
 
-function loadForge(): Promise<Forge> {
-  forgePromise ??= import("node-forge").then((m) => (m as unknown as { default?: Forge }).default ?? m);
-  forgePromise.catch(() => {
-    forgePromise = undefined;
+function loadRsa(): Promise<RsaEncrypt> {
+  rsaPromise ??= import("./rsa_encrypt").then((m) => m.rsaEncrypt);
+  rsaPromise.catch(() => {
+    rsaPromise = undefined;
   });
-  return forgePromise;
+  return rsaPromise;
 }
 
 function loadPackagedKey(): Promise<string> {
@@ -64,9 +64,8 @@ export const StringExtension = {
    */
   async getEncrypt(text: string, loadPem: () => Promise<string> = loadPackagedKey): Promise<string> {
     try {
-      const forge = await loadForge();
-      const key = forge.pki.publicKeyFromPem(await loadPem());
-      return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), "RSAES-PKCS1-V1_5"));
+      const rsaEncrypt = await loadRsa();
+      return rsaEncrypt(await loadPem(), text);
     } catch (error) {
       // The text itself is a secret: only the reason is written.
       Log.e(`getEncrypt failed: ${error instanceof Error ? error.message : "unknown"}`);

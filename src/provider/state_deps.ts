@@ -1,7 +1,7 @@
-import type { ReactNode } from "react";
 import type { BaseService } from "../network/base_service";
 import type { RequestLayer } from "../network/request_layer";
 import type { MarketModel } from "../model/db_models/market_model";
+import type { PageRender } from "../routers/app_navigator";
 import type { Announcement, CoinModel, TickerModel } from "./records";
 
 /**
@@ -55,14 +55,14 @@ export interface VerifySheet {
 export interface StateUi {
   gotoLoginPage(): void;
   pushName(name: string, args?: unknown): Promise<unknown>;
-  pushPage(render: () => ReactNode): Promise<unknown>;
+  pushPage(render: PageRender): Promise<unknown>;
   /** Replaces the top route by the named one; the replaced route completes with undefined. */
   replaceName(name: string, args?: unknown): Promise<unknown>;
   /** Closes the top route with an optional result. */
   pop(result?: unknown): void;
   popUntil(name: string): void;
   /** Loads the texts of a language key, so every screen shows them at once. */
-  applyLocale(key: string): void;
+  applyLocale(key: string): Promise<void>;
   showProgress(): void;
   dismissProgress(): void;
   showError(message: string, onConfirm?: () => void): void;
@@ -88,8 +88,8 @@ export interface StateUi {
     selectedIndex: number,
     onSelected: (index: number) => void,
   ): void;
-  /** The coin search page: the coins to list and the action for the chosen one. */
-  searchCoinPage(coins: string[], onSelected: (coin: string) => void): ReactNode;
+  /** The coin search page, for `pushPage`: the coins to list and the action for the chosen one. */
+  searchCoinPage(coins: string[], onSelected: (coin: string) => void): PageRender;
   /** Opens the security verification sheet over the current screen. */
   showSecurityVerify(request: VerifySheetRequest): VerifySheet;
   /** The slider captcha: the verification text of a pass, or undefined once it has gone without one. */

@@ -191,8 +191,9 @@ export class FakeUi implements StateUi {
   popUntil(name: string): void {
     this.log.push(`popUntil:${name}`);
   }
-  applyLocale(key: string): void {
+  applyLocale(key: string): Promise<void> {
     this.log.push(`locale:${key}`);
+    return Promise.resolve();
   }
   lastErrorConfirm: (() => void) | undefined;
   showProgress(): void {
@@ -249,9 +250,9 @@ export class FakeUi implements StateUi {
     this.log.push(`network:${networks.join(",")}:${selectedIndex}`);
     this.lastNetwork = onSelected;
   }
-  searchCoinPage(coins: string[], onSelected: (coin: string) => void): ReactNode {
+  searchCoinPage(coins: string[], onSelected: (coin: string) => void): () => ReactNode {
     this.lastSearch = { coins, onSelected };
-    return null;
+    return () => null;
   }
   /** Logs "verify:<code type>:<kinds>"; the sheet's `close` logs "verify-closed" once and ends `closed`. */
   showSecurityVerify(request: VerifySheetRequest): VerifySheet {

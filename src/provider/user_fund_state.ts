@@ -106,7 +106,7 @@ export class UserFundState extends Holder<UserFundFields> {
       }
     }
     const names = this.fundList.map((fund) => fund.coin);
-    void ui.pushPage(() => ui.searchCoinPage(names, action));
+    void ui.pushPage(ui.searchCoinPage(names, action));
   }
 }
 

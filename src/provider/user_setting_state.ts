@@ -66,11 +66,15 @@ export class UserSettingState extends Holder<UserSettingFields> {
     return [...this.languageMap.keys()];
   }
 
-  /** Stores the key and notifies, also when it is already the current one. */
-  setCurrentLocale(key: string): void {
+  /**
+   * Stores the key and notifies, also when it is already the current one. Completes when the
+   * language's texts are there (its catalog may have to load first).
+   */
+  setCurrentLocale(key: string): Promise<void> {
     this.reader.deps.storage.setString(StorageKey.LOCALE_KEY, key);
-    this.reader.deps.ui.applyLocale(key);
+    const applied = this.reader.deps.ui.applyLocale(key);
     this.update({ locale: LocaleExtension.toLocale(key) });
+    return applied;
   }
 
   currentLanguageText(): string {

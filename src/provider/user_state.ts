@@ -177,13 +177,24 @@ export class UserState extends Holder<UserFields> {
 
   /** Starts the process-wide refreshes and the timers, without waiting for any answer. */
   initGlobalData(): void {
-    void this.reader.tickers.fetchTickers();
-    void this.reader.coins.fetchCoinConfig();
-    void this.reader.deps.managers.fetchMarketList();
-    void this.reader.deps.managers.fetchHomeNotices();
-    // The reference prices once now, so no converted price waits for the timer's first tick.
-    void this.reader.deps.managers.fetchAssistPrice();
+    void this.fetchGlobalData();
     this.startGlobalTimer();
+  }
+
+  /**
+   * Asks for the tickers, the coin configuration, the markets, the announcements and the reference
+   * prices (once now, so no converted price waits for the timer's first tick). Completes when every
+   * one has answered or failed.
+   */
+  async fetchGlobalData(): Promise<void> {
+    const managers = this.reader.deps.managers;
+    await Promise.allSettled([
+      this.reader.tickers.fetchTickers(),
+      this.reader.coins.fetchCoinConfig(),
+      managers.fetchMarketList(),
+      managers.fetchHomeNotices(),
+      managers.fetchAssistPrice(),
+    ]);
   }
 
   startGlobalTimer(): void {

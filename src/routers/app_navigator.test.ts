@@ -176,3 +176,75 @@ describe("initial route", () => {
     expect(initialRouteSpecs(initial, generate).map((s) => s.settings.name)).toEqual(stack);
   });
 });
+
+describe("pages whose code loads first", () => {
+  /** A page render whose code the test lets arrive (or fail) when it says. */
+  function laterPage() {
+    let arrive!: () => void;
+    let fail!: (error: unknown) => void;
+    let loaded = false;
+    const loading = new Promise<void>((resolve, reject) => {
+      arrive = () => {
+        loaded = true;
+        resolve();
+      };
+      fail = reject;
+    });
+    const render = Object.assign(() => null, { whenReady: () => (loaded ? undefined : loading) });
+    return { render, arrive: () => arrive(), fail: (error: unknown) => fail(error) };
+  }
+
+  const generateLater =
+    (page: ReturnType<typeof laterPage>): RouteGenerator =>
+    (settings) =>
+      settings.name === "/later" ? { settings, render: page.render } : generate(settings);
+
+  it.each([
+    ["pushName", (local: NavigatorState, _page: ReturnType<typeof laterPage>) => local.pushName("/later")],
+    ["pushPage", (local: NavigatorState, page: ReturnType<typeof laterPage>) => local.pushPage(page.render)],
+    [
+      "replacePage",
+      (local: NavigatorState, page: ReturnType<typeof laterPage>) => local.replacePage(page.render),
+    ],
+  ])("%s puts the page on the stack once its code is there", async (_, push) => {
+    const page = laterPage();
+    const local = new NavigatorState(generateLater(page), "/");
+    void local.pushName("/a");
+    const pushed = push(local, page);
+    expect(local.routes).toHaveLength(2);
+    expect(local.top?.render).not.toBe(page.render);
+    page.arrive();
+    await vi.waitFor(() => expect(local.top?.render).toBe(page.render));
+    local.pop("done");
+    await expect(pushed).resolves.toBe("done");
+    // Its code is there now: a second push is on the stack at once.
+    void push(local, page);
+    expect(local.top?.render).toBe(page.render);
+    local.dispose();
+  });
+
+  it("pushes nothing when the code fails to load, tells the user, and completes with undefined", async () => {
+    const page = laterPage();
+    const failures: unknown[] = [];
+    const local = new NavigatorState(generateLater(page), "/", (error) => failures.push(error));
+    const pushed = local.pushName("/later");
+    page.fail(new TypeError("offline"));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(local.routes.map((r) => r.name)).toEqual(["/"]);
+    expect(failures).toEqual([new TypeError("offline")]);
+    local.dispose();
+  });
+
+  it("a replace whose route has gone while the code loaded changes nothing", async () => {
+    const page = laterPage();
+    const local = new NavigatorState(generateLater(page), "/");
+    void local.pushName("/a");
+    const replaced = local.top!;
+    const pushed = local.replaceRouteByName(replaced, "/later");
+    local.pop();
+    page.arrive();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(local.routes.map((r) => r.name)).toEqual(["/"]);
+    local.dispose();
+  });
+});

@@ -3,6 +3,8 @@
 // `AppNavigator`. Every push gives a promise of the route's result; a route that is removed
 // without one completes with undefined.
 import type { ReactNode } from "react";
+import { S } from "../lang/generated/l10n";
+import { showToast } from "../platform/toast";
 
 export type RouteKind = "page" | "dialog" | "sheet" | "overlay";
 
@@ -12,10 +14,20 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
+/**
+ * A page's render. One whose code is a chunk of its own says how to wait for it (`whenReady`:
+ * nothing once the code is there), and the navigator pushes the page when it is there, so the page
+ * slides in whole.
+ */
+export interface PageRender {
+  (): ReactNode;
+  readonly whenReady?: () => Promise<unknown> | undefined;
+}
+
 /** What the route generator builds for a name. */
 export interface RouteSpec {
   readonly settings: RouteSettings;
-  readonly render: () => ReactNode;
+  readonly render: PageRender;
 }
 
 export type RouteGenerator = (settings: RouteSettings) => RouteSpec | undefined;
@@ -114,6 +126,11 @@ export function initialRouteSpecs(initialRoute: string, generate: RouteGenerator
 }
 
 /** The navigator's stack. Changes notify subscribers; `entries` is a new array after each change (never mutated). */
+/** What a push does when its page's code could not be loaded: the failed-load text as a toast. */
+function toastFailedLoad(): void {
+  showToast(S.current.FailedToLoadClickToReload);
+}
+
 export class NavigatorState {
   private entryList: RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
@@ -125,6 +142,8 @@ export class NavigatorState {
   constructor(
     readonly generate: RouteGenerator,
     initialRoute = "/",
+    /** A page whose code failed to load is not pushed; this tells the user (a tap again retries). */
+    private readonly onLoadFailed: (error: unknown) => void = toastFailedLoad,
   ) {
     for (const spec of initialRouteSpecs(initialRoute, generate)) {
       const route = createRoute({
@@ -223,51 +242,73 @@ export class NavigatorState {
     this.notify();
   }
 
+  /**
+   * Runs `push` at once when the page's code is there, else once it has loaded. When it cannot be
+   * loaded nothing is pushed, the stack stays as it is, and the result is undefined.
+   */
+  private whenLoaded<T>(render: PageRender, push: () => Promise<T | undefined>): Promise<T | undefined> {
+    const loading = render.whenReady?.();
+    if (loading === undefined) return push();
+    return loading.then(push, (error: unknown) => {
+      this.onLoadFailed(error);
+      return undefined;
+    });
+  }
+
   pushName<T>(name: string, args?: unknown): Promise<T | undefined> {
     const spec = this.generate({ name, arguments: args });
     if (!spec) return Promise.resolve(undefined);
-    return this.pushRoute<T>({
-      kind: "page",
-      render: spec.render,
-      name: spec.settings.name,
-      arguments: spec.settings.arguments,
-    }).result;
+    return this.whenLoaded(
+      spec.render,
+      () =>
+        this.pushRoute<T>({
+          kind: "page",
+          render: spec.render,
+          name: spec.settings.name,
+          arguments: spec.settings.arguments,
+        }).result,
+    );
   }
 
-  pushPage<T>(render: () => ReactNode): Promise<T | undefined> {
-    return this.pushRoute<T>({ kind: "page", render }).result;
+  pushPage<T>(render: PageRender): Promise<T | undefined> {
+    return this.whenLoaded(render, () => this.pushRoute<T>({ kind: "page", render }).result);
   }
 
   /** Replaces the top route by an unnamed page; the replaced route completes with undefined. */
-  replacePage<T>(render: () => ReactNode): Promise<T | undefined> {
-    let pushed!: Promise<T | undefined>;
-    this.batch(() => {
-      const top = this.top;
-      pushed = this.pushRoute<T>({ kind: "page", render }).result;
-      if (top) this.removeRoute(top);
+  replacePage<T>(render: PageRender): Promise<T | undefined> {
+    return this.whenLoaded(render, () => {
+      let pushed!: Promise<T | undefined>;
+      this.batch(() => {
+        const top = this.top;
+        pushed = this.pushRoute<T>({ kind: "page", render }).result;
+        if (top) this.removeRoute(top);
+      });
+      return pushed;
     });
-    return pushed;
   }
 
   /**
    * Replaces exactly this route by the named one, in one change: the named route goes on top and
    * this one leaves, completing with undefined. Nothing changes when the name generates no route
-   * or the route has left already.
+   * or the route has left already (also while the named page's code was loading).
    */
   replaceRouteByName<T>(route: AppRoute, name: string, args?: unknown): Promise<T | undefined> {
     const spec = this.generate({ name, arguments: args });
     if (!spec || !this.contains(route)) return Promise.resolve(undefined);
-    let pushed!: Promise<T | undefined>;
-    this.batch(() => {
-      pushed = this.pushRoute<T>({
-        kind: "page",
-        render: spec.render,
-        name: spec.settings.name,
-        arguments: spec.settings.arguments,
-      }).result;
-      this.removeRoute(route);
+    return this.whenLoaded(spec.render, () => {
+      if (!this.contains(route)) return Promise.resolve(undefined);
+      let pushed!: Promise<T | undefined>;
+      this.batch(() => {
+        pushed = this.pushRoute<T>({
+          kind: "page",
+          render: spec.render,
+          name: spec.settings.name,
+          arguments: spec.settings.arguments,
+        }).result;
+        this.removeRoute(route);
+      });
+      return pushed;
     });
-    return pushed;
   }
 
   /** Pops the top route with the result; the bottom route stays. */
@@ -344,11 +385,11 @@ export class AppNavigator {
   }
 
   /** Pushes a page without a name or argument. */
-  static pushPage<T>(render: () => ReactNode): Promise<T | undefined> {
+  static pushPage<T>(render: PageRender): Promise<T | undefined> {
     return AppNavigator.state?.pushPage<T>(render) ?? Promise.resolve(undefined);
   }
 
-  static replacePage<T>(render: () => ReactNode): Promise<T | undefined> {
+  static replacePage<T>(render: PageRender): Promise<T | undefined> {
     return AppNavigator.state?.replacePage<T>(render) ?? Promise.resolve(undefined);
   }
 

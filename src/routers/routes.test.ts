@@ -154,23 +154,28 @@ describe("onGenerateRoute", () => {
     ["/identityStatusPage", undefined, IdentityStatusPage, {}],
     ["/videoAuthPage", undefined, VideoAuthPage, {}],
     ["/videoStatusPage", undefined, VideoStatusPage, {}],
-  ])("%s with %j builds its own page", (name, args, page, props) => {
-    expect(built(onGenerateRoute({ name, arguments: args })?.render)).toEqual({ type: page, props });
+  ])("%s with %j builds its own page once its code is there", async (name, args, page, props) => {
+    const render = onGenerateRoute({ name, arguments: args })?.render;
+    await render?.whenReady?.();
+    expect(render?.whenReady?.()).toBeUndefined();
+    expect(built(render)).toEqual({ type: page, props });
   });
 
   it.each([
     ["/", Tabs],
     ["/welcomePage", WelcomePage],
     ["/splashPage", SplashPage],
-  ])("the fallback %s builds its page and passes no argument on", (name, page) => {
-    expect(built(onGenerateRoute({ name, arguments: "x" })?.render)).toEqual({ type: page, props: {} });
+  ])("the fallback %s builds its page and passes no argument on", async (name, page) => {
+    const render = onGenerateRoute({ name, arguments: "x" })?.render;
+    await render?.whenReady?.();
+    expect(built(render)).toEqual({ type: page, props: {} });
     expect(built(routes[name])).toEqual({ type: page, props: {} });
   });
 
-  it("returns to the tab shell after a deposit page", () => {
+  it("returns to the tab shell after a deposit page", async () => {
     const local = new NavigatorState(onGenerateRoute, "/");
     void local.pushName("/deposit", "usdt");
-    expect(local.top?.settings).toEqual({ name: "/deposit", arguments: "usdt" });
+    await vi.waitFor(() => expect(local.top?.settings).toEqual({ name: "/deposit", arguments: "usdt" }));
     local.popUntil("/");
     expect(local.routes.map((r) => r.name)).toEqual(["/"]);
     local.dispose();

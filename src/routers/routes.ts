@@ -1,102 +1,140 @@
 // The named routes: 26 names compared exactly, in table order, and the small fallback table.
-import { createElement, type ReactNode } from "react";
-import type { RouteSettings, RouteSpec } from "./app_navigator";
+import { createElement, type ComponentType, type ReactNode } from "react";
+import { lazyChunk, type LazyChunk } from "../common/lazy_chunk";
+import { chunkPage } from "../widget/chunk_view";
+import type { PageRender, RouteSettings, RouteSpec } from "./app_navigator";
 import { RouteNames } from "./route_names";
-import { WelcomePage } from "../pages/welcome/welcome_page";
-import { SplashPage } from "../pages/welcome/splash_page";
 import { Tabs } from "../pages/tabs/tabs";
-import { SettingsPage } from "../pages/settings/settings_page";
-import { SpotTradeRecordPage } from "../pages/spot_trade/record/spot_trade_record_page";
-import { SecurityListPage } from "../pages/security/security_list_page";
-import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
-import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
-import { IdentityListPage } from "../pages/real/identity_list_page";
-import { PersonalInformationPage } from "../pages/real/personal_information_page";
-import { DocumentPage } from "../pages/real/document_page";
-import { asDocumentArguments } from "../pages/real/document_state";
-import { IdentityStatusPage } from "../pages/real/identity_status_page";
-import { VideoAuthPage } from "../pages/real/video_auth_page";
-import { VideoStatusPage } from "../pages/real/video_status_page";
-import { SpotTradePage } from "../pages/spot_trade/trade/spot_trade_page";
-import { LoginPage } from "../pages/login/login_page";
-import { CountryPage } from "../pages/login/country_page";
-import { LoginVerifyPage } from "../pages/login/login_verify_page";
-import { RegisterPage } from "../pages/login/register_page";
-import { SetSecurityPasswordPage } from "../pages/login/set_security_password_page";
-import { FindPasswordPage } from "../pages/login/find_password_page";
-import { ProfilePage } from "../pages/user/profile/profile_page";
-import { RecommendPosterPage } from "../pages/user/invite/recommend_poster_page";
+import { asDocumentArguments } from "../pages/real/document_arguments";
 import { asLoginVerifyArguments } from "../pages/login/login_verify_arguments";
-import { MarketSearchPage } from "../pages/market/search/market_search_page";
-import { DepositPage } from "../pages/funds/deposit/deposit_page";
-import { WalletDetailPage } from "../pages/funds/wallet/wallet_detail_page";
-import { QRScanPage } from "../pages/funds/withdraw/sections/address/add/qr_scan_page";
+import type { LoginVerifyPageArguments } from "../pages/login/login_verify_arguments";
+import type { DocumentPageArguments } from "../pages/real/document_arguments";
 
 export { RouteNames };
 
 /** Builds the page of a route from its argument, or nothing when the argument does not fit. */
-type PageBuilder = (argument: unknown) => (() => ReactNode) | undefined;
+type PageBuilder = (argument: unknown) => PageRender | undefined;
 
-/** A page without construction arguments; a route argument is ignored. */
+/** A page of the first load (the tab shell), without construction arguments. */
 function plain(render: () => ReactNode): PageBuilder {
   return () => render;
 }
 
-/** A page whose one construction argument is the route's text argument (a coin). */
-function withText(render: (text: string) => ReactNode): PageBuilder {
-  return (argument) => (typeof argument === "string" ? () => render(argument) : undefined);
+/** A page component in a chunk of its own, loaded when first pushed (or prefetched). */
+function page<P extends object>(load: () => Promise<ComponentType<P>>): LazyChunk<ComponentType<P>> {
+  return lazyChunk(load);
 }
 
+/** A page in a chunk of its own without construction arguments; a route argument is ignored. */
+function later(chunk: LazyChunk<ComponentType<object>>): PageBuilder {
+  return () => chunkPage(chunk, {});
+}
+
+/** A page in a chunk of its own whose one construction argument is the route's text argument (a coin). */
+function laterWithText(chunk: LazyChunk<ComponentType<{ argument: string }>>): PageBuilder {
+  return (argument) => (typeof argument === "string" ? chunkPage(chunk, { argument }) : undefined);
+}
+
+/** The pushed pages, each in a chunk of its own. */
+const pages = {
+  welcome: page(() => import("../pages/welcome/welcome_page").then((m) => m.WelcomePage)),
+  splash: page(() => import("../pages/welcome/splash_page").then((m) => m.SplashPage)),
+  login: page(() => import("../pages/login/login_page").then((m) => m.LoginPage)),
+  profile: page(() => import("../pages/user/profile/profile_page").then((m) => m.ProfilePage)),
+  marketSearch: page(() =>
+    import("../pages/market/search/market_search_page").then((m) => m.MarketSearchPage),
+  ),
+  country: page(() => import("../pages/login/country_page").then((m) => m.CountryPage)),
+  identityList: page(() => import("../pages/real/identity_list_page").then((m) => m.IdentityListPage)),
+  register: page(() => import("../pages/login/register_page").then((m) => m.RegisterPage)),
+  setSecurityPassword: page(() =>
+    import("../pages/login/set_security_password_page").then((m) => m.SetSecurityPasswordPage),
+  ),
+  findPassword: page(() => import("../pages/login/find_password_page").then((m) => m.FindPasswordPage)),
+  deposit: page(() => import("../pages/funds/deposit/deposit_page").then((m) => m.DepositPage)),
+  walletDetail: page(() =>
+    import("../pages/funds/wallet/wallet_detail_page").then((m) => m.WalletDetailPage),
+  ),
+  loginVerify: page<{ arguments: LoginVerifyPageArguments }>(() =>
+    import("../pages/login/login_verify_page").then((m) => m.LoginVerifyPage),
+  ),
+  addressAdd: page(() =>
+    import("../pages/funds/withdraw/sections/address/add/address_add_page").then((m) => m.AddressAddPage),
+  ),
+  qrScan: page(() =>
+    import("../pages/funds/withdraw/sections/address/add/qr_scan_page").then((m) => m.QRScanPage),
+  ),
+  withdraw: page(() => import("../pages/funds/withdraw/withdraw_page").then((m) => m.WithdrawPage)),
+  securityList: page(() => import("../pages/security/security_list_page").then((m) => m.SecurityListPage)),
+  settings: page(() => import("../pages/settings/settings_page").then((m) => m.SettingsPage)),
+  recommendPoster: page(() =>
+    import("../pages/user/invite/recommend_poster_page").then((m) => m.RecommendPosterPage),
+  ),
+  spotTrade: page(() => import("../pages/spot_trade/trade/spot_trade_page").then((m) => m.SpotTradePage)),
+  spotTradeRecord: page(() =>
+    import("../pages/spot_trade/record/spot_trade_record_page").then((m) => m.SpotTradeRecordPage),
+  ),
+  personalInformation: page(() =>
+    import("../pages/real/personal_information_page").then((m) => m.PersonalInformationPage),
+  ),
+  document: page<{ arguments: DocumentPageArguments }>(() =>
+    import("../pages/real/document_page").then((m) => m.DocumentPage),
+  ),
+  identityStatus: page(() => import("../pages/real/identity_status_page").then((m) => m.IdentityStatusPage)),
+  videoAuth: page(() => import("../pages/real/video_auth_page").then((m) => m.VideoAuthPage)),
+  videoStatus: page(() => import("../pages/real/video_status_page").then((m) => m.VideoStatusPage)),
+};
+
 const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
-  [RouteNames.welcomePage, plain(() => createElement(WelcomePage))],
-  [RouteNames.login, plain(() => createElement(LoginPage))],
+  [RouteNames.welcomePage, later(pages.welcome)],
+  [RouteNames.login, later(pages.login)],
   [RouteNames.tabs, plain(() => createElement(Tabs))],
-  [RouteNames.profile, plain(() => createElement(ProfilePage))],
-  [RouteNames.marketSearch, plain(() => createElement(MarketSearchPage))],
-  [RouteNames.country, plain(() => createElement(CountryPage))],
-  [RouteNames.identityList, plain(() => createElement(IdentityListPage))],
-  [RouteNames.register, plain(() => createElement(RegisterPage))],
-  [RouteNames.setSecurityPassword, plain(() => createElement(SetSecurityPasswordPage))],
-  [RouteNames.findPassword, plain(() => createElement(FindPasswordPage))],
-  [RouteNames.deposit, withText((coin) => createElement(DepositPage, { argument: coin }))],
-  [RouteNames.walletDetail, withText((coin) => createElement(WalletDetailPage, { argument: coin }))],
+  [RouteNames.profile, later(pages.profile)],
+  [RouteNames.marketSearch, later(pages.marketSearch)],
+  [RouteNames.country, later(pages.country)],
+  [RouteNames.identityList, later(pages.identityList)],
+  [RouteNames.register, later(pages.register)],
+  [RouteNames.setSecurityPassword, later(pages.setSecurityPassword)],
+  [RouteNames.findPassword, later(pages.findPassword)],
+  [RouteNames.deposit, laterWithText(pages.deposit)],
+  [RouteNames.walletDetail, laterWithText(pages.walletDetail)],
   [
     RouteNames.loginVerify,
     (argument) => {
       const args = asLoginVerifyArguments(argument);
-      return args ? () => createElement(LoginVerifyPage, { arguments: args }) : undefined;
+      return args ? chunkPage(pages.loginVerify, { arguments: args }) : undefined;
     },
   ],
-  [RouteNames.addressAdd, withText((coin) => createElement(AddressAddPage, { argument: coin }))],
-  [RouteNames.qrScan, plain(() => createElement(QRScanPage))],
-  [RouteNames.withdraw, withText((coin) => createElement(WithdrawPage, { argument: coin }))],
-  [RouteNames.securityList, plain(() => createElement(SecurityListPage))],
-  [RouteNames.settings, plain(() => createElement(SettingsPage))],
-  [RouteNames.recommendPoster, plain(() => createElement(RecommendPosterPage))],
-  [RouteNames.spotTrade, plain(() => createElement(SpotTradePage))],
-  [RouteNames.spotTradeRecord, plain(() => createElement(SpotTradeRecordPage))],
+  [RouteNames.addressAdd, laterWithText(pages.addressAdd)],
+  [RouteNames.qrScan, later(pages.qrScan)],
+  [RouteNames.withdraw, laterWithText(pages.withdraw)],
+  [RouteNames.securityList, later(pages.securityList)],
+  [RouteNames.settings, later(pages.settings)],
+  [RouteNames.recommendPoster, later(pages.recommendPoster)],
+  [RouteNames.spotTrade, later(pages.spotTrade)],
+  [RouteNames.spotTradeRecord, later(pages.spotTradeRecord)],
   // The identity verification's pages, which lead to one another.
-  [RouteNames.personalInformation, plain(() => createElement(PersonalInformationPage))],
+  [RouteNames.personalInformation, later(pages.personalInformation)],
   [
     RouteNames.document,
     (argument) => {
       const args = asDocumentArguments(argument);
-      return args ? () => createElement(DocumentPage, { arguments: args }) : undefined;
+      return args ? chunkPage(pages.document, { arguments: args }) : undefined;
     },
   ],
-  [RouteNames.identityStatus, plain(() => createElement(IdentityStatusPage))],
-  [RouteNames.videoAuth, plain(() => createElement(VideoAuthPage))],
-  [RouteNames.videoStatus, plain(() => createElement(VideoStatusPage))],
+  [RouteNames.identityStatus, later(pages.identityStatus)],
+  [RouteNames.videoAuth, later(pages.videoAuth)],
+  [RouteNames.videoStatus, later(pages.videoStatus)],
 ];
 
 /** The names of the route table, in order. */
 export const routeNames: readonly string[] = routeTable.map(([name]) => name);
 
 /** The fallback table: only reached for names outside the route table that carry an argument. */
-export const routes: Readonly<Record<string, () => ReactNode>> = {
+export const routes: Readonly<Record<string, PageRender>> = {
   "/": () => createElement(Tabs),
-  "/welcomePage": () => createElement(WelcomePage),
-  "/splashPage": () => createElement(SplashPage),
+  "/welcomePage": chunkPage(pages.welcome, {}),
+  "/splashPage": chunkPage(pages.splash, {}),
 };
 
 /**

@@ -202,6 +202,39 @@ describe("S", () => {
   });
 });
 
+describe("loading a locale", () => {
+  it("when two loads overlap the later one stands, whichever catalog arrives last", async () => {
+    // A module graph of its own, whose Chinese catalogs have not loaded yet.
+    vi.resetModules();
+    const fresh = await import("./l10n");
+    const names = await import("./intl/messages_all");
+    const traditional = fresh.S.load("zh_TW");
+    const english = fresh.S.load("en");
+    expect(names.getCurrentLocaleName()).toBe("en");
+    await traditional;
+    expect(names.getCurrentLocaleName()).toBe("en");
+    expect(fresh.S.current.Home).toBe("Home");
+    const simplified = fresh.S.load("zh_CN");
+    await Promise.all([english, simplified]);
+    expect(names.getCurrentLocaleName()).toBe("zh_CN");
+    expect(fresh.S.current.Home).toBe("首页");
+    // A catalog that is there is installed before the load returns.
+    void fresh.S.load("zh_TW");
+    expect(fresh.S.current.Home).toBe("首頁");
+    fresh.S.loadSync("en");
+  });
+
+  it("loads the Chinese catalogs only when asked for", async () => {
+    vi.resetModules();
+    const fresh = await import("./intl/messages_all");
+    expect(fresh._findExact("en")).toBeDefined();
+    expect(fresh._findExact("zh_TW")).toBeUndefined();
+    expect(fresh.initializeMessagesSync("zh_TW")).toBe(true);
+    await fresh.initializeMessages("zh_TW");
+    expect(fresh._findExact("zh_TW")?.lookup("Home")?.()).toBe("首頁");
+  });
+});
+
 describe("catalog choice", () => {
   it.each([
     ["en", true],

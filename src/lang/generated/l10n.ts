@@ -3,7 +3,9 @@
 import { useSyncExternalStore } from "react";
 import {
   canonicalizedLocale,
+  initializeMessages,
   initializeMessagesSync,
+  isMessagesLoaded,
   lookupMessage as lookup,
   setCurrentLocaleName,
 } from "./intl/messages_all";
@@ -34,6 +36,12 @@ export function localeName(locale: Locale): string {
     : `${locale.languageCode}_${country}`;
 }
 
+/** The canonical catalog name of a locale. */
+function canonicalNameOf(locale: Locale | string): string {
+  const name = typeof locale === "string" ? localeName(localeFromName(locale)) : localeName(locale);
+  return canonicalizedLocale(name);
+}
+
 type Listener = () => void;
 const listeners = new Set<Listener>();
 
@@ -54,19 +62,28 @@ export class S {
     return S._current;
   }
 
+  /** Counts the loads, so a load whose catalog arrives after a later load's changes nothing. */
+  private static loads = 0;
+
   /**
-   * Loads a locale ("en", "zh_CN", "zh_TW" or a `Locale`): registers its catalog when there is one,
-   * makes its name current and installs a new current instance. Already complete when returned;
-   * components that use `useS()` render again with the new texts.
+   * Loads a locale ("en", "zh_CN", "zh_TW" or a `Locale`): loads and registers its catalog when
+   * there is one, makes its name current and installs a new current instance; components that use
+   * `useS()` render again with the new texts. When another load was asked for meanwhile, the later
+   * one stands and this one changes nothing. A catalog that has loaded already is installed before
+   * this returns.
    */
   static load(locale: Locale | string): Promise<S> {
-    return Promise.resolve(S.loadSync(locale));
+    const name = canonicalNameOf(locale);
+    // A catalog that is there already is installed at once, so texts asked for next are in it.
+    if (isMessagesLoaded(name)) return Promise.resolve(S.loadSync(locale));
+    const turn = ++S.loads;
+    return initializeMessages(name).then(() => (turn === S.loads ? S.loadSync(locale) : S.current));
   }
 
-  /** `load` without the promise. */
+  /** `load` at once, for a locale whose catalog has loaded (else its texts are English). */
   static loadSync(locale: Locale | string): S {
-    const name = typeof locale === "string" ? localeName(localeFromName(locale)) : localeName(locale);
-    const canonical = canonicalizedLocale(name);
+    S.loads++;
+    const canonical = canonicalNameOf(locale);
     initializeMessagesSync(canonical);
     setCurrentLocaleName(canonical);
     const instance = new S();

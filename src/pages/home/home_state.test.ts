@@ -29,7 +29,7 @@ describe("HomeState", () => {
   ])("a tap on %s opens the detail screen of %s", (name, opened) => {
     home.onTapMarket(name);
     expect(deps.ui.log).toEqual(["pushPage"]);
-    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig(opened)!));
+    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig(opened)!)());
   });
 
   it("an unknown market opens nothing", () => {
@@ -65,6 +65,31 @@ describe("HomeState", () => {
     home.refreshData();
     expect(deps.managers.log).toEqual(["fetchNotices", "fetchMarketList"]);
     expect(deps.service.calls).toContain("getUserInfo");
+    await flush();
+  });
+
+  it("start-up asks for the process-wide data once: the first home screen only starts the timers, a later one asks again", async () => {
+    deps.storage.setString("TOKEN_KEY", "tok");
+    deps.service.reply("getUserInfo", undefined, fakeMsg(500, "Connection error"));
+    void home.askAtStart();
+    const firstRound = [...deps.service.calls];
+    expect(firstRound).toEqual(expect.arrayContaining(["getUserInfo", "getGroupMarket", "getCoinConfig"]));
+    expect(deps.managers.log).toEqual(["fetchMarketList", "fetchNotices", "fetchAssist"]);
+    expect(container.tickers.isTimerRunning).toBe(false);
+
+    home.opened();
+    expect(deps.service.calls).toEqual(firstRound);
+    expect(container.tickers.isTimerRunning).toBe(true);
+    expect(deps.managers.assistTimerRunning).toBe(true);
+    home.closed();
+    expect(container.tickers.isTimerRunning).toBe(false);
+    expect(deps.managers.assistTimerRunning).toBe(false);
+
+    home.opened();
+    expect(deps.service.count("getUserInfo")).toBe(2);
+    expect(deps.service.count("getGroupMarket")).toBe(2);
+    expect(container.tickers.isTimerRunning).toBe(true);
+    home.closed();
     await flush();
   });
 

@@ -17,12 +17,48 @@ export class HomeState extends Holder<HomeFields> {
   /** The automatic version check runs once per process, after the first home screen's first frame. */
   pendingVersionCheck = true;
 
+  /** Start-up has asked for the process-wide data, so the first home screen does not ask again. */
+  private askedAtStart = false;
+
   constructor(private readonly reader: StateReader) {
     super({ notices: reader.deps.managers.cachedNotices() });
   }
 
   get notices(): Announcement[] {
     return this.state.notices;
+  }
+
+  /**
+   * Start-up, before the first frame: asks for the process-wide data that the home screen would ask
+   * for when it opens (the user record, then funds, identity and favourites when signed in; tickers,
+   * coin configuration, markets, announcements, reference prices). Completes when the tickers, coins,
+   * markets, announcements and prices have answered or failed.
+   */
+  askAtStart(): Promise<void> {
+    this.askedAtStart = true;
+    const user = this.reader.user;
+    void user.updateUserInfo();
+    return user.fetchGlobalData();
+  }
+
+  /**
+   * A home screen opens: the process-wide data (unless start-up has just asked for it) and the
+   * ticker and reference-price timers.
+   */
+  opened(): void {
+    const user = this.reader.user;
+    if (this.askedAtStart) {
+      this.askedAtStart = false;
+      user.startGlobalTimer();
+      return;
+    }
+    void user.updateUserInfo();
+    user.initGlobalData();
+  }
+
+  /** A home screen goes away: both timers stop. */
+  closed(): void {
+    this.reader.user.stopGlobalTimer();
   }
 
   refreshData(): void {
@@ -43,7 +79,7 @@ export class HomeState extends Holder<HomeFields> {
   onTapMarket(name: string): void {
     const market = this.reader.deps.managers.getMarketConfig(name);
     if (market === null) return;
-    void this.reader.deps.ui.pushPage(() => marketDetailPage(market));
+    void this.reader.deps.ui.pushPage(marketDetailPage(market));
   }
 
   /** Opens the market search; a market chosen there opens its detail screen. */

@@ -76,7 +76,7 @@ describe("home widgets", () => {
     container.tickers.changeTickers(tickers);
     render(<HomeMarketListView />);
     act(() => screen.getByTestId("home-market-btc").click());
-    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig(opened)!));
+    expect(deps.ui.lastPage?.()).toEqual(marketDetailPage(deps.managers.getMarketConfig(opened)!)());
   });
 
   it("a ticker refresh draws again only the rows whose values changed", () => {
@@ -125,7 +125,9 @@ describe("home widgets", () => {
     render(<HomeInviteWidget />);
     const image = () => screen.getByTestId("home-invite-image").getAttribute("src") ?? "";
     expect(image()).toContain("home_invite_en.svg");
-    act(() => container.settings.setCurrentLocale("zh_TW"));
+    act(() => {
+      void container.settings.setCurrentLocale("zh_TW");
+    });
     expect(image()).toContain("home_invite_tw.svg");
   });
 });

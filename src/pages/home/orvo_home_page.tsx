@@ -17,26 +17,24 @@ function Heading({ text }: { text: string }) {
 
 /**
  * The Home tab. Its opening starts the process-wide data: the user record (then funds, identity and
- * favourites), tickers, coin configuration, markets and announcements, the ticker and
- * reference-price timers, and after the first frame the version check, once per process. Going
- * away stops both timers.
+ * favourites), tickers, coin configuration, markets and announcements (asked by start-up already
+ * for the first home screen), the ticker and reference-price timers, and after the first frame the
+ * version check, once per process. Going away stops both timers.
  */
 export function OrvoHomePage() {
   const s = useS();
   const home = useEntry(homeStateProvider);
   useEffect(() => {
     const container = providers();
-    const user = container.user;
     const frame = requestAnimationFrame(() => {
       if (!home.pendingVersionCheck) return;
       home.pendingVersionCheck = false;
       void container.settings.updateAppVersion();
     });
-    void user.updateUserInfo();
-    user.initGlobalData();
+    home.opened();
     return () => {
       cancelAnimationFrame(frame);
-      user.stopGlobalTimer();
+      home.closed();
     };
   }, [home]);
 

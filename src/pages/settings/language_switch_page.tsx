@@ -27,9 +27,10 @@ export function LanguageSwitchPage() {
               <button
                 type="button"
                 onClick={() => {
-                  settings.setCurrentLocale(key);
+                  const applied = settings.setCurrentLocale(key);
                   close();
-                  deps.ui.toast(S.current.Success);
+                  // The confirmation is in the chosen language, once its texts are there.
+                  void applied.then(() => deps.ui.toast(S.current.Success));
                 }}
                 style={{
                   display: "flex",

@@ -132,6 +132,8 @@ describe("SettingsPage", () => {
     expect(selected.map((o) => o.textContent)).toEqual(["English"]);
     act(() => screen.getByRole("option", { name: "English" }).querySelector("button")?.click());
     expect(deps.storage.getString("LOCALE_KEY")).toBe("en");
+    // The confirmation comes once the language's texts are there.
+    await pause(0);
     expect(deps.ui.log).toEqual(["locale:en", "toast:Success"]);
     expect(AppNavigator.state?.routes).toHaveLength(1);
   });

@@ -85,6 +85,8 @@ describe("Tabs", () => {
     expect(screen.getByTestId("home-page")).toBeTruthy();
     expect(screen.queryByTestId("spot-trade-page")).toBeNull();
     act(() => screen.getByRole("tab", { name: "Trade" }).click());
+    // The trading screen's code loads when the tab is first shown.
+    expect(await screen.findByTestId("spot-trade-page", {}, { timeout: 10_000 })).toBeTruthy();
     act(() => screen.getByRole("tab", { name: "Home" }).click());
     expect(screen.getByTestId("spot-trade-page")).toBeTruthy();
     expect(screen.getByRole("tab", { name: "Home" }).getAttribute("aria-selected")).toBe("true");

@@ -3,12 +3,17 @@ import { useS } from "../../lang/generated/l10n";
 import { providers, useHolder } from "../../provider/providers";
 import { TAB_COUNT } from "../../provider/tabs_state";
 import { AppScaffold } from "../../widget/app_scaffold";
-import { FundsPage } from "../funds/funds_page";
+import { lazyChunk } from "../../common/lazy_chunk";
+import { chunkElement } from "../../widget/chunk_view";
 import { OrvoHomePage } from "../home/orvo_home_page";
-import { SpotTradePage } from "../spot_trade/trade/spot_trade_page";
 import { OrvoMarketPage } from "../market/orvo_market_page";
 import { BottomNavBar, type BottomNavItem } from "./bottom_nav_bar";
 import { LazyIndexedStack } from "./lazy_indexed_stack";
+
+// The Trade and Assets tabs need a signed-in user and are not on the first screen: their code loads
+// when first shown (or in an idle moment before).
+const tradeTab = lazyChunk(() => import("../spot_trade/trade/spot_trade_page").then((m) => m.SpotTradePage));
+const fundsTab = lazyChunk(() => import("../funds/funds_page").then((m) => m.FundsPage));
 
 /** The page of each tab, in tab order. */
 function tabPage(index: number): ReactNode {
@@ -18,9 +23,9 @@ function tabPage(index: number): ReactNode {
     case 1:
       return <OrvoMarketPage />;
     case 2:
-      return <SpotTradePage />;
+      return chunkElement(tradeTab, {});
     default:
-      return <FundsPage />;
+      return chunkElement(fundsTab, {});
   }
 }
 

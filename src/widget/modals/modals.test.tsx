@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, within } from "@testing-library/react";
+import { act, fireEvent, waitFor, within } from "@testing-library/react";
 import { PublicFunction } from "../../common/public_function";
 import { pressBack, stackKinds, topRoute, withTestNavigator } from "../test_support";
 import { ChooseNetworkModal } from "./choose_network_modal";
@@ -130,7 +130,7 @@ describe("SingleSelectModal and ChooseNetworkModal", () => {
 });
 
 describe("captcha dialog", () => {
-  it("a tap outside closes it and calls neither action", () => {
+  it("a tap outside closes it and calls neither action", async () => {
     // The dialog asks the captcha service for a puzzle; here nobody answers.
     vi.stubGlobal("fetch", () => Promise.reject(new TypeError("offline")));
     const onFail = vi.fn();
@@ -138,7 +138,10 @@ describe("captcha dialog", () => {
     act(() => {
       void PublicFunction.loadingBlockPuzzle(onFail, onSuccess);
     });
-    expect(within(topRoute()).getAllByText("Security Verification").length).toBeGreaterThan(0);
+    // The captcha's code loads when it is first shown.
+    await waitFor(() =>
+      expect(within(topRoute()).getAllByText("Security Verification").length).toBeGreaterThan(0),
+    );
     fireEvent.click(within(topRoute()).getByTestId("route-barrier"));
     expect(stackKinds(nav())).toEqual(["page"]);
     expect(onFail).not.toHaveBeenCalled();

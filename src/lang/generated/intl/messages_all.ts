@@ -1,19 +1,28 @@
-// Catalog selection and message lookup by locale name. Every catalog is part of the client, so
-// loading one completes at once.
+// Catalog selection and message lookup by locale name. The English catalog is part of the first
+// load; the Chinese ones are chunks of their own, loaded when their locale is first loaded (start-up
+// loads the stored one before the first frame) or in an idle moment before.
+import { lazyChunk, type LazyChunk } from "../../../common/lazy_chunk";
 import type { MessageLookup } from "./message_lookup";
 import { messages as englishMessages } from "./messages_en";
-import { messages as simplifiedChineseMessages } from "./messages_zh_CN";
-import { messages as traditionalChineseMessages } from "./messages_zh_TW";
 
 type LibraryLoader = () => Promise<void>;
 
-const loadNow: LibraryLoader = () => Promise.resolve();
+/** The catalogs that load later, by locale name. */
+const laterCatalogs: Readonly<Record<string, LazyChunk<MessageLookup>>> = {
+  zh_CN: lazyChunk(() => import("./messages_zh_CN").then((m) => m.messages)),
+  zh_TW: lazyChunk(() => import("./messages_zh_TW").then((m) => m.messages)),
+};
 
-/** The locale names that have a catalog, each with a loader that completes at once. */
+const loadLater =
+  (name: string): LibraryLoader =>
+  () =>
+    laterCatalogs[name]!.load().then(() => undefined);
+
+/** The locale names that have a catalog, each with the loader of its catalog. */
 export const _deferredLibraries: Readonly<Record<string, LibraryLoader>> = {
-  en: loadNow,
-  zh_CN: loadNow,
-  zh_TW: loadNow,
+  en: () => Promise.resolve(),
+  zh_CN: loadLater("zh_CN"),
+  zh_TW: loadLater("zh_TW"),
 };
 
 /** Catalogs registered by `initializeMessages`, by locale name; they stay for the process. */
@@ -49,16 +58,10 @@ function verifiedLocale(name: string, exists: (candidate: string) => boolean): s
   return candidates.find((candidate) => candidate !== "" && exists(candidate));
 }
 
-/** The catalog of each locale name that has one. */
-const catalogs: Readonly<Record<string, MessageLookup>> = {
-  en: englishMessages,
-  zh_CN: simplifiedChineseMessages,
-  zh_TW: traditionalChineseMessages,
-};
-
-/** The catalog of exactly "en", "zh_CN" or "zh_TW", else nothing. */
+/** The catalog of exactly "en", "zh_CN" or "zh_TW" once it has loaded, else nothing. */
 export function _findExact(localeName: string): MessageLookup | undefined {
-  return Object.hasOwn(catalogs, localeName) ? catalogs[localeName] : undefined;
+  if (localeName === "en") return englishMessages;
+  return Object.hasOwn(laterCatalogs, localeName) ? laterCatalogs[localeName]!.loaded : undefined;
 }
 
 export function _messagesExistFor(locale: string): boolean {
@@ -90,20 +93,32 @@ function register(available: string): void {
 }
 
 /**
- * Registers the catalog of a locale; true when one was found. The catalogs are part of the client,
- * so their loaders complete at once and a locale is ready before the screens that show it render.
+ * Registers the catalog of a locale when it has loaded; true when the locale has a catalog. One
+ * that has not loaded yet is not registered (see `initializeMessages`).
  */
 export function initializeMessagesSync(localeName: string): boolean {
   const available = availableLibrary(localeName);
   if (available === undefined) return false;
-  void _deferredLibraries[available]!();
   register(available);
   return true;
 }
 
-/** `initializeMessagesSync` as a future, complete when returned. */
-export function initializeMessages(localeName: string): Promise<boolean> {
-  return Promise.resolve(initializeMessagesSync(localeName));
+/** Whether the locale's catalog is there (or it has none), so that loading it needs no wait. */
+export function isMessagesLoaded(localeName: string): boolean {
+  const available = availableLibrary(localeName);
+  return available === undefined || available === "en" || laterCatalogs[available]?.isLoaded !== false;
+}
+
+/**
+ * Loads and registers the catalog of a locale; true when the locale has a catalog. A catalog that
+ * cannot be loaded is not registered (its texts stay English) and the result is still true.
+ */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const available = availableLibrary(localeName);
+  if (available === undefined) return false;
+  await _deferredLibraries[available]!().catch(() => undefined);
+  register(available);
+  return true;
 }
 
 function catalogFor(localeName: string): MessageLookup | undefined {

@@ -8,7 +8,7 @@ import { RouteNames } from "../../../routers/route_names";
 /** Pushes the coin search over the coins' names; the picked name goes to `onSelected`. */
 export function pickCoin(ui: StateUi, coins: readonly CoinModel[], onSelected: (coin: string) => void): void {
   const names = coins.map((coin) => coin.name);
-  void ui.pushPage(() => ui.searchCoinPage(names, onSelected));
+  void ui.pushPage(ui.searchCoinPage(names, onSelected));
 }
 
 /**

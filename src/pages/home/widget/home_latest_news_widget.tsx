@@ -11,7 +11,7 @@ import { noticePage } from "../detail_pages";
 import { homeStateProvider } from "../home_state";
 
 function openNotice(notice: Announcement): void {
-  void AppNavigator.pushPage(() => noticePage(notice));
+  void AppNavigator.pushPage(noticePage(notice));
 }
 
 /** "Latest News": the recommended announcements in a card, or the empty-state picture. */

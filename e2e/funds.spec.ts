@@ -34,7 +34,7 @@ test("the tab shows the converted total and every coin with its frozen part; the
 
   const before = (await requestLog(page)).length;
   await page.getByTestId("currency-chip").tap();
-  await page.getByText("BTC", { exact: true }).last().tap();
+  await page.getByRole("option", { name: "BTC", exact: true }).tap();
   await expect(page.getByTestId("currency-chip")).toHaveText("BTC");
   await expect(total).toHaveText(/^฿/);
   await expect(page.getByTestId("fund-btc").getByTestId("fund-value")).toHaveText(/^฿/);
@@ -121,7 +121,7 @@ test("a deposit credited by the exchange appears in the balance, the bills and t
   await page.getByTestId("fund-usdt").tap();
   await expect(page.getByTestId("bill-row").first().getByTestId("bill-amount")).toHaveText("7.25");
   await page.getByTestId("record-kind").tap();
-  await page.getByText("Deposit", { exact: true }).last().tap();
+  await page.getByRole("option", { name: "Deposit", exact: true }).tap();
   const first = page.getByTestId("record-row").first();
   await expect(first.getByTestId("record-amount")).toHaveText("7.25");
   await expect(first.getByTestId("record-status")).toHaveText("Success");
@@ -155,7 +155,7 @@ test("the waiting withdrawal is cancelled from its detail; its status and the ba
     (await page.getByTestId("wallet-available").textContent())!.split(" ")[0]!.replace(/,/g, ""),
   );
   await page.getByTestId("record-kind").tap();
-  await page.getByText("Withdraw", { exact: true }).last().tap();
+  await page.getByRole("option", { name: "Withdraw", exact: true }).tap();
   const waiting = page.getByTestId("record-row").filter({ hasText: "To Be Verified" });
   await expect(waiting).toHaveCount(1);
   await waiting.tap();

@@ -43,7 +43,7 @@ function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = 
 }
 
 /** A checkout of `rev` in a temporary folder, sharing this tree's installed packages. */
-function checkout(rev: string): string {
+export function checkout(rev: string): string {
   const dir = mkdtempSync(join(tmpdir(), "bench-rev-"));
   run("git", ["worktree", "add", "--detach", "--force", dir, rev], repoRoot);
   symlinkSync(join(repoRoot, "node_modules"), join(dir, "node_modules"), "dir");
@@ -95,12 +95,15 @@ export async function serveClient(rev?: string): Promise<ServedClient> {
       child.kill("SIGTERM");
       await new Promise((r) => child.once("exit", r));
       rmSync(dist, { recursive: true, force: true });
-      if (source !== repoRoot) {
-        run("git", ["worktree", "remove", "--force", source], repoRoot);
-        if (existsSync(source)) rmSync(source, { recursive: true, force: true });
-      }
+      if (source !== repoRoot) removeCheckout(source);
     },
   };
+}
+
+/** Removes a checkout made by `checkout`. */
+export function removeCheckout(dir: string): void {
+  run("git", ["worktree", "remove", "--force", dir], repoRoot);
+  if (existsSync(dir)) rmSync(dir, { recursive: true, force: true });
 }
 
 /** The commits to compare, from BENCH_BASE (a commit, or "" for none): the earlier one first. */

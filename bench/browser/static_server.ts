@@ -21,8 +21,11 @@ const TYPES: Record<string, string> = {
   ".json": "application/json",
 };
 
-/** Builds bench/browser/*.html into a new temporary folder and returns it. */
-export function buildChartPages(): string {
+/**
+ * Builds bench/browser/*.html (of this tree, or of the checkout at `root`) into a new temporary
+ * folder and returns it.
+ */
+export function buildChartPages(root = repoRoot): string {
   const outDir = mkdtempSync(join(tmpdir(), "chart-pages-"));
   const result = spawnSync(
     "npx",
@@ -38,7 +41,7 @@ export function buildChartPages(): string {
       "warn",
       "--bypass-lock",
     ],
-    { cwd: repoRoot, stdio: "inherit", env: process.env },
+    { cwd: root, stdio: "inherit", env: process.env },
   );
   if (result.status !== 0)
     throw new Error(`building the chart pages failed (${result.status ?? result.signal})`);

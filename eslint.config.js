@@ -32,6 +32,24 @@ export default tseslint.config(
     },
   },
   {
+    // Functions stay short and plain: a longer one is split into named steps.
+    files: ["**/*.{ts,tsx,js,mjs}"],
+    rules: {
+      "max-lines-per-function": ["error", { max: 120, skipBlankLines: true, skipComments: true }],
+      complexity: ["error", 15],
+    },
+  },
+  {
+    // The generated catalogs: one getter per text, in one class.
+    files: ["src/lang/generated/**/*.ts"],
+    rules: { "max-lines-per-function": "off" },
+  },
+  {
+    // A test file's `describe` callback holds all its cases.
+    files: ["**/*.test.{ts,tsx}", "e2e/**/*.spec.ts"],
+    rules: { "max-lines-per-function": "off" },
+  },
+  {
     files: ["server/**/*.ts", "scripts/**/*", "bench/**/*", "e2e/**/*", "src/platform/log.ts"],
     rules: { "no-console": "off" },
   },

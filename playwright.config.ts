@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { CHROMIUM_ARGS } from "./e2e/browser_args";
+import { CHROMIUM_ARGS } from "./e2e/support/browser_args";
 
 const port = process.env.E2E_PORT ?? "8443";
 // The client's origin; the exchange (API and pages) is https://localhost on the same port.

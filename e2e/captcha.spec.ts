@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { captchaSolution, dragHandle, waitForPuzzle } from "./captcha_support";
-import { submitSignIn } from "./sign_in_support";
-import { routeStack, skipWelcome, testApi } from "./state_support";
+import { captchaSolution, dragHandle, waitForPuzzle } from "./support/captcha";
+import { submitSignIn } from "./support/sign_in";
+import { routeStack, skipWelcome, testApi } from "./support/standin";
 
 test.beforeEach(async ({ page, request }) => {
   await testApi(request, "reset");

@@ -1,45 +1,20 @@
 // The shared controls in the browser: the welcome hand-over on the real client, and the dialogs,
 // sheets, overlay and paged list on a stand-alone controls page built just for this run.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, normalize, resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { build } from "vite";
-import { pageRouteNames, routeKinds, touchDrag, touchInput } from "./support";
+import { DevPage } from "./support/dev_page";
+import { pageRouteNames, routeKinds, touchDrag, touchInput } from "./support/page";
 
-const DEV_BASE = "/__controls_dev/";
-const DEV_PAGE = `${DEV_BASE}src/pages/dev/controls.html`;
-let devDir = "";
+const controls = new DevPage("controls.html");
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  devDir = mkdtempSync(join(tmpdir(), "controls-dev-"));
-  await build({
-    configFile: resolve("vite.config.ts"),
-    // A build for the stand-in: its loopback host and development settings are allowed.
-    mode: "standin",
-    base: DEV_BASE,
-    logLevel: "warn",
-    build: {
-      outDir: devDir,
-      emptyOutDir: true,
-      rollupOptions: { input: resolve("src/pages/dev/controls.html") },
-    },
-  });
+  await controls.build();
 });
 
-test.afterAll(() => {
-  if (devDir) rmSync(devDir, { recursive: true, force: true });
-});
+test.afterAll(() => controls.remove());
 
 async function openControls(page: Page): Promise<void> {
-  await page.route(`**${DEV_BASE}**`, async (route) => {
-    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(DEV_BASE.length));
-    const file = normalize(join(devDir, path));
-    if (!file.startsWith(devDir)) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file });
-  });
-  await page.goto(DEV_PAGE);
+  await controls.open(page);
   await expect(page.getByTestId("controls-dev")).toBeVisible();
 }
 

@@ -1,8 +1,8 @@
 // The depth chart's long-press selection in the browser, on the chart development page
-// (built from bench/browser and served here), with real touch input.
+// (built from dev/ and served here), with real touch input.
 import { expect, test, type CDPSession, type Locator, type Page } from "@playwright/test";
-import { ChartPages } from "../bench/browser/static_server.ts";
-import { touch, touchInput } from "./support";
+import { DevPage } from "./support/dev_page";
+import { touch, touchInput } from "./support/page";
 
 interface Selection {
   side: "buy" | "sell";
@@ -10,19 +10,19 @@ interface Selection {
   point: { price: number; amount: number };
 }
 
-const pages = new ChartPages();
+const charts = new DevPage("charts.html");
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  await pages.start();
+  await charts.build();
 });
 
-test.afterAll(() => pages.stop());
+test.afterAll(() => charts.remove());
 
 async function open(
   page: Page,
 ): Promise<{ cdp: CDPSession; box: { x: number; y: number; width: number; height: number } }> {
-  await page.goto(`${pages.url}/index.html`);
+  await charts.open(page);
   await expect.poll(() => page.evaluate(() => window.__chart.depth !== null)).toBe(true);
   const chart: Locator = page.getByTestId("depth-chart");
   const box = await chart.boundingBox();

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
-import { answerDialog, expectToast, requestCodeThroughCaptcha } from "./account_support";
-import { lastCode } from "./captcha_support";
-import { openSignInPage, signInThroughPage, submitSignIn } from "./sign_in_support";
-import { pageRouteNames } from "./support";
-import { skipWelcome, testApi } from "./state_support";
+import { answerDialog, expectToast, requestCodeThroughCaptcha } from "./support/account";
+import { lastCode } from "./support/captcha";
+import { openSignInPage, signInThroughPage, submitSignIn } from "./support/sign_in";
+import { pageRouteNames } from "./support/page";
+import { skipWelcome, testApi } from "./support/standin";
 
 test.beforeEach(async ({ page, request }) => {
   await testApi(request, "reset");

@@ -1,9 +1,9 @@
 // The funds side through the real pages, signed in as the seeded account: the "Assets" tab, the
 // coin search, deposit with its QR code, the wallet detail with bills and records, and cancelling
 // the withdrawal that still waits.
-import { decodeQrOf } from "./qr_support";
+import { decodeQrOf } from "./support/qr";
 import { expect, test, type Page } from "@playwright/test";
-import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { openSignedIn, skipWelcome, testApi } from "./support/standin";
 
 test.beforeEach(async ({ page, request }) => {
   await testApi(request, "reset");

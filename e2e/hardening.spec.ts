@@ -1,18 +1,14 @@
 // The client under its content security policy, framed by another page, with web storage refused,
 // and starting signed in while the user request fails once in each way the stand-in can fail.
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { openSettings } from "./sign_in_support";
-import { routeStack, signInOverHttp, skipWelcome, storeSignIn, testApi } from "./state_support";
-import { EXCHANGE_ORIGIN } from "./support";
+import { openSettings } from "./support/sign_in";
+import { routeStack, signInOverHttp, skipWelcome, storeSignIn, testApi } from "./support/standin";
+import { EXCHANGE_ORIGIN, tab } from "./support/page";
 
 interface LogEntry {
   method: string;
   code: number | null;
   http: number;
-}
-
-function tab(page: Page, name: string) {
-  return page.getByRole("tab", { name });
 }
 
 async function readLog(request: APIRequestContext): Promise<LogEntry[]> {

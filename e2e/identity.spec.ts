@@ -2,14 +2,14 @@
 // outcome on the status page, a new attempt after a failure, and the selfie video recorded from
 // Chromium's fake camera.
 import { expect, test, type Page } from "@playwright/test";
-import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS } from "./browser_args";
-import { signInThroughPage } from "./sign_in_support";
-import { skipWelcome, testApi } from "./state_support";
+import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS } from "./support/browser_args";
+import { signInThroughPage } from "./support/sign_in";
+import { skipWelcome, testApi } from "./support/standin";
 
 /** A mobile account without identity verification, signed in with its area code. */
 const UNVERIFIED = "13800138000";
 
-const PHOTO = new URL("./fixtures/id_photo.png", import.meta.url).pathname;
+const PHOTO = new URL("./support/fixtures/id_photo.png", import.meta.url).pathname;
 
 test.use({
   launchOptions: {

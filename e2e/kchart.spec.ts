@@ -1,8 +1,8 @@
 // The K-line chart's gestures in the browser, on the chart development page (built from
-// bench/browser and served here), with real touch input.
+// dev/ and served here), with real touch input.
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
-import { ChartPages } from "../bench/browser/static_server.ts";
-import { pinch, timedSwipe as swipe, touch, touchInput } from "./support";
+import { DevPage } from "./support/dev_page";
+import { pinch, timedSwipe as swipe, touch, touchInput } from "./support/page";
 
 interface Frame {
   scrollX: number;
@@ -22,20 +22,20 @@ interface Frame {
   } | null;
 }
 
-const pages = new ChartPages();
+const charts = new DevPage("charts.html");
 
 /** Where the pinches are centred, inside the main pane. */
 const CHART_MIDDLE = { x: 190, y: 200 };
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  await pages.start();
+  await charts.build();
 });
 
-test.afterAll(() => pages.stop());
+test.afterAll(() => charts.remove());
 
 async function open(page: Page, query = ""): Promise<CDPSession> {
-  await page.goto(`${pages.url}/index.html${query}`);
+  await charts.open(page, query);
   await expect.poll(() => page.evaluate(() => window.__chart.kline !== null)).toBe(true);
   return touchInput(page);
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { openSignedIn, skipWelcome, testApi } from "./state_support";
-import { openSettings } from "./sign_in_support";
-import { routeStack } from "./support";
+import { openSignedIn, skipWelcome, testApi } from "./support/standin";
+import { openSettings } from "./support/sign_in";
+import { routeStack } from "./support/page";
 
 test.beforeEach(async ({ request }) => {
   await testApi(request, "reset");

@@ -2,8 +2,8 @@
 // stand-in exchange, signed in as the seeded account, from the Trade tab on btc_usdt. The seeded
 // history of btc_usdt holds six finished limit and market orders and two spot-limit ones.
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { openSignedInThroughPage } from "./sign_in_support";
-import { signed, signInOverHttp, skipWelcome, testApi } from "./state_support";
+import { openSignedInThroughPage } from "./support/sign_in";
+import { signed, signInOverHttp, skipWelcome, testApi } from "./support/standin";
 
 const byId = (scope: Page | Locator, id: string) => scope.getByTestId(id);
 

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import decodeQR from "@paulmillr/qr/decode.js";
-import { answerDialog, expectToast, openProfile } from "./account_support";
-import { openSignedInThroughPage, signInThroughPage } from "./sign_in_support";
-import { EXCHANGE_ORIGIN, pageRouteNames } from "./support";
-import { skipWelcome, testApi } from "./state_support";
+import { answerDialog, expectToast, openProfile } from "./support/account";
+import { openSignedInThroughPage, signInThroughPage } from "./support/sign_in";
+import { EXCHANGE_ORIGIN, pageRouteNames } from "./support/page";
+import { skipWelcome, testApi } from "./support/standin";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 

@@ -4,10 +4,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import config from "../playwright.config";
-import { writeQrVideo } from "./fixtures/qr_video";
-import { screenPixels } from "./screen_pixels";
-import { routeStack } from "./support";
-import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { writeQrVideo } from "./support/fixtures/qr_video";
+import { screenPixels } from "./support/screen_pixels";
+import { routeStack } from "./support/page";
+import { openSignedIn, skipWelcome, testApi } from "./support/standin";
 
 const QR_TEXT = "TQrScanE2eAddress7xKq2Lm9Pw4Rt6Yh3Z";
 const video = writeQrVideo(QR_TEXT, join(tmpdir(), `qr-scan-${process.env.E2E_PORT ?? "e2e"}.y4m`));

@@ -5,11 +5,11 @@ import {
   openRegisterPage,
   requestCodeThroughCaptcha,
   signOutThroughProfile,
-} from "./account_support";
-import { lastCode } from "./captcha_support";
-import { signInThroughPage } from "./sign_in_support";
-import { pageRouteNames } from "./support";
-import { skipWelcome, testApi } from "./state_support";
+} from "./support/account";
+import { lastCode } from "./support/captcha";
+import { signInThroughPage } from "./support/sign_in";
+import { pageRouteNames } from "./support/page";
+import { skipWelcome, testApi } from "./support/standin";
 
 test.beforeEach(async ({ page, request }) => {
   await testApi(request, "reset");

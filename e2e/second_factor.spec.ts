@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { lastCode, solveCaptcha, standinNow, totpCode } from "./captcha_support";
-import { submitSignIn } from "./sign_in_support";
-import { routeStack, skipWelcome, testApi } from "./state_support";
+import { lastCode, solveCaptcha, standinNow, totpCode } from "./support/captcha";
+import { submitSignIn } from "./support/sign_in";
+import { routeStack, skipWelcome, testApi } from "./support/standin";
 
 const SECRET = "JBSWY3DPEHPK3PXP";
 

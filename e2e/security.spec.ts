@@ -1,16 +1,16 @@
 // The security centre through the real pages: the list, both passwords, the authenticator and the
 // sign-in verification, the bindings, the mobile change and the lost-mobile recovery.
 import { readFileSync } from "node:fs";
-import { decodeQrOf } from "./qr_support";
+import { decodeQrOf } from "./support/qr";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { standinNow, totpCode } from "./captcha_support";
+import { standinNow, totpCode } from "./support/captcha";
 import {
   ALICE,
   openSignedInThroughPage,
   SEEDED_PASSWORD,
   signInThroughPage,
   submitSignIn,
-} from "./sign_in_support";
+} from "./support/sign_in";
 import {
   backFromTop,
   chooseInSheet,
@@ -22,9 +22,9 @@ import {
   sendCode,
   signOutFromSecurityList,
   submit,
-} from "./security_support";
-import { skipWelcome, testApi } from "./state_support";
-import { pageRouteNames } from "./support";
+} from "./support/security";
+import { skipWelcome, testApi } from "./support/standin";
+import { pageRouteNames } from "./support/page";
 
 const MOBILE_USER = "13800138000";
 const SAFE_PASSWORD = "Safe1234";
@@ -328,7 +328,7 @@ test("a mobile change replaces the number; a lost-mobile recovery with a photo w
   ).setFiles({
     name: "hand.png",
     mimeType: "image/png",
-    buffer: readFileSync(new URL("./fixtures/id_photo.png", import.meta.url)),
+    buffer: readFileSync(new URL("./support/fixtures/id_photo.png", import.meta.url)),
   });
   expect((await uploaded).status()).toBe(200);
   await expectToast(page, "Success");
@@ -387,7 +387,7 @@ test("failure switches: a lost secret, a busy server, a failed request and a bro
   ).setFiles({
     name: "hand.png",
     mimeType: "image/png",
-    buffer: readFileSync(new URL("./fixtures/id_photo.png", import.meta.url)),
+    buffer: readFileSync(new URL("./support/fixtures/id_photo.png", import.meta.url)),
   });
   await expectToast(page, "Service exception");
   await expect(page.getByTestId("hand-photo")).toHaveAttribute("data-uploaded", "false");

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
-import { signOutThroughProfile } from "./account_support";
-import { openSignInPage, signInThroughPage, submitSignIn } from "./sign_in_support";
-import { routeStack, skipWelcome, testApi } from "./state_support";
+import { expect, test } from "@playwright/test";
+import { signOutThroughProfile } from "./support/account";
+import { openSignInPage, signInThroughPage, submitSignIn } from "./support/sign_in";
+import { tab } from "./support/page";
+import { routeStack, skipWelcome, testApi } from "./support/standin";
 
 test.beforeEach(async ({ page, request }) => {
   await testApi(request, "reset");
@@ -9,10 +10,6 @@ test.beforeEach(async ({ page, request }) => {
   await page.goto("/");
   await page.getByRole("tab", { name: "Home" }).waitFor();
 });
-
-function tab(page: Page, name: string) {
-  return page.getByRole("tab", { name });
-}
 
 test("the e-mail account signs in and the Trade and Assets tabs open", async ({ page }) => {
   await signInThroughPage(page, "alice@example.com", "Test1234");

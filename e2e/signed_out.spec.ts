@@ -1,8 +1,8 @@
 // Signed out, the client asks only for what needs no sign-in: nothing goes with an empty token, and
 // the records of a signed-in user are asked once a sign-in has passed.
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { signInThroughPage } from "./sign_in_support";
-import { skipWelcome, testApi } from "./state_support";
+import { signInThroughPage } from "./support/sign_in";
+import { skipWelcome, testApi } from "./support/standin";
 
 interface LogEntry {
   method: string;

@@ -1,9 +1,8 @@
 // The Trade tab against the stand-in exchange, signed in through the sign-in page as the seeded
 // account (9975 USDT available, 0.5 BTC), on btc_usdt: prices with 2 decimals, amounts with 4.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { screenPixels } from "./screen_pixels";
-import { openSignedInThroughPage } from "./sign_in_support";
-import { openSignedIn, skipWelcome, testApi } from "./state_support";
+import { openSignedInThroughPage } from "./support/sign_in";
+import { openSignedIn, skipWelcome, testApi } from "./support/standin";
 
 interface LogEntry {
   path: string;
@@ -24,30 +23,80 @@ const byId = (page: Page, id: string) => page.getByTestId(id);
 /** A tab of the bottom bar (the markets page has a "Trade" tab of its own). */
 const bottomTab = (page: Page, name: string) => page.locator("nav[role=tablist]").getByRole("tab", { name });
 
-/** A book side shows levels: its canvas is on screen and its rows list at least one price. */
+/** A book side shows levels: a row is on screen and its rows list at least one price. */
 async function expectBookRows(page: Page, side: "book-asks" | "book-bids", timeout?: number): Promise<void> {
-  await expect(byId(page, side).locator("canvas")).toBeVisible({ timeout });
+  await expect(byId(page, side).getByTestId("depth-row").first()).toBeVisible({ timeout });
   await expect(byId(page, side).getByTestId("depth-price").first()).toHaveText(/\d/, { timeout });
 }
 
+interface ShownRow {
+  /** CSS pixels from the side's top. */
+  readonly top: number;
+  readonly price: string;
+  readonly amount: string;
+  readonly priceColor: string;
+  readonly amountColor: string;
+  readonly barColor: string;
+  readonly barWidth: number;
+}
+
+/** The rows a book side shows in its window, top to bottom, as the page lays them out. */
+async function shownRows(page: Page, side: "book-asks" | "book-bids"): Promise<ShownRow[]> {
+  return byId(page, side).evaluate((box) => {
+    const frame = box.getBoundingClientRect();
+    const text = (row: Element, id: string) => row.querySelector(`[data-testid="${id}"]`)!;
+    return [...box.querySelectorAll('[data-testid="depth-row"]')]
+      .map((row) => {
+        const place = row.getBoundingClientRect();
+        const bar = text(row, "depth-bar");
+        return {
+          top: Math.round(place.top - frame.top),
+          bottom: place.bottom - frame.top,
+          price: text(row, "depth-price").textContent ?? "",
+          amount: text(row, "depth-amount").textContent ?? "",
+          priceColor: getComputedStyle(text(row, "depth-price")).color,
+          amountColor: getComputedStyle(text(row, "depth-amount")).color,
+          barColor: getComputedStyle(bar).backgroundColor,
+          barWidth: bar.getBoundingClientRect().width,
+        };
+      })
+      .filter((row) => row.bottom > 0 && row.top < frame.height)
+      .sort((a, b) => a.top - b.top)
+      .map(({ bottom: _bottom, ...row }) => row);
+  });
+}
+
+const SELL = { text: "rgb(248, 87, 87)", bar: "rgba(248, 87, 87, 0.12)" };
+const BUY = { text: "rgb(11, 214, 114)", bar: "rgba(11, 214, 114, 0.12)" };
+
 /**
- * For each row band of a book side's canvas, top to bottom, how many device pixels show the side's
- * texts: pixels far darker than the white screen (the bars, of the same colour, are faint).
+ * The side's window shows `count` whole rows, one below the other, each with its price and amount
+ * in the side's colour over a bar of the side's colour; the bars are not all empty.
  */
-async function inkPerRow(page: Page, side: "book-asks" | "book-bids"): Promise<number[]> {
-  const canvas = byId(page, side).locator("canvas");
-  const rows = Math.round((await canvas.boundingBox())!.height / 22);
-  const { width, height, data } = await screenPixels(canvas);
-  const ink = new Array<number>(rows).fill(0);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      if (Math.min(data[i]!, data[i + 1]!, data[i + 2]!) < 150) {
-        ink[Math.min(rows - 1, Math.floor((y / height) * rows))]! += 1;
-      }
-    }
-  }
-  return ink;
+async function expectRowsShown(
+  page: Page,
+  side: "book-asks" | "book-bids",
+  count: number,
+  colors: typeof SELL,
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const rows = await shownRows(page, side);
+      return {
+        tops: rows.map((row) => row.top),
+        texts: rows.every((row) => /\d/.test(row.price) && /\d/.test(row.amount)),
+        colors: [...new Set(rows.flatMap((row) => [row.priceColor, row.amountColor]))],
+        bars: [...new Set(rows.map((row) => row.barColor))],
+        barsDrawn: rows.some((row) => row.barWidth > 0),
+      };
+    })
+    .toEqual({
+      tops: Array.from({ length: count }, (_, i) => i * 22),
+      texts: true,
+      colors: [colors.text],
+      bars: [colors.bar],
+      barsDrawn: true,
+    });
 }
 
 /** Opens the Trade tab and waits for the first book and the price filled from it. */
@@ -200,32 +249,17 @@ test("the book shows both sides, buy rows only and sell rows only", async ({ pag
   await expect(depthType).toHaveAttribute("data-depth-type", "buySell");
   await expect(byId(page, "book-asks")).toHaveCSS("height", "110px");
   await expect(byId(page, "book-bids")).toHaveCSS("height", "110px");
-  // The current price is drawn in its rise or fall colour.
-  await expect
-    .poll(async () => {
-      const { width, height, data } = await screenPixels(byId(page, "current-price").locator("canvas"));
-      // The price's line: the upper half; the most frequent colour that is not the white screen.
-      const seen = new Map<string, number>();
-      for (let i = 0; i < width * Math.floor(height / 2) * 4; i += 4) {
-        if (Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 230) continue;
-        const key = `${data[i]},${data[i + 1]},${data[i + 2]}`;
-        seen.set(key, (seen.get(key) ?? 0) + 1);
-      }
-      return [...seen].sort((a, b) => b[1] - a[1])[0]?.[0];
-    })
-    .toMatch(/^(11,214,114|248,87,87)$/);
-  // Every row of both windows is drawn: the stand-in's book has 20 levels a side.
-  for (const side of ["book-asks", "book-bids"] as const) {
-    await expect.poll(async () => (await inkPerRow(page, side)).every((ink) => ink > 40)).toBe(true);
-  }
+  // The current price is shown in its rise or fall colour.
+  await expect(byId(page, "current-price-value")).toHaveCSS("color", /^rgb\((11, 214, 114|248, 87, 87)\)$/);
+  // Every row of both windows is shown: the stand-in's book has 20 levels a side.
+  await expectRowsShown(page, "book-asks", 5, SELL);
+  await expectRowsShown(page, "book-bids", 5, BUY);
 
   await depthType.click();
   await expect(depthType).toHaveAttribute("data-depth-type", "onlyBuy");
   await expect(byId(page, "book-asks")).toHaveCount(0);
   await expect(byId(page, "book-bids")).toHaveCSS("height", "220px");
-  await expect
-    .poll(async () => (await inkPerRow(page, "book-bids")).filter((ink) => ink > 40).length)
-    .toBe(10);
+  await expectRowsShown(page, "book-bids", 10, BUY);
 
   await depthType.click();
   await expect(depthType).toHaveAttribute("data-depth-type", "onlySell");
@@ -245,13 +279,15 @@ test("the book shows both sides, buy rows only and sell rows only", async ({ pag
   await expect.poll(async () => (await prices())[0]).toBe(third);
   // A tapped row puts its price into the price input: the second row in the window.
   const second = (await prices())[1]!;
-  await bids.locator("canvas").click({ position: { x: 30, y: 22 + 11 } });
+  await bids.click({ position: { x: 30, y: 22 + 11 } });
   await expect.poll(async () => Number(await byId(page, "input-price").inputValue())).toBe(Number(second));
   // The sell side's lowest price sits at its bottom, next to the current price.
   const asks = byId(page, "book-asks");
-  const lowest = (await asks.getByTestId("depth-price").allTextContents())[0]!;
-  const box = (await asks.locator("canvas").boundingBox())!;
-  await asks.locator("canvas").click({ position: { x: 30, y: box.height - 11 } });
+  const sells = await shownRows(page, "book-asks");
+  const lowest = sells.at(-1)!.price;
+  expect(Math.min(...sells.map((row) => Number(row.price)))).toBe(Number(lowest));
+  const box = (await asks.boundingBox())!;
+  await asks.click({ position: { x: 30, y: box.height - 11 } });
   await expect.poll(async () => Number(await byId(page, "input-price").inputValue())).toBe(Number(lowest));
 });
 

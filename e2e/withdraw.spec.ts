@@ -2,9 +2,9 @@
 // amount and fee, the security verification with the code the stand-in sent, the records and the
 // frozen balance; refusals; the address book's add and delete.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { lastCode } from "./captcha_support";
-import { openSignedIn, skipWelcome, testApi } from "./state_support";
-import { routesSettled } from "./support";
+import { lastCode } from "./support/captcha";
+import { openSignedIn, skipWelcome, testApi } from "./support/standin";
+import { routesSettled } from "./support/page";
 
 const ALICE = "alice@example.com";
 

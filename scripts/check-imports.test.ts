@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { checkImports, findCycles } from "./check-imports.ts";
+import { checkImports, findCycles, layerOf } from "./check-imports.ts";
 
 let root = "";
 
@@ -25,13 +25,13 @@ describe("import rules", () => {
   it("finds a runtime cycle and names its modules in order", () => {
     const problems = checkImports(
       tree({
-        "a.ts": 'import { b } from "./b";\nexport const a = () => b;',
-        "b.ts": 'export { c as b } from "./c";',
-        "c.tsx": 'import { a } from "./a";\nexport const c = a;',
-        "d.ts": 'import { a } from "./a";',
+        "event/a.ts": 'import { b } from "./b";\nexport const a = () => b;',
+        "event/b.ts": 'export { c as b } from "./c";',
+        "event/c.tsx": 'import { a } from "./a";\nexport const c = a;',
+        "event/d.ts": 'import { a } from "./a";',
       }),
     );
-    expect(problems).toEqual(["import cycle: a.ts → b.ts → c.tsx → a.ts"]);
+    expect(problems).toEqual(["import cycle: event/a.ts → event/b.ts → event/c.tsx → event/a.ts"]);
   });
 
   it.each([
@@ -39,28 +39,37 @@ describe("import rules", () => {
     ["type-only names", 'import { type A } from "./a";'],
     ["a type re-export", 'export type { A } from "./a";'],
     ["an import type", 'export type B = import("./a").A;'],
-    ["a lazy import", 'export const load = () => import("./a");'],
   ])("does not count %s as a cycle", (_, back) => {
-    const files = { "a.ts": 'import "./b";\nexport type A = 1;', "b.ts": back };
+    const files = { "event/a.ts": 'import "./b";\nexport type A = 1;', "event/b.ts": back };
     expect(checkImports(tree(files))).toEqual([]);
+  });
+
+  it("counts a lazy import() as an edge of a cycle", () => {
+    const files = {
+      "pages/a/a_page.tsx": 'import { b } from "../b/b_page";\nexport const a = b;',
+      "pages/b/b_page.tsx": 'export const b = () => import("../a/a_page");',
+    };
+    expect(checkImports(tree(files))).toEqual([
+      "import cycle: pages/a/a_page.tsx → pages/b/b_page.tsx → pages/a/a_page.tsx",
+    ]);
   });
 
   it("follows an import through the @/ alias of the source root like a relative one", () => {
     const files = {
-      "pages/deep/down/a.ts": 'import { b } from "@/widget/b";\nexport const a = b;',
-      "widget/b.ts": 'import { a } from "../pages/deep/down/a";\nexport const b = 1;',
+      "pages/deep/down/a.ts": 'import { b } from "@/pages/b";\nexport const a = b;',
+      "pages/b.ts": 'import { a } from "./deep/down/a";\nexport const b = 1;',
     };
     expect(checkImports(tree(files))).toEqual([
-      "import cycle: pages/deep/down/a.ts → widget/b.ts → pages/deep/down/a.ts",
+      "import cycle: pages/b.ts → pages/deep/down/a.ts → pages/b.ts",
     ]);
   });
 
   it("counts an import of a value and a type together as a runtime one", () => {
     const files = {
-      "a.ts": 'import "./b";\nexport type A = 1;\nexport const x = 1;',
-      "b.ts": 'import { type A, x } from "./a";',
+      "event/a.ts": 'import "./b";\nexport type A = 1;\nexport const x = 1;',
+      "event/b.ts": 'import { type A, x } from "./a";',
     };
-    expect(checkImports(tree(files))).toEqual(["import cycle: a.ts → b.ts → a.ts"]);
+    expect(checkImports(tree(files))).toEqual(["import cycle: event/a.ts → event/b.ts → event/a.ts"]);
   });
 
   it("refuses holders that import screens or controls, types included, and lets controls use holders", () => {
@@ -74,8 +83,8 @@ describe("import rules", () => {
       }),
     );
     expect(problems).toEqual([
-      expect.stringMatching(/^provider\/home_state\.ts:1: provider\/ imports pages\/home\/row\.ts/),
-      expect.stringMatching(/^provider\/home_state\.ts:2: provider\/ imports widget\/list\.ts/),
+      'provider/home_state.ts:1: imports pages/home/row.ts, which is in "screens", above "state holders"',
+      'provider/home_state.ts:2: imports widget/list.ts, which is in "shared controls", above "state holders"',
     ]);
   });
 
@@ -109,5 +118,162 @@ describe("import rules", () => {
       ["a", "a"],
       ["b", "c", "b"],
     ]);
+  });
+});
+
+describe("layers", () => {
+  /** Empty modules at the places the imports below name, in the folders of the real table. */
+  const modules = Object.fromEntries(
+    [
+      "widget/kit_style.ts",
+      "widget/modals/modal.tsx",
+      "pages/home/home_page.tsx",
+      "pages/login/widget/get_code_widget.tsx",
+      "pages/spot_trade/trade/spot_trade_page.tsx",
+      "pages/spot_trade/trade/data/trade_vocabulary.ts",
+      "provider/user_state.ts",
+      "routers/navigator_host.tsx",
+      "routers/route_names.ts",
+      "routers/routes.ts",
+      "manger/market_manger.ts",
+      "common/public_function.ts",
+    ].map((path) => [path, "export {};"]),
+  );
+  const checked = (from: string, text: string) => checkImports(tree({ ...modules, [from]: text }));
+
+  it.each([
+    [
+      "a helper that imports a control",
+      "common/storage.ts",
+      'import "../widget/kit_style";',
+      "helpers",
+      "widget/kit_style.ts",
+      "shared controls",
+    ],
+    [
+      "a record that imports a screen through @/",
+      "model/entrust_model.ts",
+      'import "@/pages/home/home_page";',
+      "service client",
+      "pages/home/home_page.tsx",
+      "screens",
+    ],
+    [
+      "a holder's lazy import() of a screen",
+      "provider/user_state.ts",
+      'export const open = () => import("../pages/home/home_page");',
+      "state holders",
+      "pages/home/home_page.tsx",
+      "screens",
+    ],
+    [
+      "a type-only import of a holder from a helper",
+      "extension/shortcuts.ts",
+      'import type { U } from "../provider/user_state";',
+      "helpers",
+      "provider/user_state.ts",
+      "state holders",
+    ],
+    [
+      "the navigator that imports the route table",
+      "routers/navigator_host.tsx",
+      'import "./routes";',
+      "navigator",
+      "routers/routes.ts",
+      "route table",
+    ],
+    [
+      "a control that imports a screen's part",
+      "widget/modals/modal.tsx",
+      'import "../../pages/login/widget/get_code_widget";',
+      "shared controls",
+      "pages/login/widget/get_code_widget.tsx",
+      "screens",
+    ],
+    [
+      "a test of the navigator that builds the route table",
+      "routers/app_navigator.test.ts",
+      'import "./routes";',
+      "navigator",
+      "routers/routes.ts",
+      "route table",
+    ],
+    [
+      "a helper that imports an allow-listed module, which ranks as its own layer",
+      "common/storage.ts",
+      'import "./public_function";',
+      "helpers",
+      "common/public_function.ts",
+      "shared controls",
+    ],
+    [
+      "an allow-listed module above the layer it ranks as",
+      "pages/spot_trade/trade/data/trade_vocabulary.ts",
+      'import "../spot_trade_page";',
+      "service client",
+      "pages/spot_trade/trade/spot_trade_page.tsx",
+      "screens",
+    ],
+  ])("refuses %s", (_, from, text, fromLayer, to, toLayer) => {
+    expect(checked(from, text)).toEqual([
+      `${from}:1: imports ${to}, which is in "${toLayer}", above "${fromLayer}"`,
+    ]);
+  });
+
+  it.each([
+    [
+      "the captcha dialog in common/",
+      "common/utils/slide_captcha/captcha/block_puzzle_captcha.tsx",
+      'import "@/widget/kit_style";\nimport "@/routers/navigator_host";',
+    ],
+    [
+      "the public functions in common/",
+      "common/public_function.ts",
+      'import "../widget/modals/modal";\nimport "../routers/route_names";',
+    ],
+    ["the start-up loading in common/", "common/init_data.ts", 'import "../manger/market_manger";'],
+    [
+      "the order record on the order vocabulary",
+      "model/entrust_model.ts",
+      'import "@/pages/spot_trade/trade/data/trade_vocabulary";',
+    ],
+    [
+      "the verification sheet on the code button",
+      "widget/modals/security_verify_modal.tsx",
+      'import "../../pages/login/widget/get_code_widget";',
+    ],
+    ["a holder that names a route", "provider/user_state.ts", 'import "../routers/route_names";'],
+    ["the route table over the screens", "routers/routes.ts", 'import "../pages/home/home_page";'],
+    [
+      "the route table's test over the screens",
+      "routers/routes.test.ts",
+      'import "../pages/home/home_page";',
+    ],
+    ["the root over the route table", "app.tsx", 'import "./routers/routes";'],
+    [
+      "a holder test that mocks a screen",
+      "provider/user_state.test.ts",
+      'vi.mock("../pages/home/home_page");',
+    ],
+  ])("lets %s pass", (_, from, text) => {
+    expect(checked(from, text)).toEqual([]);
+  });
+
+  it("names a module that is in no layer", () => {
+    expect(checked("stray/helper.ts", 'import "../common/public_function";')).toEqual([
+      "stray/helper.ts: in no layer of the table",
+    ]);
+  });
+
+  it("ranks a module by the longest path of the table that holds it", () => {
+    expect(
+      [
+        "routers/routes.ts",
+        "routers/app_navigator.ts",
+        "common/init_data.test.ts",
+        "main.tsx",
+        "mainly.ts",
+      ].map((module) => layerOf(module)),
+    ).toEqual(["route table", "navigator", "service client", "composition root", undefined]);
   });
 });

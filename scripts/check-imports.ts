@@ -1,6 +1,7 @@
 // Checks the import rules of src/ (see ARCHITECTURE.md) and fails when one is broken:
-// - no import cycle among the modules (type-only imports and lazy `import()` do not count);
-// - src/provider/ imports nothing from src/pages/ or src/widget/;
+// - every module sits in a layer of LAYERS and imports only its own layer and those below it
+//   (type-only imports and lazy `import()` included, test mocks aside);
+// - no import cycle among the modules (type-only imports aside; a lazy `import()` counts);
 // - only src/platform/ imports (or mocks) a Capacitor plugin.
 // Run: node --import tsx scripts/check-imports.ts [root], root being src by default.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -19,6 +20,72 @@ export interface ModuleImport {
 
 const SOURCE = /\.(ts|tsx|mts)$/;
 const EXTENSIONS = [".ts", ".tsx", ".mts", "/index.ts", "/index.tsx"];
+
+/**
+ * A layer of src/ and where its modules live. A path ending in "/" is a folder; any other names one
+ * module without its extension (its test file included), so `routers/routes` is `routes.ts`.
+ */
+export interface Layer {
+  readonly name: string;
+  readonly paths: readonly string[];
+}
+
+/** The layers, lowest first: a module may import its own layer and the layers before it. */
+export const LAYERS = [
+  { name: "platform", paths: ["platform/"] },
+  { name: "helpers", paths: ["common/", "extension/", "event/", "lang/", "translations/"] },
+  { name: "service client", paths: ["network/", "model/", "manger/"] },
+  // The navigator and the route names, which holders and dialogs use; the route table is apart.
+  { name: "navigator", paths: ["routers/"] },
+  { name: "state holders", paths: ["provider/"] },
+  { name: "shared controls", paths: ["widget/"] },
+  { name: "screens", paths: ["pages/"] },
+  { name: "route table", paths: ["routers/routes"] },
+  { name: "composition root", paths: ["main", "composition_root", "app", "test/"] },
+] as const satisfies readonly Layer[];
+
+export type LayerName = (typeof LAYERS)[number]["name"];
+
+/**
+ * The allow-list: modules that the source layout keeps in a folder of one layer though they work in
+ * another. Each ranks as the layer named here, for what it imports and for who may import it. Add one
+ * only where the layout fixes the module's folder; anywhere else, move the code to the layer it needs.
+ */
+export const PLACEMENTS: readonly { readonly path: string; readonly layer: LayerName }[] = [
+  // The slider-puzzle captcha dialog of the account screens, with its own captcha client.
+  { path: "common/utils/slide_captcha/", layer: "shared controls" },
+  // Opens the sign-in page, the text sheet, the captcha and the browser for code without a screen.
+  { path: "common/public_function", layer: "shared controls" },
+  // The start-up loading of the managers' cached lists.
+  { path: "common/init_data", layer: "service client" },
+  // The exchange's page addresses, built on the service client's configured host.
+  { path: "common/common_url", layer: "service client" },
+  // The order status and side, which the order record (model/entrust_model) is read with.
+  { path: "pages/spot_trade/trade/data/trade_vocabulary", layer: "service client" },
+  // The account screens' verification sheet, built on their code button (pages/login/widget/).
+  { path: "widget/modals/security_verify_modal", layer: "screens" },
+];
+
+const RANK = new Map<LayerName, number>(LAYERS.map((layer, rank) => [layer.name, rank]));
+
+/** How long a match a layer's or placement's path is for a module (0 for none). */
+function matchLength(path: string, module: string): number {
+  if (path.endsWith("/")) return module.startsWith(path) ? path.length : 0;
+  const bare = module.replace(SOURCE, "").replace(/\.test$/, "");
+  return bare === path ? path.length : 0;
+}
+
+/** The layer a module ranks as, by the longest path that covers it; undefined when none does. */
+export function layerOf(module: string): LayerName | undefined {
+  let best: { layer: LayerName; length: number } | undefined;
+  const consider = (path: string, layer: LayerName) => {
+    const length = matchLength(path, module);
+    if (length > 0 && (best === undefined || length > best.length)) best = { layer, length };
+  };
+  for (const layer of LAYERS) for (const path of layer.paths) consider(path, layer.name);
+  for (const placement of PLACEMENTS) consider(placement.path, placement.layer);
+  return best?.layer;
+}
 
 /** A package of the native bridge or one of its plugins. */
 export function isCapacitorPackage(specifier: string): boolean {
@@ -50,6 +117,16 @@ function exportKind(node: ts.ExportDeclaration): ImportKind {
   return "runtime";
 }
 
+/** `vi.mock` or `vi.doMock`. */
+function isViMock(callee: ts.Expression): boolean {
+  return (
+    ts.isPropertyAccessExpression(callee) &&
+    ts.isIdentifier(callee.expression) &&
+    callee.expression.text === "vi" &&
+    (callee.name.text === "mock" || callee.name.text === "doMock")
+  );
+}
+
 /** Every import of a module's text: declarations, re-exports, `import()`, import types and `vi.mock`. */
 export function moduleImports(fileName: string, text: string): ModuleImport[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
@@ -59,6 +136,13 @@ export function moduleImports(fileName: string, text: string): ModuleImport[] {
     const line = source.getLineAndCharacterOfPosition(literal.getStart()).line + 1;
     found.push({ specifier: literal.text, kind, line });
   };
+  const visitCall = (node: ts.CallExpression): void => {
+    const first = node.arguments[0];
+    if (!first) return;
+    const callee = node.expression;
+    if (callee.kind === ts.SyntaxKind.ImportKeyword) add(first, "dynamic");
+    else if (isViMock(callee)) add(first, "mock");
+  };
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) add(node.moduleSpecifier, importKind(node));
     else if (ts.isExportDeclaration(node) && node.moduleSpecifier)
@@ -67,17 +151,7 @@ export function moduleImports(fileName: string, text: string): ModuleImport[] {
       add(node.moduleReference.expression, node.isTypeOnly ? "type" : "runtime");
     else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument))
       add(node.argument.literal, "type");
-    else if (ts.isCallExpression(node) && node.arguments[0]) {
-      const callee = node.expression;
-      if (callee.kind === ts.SyntaxKind.ImportKeyword) add(node.arguments[0], "dynamic");
-      else if (
-        ts.isPropertyAccessExpression(callee) &&
-        ts.isIdentifier(callee.expression) &&
-        callee.expression.text === "vi" &&
-        (callee.name.text === "mock" || callee.name.text === "doMock")
-      )
-        add(node.arguments[0], "mock");
-    }
+    else if (ts.isCallExpression(node)) visitCall(node);
     ts.forEachChild(node, visit);
   };
   visit(source);
@@ -194,6 +268,8 @@ export function checkImports(root: string): string[] {
 
   for (const file of sourceFiles(absoluteRoot)) {
     const from = name(file);
+    const fromLayer = layerOf(from);
+    if (fromLayer === undefined) problems.push(`${from}: in no layer of the table`);
     const edges: string[] = [];
     graph.set(from, edges);
     for (const entry of moduleImports(file, readFileSync(file, "utf8"))) {
@@ -205,15 +281,11 @@ export function checkImports(root: string): string[] {
       const target = resolveFile(file, entry.specifier, absoluteRoot);
       if (target === undefined) continue;
       const to = name(target);
-      if (
-        from.startsWith("provider/") &&
-        (to.startsWith("pages/") || to.startsWith("widget/")) &&
-        entry.kind !== "mock"
-      )
-        problems.push(
-          `${where}: provider/ imports ${to}; holders reach screens through StateUi and route names`,
-        );
-      if (entry.kind === "runtime" && !to.startsWith("..")) edges.push(to);
+      if (to.startsWith("..")) continue;
+      const toLayer = layerOf(to);
+      if (entry.kind !== "mock" && fromLayer && toLayer && RANK.get(toLayer)! > RANK.get(fromLayer)!)
+        problems.push(`${where}: imports ${to}, which is in "${toLayer}", above "${fromLayer}"`);
+      if (entry.kind === "runtime" || entry.kind === "dynamic") edges.push(to);
     }
   }
   for (const cycle of findCycles(graph)) problems.push(`import cycle: ${cycle.join(" → ")}`);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encryptForTest } from "./rsa.ts";
-import { INVITED_ACCOUNTS } from "./world.ts";
+import { INVITED_ACCOUNTS } from "./seeds.ts";
 import { type Caller, sendCode, signIn, signInWithCode, testStandin, type TestStandin } from "./testing.ts";
 
 let standin: TestStandin;

@@ -10,7 +10,8 @@ import { NetworkConfig } from "../src/network/network_config";
 import { MemorySession } from "../src/network/testing/loopback";
 import { buildApp, type StandinApp } from "./app.ts";
 import { TEST_CONFIG } from "./testing.ts";
-import { SEEDED_PASSWORD, TOKEN_TTL_MS } from "./world.ts";
+import { SEEDED_PASSWORD } from "./seeds.ts";
+import { TOKEN_TTL_MS } from "./world.ts";
 
 type Callback = (...args: unknown[]) => void;
 

@@ -42,8 +42,11 @@ function clientSettings(): Record<string, string> {
   return { ...readDotenv(`${repoRoot}.env`), ...readDotenv(`${repoRoot}.env.local`) };
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig {
-  const client = clientSettings();
+/** The key and secret signatures are checked with: the stand-in's own, else the client build's. */
+function signingSettings(
+  env: NodeJS.ProcessEnv,
+  client: Record<string, string>,
+): { appKey: string; signSecret: string } {
   const appKey = env.EXCHANGE_APP_KEY || env.VITE_APP_KEY || client.VITE_APP_KEY || "";
   const signSecret = env.EXCHANGE_SIGN_SECRET || env.VITE_SIGN_SECRET || client.VITE_SIGN_SECRET || "";
   if (!appKey || !signSecret) {
@@ -51,6 +54,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
       "The stand-in needs EXCHANGE_APP_KEY and EXCHANGE_SIGN_SECRET (or VITE_APP_KEY/VITE_SIGN_SECRET in .env)",
     );
   }
+  return { appKey, signSecret };
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig {
+  const client = clientSettings();
+  const { appKey, signSecret } = signingSettings(env, client);
   const build = Number.parseInt(env.VITE_APP_BUILD || client.VITE_APP_BUILD || "100", 10);
   const port = Number(env.PORT ?? 8443);
   return {

@@ -17,7 +17,8 @@ import {
 import { sendCode, signIn, signedForm, testStandin, type TestStandin, TEST_CONFIG } from "./testing.ts";
 import { encryptForTest } from "./rsa.ts";
 import { totp } from "./totp.ts";
-import { SEEDED_GOOGLE_SECRET, World } from "./world.ts";
+import { SEEDED_GOOGLE_SECRET } from "./seeds.ts";
+import { World } from "./world.ts";
 
 let standin: TestStandin;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encryptForTest } from "./rsa.ts";
 import { type Envelope, sendCode, signIn, type SignedIn, testStandin, type TestStandin } from "./testing.ts";
 import { totp } from "./totp.ts";
-import { SEEDED_GOOGLE_SECRET } from "./world.ts";
+import { SEEDED_GOOGLE_SECRET } from "./seeds.ts";
 
 let standin: TestStandin;
 

@@ -7,6 +7,9 @@
 import { randomBytes } from "node:crypto";
 import multipart, { type MultipartFile } from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Replies } from "./replies.ts";
+import type { Standin } from "./rpc.ts";
+import { API_VERSION } from "./service_routes.ts";
 import type { Upload, World } from "./world.ts";
 
 export const VIDEO_LIMIT_BYTES = 32 * 1024 * 1024;
@@ -99,7 +102,13 @@ export interface UploadOutcome {
 
 const refused = (http: number, code: number, info: string): UploadOutcome => ({ http, body: { code, info } });
 
-export async function registerUploads(app: FastifyInstance, world: () => World): Promise<void> {
+/** The upload of the user base (PUT .../uploadFile) and the uploaded files (GET /files/<name>). */
+export async function registerUploads(
+  app: FastifyInstance,
+  standin: Standin,
+  replies: Replies,
+  gate: UploadGate,
+): Promise<void> {
   // The parser hands over a byte past the largest cap, so that the reader sees a file is too large.
   // Fields are short, so a body declared longer than a file's cap and its framing holds a file past the cap.
   await app.register(multipart, {
@@ -107,13 +116,28 @@ export async function registerUploads(app: FastifyInstance, world: () => World):
   });
 
   app.get<{ Params: { name: string } }>("/files/:name", async (request, reply) => {
-    const file = world().uploads.get(request.params.name);
+    const file = standin.world.uploads.get(request.params.name);
     if (!file) return reply.code(404).send({ error: "not found" });
     return reply
       .type(file.contentType)
       .header("x-content-type-options", "nosniff")
       .header("cache-control", "private, max-age=3600")
       .send(file.bytes);
+  });
+
+  app.put(`/exchange-user/api/app/${API_VERSION}/uploadFile`, async (request, reply) => {
+    const method = "uploadFile";
+    if (await replies.applySwitch(request, reply, method)) return reply;
+    const outcome = await storeUpload(request, standin.world, gate, standin.config.publicOrigin);
+    discardRest(request);
+    return replies.sendLogged(
+      request,
+      reply,
+      method,
+      outcome.http,
+      JSON.stringify(outcome.body),
+      outcome.http === 200 ? (outcome.body.code as number) : null,
+    );
   });
 }
 
@@ -141,7 +165,7 @@ function declaredLength(request: FastifyRequest): number | undefined {
 }
 
 /** Stores the uploaded file and answers the address list; a body that is not well-formed multipart gets 400. */
-export async function storeUpload(
+async function storeUpload(
   request: FastifyRequest,
   world: World,
   gate: UploadGate,
@@ -160,6 +184,29 @@ export async function storeUpload(
   }
 }
 
+/**
+ * Reads a file as it arrives, refusing it once it passes its type's cap or once its first bytes
+ * show it is not of its type.
+ */
+async function readChecked(file: AsyncIterable<Buffer>, type: FileType): Promise<Buffer | UploadOutcome> {
+  const chunks: Buffer[] = [];
+  let received = 0;
+  let checked = false;
+  const mismatch = refused(200, 400, "The file's content does not match its type");
+  for await (const chunk of file) {
+    chunks.push(chunk);
+    received += chunk.length;
+    if (received > type.limit) return refused(413, 413, "File too large");
+    if (!checked && received >= HEAD_BYTES) {
+      if (!type.starts(Buffer.concat(chunks))) return mismatch;
+      checked = true;
+    }
+  }
+  const bytes = Buffer.concat(chunks);
+  if (!checked && !type.starts(bytes)) return mismatch;
+  return bytes;
+}
+
 async function readUpload(
   request: FastifyRequest,
   world: World,
@@ -175,21 +222,8 @@ async function readUpload(
     if (!type) return refused(200, 400, "Only JPG, JPEG, PNG, GIF, WEBM, MP4 or MOV files");
     if (declared !== undefined && declared > type.limit + FRAMING_BYTES)
       return refused(413, 413, "File too large");
-    const chunks: Buffer[] = [];
-    let received = 0;
-    let checked = false;
-    const mismatch = refused(200, 400, "The file's content does not match its type");
-    for await (const chunk of part.file as AsyncIterable<Buffer>) {
-      chunks.push(chunk);
-      received += chunk.length;
-      if (received > type.limit) return refused(413, 413, "File too large");
-      if (!checked && received >= HEAD_BYTES) {
-        if (!type.starts(Buffer.concat(chunks))) return mismatch;
-        checked = true;
-      }
-    }
-    const bytes = Buffer.concat(chunks);
-    if (!checked && !type.starts(bytes)) return mismatch;
+    const bytes = await readChecked(part.file as AsyncIterable<Buffer>, type);
+    if (!Buffer.isBuffer(bytes)) return bytes;
     // Names come from the stand-in, never from the client: two uploads in one millisecond share a name.
     const name = `${randomBytes(12).toString("hex")}${ext}`;
     keep(world, name, { bytes, contentType: type.contentType });
@@ -207,7 +241,7 @@ async function readUpload(
  * After a refusal the rest of the body is read and thrown away for a short while, so that the
  * client, still sending, gets to read the answer; then the connection is cut.
  */
-export function discardRest(request: FastifyRequest, lingerMs = DISCARD_MS): void {
+function discardRest(request: FastifyRequest, lingerMs = DISCARD_MS): void {
   const raw = request.raw;
   if (raw.readableEnded || raw.destroyed) return;
   const cut = setTimeout(() => raw.socket.destroy(), lingerMs);

@@ -1,15 +1,11 @@
 // The stand-in's in-memory state: accounts, sessions, verification codes, balances, orders, bills,
-// uploads and the answers that tests switch. `World.seeded` builds the same state for the same seed.
+// uploads and the answers that tests switch. What it starts with comes from seeds.ts.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import Decimal from "decimal.js";
 import { Random } from "./clock.ts";
 import { CodeBook, TotpGuard } from "./codes.ts";
-import { COINS, FEE_RATE, findMarket, seedUsdtPrice } from "./market/catalog.ts";
+import { COINS } from "./market/catalog.ts";
 
-export const SEEDED_PASSWORD = "Test1234";
-const SEEDED_SAFE_PASSWORD = "Safe1234";
-/** The authenticator secret of the seeded accounts that have one bound. */
-export const SEEDED_GOOGLE_SECRET = "JBSWY3DPEHPK3PXP";
 export const TOKEN_TTL_MS = 2 * 60 * 60 * 1000;
 const PRE_AUTH_TTL_MS = 10 * 60 * 1000;
 /** How many names the test API remembers the last code of. */
@@ -170,109 +166,6 @@ export interface Upload {
   contentType: string;
 }
 
-export interface SeedAccount {
-  userId: string;
-  userName: string;
-  email: string;
-  mobile: string;
-  countryCode: string;
-  loginAuth: string;
-  google: boolean;
-  safePassword: boolean;
-  identityStatus: number;
-  /** The sign-in result code this account's password sign-in answers. */
-  signInCode: string;
-}
-
-/** How many seeded accounts registered with the referral code of "alice@example.com". */
-export const INVITED_ACCOUNTS = 23;
-
-/** The seeded accounts (password "Test1234" for all), one per sign-in result code. */
-export const SEED_ACCOUNTS: SeedAccount[] = [
-  {
-    userId: "10001",
-    userName: "alice@example.com",
-    email: "alice@example.com",
-    mobile: "",
-    countryCode: "",
-    loginAuth: "1",
-    google: false,
-    safePassword: true,
-    identityStatus: 2,
-    signInCode: "1",
-  },
-  {
-    userId: "10002",
-    userName: "newbie@example.com",
-    email: "newbie@example.com",
-    mobile: "",
-    countryCode: "",
-    loginAuth: "1",
-    google: false,
-    safePassword: false,
-    identityStatus: 0,
-    signInCode: "5",
-  },
-  {
-    userId: "10003",
-    userName: "google@example.com",
-    email: "google@example.com",
-    mobile: "",
-    countryCode: "",
-    loginAuth: "2",
-    google: true,
-    safePassword: true,
-    identityStatus: 2,
-    signInCode: "2",
-  },
-  {
-    userId: "10004",
-    userName: "sms@example.com",
-    email: "sms@example.com",
-    mobile: "",
-    countryCode: "",
-    loginAuth: "3",
-    google: false,
-    safePassword: true,
-    identityStatus: 1,
-    signInCode: "3",
-  },
-  {
-    userId: "10005",
-    userName: "both@example.com",
-    email: "both@example.com",
-    mobile: "13900139000",
-    countryCode: "86",
-    loginAuth: "4",
-    google: true,
-    safePassword: true,
-    identityStatus: 3,
-    signInCode: "4",
-  },
-  {
-    userId: "10006",
-    userName: "13800138000",
-    email: "",
-    mobile: "13800138000",
-    countryCode: "86",
-    loginAuth: "1",
-    google: false,
-    safePassword: true,
-    identityStatus: 0,
-    signInCode: "1",
-  },
-];
-
-const SEED_BALANCES: Record<string, string> = {
-  usdt: "10000",
-  btc: "0.5",
-  eth: "5",
-  bnb: "12",
-  sol: "40",
-  xrp: "3000",
-  doge: "25000",
-};
-
 export class World {
   accounts = new Map<string, Account>();
   sessions = new Map<string, Session>();
@@ -298,7 +191,6 @@ export class World {
     readonly appBuild: number,
     readonly createdAtMs: number,
   ) {
-    const nowMs = createdAtMs;
     this.random = new Random(seed);
     this.version = {
       build: appBuild,
@@ -307,192 +199,6 @@ export class World {
       remind: true,
       description: "Bug fixes and improvements.",
     };
-    for (const seedAccount of SEED_ACCOUNTS) this.addSeedAccount(seedAccount, nowMs);
-    this.addInvitedAccounts(nowMs);
-  }
-
-  /** Accounts that registered with the first seeded account's referral code, more than two pages of them. */
-  private addInvitedAccounts(nowMs: number): void {
-    const referrer = SEED_ACCOUNTS[0]!.userId;
-    for (let i = 1; i <= INVITED_ACCOUNTS; i++) {
-      const userId = String(20_000 + i);
-      const email = `invitee${String(i).padStart(2, "0")}@example.com`;
-      this.accounts.set(userId, {
-        userId,
-        userName: email,
-        email,
-        mobile: "",
-        countryCode: "",
-        loginPwd: hashPassword(SEEDED_PASSWORD),
-        loginAuth: "1",
-        realName: "",
-        recommendCode: `R${userId}`,
-        recommendId: referrer,
-        vipLevel: "0",
-        // The newest first: one a day, back from yesterday.
-        registerTimeMs: nowMs - i * 86_400_000,
-        identity: { status: i % 3 === 0 ? 2 : 0, advancedStatus: 0, verifyCode: "0000", failReason: "" },
-        favourites: [],
-      });
-    }
-  }
-
-  private addSeedAccount(seedAccount: SeedAccount, nowMs: number): void {
-    const account: Account = {
-      userId: seedAccount.userId,
-      userName: seedAccount.userName,
-      email: seedAccount.email,
-      mobile: seedAccount.mobile,
-      countryCode: seedAccount.countryCode,
-      loginPwd: hashPassword(SEEDED_PASSWORD),
-      safePwd: seedAccount.safePassword ? hashPassword(SEEDED_SAFE_PASSWORD) : undefined,
-      loginAuth: seedAccount.loginAuth,
-      googleSecret: seedAccount.google ? SEEDED_GOOGLE_SECRET : undefined,
-      realName: seedAccount.identityStatus === 2 ? "Alice Example" : "",
-      recommendCode: `R${seedAccount.userId}`,
-      recommendId: "",
-      vipLevel: "0",
-      registerTimeMs: nowMs - 90 * 86_400_000,
-      identity: {
-        status: seedAccount.identityStatus,
-        advancedStatus: 0,
-        verifyCode: this.random.digits(4),
-        failReason: seedAccount.identityStatus === 3 ? "The document photo is not readable." : "",
-      },
-      favourites: ["btc_usdt", "eth_usdt"],
-    };
-    this.accounts.set(account.userId, account);
-    const wallet = this.wallet(account.userId);
-    for (const [coin, amount] of Object.entries(SEED_BALANCES)) {
-      wallet.get(coin)!.available = new Decimal(amount);
-    }
-    for (let i = 0; i < 24; i++) {
-      this.addBill(account.userId, "usdt", "deposit", new Decimal(100 + i), nowMs - (30 - i) * 3_600_000);
-    }
-    this.seedFundRecords(account.userId, nowMs);
-    this.seedOrderHistory(account.userId, nowMs);
-  }
-
-  /** Deposit and withdrawal records in every status, and an address book longer than one page. */
-  private seedFundRecords(userId: string, nowMs: number): void {
-    const record = (kind: "in" | "out", status: string, hoursAgo: number, amount: string): PayRecord => ({
-      id: this.nextId(),
-      userId,
-      kind,
-      coin: "usdt",
-      chain: "trc20",
-      chainName: "TRC20",
-      amount,
-      fees: kind === "out" ? "1" : "0",
-      actualAmount: kind === "out" ? String(Number(amount) - 1) : amount,
-      address: `T${userId}${"x".repeat(20)}${hoursAgo}`,
-      memo: "",
-      txHash: status === "0" ? "" : `0x${userId}${hoursAgo.toString(16).padStart(8, "0")}`,
-      status,
-      type: kind === "in" && hoursAgo % 2 === 0 ? "1" : "0",
-      subTimeMs: nowMs - hoursAgo * 3_600_000,
-      endTimeMs: status === "0" ? 0 : nowMs - hoursAgo * 3_600_000 + 600_000,
-      frozen: "0",
-    });
-    for (const [i, status] of ["0", "1", "2", "5"].entries())
-      this.payRecords.push(record("in", status, 10 + i, String(50 + i)));
-    for (const [i, status] of ["1", "2", "3", "4", "5", "6"].entries())
-      this.payRecords.push(record("out", status, 20 + i, String(30 + i)));
-    // One withdrawal still waiting for verification, so it can be cancelled; its amount is frozen.
-    const waiting = record("out", "0", 1, "25");
-    waiting.frozen = "25";
-    this.payRecords.push(waiting);
-    const usdt = this.balance(userId, "usdt");
-    usdt.available = usdt.available.minus(25);
-    usdt.freeze = usdt.freeze.plus(25);
-    for (let i = 0; i < 22; i++) {
-      this.addresses.push({
-        id: this.nextId(),
-        userId,
-        coin: "usdt",
-        chain: i % 2 === 0 ? "trc20" : "erc20",
-        chainName: i % 2 === 0 ? "TRC20" : "ERC20",
-        address:
-          i % 2 === 0
-            ? `TAddressBook${userId}${String(i).padStart(22, "0")}`
-            : `0x${userId}${String(i).padStart(35, "0")}`,
-        name: `Wallet ${i + 1}`,
-        memo: "",
-        createTimeMs: nowMs - i * 86_400_000,
-      });
-    }
-    // A coin whose network asks for a memo: its saved address carries one.
-    this.addresses.push({
-      id: this.nextId(),
-      userId,
-      coin: "xrp",
-      chain: "xrp",
-      chainName: "XRP",
-      address: `rXrpBook${userId}0000000000000000000`,
-      name: "Ripple desk",
-      memo: "48151623",
-      createTimeMs: nowMs - 86_400_000,
-    });
-  }
-
-  /** Finished orders of the past days on three markets: filled, cancelled, cancelled after a partial
-   * fill, market and spot-limit ones, more than two pages of them. Their funds are long settled. */
-  private seedOrderHistory(userId: string, nowMs: number): void {
-    const markets = ["btc_usdt", "eth_usdt", "eth_btc"].map((name) => findMarket(name)!);
-    for (let i = 0; i < 24; i++) {
-      const market = markets[i % markets.length]!;
-      const side = i % 2 === 0 ? "1" : "0";
-      const entrustType = i % 6 === 5 ? "1" : i % 4 === 3 ? "2" : "0";
-      const reference = new Decimal(seedUsdtPrice(market.base) / seedUsdtPrice(market.quote));
-      const price = reference.times(0.97 + 0.06 * this.random.next()).toDecimalPlaces(market.priceDecimals);
-      const number = new Decimal(market.amountDecimals >= 4 ? "0.05" : "2")
-        .times(1 + (i % 5))
-        .toDecimalPlaces(market.amountDecimals);
-      const timeMs = nowMs - (i + 1) * 5 * 3_600_000;
-      // Market orders always fill; of the others some are cancelled untouched or after half.
-      const outcome =
-        entrustType === "1" ? "filled" : i % 3 === 1 ? "cancelled" : i % 5 === 2 ? "partial" : "filled";
-      const filled =
-        outcome === "filled"
-          ? number
-          : outcome === "partial"
-            ? number.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN)
-            : new Decimal(0);
-      const order: Order = {
-        ...newOrder({
-          id: this.nextId(),
-          userId,
-          market: market.name,
-          side,
-          timeMs,
-          number,
-          price: entrustType === "1" ? new Decimal(0) : price,
-          entrustType,
-        }),
-        status: outcome === "filled" ? 2 : 3,
-        triggerPrice:
-          entrustType === "2"
-            ? price.times(side === "1" ? 0.99 : 1.01).toDecimalPlaces(market.priceDecimals)
-            : new Decimal(0),
-        triggerAbove: side === "0",
-      };
-      // No fill, one, or two for every other filled order.
-      const half = filled.div(2).toDecimalPlaces(market.amountDecimals, Decimal.ROUND_DOWN);
-      const parts = filled.isZero()
-        ? []
-        : outcome === "filled" && i % 2 === 0
-          ? [half, filled.minus(half)]
-          : [filled];
-      parts.forEach((amount, part) => {
-        const money = amount.times(price);
-        const fee = (side === "1" ? amount : money).times(FEE_RATE);
-        order.filled = order.filled.plus(amount);
-        order.filledMoney = order.filledMoney.plus(money);
-        order.fee = order.fee.plus(fee);
-        order.fills.push({ id: this.nextId(), timeMs: timeMs + (part + 1) * 60_000, amount, price, fee });
-      });
-      this.orders.push(order);
-    }
   }
 
   nextId(): string {

@@ -3,6 +3,11 @@ import { createMemoryPreferences } from "./platform/preferences";
 import { createMemorySecureStore } from "./platform/secure_storage";
 import { createAppDeps } from "./composition_root";
 import { createContainer } from "./provider/container";
+import { writeClipboardText } from "./platform/clipboard";
+import { showToast } from "./platform/toast";
+
+vi.mock("./platform/clipboard", () => ({ writeClipboardText: vi.fn(), readClipboardText: vi.fn() }));
+vi.mock("./platform/toast", () => ({ showToast: vi.fn() }));
 
 describe("the holders over the preference store", () => {
   it("start from stored values of the wrong type and damaged caches as if nothing were stored", async () => {
@@ -52,5 +57,18 @@ describe("the holders over the preference store", () => {
     expect(again.tickers.getTicker("btc_usdt")?.price).toBe("100.0");
     expect(again.tickers.getTickerByCoin("btc")?.market).toBe("btc_usdt");
     expect(again.user.userMarketList).toEqual(["eth_usdt"]);
+  });
+});
+
+describe("the holders' copy", () => {
+  it.each([
+    ["a text the clipboard takes is toasted once it is there", () => Promise.resolve(), ["Copy success"]],
+    ["a refused text shows nothing", () => Promise.reject(new Error("denied")), []],
+  ])("%s", async (_name, write, toasts) => {
+    vi.mocked(writeClipboardText).mockImplementation(write);
+    vi.mocked(showToast).mockClear();
+    await createAppDeps().ui.copy("10001");
+    expect(writeClipboardText).toHaveBeenCalledWith("10001");
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 });

@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
-import { CHROMIUM_ARGS } from "../../e2e/browser_args.ts";
+import { CHROMIUM_ARGS } from "../../e2e/support/browser_args.ts";
 import { childBrowserPid, TreeCpuMeter } from "./process_cpu.ts";
 
 export const CPU_SLOWDOWN = 4;

@@ -1,12 +1,12 @@
 // What the screen benchmarks share: the system Chromium, headless, over the built benchmark pages,
-// a 375 × 812 page at device pixel ratio 2 with the CPU slowed down 4 times, the renderer's
-// main-thread time read from the DevTools protocol, and the CPU of the whole browser (every thread
-// of every process, from the kernel's counters; meaningful only unthrottled, since the slowed-down
-// renderer spins to take its time).
+// a 375 × 812 page (at device pixel ratio 2 unless a benchmark names another) with the CPU slowed
+// down 4 times, the renderer's main-thread time read from the DevTools protocol, and the CPU of the
+// whole browser (every thread of every process, from the kernel's counters; meaningful only
+// unthrottled, since the slowed-down renderer spins to take its time).
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import { checkout, removeCheckout } from "../app/app_bench.ts";
 import { childBrowserPid, TreeCpuMeter } from "../app/process_cpu.ts";
-import { buildChartPages, removeBuild, serveStatic, type StaticServer } from "./static_server.ts";
+import { buildBenchPages, removeBuild, serveStatic, type StaticServer } from "./static_server.ts";
 
 export const CPU_SLOWDOWN = 4;
 export const FRAME_MS = 16.7;
@@ -43,7 +43,7 @@ export interface BenchBrowser {
 async function servePagesOf(rev: string): Promise<{ server: StaticServer; stop(): Promise<void> }> {
   const source = checkout(rev);
   try {
-    const dir = buildChartPages(source);
+    const dir = buildBenchPages(source);
     const server = await serveStatic(dir);
     return {
       server,
@@ -74,7 +74,7 @@ export async function withBenchBrowser(
   };
   const executablePath = finder.findChromium();
   if (!executablePath) throw new Error(finder.INSTALL_HINT);
-  const dir = buildChartPages();
+  const dir = buildBenchPages();
   const server = await serveStatic(dir);
   const base = baseRev ? await servePagesOf(baseRev) : undefined;
   const browser = await chromium.launch({
@@ -108,8 +108,9 @@ export async function openBenchPage(
   browser: Browser,
   url: string,
   ready: () => Promise<void>,
+  { deviceScaleFactor = 2 }: { deviceScaleFactor?: number } = {},
 ): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
@@ -126,46 +127,6 @@ export async function openBenchPage(
       if (errors.length > 0) throw new Error(errors.join("; "));
     },
   };
-}
-
-interface TraceEvent {
-  readonly ph: string;
-  readonly name: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
-/**
- * The time the page's dedicated workers spent in tasks while `run` ran, in ms: work handed off the
- * main thread, which `taskSeconds` does not count.
- */
-export async function workerTaskMs(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = [];
-  const collect = (payload: { value: object[] }) => events.push(...(payload.value as TraceEvent[]));
-  cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    categories: "toplevel,__metadata",
-    transferMode: "ReportEvents",
-  } as never);
-  await run();
-  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.end");
-  await complete;
-  cdp.off("Tracing.dataCollected", collect);
-  const workers = new Set(
-    events
-      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name?.startsWith("DedicatedWorker"))
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let micros = 0;
-  for (const e of events) {
-    if (e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && workers.has(`${e.pid}:${e.tid}`)) {
-      micros += e.dur ?? 0;
-    }
-  }
-  return micros / 1000;
 }
 
 /** Runs `main`, printing its failure and failing the process. */

@@ -1,5 +1,5 @@
-// Builds the chart pages into a folder and serves a folder over plain HTTP on loopback, for
-// the browser tests and the benchmarks.
+// Builds the benchmark pages into a folder and serves a folder over plain HTTP on loopback, for
+// the benchmarks.
 import { spawnSync } from "node:child_process";
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -25,7 +25,7 @@ const TYPES: Record<string, string> = {
  * Builds bench/browser/*.html (of this tree, or of the checkout at `root`) into a new temporary
  * folder and returns it.
  */
-export function buildChartPages(root = repoRoot): string {
+export function buildBenchPages(root = repoRoot): string {
   const outDir = mkdtempSync(join(tmpdir(), "chart-pages-"));
   const result = spawnSync(
     "npx",
@@ -44,7 +44,7 @@ export function buildChartPages(root = repoRoot): string {
     { cwd: root, stdio: "inherit", env: process.env },
   );
   if (result.status !== 0)
-    throw new Error(`building the chart pages failed (${result.status ?? result.signal})`);
+    throw new Error(`building the benchmark pages failed (${result.status ?? result.signal})`);
   return outDir;
 }
 
@@ -88,30 +88,7 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
   };
 }
 
-/** Removes a folder made by `buildChartPages`. */
+/** Removes a folder made by `buildBenchPages`. */
 export function removeBuild(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
-}
-
-/** The chart pages built and served for the length of a test file (`start` once, `stop` at the end). */
-export class ChartPages {
-  private dir = "";
-  private server: StaticServer | null = null;
-
-  get url(): string {
-    if (this.server === null) throw new Error("the chart pages are not served");
-    return this.server.url;
-  }
-
-  async start(): Promise<void> {
-    this.dir = buildChartPages();
-    this.server = await serveStatic(this.dir);
-  }
-
-  async stop(): Promise<void> {
-    await this.server?.close();
-    this.server = null;
-    if (this.dir) removeBuild(this.dir);
-    this.dir = "";
-  }
 }

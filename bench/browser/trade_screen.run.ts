@@ -1,11 +1,11 @@
-// Benchmarks of the trading screen in the system Chromium, headless, CPU slowed down 4 times:
-// one 3-second order-book poll (20 levels a side, from the answer text through the merge to the
-// rendered rows) and one keystroke in the amount field (to the rendered total and balance rows),
-// both as the page's own input event and as a digit typed through the browser's key events into
-// the focused field (its editing and caret included).
+// Benchmarks of the trading screen in the system Chromium, headless, CPU slowed down 4 times, at a
+// phone's device pixel ratio of 3: one 3-second order-book poll (20 levels a side, from the answer
+// text through the merge to the rows and current price shown) and one keystroke in the amount field
+// (to the rendered total and balance rows), both as the page's own input event and as a digit typed
+// through the browser's key events into the focused field (its editing and caret included).
 // Main-thread time per step, less that of the step that changes nothing (two idle frames) just
-// before it. The book's canvases are drawn in the drawing worker: its time per poll is traced and
-// reported apart. The page carries the app's fonts and global styles.
+// before it. Several runs, each on a fresh page; the spread is that of the runs' medians. The page
+// carries the app's fonts and global styles.
 // Run with `npm run bench` (or `node --import tsx bench/browser/trade_screen.run.ts`).
 import type { Browser } from "playwright-core";
 import {
@@ -15,24 +15,39 @@ import {
   runBench,
   taskSeconds,
   withBenchBrowser,
-  workerTaskMs,
 } from "./screen_bench.ts";
 
 const WARM_UP = 5;
 const SAMPLES = Number(process.env.TRADE_SCREEN_SAMPLES ?? 40);
+const RUNS = Number(process.env.TRADE_SCREEN_RUNS ?? 3);
+const DEVICE_PIXEL_RATIO = 3;
 
 type StepKind = "book" | "key" | "idle";
-const TRACED_POLLS = 20;
+
+const STEP_NAMES = [
+  "3-s book poll (decode, merge, rows; 20 a side)",
+  "one keystroke in the amount field",
+  "one digit typed in the amount field (key events)",
+  "one digit typed in a bare field (browser's share)",
+] as const;
+
+interface RunResult {
+  readonly idle: number[];
+  /** Per step, in `STEP_NAMES` order, its samples. */
+  readonly steps: number[][];
+}
 
 /**
- * Rounds of one idle step and one step of each measured kind, one after another on one page, so
- * that a slower or faster stretch of the machine weighs on both sides of a difference alike.
+ * One run on a fresh page: rounds of one idle step and one step of each measured kind, one after
+ * another, so that a slower or faster stretch of the machine weighs on both sides of a difference
+ * alike.
  */
-async function measure(browser: Browser, baseUrl: string) {
+async function measureRun(browser: Browser, baseUrl: string): Promise<RunResult> {
   const { page, cdp, close } = await openBenchPage(
     browser,
     `${baseUrl}/trade_screen.html`,
     () => window.__tradeScreen.ready,
+    { deviceScaleFactor: DEVICE_PIXEL_RATIO },
   );
   const step = async (kind: StepKind) => {
     const before = await taskSeconds(cdp);
@@ -52,45 +67,43 @@ async function measure(browser: Browser, baseUrl: string) {
     await page.evaluate(() => window.__tradeScreen.endTyping());
     return ms;
   };
-  const measured: { name: string; run: (round: number) => Promise<number>; times: number[] }[] = [
-    { name: "3-s book poll (decode, merge, rows; 20 a side)", run: () => step("book"), times: [] },
-    { name: "one keystroke in the amount field", run: () => step("key"), times: [] },
-    { name: "one digit typed in the amount field (key events)", run: (i) => typed(i, "amount"), times: [] },
-    { name: "one digit typed in a bare field (browser's share)", run: (i) => typed(i, "bare"), times: [] },
+  const runs: ((round: number) => Promise<number>)[] = [
+    () => step("book"),
+    () => step("key"),
+    (i) => typed(i, "amount"),
+    (i) => typed(i, "bare"),
   ];
-  for (let i = 0; i < WARM_UP; i++) for (const m of measured) await m.run(i);
-  const idle: number[] = [];
+  for (let i = 0; i < WARM_UP; i++) for (const run of runs) await run(i);
+  const result: RunResult = { idle: [], steps: STEP_NAMES.map(() => []) };
   for (let i = 0; i < SAMPLES; i++) {
-    const base = await step("idle");
-    idle.push(base);
-    for (const m of measured) m.times.push(Math.max(0, (await m.run(i)) - base));
+    const idle = await step("idle");
+    result.idle.push(idle);
+    for (const [k, run] of runs.entries()) result.steps[k]!.push(Math.max(0, (await run(i)) - idle));
   }
-  // The book's canvases are drawn in the drawing worker: its time per poll, reported on its own.
-  const workerMs = await workerTaskMs(cdp, () =>
-    page.evaluate((n) => window.__tradeScreen.steps("book", n), TRACED_POLLS),
-  );
   await close();
-  return {
-    idle: medianAndP95(idle),
-    steps: measured.map(({ name, times }) => ({ name, ...medianAndP95(times) })),
-    workerPerPoll: workerMs / TRACED_POLLS,
-  };
+  return result;
 }
+
+const fmt = (ms: number) => ms.toFixed(2).padStart(6);
 
 runBench(() =>
   withBenchBrowser(async (browser, baseUrl) => {
-    const { idle, steps, workerPerPoll } = await measure(browser, baseUrl);
+    const runs: RunResult[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await measureRun(browser, baseUrl));
+    const idle = medianAndP95(runs.flatMap((r) => r.idle));
     console.log(
-      `trading screen: main-thread time of a step that changes nothing ${idle.median.toFixed(2)} ms (subtracted from the next steps)`,
+      `trading screen, CPU 4× slower, device pixel ratio ${DEVICE_PIXEL_RATIO}, ${RUNS} runs of ${SAMPLES} rounds: ` +
+        `main-thread time of a step that changes nothing ${idle.median.toFixed(2)} ms (subtracted from the next steps); ` +
+        "median and p95 of all samples, [lowest–highest median of a run]",
     );
-    for (const r of steps) {
-      const verdict = r.p95 < FRAME_MS ? "within one frame" : "OVER ONE FRAME";
+    STEP_NAMES.forEach((name, k) => {
+      const all = medianAndP95(runs.flatMap((r) => r.steps[k]!));
+      const medians = runs.map((r) => medianAndP95(r.steps[k]!).median);
+      const verdict = all.p95 < FRAME_MS ? "within one frame" : "OVER ONE FRAME";
       console.log(
-        `${r.name.padEnd(50)} median ${r.median.toFixed(2).padStart(7)} ms  p95 ${r.p95.toFixed(2).padStart(7)} ms  (${verdict})`,
+        `${name.padEnd(50)} median ${fmt(all.median)} ms  p95 ${fmt(all.p95)} ms  ` +
+          `[${fmt(Math.min(...medians))}–${fmt(Math.max(...medians))}]  (${verdict})`,
       );
-    }
-    console.log(
-      `drawing worker, off the main thread (not counted above): ${workerPerPoll.toFixed(2)} ms per book poll (mean of ${TRACED_POLLS})`,
-    );
+    });
   }),
 );

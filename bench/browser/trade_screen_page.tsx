@@ -3,12 +3,11 @@
 // one after another, each to the repainted screen: an order-book poll (20 levels a side: the answer
 // decoded, merged, the state replaced and the book rows drawn) or one keystroke in the amount field
 // (the formatter, the total recomputed, the balance rows rendered), or two frames in which nothing
-// changes. Each step then waits 40 ms and a frame, so that what it leaves for later tasks (a frame
-// the drawing worker hands back to the page, a timer) counts with it. A key typed through the
-// browser's input comes from the runner, into the field that `startTyping` focused: the amount
-// field, or a bare field with nothing listening to it. The page loads the app's fonts and global
-// styles. The screen's own timers are stopped and requests nobody armed wait for ever, so only the
-// steps asked for do work.
+// changes. Each step then waits 40 ms and a frame, so that what it leaves for later tasks (a
+// timer) counts with it. A key typed through the browser's input comes from the runner, into the
+// field that `startTyping` focused: the amount field, or a bare field with nothing listening to
+// it. The page loads the app's fonts and global styles. The screen's own timers are stopped and
+// requests nobody armed wait for ever, so only the steps asked for do work.
 import "./app_styles";
 import { createRoot } from "react-dom/client";
 import { marketOf } from "../../src/model/db_models/market_fixture";
@@ -112,8 +111,7 @@ async function run(kind: StepKind): Promise<void> {
   }
   await nextFrame();
   await nextFrame();
-  // What a step leaves for later tasks (a frame the drawing worker hands back to the page, a
-  // timer) is counted with it, not with the next step.
+  // What a step leaves for later tasks (a timer) is counted with it, not with the next step.
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   await nextFrame();
 }

@@ -1,5 +1,5 @@
-// Builds the chart development and benchmark pages (bench/browser/*.html). Not part of the
-// app's build: `npx vite build --config bench/browser/vite.config.ts`.
+// Builds the benchmark pages (bench/browser/*.html). Not part of the app's build:
+// `npx vite build --config bench/browser/vite.config.ts`.
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";

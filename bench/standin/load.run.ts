@@ -148,6 +148,152 @@ function upload(
   });
 }
 
+/** A signed market poll on the keep-alive connections; gives whether it was answered with code 200. */
+type Poll = (method: string, fields: Record<string, string>) => Promise<boolean>;
+
+function poller(port: number, agent: Agent, config: typeof TEST_CONFIG, latencies: number[]): Poll {
+  return (method, fields) =>
+    new Promise<boolean>((resolve) => {
+      const body = new URLSearchParams(signedForm(fields, config)).toString();
+      const started = performance.now();
+      const r = request(
+        {
+          host: "127.0.0.1",
+          port,
+          method: "POST",
+          path: `/exchange-trade/api/app/1_1_1/${method}`,
+          agent,
+          headers: {
+            "content-type": "application/x-www-form-urlencoded",
+            "content-length": Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (chunk: Buffer) => chunks.push(chunk));
+          res.on("end", () => {
+            latencies.push(performance.now() - started);
+            const text = Buffer.concat(chunks).toString();
+            resolve(res.statusCode === 200 && text.startsWith('{"code":200'));
+          });
+        },
+      );
+      r.on("error", () => resolve(false));
+      r.end(body);
+    });
+}
+
+/** Every connection polls as fast as it is answered, for SECONDS; prints the figures. */
+async function pollAtFullSpeed(poll: Poll, latencies: number[], agent: Agent, pid: number): Promise<void> {
+  const before = memoryOf(pid);
+  let errors = 0;
+  let requests = 0;
+  let endAt = Number.POSITIVE_INFINITY;
+  const connection = async (index: number) => {
+    for (let i = index; performance.now() < endAt; i++) {
+      const [method, fields] = POLLS[i % POLLS.length]!;
+      requests += 1;
+      if (!(await poll(method, fields))) errors += 1;
+    }
+  };
+  // The connections are opened (TLS handshakes) before the clock starts.
+  await Promise.all(Array.from({ length: CONNECTIONS }, () => poll("getGroupMarket", { group: "all" })));
+  latencies.length = 0;
+  const started = performance.now();
+  endAt = started + SECONDS * 1000;
+  await Promise.all(Array.from({ length: CONNECTIONS }, (_, i) => connection(i)));
+  const elapsed = (performance.now() - started) / 1000;
+  const after = memoryOf(pid);
+  latencies.sort((a, b) => a - b);
+  const row = {
+    connections: CONNECTIONS,
+    seconds: Math.round(elapsed * 10) / 10,
+    requests,
+    "requests/s": Math.round(requests / elapsed),
+    "p50 ms": Math.round(quantile(latencies, 0.5) * 10) / 10,
+    "p99 ms": Math.round(quantile(latencies, 0.99) * 10) / 10,
+    errors,
+    "RSS before MiB": before.rssMiB,
+    "RSS after MiB": after.rssMiB,
+    "open sockets": Object.values(agent.freeSockets).reduce((n, list) => n + (list?.length ?? 0), 0),
+  };
+  console.log(`\nStand-in load: ${CONNECTIONS} keep-alive connections of signed market polls`);
+  console.table([row]);
+}
+
+/** The waves of uploads at once; gives how many were answered each way. */
+async function uploadWaves(port: number): Promise<Map<string, number>> {
+  const outcomes = new Map<string, number>();
+  for (let wave = 0; wave < BURST_WAVES; wave++) {
+    const answers = await Promise.all(
+      Array.from({ length: BURST_UPLOADS }, (_, i) =>
+        i % 5 < 2
+          ? upload(port, "burst.png", PNG_HEAD, BURST_FILE_BYTES)
+          : i % 5 < 4
+            ? upload(port, "burst.mp4", NOT_A_FILM, BURST_FILE_BYTES)
+            : upload(port, "burst.mp4", MP4_HEAD, OVERSIZED_VIDEO_BYTES, false),
+      ),
+    );
+    for (const answer of answers) outcomes.set(answer, (outcomes.get(answer) ?? 0) + 1);
+  }
+  return outcomes;
+}
+
+/** The upload burst, while every connection polls at the order book's pace; prints the figures. */
+async function uploadBurst(poll: Poll, port: number, pid: number): Promise<void> {
+  let pacing = true;
+  let pacedRequests = 0;
+  let pacedErrors = 0;
+  const paced = Promise.all(
+    Array.from({ length: CONNECTIONS }, async (_, i) => {
+      while (pacing) {
+        const [method, fields] = POLLS[i % POLLS.length]!;
+        pacedRequests += 1;
+        if (!(await poll(method, fields))) pacedErrors += 1;
+        await sleep(PACE_MS);
+      }
+    }),
+  );
+  // The memory is sampled all along; before and after are medians over 5 seconds, which the
+  // garbage collector's saw-tooth moves less than a single reading.
+  const samples: { atMs: number; rssMiB: number }[] = [];
+  const watch = setInterval(
+    () => samples.push({ atMs: performance.now(), rssMiB: memoryOf(pid).rssMiB }),
+    100,
+  );
+  await sleep(WINDOW_MS);
+  const burstStarted = performance.now();
+  const outcomes = await uploadWaves(port);
+  const burstEnded = performance.now();
+  await sleep(SETTLE_MS);
+  clearInterval(watch);
+  const within = (fromMs: number, toMs: number) =>
+    samples
+      .filter((s) => s.atMs >= fromMs && s.atMs <= toMs)
+      .map((s) => s.rssMiB)
+      .sort((a, b) => a - b);
+  const beforeBurst = quantile(within(burstStarted - WINDOW_MS, burstStarted), 0.5);
+  const peak = Math.max(...within(burstStarted, Number.POSITIVE_INFINITY));
+  const afterBurst = quantile(within(burstEnded + SETTLE_MS - WINDOW_MS, Number.POSITIVE_INFINITY), 0.5);
+  pacing = false;
+  await paced;
+  console.log(
+    `\nUpload burst: ${BURST_WAVES} waves of ${BURST_UPLOADS} uploads of ${BURST_FILE_BYTES / 1048576} MiB at once, ` +
+      `${CONNECTIONS} connections polling every ${PACE_MS / 1000} s`,
+  );
+  console.table([
+    {
+      "burst s": Math.round((burstEnded - burstStarted) / 100) / 10,
+      answers: [...outcomes].map(([outcome, count]) => `${outcome} ×${count}`).join(", "),
+      "poll requests": pacedRequests,
+      "poll errors": pacedErrors,
+      "RSS before MiB": beforeBurst,
+      "RSS peak MiB": peak,
+      [`RSS ${SETTLE_MS / 1000} s after MiB`]: afterBurst,
+    },
+  ]);
+}
+
 async function main(): Promise<void> {
   const port = await freePort();
   // The stand-in checks signatures with the settings of .env; the polls are signed with the same.
@@ -165,137 +311,10 @@ async function main(): Promise<void> {
   });
   try {
     await waitUntilUp(port, agent);
-    const before = memoryOf(server.pid!);
     const latencies: number[] = [];
-    let errors = 0;
-    let requests = 0;
-    let endAt = Number.POSITIVE_INFINITY;
-
-    const poll = (method: string, fields: Record<string, string>) =>
-      new Promise<boolean>((resolve) => {
-        const body = new URLSearchParams(signedForm(fields, config)).toString();
-        const started = performance.now();
-        const r = request(
-          {
-            host: "127.0.0.1",
-            port,
-            method: "POST",
-            path: `/exchange-trade/api/app/1_1_1/${method}`,
-            agent,
-            headers: {
-              "content-type": "application/x-www-form-urlencoded",
-              "content-length": Buffer.byteLength(body),
-            },
-          },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on("data", (chunk: Buffer) => chunks.push(chunk));
-            res.on("end", () => {
-              latencies.push(performance.now() - started);
-              const text = Buffer.concat(chunks).toString();
-              resolve(res.statusCode === 200 && text.startsWith('{"code":200'));
-            });
-          },
-        );
-        r.on("error", () => resolve(false));
-        r.end(body);
-      });
-
-    const connection = async (index: number) => {
-      for (let i = index; performance.now() < endAt; i++) {
-        const [method, fields] = POLLS[i % POLLS.length]!;
-        requests += 1;
-        if (!(await poll(method, fields))) errors += 1;
-      }
-    };
-    // The connections are opened (TLS handshakes) before the clock starts.
-    await Promise.all(Array.from({ length: CONNECTIONS }, () => poll("getGroupMarket", { group: "all" })));
-    latencies.length = 0;
-    const started = performance.now();
-    endAt = started + SECONDS * 1000;
-    await Promise.all(Array.from({ length: CONNECTIONS }, (_, i) => connection(i)));
-    const elapsed = (performance.now() - started) / 1000;
-    const after = memoryOf(server.pid!);
-    latencies.sort((a, b) => a - b);
-    const row = {
-      connections: CONNECTIONS,
-      seconds: Math.round(elapsed * 10) / 10,
-      requests,
-      "requests/s": Math.round(requests / elapsed),
-      "p50 ms": Math.round(quantile(latencies, 0.5) * 10) / 10,
-      "p99 ms": Math.round(quantile(latencies, 0.99) * 10) / 10,
-      errors,
-      "RSS before MiB": before.rssMiB,
-      "RSS after MiB": after.rssMiB,
-      "open sockets": Object.values(agent.freeSockets).reduce((n, list) => n + (list?.length ?? 0), 0),
-    };
-    console.log(`\nStand-in load: ${CONNECTIONS} keep-alive connections of signed market polls`);
-    console.table([row]);
-
-    // The upload burst, while every connection polls at the order book's pace.
-    let pacing = true;
-    let pacedRequests = 0;
-    let pacedErrors = 0;
-    const paced = Promise.all(
-      Array.from({ length: CONNECTIONS }, async (_, i) => {
-        while (pacing) {
-          const [method, fields] = POLLS[i % POLLS.length]!;
-          pacedRequests += 1;
-          if (!(await poll(method, fields))) pacedErrors += 1;
-          await sleep(PACE_MS);
-        }
-      }),
-    );
-    // The memory is sampled all along; before and after are medians over 5 seconds, which the
-    // garbage collector's saw-tooth moves less than a single reading.
-    const samples: { atMs: number; rssMiB: number }[] = [];
-    const watch = setInterval(
-      () => samples.push({ atMs: performance.now(), rssMiB: memoryOf(server.pid!).rssMiB }),
-      100,
-    );
-    await sleep(WINDOW_MS);
-    const outcomes = new Map<string, number>();
-    const burstStarted = performance.now();
-    for (let wave = 0; wave < BURST_WAVES; wave++) {
-      const answers = await Promise.all(
-        Array.from({ length: BURST_UPLOADS }, (_, i) =>
-          i % 5 < 2
-            ? upload(port, "burst.png", PNG_HEAD, BURST_FILE_BYTES)
-            : i % 5 < 4
-              ? upload(port, "burst.mp4", NOT_A_FILM, BURST_FILE_BYTES)
-              : upload(port, "burst.mp4", MP4_HEAD, OVERSIZED_VIDEO_BYTES, false),
-        ),
-      );
-      for (const answer of answers) outcomes.set(answer, (outcomes.get(answer) ?? 0) + 1);
-    }
-    const burstEnded = performance.now();
-    await sleep(SETTLE_MS);
-    clearInterval(watch);
-    const within = (fromMs: number, toMs: number) =>
-      samples
-        .filter((s) => s.atMs >= fromMs && s.atMs <= toMs)
-        .map((s) => s.rssMiB)
-        .sort((a, b) => a - b);
-    const beforeBurst = quantile(within(burstStarted - WINDOW_MS, burstStarted), 0.5);
-    const peak = Math.max(...within(burstStarted, Number.POSITIVE_INFINITY));
-    const afterBurst = quantile(within(burstEnded + SETTLE_MS - WINDOW_MS, Number.POSITIVE_INFINITY), 0.5);
-    pacing = false;
-    await paced;
-    console.log(
-      `\nUpload burst: ${BURST_WAVES} waves of ${BURST_UPLOADS} uploads of ${BURST_FILE_BYTES / 1048576} MiB at once, ` +
-        `${CONNECTIONS} connections polling every ${PACE_MS / 1000} s`,
-    );
-    console.table([
-      {
-        "burst s": Math.round((burstEnded - burstStarted) / 100) / 10,
-        answers: [...outcomes].map(([outcome, count]) => `${outcome} ×${count}`).join(", "),
-        "poll requests": pacedRequests,
-        "poll errors": pacedErrors,
-        "RSS before MiB": beforeBurst,
-        "RSS peak MiB": peak,
-        [`RSS ${SETTLE_MS / 1000} s after MiB`]: afterBurst,
-      },
-    ]);
+    const poll = poller(port, agent, config, latencies);
+    await pollAtFullSpeed(poll, latencies, agent, server.pid!);
+    await uploadBurst(poll, port, server.pid!);
   } finally {
     agent.destroy();
     uploadAgent.destroy();

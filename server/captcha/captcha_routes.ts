@@ -1,11 +1,10 @@
 // The captcha service of the user base: POST /exchange-user/captcha/get and /check (JSON, unsigned),
 // and in test mode GET /__test/captcha, which reveals where the last puzzle's piece belongs.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ApplySwitch } from "../replies.ts";
 import type { Standin } from "../rpc.ts";
 import { captchaBook } from "./captcha_book.ts";
 import { base64Lines, drawPuzzle } from "./puzzle.ts";
-
-type Switch = (request: FastifyRequest, reply: FastifyReply, method: string) => Promise<boolean>;
 
 const BLOCK_PUZZLE = "blockPuzzle";
 
@@ -17,7 +16,7 @@ function body(request: FastifyRequest): Record<string, unknown> {
 export function registerCaptcha(
   app: FastifyInstance,
   standin: () => Standin,
-  applySwitch: Switch,
+  applySwitch: ApplySwitch,
   testMode: boolean,
 ): void {
   app.post("/exchange-user/captcha/get", async (request, reply) => {

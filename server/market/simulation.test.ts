@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Caller, testStandin, type TestStandin } from "../testing.ts";
 import { COINS, MARKETS } from "./catalog.ts";
 import { MarketSimulation, TICK_SEC } from "./simulation.ts";
 
@@ -84,5 +85,69 @@ describe("simulated market", () => {
         ([, open, high, low, close]) => low! <= Math.min(open!, close!) && high! >= Math.max(open!, close!),
       ),
     ).toBe(true);
+  });
+});
+
+describe("K-line bars", () => {
+  let standin: TestStandin;
+  let call: Caller;
+
+  beforeEach(async () => {
+    standin = await testStandin();
+    call = standin.call;
+  });
+
+  afterEach(async () => {
+    await standin.app.close();
+  });
+
+  type Chart = { records: number[][]; since: number; isFull: boolean; market: string };
+  async function chart(interval: string, since: string): Promise<Chart> {
+    return (await call("trade", "getChartData", { market: "btc_usdt", interval, since, length: "500" }))
+      .data as Chart;
+  }
+
+  it.each([
+    ["1min", 60],
+    ["15min", 900],
+    ["4hour", 14_400],
+    ["1day", 86_400],
+    ["7day", 604_800],
+  ])(
+    "gives %s bars aligned to the interval in whole seconds, then only the newer ones",
+    async (interval, seconds) => {
+      const full = await chart(interval, "");
+      expect(full.isFull).toBe(true);
+      expect(full.records).toHaveLength(500);
+      const times = full.records.map((bar) => bar[0]!);
+      expect(
+        times.every((t, i) => Number.isInteger(t) && t < 1e11 && (i === 0 || t - times[i - 1]! === seconds)),
+      ).toBe(true);
+      expect(full.since).toBe(times[times.length - 1]);
+      const same = await chart(interval, String(full.since));
+      expect(same.isFull).toBe(false);
+      expect(same.records.map((bar) => bar[0])).toEqual([full.since]);
+      standin.standin.clock.advance(seconds * 1000);
+      const next = await chart(interval, String(full.since));
+      expect(next.records.map((bar) => bar[0])).toEqual([full.since, full.since + seconds]);
+      expect(next.since).toBe(full.since + seconds);
+    },
+  );
+
+  it("reads a since in milliseconds as such and refuses one that is no number", async () => {
+    const full = await chart("1min", "");
+    expect((await chart("1min", String(full.since * 1000))).records.map((bar) => bar[0])).toEqual([
+      full.since,
+    ]);
+    expect(
+      (
+        await call("trade", "getChartData", {
+          market: "btc_usdt",
+          interval: "1min",
+          since: "abc",
+          length: "500",
+        })
+      ).code,
+    ).toBe(400);
   });
 });

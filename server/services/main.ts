@@ -16,7 +16,7 @@ import {
   requireUser,
   type Service,
 } from "../rpc.ts";
-import type { PayRecord } from "../world.ts";
+import type { Account, PayRecord } from "../world.ts";
 import { checkGoogle, checkSafePassword } from "./checks.ts";
 
 function coinIconPath(coin: string): string {
@@ -85,6 +85,44 @@ function coinAndChain(ctx: CallContext): { coin: CoinSeed; chain: ChainSeed } {
   const chain = coin.chains.find((c) => c.chain === chainKey || c.chainName === chainKey);
   if (!chain) refuse("Unknown network");
   return { coin, chain };
+}
+
+/**
+ * A withdrawal's amount and fee, refused for an unknown fee, an amount that is no valid number
+ * or is below the network's minimum, or one not above the fee.
+ */
+function payoutAmount(ctx: CallContext, chain: ChainSeed): { amount: Decimal; fee: Decimal } {
+  if (param(ctx, "feesId") !== `${chain.chain}-1`) refuse("Unknown fee");
+  const amountText = positiveDecimal(param(ctx, "amount"), Number(chain.outDecimal));
+  if (!amountText) refuse("Please enter a valid amount");
+  const amount = new Decimal(amountText);
+  if (amount.lessThan(chain.minCash)) refuse(`The minimum withdrawal is ${chain.minCash}`);
+  // The fee is part of the amount: the balance falls by the amount, and amount − fee arrives.
+  const fee = new Decimal(chain.fee).plus(amount.times(chain.feeRate));
+  if (!amount.greaterThan(fee)) refuse("The amount must be above the fee");
+  return { amount, fee };
+}
+
+/**
+ * Where a withdrawal goes: the user's address-book entry of the network, or the typed address;
+ * with the memo where the network needs one.
+ */
+function payoutAddress(
+  ctx: CallContext,
+  account: Account,
+  chain: ChainSeed,
+): { address: string; memo: string } {
+  const entry = ctx.world.addresses.find(
+    (a) => a.id === param(ctx, "addressId") && a.userId === account.userId,
+  );
+  // Another user's entry is not found, whichever network it is of.
+  if (param(ctx, "addressId") && !entry) refuse("Address not found");
+  if (entry && entry.chain !== chain.chain) refuse("The address belongs to another network");
+  const address = entry?.address ?? param(ctx, "address");
+  if (!address) refuse("Please enter the address");
+  if (chain.needMemo === "1" && param(ctx, "noBlockchain") !== "1" && !(entry?.memo || param(ctx, "memo")))
+    refuse("Please enter the memo");
+  return { address, memo: entry?.memo ?? param(ctx, "memo") };
 }
 
 function payRecordJson(record: PayRecord): Record<string, string> {
@@ -290,24 +328,8 @@ export const mainService: Service = {
     // refused for its amount or balance leaves the code good for the corrected one.
     const code = param(ctx, "dynamicCode");
     if (!ctx.world.matchCode("120", account.userId, code, ctx.nowMs)) refuse("Incorrect verification code");
-    if (param(ctx, "feesId") !== `${chain.chain}-1`) refuse("Unknown fee");
-    const amountText = positiveDecimal(param(ctx, "amount"), Number(chain.outDecimal));
-    if (!amountText) refuse("Please enter a valid amount");
-    const amount = new Decimal(amountText);
-    if (amount.lessThan(chain.minCash)) refuse(`The minimum withdrawal is ${chain.minCash}`);
-    // The fee is part of the amount: the balance falls by the amount, and amount − fee arrives.
-    const fee = new Decimal(chain.fee).plus(amount.times(chain.feeRate));
-    if (!amount.greaterThan(fee)) refuse("The amount must be above the fee");
-    const entry = ctx.world.addresses.find(
-      (a) => a.id === param(ctx, "addressId") && a.userId === account.userId,
-    );
-    // Another user's entry is not found, whichever network it is of.
-    if (param(ctx, "addressId") && !entry) refuse("Address not found");
-    if (entry && entry.chain !== chain.chain) refuse("The address belongs to another network");
-    const address = entry?.address ?? param(ctx, "address");
-    if (!address) refuse("Please enter the address");
-    if (chain.needMemo === "1" && param(ctx, "noBlockchain") !== "1" && !(entry?.memo || param(ctx, "memo")))
-      refuse("Please enter the memo");
+    const { amount, fee } = payoutAmount(ctx, chain);
+    const { address, memo } = payoutAddress(ctx, account, chain);
     const balance = ctx.world.balance(account.userId, coin.name);
     if (balance.available.lessThan(amount)) refuse("Insufficient balance");
     checkGoogle(ctx, account);
@@ -326,7 +348,7 @@ export const mainService: Service = {
       fees: fee.toFixed(),
       actualAmount: amount.minus(fee).toFixed(),
       address,
-      memo: entry?.memo ?? param(ctx, "memo"),
+      memo,
       txHash: "",
       status: "0",
       type: param(ctx, "noBlockchain") === "1" ? "1" : "0",

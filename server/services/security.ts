@@ -131,6 +131,19 @@ function replacedSecret(ctx: CallContext, account: Account, secret: Secret): voi
   forgetWrongPasswords(ctx.world, secret, account.userId);
 }
 
+/** Closes the authenticator (type "0"), or binds the new secret (enabling or modifying it). */
+function storeGoogleAuth(account: Account, type: string, secret: string): void {
+  if (type !== "0") {
+    account.googleSecret = secret;
+    account.pendingGoogleSecret = undefined;
+    return;
+  }
+  account.googleSecret = undefined;
+  // A sign-in mode that needs the authenticator falls back to the same mode without it.
+  if (account.loginAuth === "2") account.loginAuth = "1";
+  if (account.loginAuth === "4") account.loginAuth = "3";
+}
+
 export const securityService: Service = {
   doFindSafePwd(ctx) {
     const account = requireUser(ctx);
@@ -241,15 +254,7 @@ export const securityService: Service = {
       type === "2" ? [[account.googleSecret, "oldGoogleCode", "Incorrect old Google verification code"]] : [];
     const current: TotpCheck = [type === "0" ? account.googleSecret : secret, "googleCode", WRONG_GOOGLE];
     verify(ctx, account, [["199", "dynamicCode"]], [...old, current]);
-    if (type === "0") {
-      account.googleSecret = undefined;
-      // A sign-in mode that needs the authenticator falls back to the same mode without it.
-      if (account.loginAuth === "2") account.loginAuth = "1";
-      if (account.loginAuth === "4") account.loginAuth = "3";
-    } else {
-      account.googleSecret = secret;
-      account.pendingGoogleSecret = undefined;
-    }
+    storeGoogleAuth(account, type, secret);
     ctx.world.endSessions(account.userId, param(ctx, "token"));
     return ok(undefined, "Success");
   },

@@ -1,10 +1,8 @@
 // Text helpers used all over the client. Numbers travel as decimal texts.
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { S } from "../lang/generated/l10n";
 import { writeClipboardText } from "../platform/clipboard";
 import { Log } from "../platform/log";
-import { showToast } from "../platform/toast";
 import { flooredText, groupedText, isDecimalText } from "./decimal_text";
 
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
@@ -98,14 +96,14 @@ export const StringExtension = {
     return text.slice(0, 3) + text.slice(3).replace(/\d{4}/, "****");
   },
 
-  /** Puts the text on the clipboard and shows "Copy success". */
-  async copyToClipboard(text: string): Promise<void> {
+  /** Puts the text on the clipboard; false when the clipboard refused it. */
+  async copyToClipboard(text: string): Promise<boolean> {
     try {
       await writeClipboardText(text);
+      return true;
     } catch {
       Log.e("copyToClipboard: the clipboard refused the text");
-      return;
+      return false;
     }
-    showToast(S.current.CopySuccess);
   },
 } as const;

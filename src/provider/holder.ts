@@ -27,7 +27,7 @@ export abstract class Holder<T extends object> {
 
   /**
    * Calls `listener` with the selected value now and each time it changes, outside any render (for
-   * views that draw themselves; see widget/follow.ts). A selected array counts as changed when one
+   * views that set their own texts; see widget/follow.ts). A selected array counts as changed when one
    * of its items is. Returns the end of the subscription.
    */
   follow<U>(selector: (state: T) => U, listener: (value: U) => void): () => void {

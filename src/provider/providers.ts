@@ -19,9 +19,6 @@ export function installContainer(next: Container | undefined): void {
   container = next;
 }
 
-/** Installs another set of holders (tests); undefined removes it. */
-export const setProvidersForTests = installContainer;
-
 /** The holder of an entry for a screen: an auto-disposed one lives while some screen uses this. */
 export function useEntry<H extends Disposable>(entry: Entry<H>): H {
   const owner = providers();

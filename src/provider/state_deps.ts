@@ -32,11 +32,32 @@ export interface StateStorage {
   putTradeMarket(market: MarketModel): void;
 }
 
+/** The proofs the security verification sheet can ask for. */
+export type VerifyKind = "dynamicCode" | "google" | "password";
+
+/** What a holder opens the security verification sheet with. */
+export interface VerifySheetRequest {
+  /** The send-code type of the sheet's code button ("120" for a withdrawal). */
+  codeType: string;
+  verifyTypes: readonly VerifyKind[];
+  /** Gets one entry per asked kind; the returned promise keeps Continue busy until it settles. */
+  onVerify: (result: ReadonlyMap<VerifyKind, string>) => Promise<unknown>;
+}
+
+/** An open verification sheet: `close` removes exactly this sheet (nothing when it has gone). */
+export interface VerifySheet {
+  close(): void;
+  /** Completes when the sheet has gone, however it closed. */
+  readonly closed: Promise<void>;
+}
+
 /** Navigation, dialogs and toasts, as the holders reach them without a screen. */
 export interface StateUi {
   gotoLoginPage(): void;
   pushName(name: string, args?: unknown): Promise<unknown>;
   pushPage(render: () => ReactNode): Promise<unknown>;
+  /** Replaces the top route by the named one; the replaced route completes with undefined. */
+  replaceName(name: string, args?: unknown): Promise<unknown>;
   /** Closes the top route with an optional result. */
   pop(result?: unknown): void;
   popUntil(name: string): void;
@@ -50,6 +71,8 @@ export interface StateUi {
   /** The info dialog with Confirm only. */
   showInfo(message: string): void;
   toast(text: string): void;
+  /** Puts the text on the clipboard and, once it is there, toasts "Copy success". */
+  copy(text: string): Promise<void>;
   showUpdateVersion(
     description: string,
     needUpdate: boolean,
@@ -59,8 +82,18 @@ export interface StateUi {
   ): void;
   launchInBrowser(url: string): void;
   showSingleSelect(title: string, options: string[], onSelected: (index: number) => void): void;
+  /** The network sheet: the networks' names, the marked one (-1 for none) and the action for a pick. */
+  chooseNetwork(
+    networks: readonly string[],
+    selectedIndex: number,
+    onSelected: (index: number) => void,
+  ): void;
   /** The coin search page: the coins to list and the action for the chosen one. */
   searchCoinPage(coins: string[], onSelected: (coin: string) => void): ReactNode;
+  /** Opens the security verification sheet over the current screen. */
+  showSecurityVerify(request: VerifySheetRequest): VerifySheet;
+  /** The slider captcha: the verification text of a pass, or undefined once it has gone without one. */
+  askCaptcha(): Promise<string | undefined>;
 }
 
 /** The cached-list managers and platform facts the holders lean on. */
@@ -93,6 +126,8 @@ export interface StateManagers {
   exchangeOrigin(): string;
   /** The about-us address of the exchange. */
   aboutUsUrl(): string;
+  /** Whether an address answers at all (a framed page reports no load errors of its own). */
+  canReach(url: string): Promise<boolean>;
 }
 
 export interface StateDeps {

@@ -11,6 +11,8 @@ import type {
   StateService,
   StateStorage,
   StateUi,
+  VerifySheet,
+  VerifySheetRequest,
 } from "./state_deps";
 
 type Callback = (...args: never[]) => void;
@@ -159,6 +161,12 @@ export class FakeUi implements StateUi {
   lastSelect: ((index: number) => void) | undefined;
   lastPage: (() => ReactNode) | undefined;
   lastSearch: { coins: string[]; onSelected: (coin: string) => void } | undefined;
+  lastNetwork: ((index: number) => void) | undefined;
+  lastVerify: VerifySheetRequest | undefined;
+  /** What `pushPage` completes with (a page's result, such as a recorded video). */
+  pageResult: unknown;
+  /** What the captcha gives: a pass's verification text, or undefined for none. */
+  captchaPass: string | undefined;
 
   gotoLoginPage(): void {
     this.log.push("login");
@@ -171,6 +179,10 @@ export class FakeUi implements StateUi {
     this.log.push("pushPage");
     this.lastPage = render;
     render();
+    return Promise.resolve(this.pageResult);
+  }
+  replaceName(name: string, args?: unknown): Promise<unknown> {
+    this.log.push(args === undefined ? `replace:${name}` : `replace:${name}:${String(args)}`);
     return Promise.resolve(undefined);
   }
   pop(result?: unknown): void {
@@ -208,6 +220,10 @@ export class FakeUi implements StateUi {
   toast(text: string): void {
     this.log.push(`toast:${text}`);
   }
+  copy(text: string): Promise<void> {
+    this.log.push(`copy:${text}`);
+    return Promise.resolve();
+  }
   showUpdateVersion(
     description: string,
     needUpdate: boolean,
@@ -225,9 +241,38 @@ export class FakeUi implements StateUi {
     this.log.push(`select:${title}:${options.join(",")}`);
     this.lastSelect = onSelected;
   }
+  chooseNetwork(
+    networks: readonly string[],
+    selectedIndex: number,
+    onSelected: (index: number) => void,
+  ): void {
+    this.log.push(`network:${networks.join(",")}:${selectedIndex}`);
+    this.lastNetwork = onSelected;
+  }
   searchCoinPage(coins: string[], onSelected: (coin: string) => void): ReactNode {
     this.lastSearch = { coins, onSelected };
     return null;
+  }
+  /** Logs "verify:<code type>:<kinds>"; the sheet's `close` logs "verify-closed" once and ends `closed`. */
+  showSecurityVerify(request: VerifySheetRequest): VerifySheet {
+    this.log.push(`verify:${request.codeType}:${request.verifyTypes.join(",")}`);
+    this.lastVerify = request;
+    let end!: () => void;
+    const closed = new Promise<void>((resolve) => (end = resolve));
+    let open = true;
+    return {
+      close: () => {
+        if (!open) return;
+        open = false;
+        this.log.push("verify-closed");
+        end();
+      },
+      closed,
+    };
+  }
+  askCaptcha(): Promise<string | undefined> {
+    this.log.push("captcha");
+    return Promise.resolve(this.captchaPass);
   }
 }
 
@@ -324,6 +369,13 @@ export class FakeManagers implements StateManagers {
   }
   aboutUsUrl(): string {
     return "https://exchange.test/help";
+  }
+  /** Whether `canReach` finds an address reachable; `reached` lists what it was asked. */
+  reachable = true;
+  readonly reached: string[] = [];
+  canReach(url: string): Promise<boolean> {
+    this.reached.push(url);
+    return Promise.resolve(this.reachable);
   }
 }
 

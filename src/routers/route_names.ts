@@ -23,4 +23,9 @@ export const RouteNames = {
   recommendPoster: "/recommend_poster",
   spotTrade: "/spotTradePage",
   spotTradeRecord: "/spotTradeRecordPage",
+  personalInformation: "/personalInformationPage",
+  document: "/documentPage",
+  identityStatus: "/identityStatusPage",
+  videoAuth: "/videoAuthPage",
+  videoStatus: "/videoStatusPage",
 } as const;

@@ -1,4 +1,4 @@
-// The named routes: 21 names compared exactly, in table order, and the small fallback table.
+// The named routes: 26 names compared exactly, in table order, and the small fallback table.
 import { createElement, type ReactNode } from "react";
 import type { RouteSettings, RouteSpec } from "./app_navigator";
 import { RouteNames } from "./route_names";
@@ -11,6 +11,12 @@ import { SecurityListPage } from "../pages/security/security_list_page";
 import { AddressAddPage } from "../pages/funds/withdraw/sections/address/add/address_add_page";
 import { WithdrawPage } from "../pages/funds/withdraw/withdraw_page";
 import { IdentityListPage } from "../pages/real/identity_list_page";
+import { PersonalInformationPage } from "../pages/real/personal_information_page";
+import { DocumentPage } from "../pages/real/document_page";
+import { asDocumentArguments } from "../pages/real/document_state";
+import { IdentityStatusPage } from "../pages/real/identity_status_page";
+import { VideoAuthPage } from "../pages/real/video_auth_page";
+import { VideoStatusPage } from "../pages/real/video_status_page";
 import { SpotTradePage } from "../pages/spot_trade/trade/spot_trade_page";
 import { LoginPage } from "../pages/login/login_page";
 import { CountryPage } from "../pages/login/country_page";
@@ -69,6 +75,18 @@ const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   [RouteNames.recommendPoster, plain(() => createElement(RecommendPosterPage))],
   [RouteNames.spotTrade, plain(() => createElement(SpotTradePage))],
   [RouteNames.spotTradeRecord, plain(() => createElement(SpotTradeRecordPage))],
+  // The identity verification's pages, which lead to one another.
+  [RouteNames.personalInformation, plain(() => createElement(PersonalInformationPage))],
+  [
+    RouteNames.document,
+    (argument) => {
+      const args = asDocumentArguments(argument);
+      return args ? () => createElement(DocumentPage, { arguments: args }) : undefined;
+    },
+  ],
+  [RouteNames.identityStatus, plain(() => createElement(IdentityStatusPage))],
+  [RouteNames.videoAuth, plain(() => createElement(VideoAuthPage))],
+  [RouteNames.videoStatus, plain(() => createElement(VideoStatusPage))],
 ];
 
 /** The names of the route table, in order. */

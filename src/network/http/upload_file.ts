@@ -101,3 +101,9 @@ export class UploadFile {
     }
   }
 }
+
+/** One upload to the exchange, as the screens' holders take it (tests hand in their own). */
+export type Uploader = (file: UploadSource) => Promise<UploadFileResponse>;
+
+/** A new uploader for every upload, as the exchange's screens do it. */
+export const uploadToExchange: Uploader = (file) => new UploadFile().uploadFileToAws(file);

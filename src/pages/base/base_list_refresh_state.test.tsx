@@ -1,12 +1,23 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { Container } from "@/provider/container";
+import { autoDisposeEntry } from "@/provider/entry";
+import { useEntry, useHolder } from "@/provider/providers";
+import { installTestContainer, uninstallTestContainer } from "@/provider/test_support";
 import {
+  BaseListReFreshState,
   BaseListReFreshView,
-  useBaseListReFreshState,
-  type BaseListReFreshState,
+  type BaseListReFreshOptions,
 } from "./base_list_refresh_state";
 
-afterEach(cleanup);
+let container: Container;
+beforeEach(() => {
+  container = installTestContainer();
+});
+afterEach(() => {
+  cleanup();
+  uninstallTestContainer(container);
+});
 
 /** A server holding `total` records, answering pages of `pageSize`; `failNext` makes the next ask fail. */
 function fakeServer(total: number, pageSize = 20) {
@@ -27,21 +38,32 @@ function fakeServer(total: number, pageSize = 20) {
   return server;
 }
 
-function mount(
-  server: ReturnType<typeof fakeServer>,
-  options?: Parameters<typeof useBaseListReFreshState>[1],
-) {
-  const seen: { state?: BaseListReFreshState<string> } = {};
+/** A paged list over the fake server. */
+class ServerList extends BaseListReFreshState<string> {
+  constructor(
+    private readonly server: ReturnType<typeof fakeServer>,
+    options?: BaseListReFreshOptions,
+  ) {
+    super(options);
+  }
+
+  protected getData(page: number): Promise<readonly string[]> {
+    return this.server.getData(page);
+  }
+}
+
+function mount(server: ReturnType<typeof fakeServer>, options?: BaseListReFreshOptions) {
+  const entry = autoDisposeEntry("serverList", () => new ServerList(server, options));
+  const seen: { state?: ServerList } = {};
   function List() {
-    const state = useBaseListReFreshState<string>(server.getData, options);
+    const state = useEntry(entry);
+    const dataList = useHolder(state, (fields) => fields.dataList);
     seen.state = state;
     return (
       <BaseListReFreshView
         state={state}
         contentChild={
-          state.dataList.length === 0
-            ? state.emptyWidget()
-            : state.dataList.map((r) => <div key={r}>{r}</div>)
+          dataList.length === 0 ? state.emptyWidget() : dataList.map((r) => <div key={r}>{r}</div>)
         }
       />
     );
@@ -56,7 +78,7 @@ async function settle() {
   });
 }
 
-async function loadMore(state: () => BaseListReFreshState<string>) {
+async function loadMore(state: () => ServerList) {
   act(() => state().refreshController.requestLoading());
   await settle();
 }

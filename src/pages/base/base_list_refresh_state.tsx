@@ -1,100 +1,123 @@
-import { useCallback, useRef, useState, type ReactNode } from "react";
-import { EmptyDataWidget } from "../../widget/empty_data_widget";
-import { useLatest, useMountedRef } from "../../widget/hooks";
-import { RefreshController } from "../../widget/refresh/refresh_controller";
-import { RefreshList } from "../../widget/refresh/refresh_list";
+import type { ReactNode } from "react";
+import type { MessageModel } from "@/network/message_model";
+import { Holder } from "@/provider/holder";
+import { useHolder } from "@/provider/providers";
+import { isSuccess } from "@/provider/records";
+import { EmptyDataWidget } from "@/widget/empty_data_widget";
+import { RefreshController } from "@/widget/refresh/refresh_controller";
+import { RefreshList } from "@/widget/refresh/refresh_list";
 
-/** The state of a paged list: a refresh asks page 1 and replaces the list, loading more appends the next page. */
-export interface BaseListReFreshState<T> {
+export interface BaseListReFreshFields<T> {
   /** The records shown: all loaded pages in order. */
   readonly dataList: readonly T[];
   /** The last page loaded. */
   readonly page: number;
-  /** Records asked per page; send it as the page-size parameter of the request. */
-  readonly pageSize: number;
-  readonly refreshController: RefreshController;
-  loadData(options?: { loadMore?: boolean }): Promise<void>;
-  /** An empty-state placeholder of the given height (CSS pixels). */
-  emptyWidget(options?: { height?: number }): ReactNode;
 }
 
 export interface BaseListReFreshOptions {
+  /** Records asked per page; subclasses send it as the page-size parameter of their request. */
   pageSize?: number;
   /** A later page shorter than `pageSize` ends the list too (not only an empty one). */
   endOnShortPage?: boolean;
 }
 
 /**
- * The paged-list base. `getData` gives the records of a page; it rejects when the request
- * failed, which keeps the records shown and the page number, and shows the failed footer.
- * An empty page ends the loading, and so does a first page shorter than `pageSize`: that page is
- * the whole list.
+ * The base of paged lists: a refresh asks page 1 and replaces the list, loading more asks the next
+ * page and appends it. A subclass gives `getData`, the records of a page, which rejects when the
+ * request failed: that keeps the records shown and the page number, and shows the failed footer.
+ * An empty page ends the loading, and so does a first page shorter than `pageSize` (that page is
+ * the whole list). The controller starts with a refresh, so the list loads its first page as soon
+ * as it is shown.
  */
-export function useBaseListReFreshState<T>(
-  getData: (page: number) => Promise<readonly T[]>,
-  { pageSize = 20, endOnShortPage = false }: BaseListReFreshOptions = {},
-): BaseListReFreshState<T> {
-  const [refreshController] = useState(() => new RefreshController(true));
-  const [dataList, setDataList] = useState<readonly T[]>([]);
-  const [page, setPage] = useState(1);
-  const current = useRef({ dataList, page });
-  const alive = useMountedRef();
-  // A refresh makes earlier load-more answers stale.
-  const generation = useRef(0);
-  const fetchPage = useLatest(getData);
+export abstract class BaseListReFreshState<T> extends Holder<BaseListReFreshFields<T>> {
+  readonly refreshController = new RefreshController(true);
+  readonly pageSize: number;
+  private readonly endOnShortPage: boolean;
+  /** Bumped by every refresh: a page asked before it no longer belongs to the list. */
+  private generation = 0;
+  private readonly answers = this.answerGuard(() => this.generation);
 
-  const loadData = useCallback(
-    async ({ loadMore = false }: { loadMore?: boolean } = {}) => {
-      const controller = refreshController;
-      // The page number moves only with a successful answer: a failed refresh keeps the
-      // records and the page they came to, so the next page asked is still the right one.
-      if (!loadMore) generation.current += 1;
-      const asked = loadMore ? current.current.page + 1 : 1;
-      const started = generation.current;
-      let records: readonly T[];
-      try {
-        records = await fetchPage.current(asked);
-      } catch {
-        if (!alive.current) return;
-        if (started !== generation.current) return;
-        if (loadMore) {
-          controller.loadFailed();
-        } else {
-          controller.refreshFailed();
-          // A load-more that this refresh overtook is dropped when it answers; without this the
-          // footer would keep spinning and refuse every later load.
-          if (controller.footerStatus === "loading") controller.loadComplete();
-        }
-        return;
-      }
-      if (!alive.current || started !== generation.current) return;
-      if (!loadMore) {
-        current.current = { dataList: records, page: 1 };
-        setDataList(records);
-        setPage(1);
-        controller.refreshCompleted({ resetFooterState: true });
-        if (records.length < pageSize) controller.loadNoData();
-        return;
-      }
-      const next = {
-        dataList: [...current.current.dataList, ...records],
-        page: current.current.page + (records.length > 0 ? 1 : 0),
-      };
-      current.current = next;
-      setDataList(next.dataList);
-      setPage(next.page);
-      if (records.length === 0 || (endOnShortPage && records.length < pageSize)) controller.loadNoData();
-      else controller.loadComplete();
-    },
-    [refreshController, alive, fetchPage, endOnShortPage, pageSize],
-  );
+  protected constructor({ pageSize = 20, endOnShortPage = false }: BaseListReFreshOptions = {}) {
+    super({ dataList: [], page: 1 });
+    this.pageSize = pageSize;
+    this.endOnShortPage = endOnShortPage;
+  }
 
-  const emptyWidget = useCallback(
-    ({ height = 450 }: { height?: number } = {}) => <EmptyDataWidget height={height} />,
-    [],
-  );
+  get dataList(): readonly T[] {
+    return this.state.dataList;
+  }
 
-  return { dataList, page, pageSize, refreshController, loadData, emptyWidget };
+  get page(): number {
+    return this.state.page;
+  }
+
+  /** The records of one page; rejects when the request failed. */
+  protected abstract getData(page: number): Promise<readonly T[]>;
+
+  async loadData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    if (this.disposed) return;
+    // The page number moves only with a successful answer: a failed refresh keeps the records and
+    // the page they came to, so the next page asked is still the right one.
+    if (!loadMore) this.generation += 1;
+    const asked = loadMore ? this.state.page + 1 : 1;
+    const ticket = this.answers.ask();
+    let records: readonly T[];
+    try {
+      records = await this.getData(asked);
+    } catch {
+      if (this.answers.accept(ticket)) this.pageFailed(loadMore);
+      return;
+    }
+    if (!this.answers.accept(ticket)) return;
+    if (loadMore) this.appendPage(records);
+    else this.replaceByFirstPage(records);
+  }
+
+  private pageFailed(loadMore: boolean): void {
+    const controller = this.refreshController;
+    if (loadMore) {
+      controller.loadFailed();
+      return;
+    }
+    controller.refreshFailed();
+    // A load-more that this refresh overtook is dropped when it answers; without this the footer
+    // would keep spinning and refuse every later load.
+    if (controller.footerStatus === "loading") controller.loadComplete();
+  }
+
+  private replaceByFirstPage(records: readonly T[]): void {
+    this.update({ dataList: records, page: 1 });
+    this.refreshController.refreshCompleted({ resetFooterState: true });
+    if (records.length < this.pageSize) this.refreshController.loadNoData();
+  }
+
+  private appendPage(records: readonly T[]): void {
+    const { dataList, page } = this.state;
+    this.update({ dataList: [...dataList, ...records], page: page + (records.length > 0 ? 1 : 0) });
+    if (records.length === 0 || (this.endOnShortPage && records.length < this.pageSize))
+      this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
+  }
+
+  /** An empty-state placeholder of the given height (CSS pixels). */
+  emptyWidget({ height = 450 }: { height?: number } = {}): ReactNode {
+    return <EmptyDataWidget height={height} />;
+  }
+}
+
+/**
+ * The records of one page request, for `getData`: `ask` sends it with the callback given; a failed
+ * answer rejects, so the list shows its failed state.
+ */
+export function pageAnswer<T>(
+  ask: (done: (msg: MessageModel, records: T[]) => void) => Promise<void>,
+): Promise<T[]> {
+  return new Promise((resolve, reject) => {
+    void ask((msg, records) => {
+      if (isSuccess(msg)) resolve(records);
+      else reject(new Error(msg.info));
+    });
+  });
 }
 
 export interface BaseListReFreshViewProps<T> {
@@ -106,15 +129,15 @@ export interface BaseListReFreshViewProps<T> {
 
 /** The paged list: pull-down refresh, load-more footer, and the content. */
 export function BaseListReFreshView<T>({ state, contentChild, testId }: BaseListReFreshViewProps<T>) {
-  const { loadData } = state;
+  const hasRecords = useHolder(state, (fields) => fields.dataList.length > 0);
   return (
     <RefreshList
       controller={state.refreshController}
       enablePullDown
       enablePullUp
-      autoLoad={state.dataList.length > 0}
-      onRefresh={() => void loadData()}
-      onLoading={() => void loadData({ loadMore: true })}
+      autoLoad={hasRecords}
+      onRefresh={() => void state.loadData()}
+      onLoading={() => void state.loadData({ loadMore: true })}
       testId={testId}
     >
       {contentChild}

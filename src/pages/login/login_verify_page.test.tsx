@@ -13,15 +13,11 @@ import { renderPageNavigator } from "../../widget/test_support";
 import { VerityLoginType } from "./login_verify_arguments";
 import { LoginVerifyPage } from "./login_verify_page";
 
-vi.mock("./widget/captcha_pass", async (original) => ({
-  ...(await original<typeof import("./widget/captcha_pass")>()),
-  askCaptcha: () => Promise.resolve("V"),
-}));
-
 let deps: FakeDeps;
 let container: Container;
 beforeEach(() => {
   deps = fakeDeps();
+  deps.ui.captchaPass = "V";
   container = installTestContainer(deps);
 });
 afterEach(() => {

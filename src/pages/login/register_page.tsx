@@ -1,7 +1,6 @@
-import { CommonUrl } from "../../common/common_url";
 import { useS } from "../../lang/generated/l10n";
 import { h, w } from "../../platform/scale";
-import { providers, useEntry, useHolder } from "../../provider/providers";
+import { useEntry, useHolder } from "../../provider/providers";
 import { AppNavigator } from "../../routers/app_navigator";
 import { AppScaffold } from "../../widget/app_scaffold";
 import { LoadingButton } from "../../widget/loading_button";
@@ -90,7 +89,7 @@ export function RegisterPage() {
             <UserAgreement
               isAgree={fields.isAgree}
               onChanged={(value) => state.changeIsAgree(value)}
-              onTapAgreement={() => providers().deps.ui.launchInBrowser(CommonUrl.userAgreementUrl)}
+              onTapAgreement={() => state.onTapAgreement()}
             />
           </div>
           <div style={{ padding: `${h(12)} ${w(18)} ${bottom + 12}px` }}>

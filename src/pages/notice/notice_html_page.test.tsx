@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from "@testing-library/react";
 import { Announcement } from "../../model/announcement";
-import { type Container, createContainer } from "../../provider/container";
-import { setProvidersForTests } from "../../provider/providers";
-import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
+import type { Container } from "../../provider/container";
+import {
+  fakeDeps,
+  fakeMsg,
+  type FakeDeps,
+  installTestContainer,
+  uninstallTestContainer,
+} from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
 import { NoticeHtmlPage } from "./notice_html_page";
@@ -27,13 +32,11 @@ describe("NoticeHtmlPage", () => {
 
   beforeEach(() => {
     deps = fakeDeps();
-    container = createContainer(deps);
-    setProvidersForTests(container);
+    container = installTestContainer(deps);
   });
   afterEach(() => {
     cleanup();
-    setProvidersForTests(undefined);
-    container.dispose();
+    uninstallTestContainer(container);
     AppNavigator.navigatorKey.currentState = undefined;
   });
 

@@ -1,6 +1,6 @@
-import { photoSizeAllowed } from "./document_page";
-import { advancedTarget, primaryTarget } from "./identity_list_page";
-import { renderSize, videoSizeAllowed } from "./video_auth_page";
+import { photoSizeAllowed } from "./document_state";
+import { advancedTarget, primaryTarget } from "./identity_list_state";
+import { renderSize, videoSizeAllowed } from "./video_auth_state";
 
 const MB = 1024 * 1024;
 

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { useS } from "../../lang/generated/l10n";
 import { h, w } from "../../platform/scale";
 import { providers } from "../../provider/providers";
@@ -8,15 +7,8 @@ import { AppScaffold } from "../../widget/app_scaffold";
 import { EButton } from "../../widget/e_button";
 import { KitColors } from "../../widget/kit_style";
 import { FAIL_RED, StatusBody, statusImage } from "./widget/status_body";
-import { VideoAuthPage } from "./video_auth_page";
 
-/** A new attempt; loaded on demand, since the form's last page leads back here. */
-async function openPersonalInformation(): Promise<void> {
-  const { PersonalInformationPage } = await import("./personal_information_page");
-  await AppNavigator.pushPage(() => createElement(PersonalInformationPage));
-}
-
-/** Where the primary verification stands; after a failure it starts a new attempt. */
+/** "/identityStatusPage": where the primary verification stands; after a failure it starts a new attempt. */
 export function IdentityStatusPage() {
   const s = useS();
   const { status, advancedStatus, failReason } = providers().user.identity;
@@ -55,7 +47,7 @@ export function IdentityStatusPage() {
               testId="status-main"
               text={status === 3 ? s.Authentication : s.Confirm}
               onPressed={() => {
-                if (status === 3) void openPersonalInformation();
+                if (status === 3) void AppNavigator.pushName(RouteNames.personalInformation);
                 else AppNavigator.popUntil(RouteNames.identityList);
               }}
             />
@@ -63,7 +55,7 @@ export function IdentityStatusPage() {
               <EButton
                 testId="status-advanced"
                 text={s.AdvancedAuthentication}
-                onPressed={() => void AppNavigator.pushPage(() => createElement(VideoAuthPage))}
+                onPressed={() => void AppNavigator.pushName(RouteNames.videoAuth)}
               />
             )}
           </div>

@@ -1,4 +1,4 @@
-import { createElement, useState } from "react";
+import { useState } from "react";
 import { PublicFunction } from "../../common/public_function";
 import { useS } from "../../lang/generated/l10n";
 import type { CountryModel } from "../../model/db_models/country_model";
@@ -10,7 +10,12 @@ import { font, KitColors } from "../../widget/kit_style";
 import { LoadingButton } from "../../widget/loading_button";
 import { InputField } from "../../widget/textField/input_field";
 import { useControllerValue, useTextEditingController } from "../../widget/textField/text_editing_controller";
-import { DocumentPage, ID_CARD_TYPES, IDCardTypeExtension, type IDCardType } from "./document_page";
+import {
+  ID_CARD_TYPES,
+  IDCardTypeExtension,
+  type DocumentPageArguments,
+  type IDCardType,
+} from "./document_state";
 import { WarningTips } from "./widget/warning_tips";
 
 function Label({ text }: { text: string }) {
@@ -61,7 +66,7 @@ export function PersonalInformationPage() {
       ID_CARD_TYPES.map((type) => IDCardTypeExtension.name(type)),
     );
 
-  const canContinue = texts.every((text) => text !== "") && cardType !== undefined;
+  const filled = texts.every((text) => text !== "");
   const field = {
     fillColor: KitColors.white,
     maxLines: 1,
@@ -102,17 +107,16 @@ export function PersonalInformationPage() {
               testId="personal-continue"
               text={s.Continue}
               onPressed={
-                canContinue
+                filled && cardType !== undefined
                   ? () => {
-                      void AppNavigator.pushPage(() =>
-                        createElement(DocumentPage, {
-                          cardType,
-                          countryId,
-                          countryCode: countryCode ?? "",
-                          realName: name.text,
-                          cardId: number.text,
-                        }),
-                      );
+                      const args: DocumentPageArguments = {
+                        cardType,
+                        countryId,
+                        countryCode: countryCode ?? "",
+                        realName: name.text,
+                        cardId: number.text,
+                      };
+                      void AppNavigator.pushName(RouteNames.document, args);
                     }
                   : undefined
               }

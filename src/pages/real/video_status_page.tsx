@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { useS } from "../../lang/generated/l10n";
 import { h, w } from "../../platform/scale";
 import { providers } from "../../provider/providers";
@@ -9,7 +8,7 @@ import { KitColors } from "../../widget/kit_style";
 import { LoadingButton } from "../../widget/loading_button";
 import { FAIL_RED, StatusBody, statusImage } from "./widget/status_body";
 
-/** Where the video verification stands; after a failure "Continue" records a new video. */
+/** "/videoStatusPage": where the video verification stands; after a failure "Continue" records a new video. */
 export function VideoStatusPage() {
   const s = useS();
   const { advancedStatus: status, failReason } = providers().user.identity;
@@ -39,11 +38,7 @@ export function VideoStatusPage() {
               testId="video-status-continue"
               text={s.Continue}
               onPressed={() => {
-                // Loaded on demand: the video page replaces itself by this page after a submission.
-                if (status === 3)
-                  return import("./video_auth_page").then(({ VideoAuthPage }) =>
-                    AppNavigator.pushPage(() => createElement(VideoAuthPage)),
-                  );
+                if (status === 3) return AppNavigator.pushName(RouteNames.videoAuth);
                 AppNavigator.popUntil(RouteNames.identityList);
                 return undefined;
               }}

@@ -1,11 +1,18 @@
 import { useS } from "../../lang/generated/l10n";
 import { useEntry, useHolder } from "../../provider/providers";
-import { userStateProvider } from "../../provider/user_state";
 import { HeaderTitleScaffold } from "../../widget/header_title_scaffold";
-import { LoadingButton } from "../../widget/loading_button";
-import { CountryCodePrefix } from "../login/widget/country_code_prefix";
 import { AuthMobileEmailType, authMobileStateProvider } from "./sate/auth_mobile_state";
-import { CodeBlock, FormColumn, Gap, GoogleBlock, TextBlock } from "./widget/form_blocks";
+import {
+  BoundGoogleBlock,
+  CodeBlock,
+  FormColumn,
+  Gap,
+  NewMobileBlocks,
+  SecurityPasswordBlock,
+  SubmitRow,
+  TextBlock,
+  useGoogleBound,
+} from "./widget/form_blocks";
 import { useOwnClose } from "./widget/use_own_close";
 
 export { AuthMobileEmailType } from "./sate/auth_mobile_state";
@@ -15,7 +22,7 @@ export function AuthMobilePage({ type }: { type: AuthMobileEmailType }) {
   const s = useS();
   const state = useEntry(authMobileStateProvider(type));
   const fields = useHolder(state, (f) => f);
-  const googleBound = useHolder(useEntry(userStateProvider), (f) => f.userInfo.googleAuth === "1");
+  const googleBound = useGoogleBound();
   useOwnClose(state);
   const c = state.controllers;
   const mobileForm = type === AuthMobileEmailType.mobile;
@@ -27,29 +34,13 @@ export function AuthMobilePage({ type }: { type: AuthMobileEmailType }) {
         <FormColumn testId={`auth-${type}-page`}>
           {mobileForm ? (
             <>
-              <TextBlock
-                label={s.Mobile}
-                hint={s.PleaseEnterMobileNumber}
-                controller={c.mobile}
-                keyboardType="number"
-                testId="new-mobile"
-                prefix={
-                  <CountryCodePrefix
-                    text={state.countryCodeText}
-                    picked={fields.countryCode !== undefined}
-                    onTap={() => void state.onTapCountry()}
-                  />
-                }
-              />
-              <Gap />
-              <CodeBlock
-                label={s.MobileVerificationCode}
-                controller={c.newMobileCode}
-                codeType="107"
+              <NewMobileBlocks
+                form={state}
                 mobile={fields.mobile}
-                countryCode={fields.countryCode ?? ""}
-                validate={() => state.validateNewMobile()}
-                testId="new-mobile-code"
+                countryCode={fields.countryCode}
+                numberLabel={s.Mobile}
+                codeLabel={s.MobileVerificationCode}
+                codeType="107"
               />
               <Gap />
               <CodeBlock
@@ -82,26 +73,15 @@ export function AuthMobilePage({ type }: { type: AuthMobileEmailType }) {
             </>
           )}
           <Gap />
-          <TextBlock
-            label={s.SecurityPassword}
-            hint={s.PleaseEnterSecurityPassword}
-            controller={c.safePwd}
-            secret
-            testId="safe-password"
+          <SecurityPasswordBlock controller={c.safePwd} />
+          <BoundGoogleBlock
+            bound={googleBound}
+            controller={c.googleCode}
+            onPaste={() => void state.onTapPaste()}
+            placeholder
           />
-          <Gap />
-          {googleBound && (
-            <GoogleBlock
-              controller={c.googleCode}
-              onPaste={() => void state.onTapPaste()}
-              testId="google-code"
-            />
-          )}
-          <Gap height={30} />
-          <LoadingButton
-            text={s.Continue}
-            testId="form-continue"
-            onPressed={
+          <SubmitRow
+            onSubmit={
               state.isCanSubmit
                 ? () => (mobileForm ? state.onTapAuthMobile() : state.onTapAuthEmail())
                 : undefined

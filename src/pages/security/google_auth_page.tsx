@@ -2,10 +2,16 @@ import { useEffect } from "react";
 import { useS, type S } from "../../lang/generated/l10n";
 import { useEntry, useHolder } from "../../provider/providers";
 import { HeaderTitleScaffold } from "../../widget/header_title_scaffold";
-import { LoadingButton } from "../../widget/loading_button";
 import { LoadingWidget } from "../../widget/loading_widget";
 import { GoogleAuthType, googleAuthStateProvider } from "./sate/google_auth_state";
-import { CodeBlock, FormColumn, Gap, GoogleBlock, TextBlock } from "./widget/form_blocks";
+import {
+  FormColumn,
+  Gap,
+  GoogleBlock,
+  SecurityPasswordBlock,
+  SubmitRow,
+  VerificationCodeBlock,
+} from "./widget/form_blocks";
 import { GoogleSecretWidget } from "./widget/google_secret_widget";
 import { useOwnClose } from "./widget/use_own_close";
 
@@ -54,15 +60,9 @@ export function GoogleAuthPage({ type }: { type: GoogleAuthType }) {
                   <Gap />
                 </>
               )}
-              <TextBlock
-                label={s.SecurityPassword}
-                hint={s.PleaseEnterSecurityPassword}
-                controller={c.safePwd}
-                secret
-                testId="safe-password"
-              />
+              <SecurityPasswordBlock controller={c.safePwd} />
               <Gap />
-              <CodeBlock label={s.VerificationCode} controller={c.dynamicCode} codeType="199" testId="code" />
+              <VerificationCodeBlock controller={c.dynamicCode} codeType="199" />
               <Gap />
               <GoogleBlock
                 controller={c.googleCode}
@@ -80,12 +80,7 @@ export function GoogleAuthPage({ type }: { type: GoogleAuthType }) {
                   />
                 </>
               )}
-              <Gap height={30} />
-              <LoadingButton
-                text={s.Continue}
-                testId="form-continue"
-                onPressed={state.isCanSubmit ? () => state.setGoogleAuth() : undefined}
-              />
+              <SubmitRow onSubmit={state.isCanSubmit ? () => state.setGoogleAuth() : undefined} />
             </>
           )}
         </FormColumn>

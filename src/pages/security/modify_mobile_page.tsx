@@ -1,11 +1,17 @@
 import { useS } from "../../lang/generated/l10n";
 import { useEntry, useHolder } from "../../provider/providers";
-import { userStateProvider } from "../../provider/user_state";
 import { HeaderTitleScaffold } from "../../widget/header_title_scaffold";
-import { LoadingButton } from "../../widget/loading_button";
-import { CountryCodePrefix } from "../login/widget/country_code_prefix";
 import { modifyMobileStateProvider } from "./sate/modify_mobile_state";
-import { CodeBlock, FormColumn, Gap, GoogleBlock, TextBlock } from "./widget/form_blocks";
+import {
+  BoundGoogleBlock,
+  CodeBlock,
+  FormColumn,
+  Gap,
+  NewMobileBlocks,
+  SecurityPasswordBlock,
+  SubmitRow,
+  useGoogleBound,
+} from "./widget/form_blocks";
 import { HandPhotoBlock } from "./widget/hand_photo_block";
 import { useOwnClose } from "./widget/use_own_close";
 
@@ -14,7 +20,7 @@ export function ModifyModilePage({ isFind }: { isFind: boolean }) {
   const s = useS();
   const state = useEntry(modifyMobileStateProvider(isFind));
   const fields = useHolder(state, (f) => f);
-  const googleBound = useHolder(useEntry(userStateProvider), (f) => f.userInfo.googleAuth === "1");
+  const googleBound = useGoogleBound();
   useOwnClose(state);
   const c = state.controllers;
 
@@ -23,29 +29,13 @@ export function ModifyModilePage({ isFind }: { isFind: boolean }) {
       title={isFind ? s.FindLostMobile : s.ModifyMobile}
       body={
         <FormColumn testId={isFind ? "find-mobile-page" : "modify-mobile-page"}>
-          <TextBlock
-            label={s.NewMobileNumber}
-            hint={s.PleaseEnterMobileNumber}
-            controller={c.mobile}
-            keyboardType="number"
-            testId="new-mobile"
-            prefix={
-              <CountryCodePrefix
-                text={state.countryCodeText}
-                picked={fields.countryCode !== undefined}
-                onTap={() => void state.onTapCountry()}
-              />
-            }
-          />
-          <Gap />
-          <CodeBlock
-            label={`${s.MobileVerificationCode}(${s.New})`}
-            controller={c.newMobileCode}
-            codeType="111"
+          <NewMobileBlocks
+            form={state}
             mobile={fields.mobile}
-            countryCode={fields.countryCode ?? ""}
-            validate={() => state.validateNewMobile()}
-            testId="new-mobile-code"
+            countryCode={fields.countryCode}
+            numberLabel={s.NewMobileNumber}
+            codeLabel={`${s.MobileVerificationCode}(${s.New})`}
+            codeType="111"
           />
           <Gap />
           {isFind ? (
@@ -64,23 +54,12 @@ export function ModifyModilePage({ isFind }: { isFind: boolean }) {
             />
           )}
           <Gap />
-          <TextBlock
-            label={s.SecurityPassword}
-            hint={s.PleaseEnterSecurityPassword}
-            controller={c.safePwd}
-            secret
-            testId="safe-password"
+          <SecurityPasswordBlock controller={c.safePwd} />
+          <BoundGoogleBlock
+            bound={googleBound}
+            controller={c.googleCode}
+            onPaste={() => void state.onTapPaste()}
           />
-          {googleBound && (
-            <>
-              <Gap />
-              <GoogleBlock
-                controller={c.googleCode}
-                onPaste={() => void state.onTapPaste()}
-                testId="google-code"
-              />
-            </>
-          )}
           {isFind && (
             <>
               <Gap />
@@ -90,12 +69,7 @@ export function ModifyModilePage({ isFind }: { isFind: boolean }) {
               />
             </>
           )}
-          <Gap height={30} />
-          <LoadingButton
-            text={s.Continue}
-            testId="form-continue"
-            onPressed={state.isCanSunmit ? () => state.onTapModifyMobile() : undefined}
-          />
+          <SubmitRow onSubmit={state.isCanSunmit ? () => state.onTapModifyMobile() : undefined} />
         </FormColumn>
       }
     />

@@ -1,11 +1,17 @@
 import { useS, type S } from "../../lang/generated/l10n";
 import { useEntry, useHolder } from "../../provider/providers";
-import { userStateProvider } from "../../provider/user_state";
 import { HeaderTitleScaffold } from "../../widget/header_title_scaffold";
-import { LoadingButton } from "../../widget/loading_button";
-import { SecurityPwdLevel } from "../login/widget/security_paasword_level";
 import { ModifyPasswordType, modifyPasswordStateProvider } from "./sate/modify_password_state";
-import { CodeBlock, FormColumn, Gap, GoogleBlock, TextBlock } from "./widget/form_blocks";
+import {
+  BoundGoogleBlock,
+  FormColumn,
+  Gap,
+  NewPasswordBlock,
+  SubmitRow,
+  TextBlock,
+  VerificationCodeBlock,
+  useGoogleBound,
+} from "./widget/form_blocks";
 import { useOwnClose } from "./widget/use_own_close";
 
 /** The texts of each password's screen: title, old-password label and hint, new-password label and hint. */
@@ -31,7 +37,7 @@ export function ModifyPasswordPage({ type }: { type: ModifyPasswordType }) {
   const s = useS();
   const state = useEntry(modifyPasswordStateProvider(type));
   const { newPassword } = useHolder(state, (f) => f);
-  const googleBound = useHolder(useEntry(userStateProvider), (f) => f.userInfo.googleAuth === "1");
+  const googleBound = useGoogleBound();
   useOwnClose(state);
   const texts = modifyPasswordTexts(type, s);
   const c = state.controllers;
@@ -49,32 +55,20 @@ export function ModifyPasswordPage({ type }: { type: ModifyPasswordType }) {
             testId="old-password"
           />
           <Gap />
-          <TextBlock
+          <NewPasswordBlock
             label={texts.newLabel}
             hint={texts.newHint}
             controller={c.newPassword}
-            secret
-            testId="new-password"
+            password={newPassword}
           />
-          <SecurityPwdLevel password={newPassword} />
           <Gap />
-          <CodeBlock label={s.VerificationCode} controller={c.code} codeType="199" testId="code" />
-          {googleBound && (
-            <>
-              <Gap />
-              <GoogleBlock
-                controller={c.googleCode}
-                onPaste={() => void state.onTapPaste()}
-                testId="google-code"
-              />
-            </>
-          )}
-          <Gap height={30} />
-          <LoadingButton
-            text={s.Continue}
-            testId="form-continue"
-            onPressed={state.isCanSubmit ? () => state.onTapSubmit() : undefined}
+          <VerificationCodeBlock controller={c.code} codeType="199" />
+          <BoundGoogleBlock
+            bound={googleBound}
+            controller={c.googleCode}
+            onPaste={() => void state.onTapPaste()}
           />
+          <SubmitRow onSubmit={state.isCanSubmit ? () => state.onTapSubmit() : undefined} />
         </FormColumn>
       }
     />

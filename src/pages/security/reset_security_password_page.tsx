@@ -1,10 +1,15 @@
 import { useS } from "../../lang/generated/l10n";
 import { useEntry, useHolder } from "../../provider/providers";
 import { HeaderTitleScaffold } from "../../widget/header_title_scaffold";
-import { LoadingButton } from "../../widget/loading_button";
-import { SecurityPwdLevel } from "../login/widget/security_paasword_level";
 import { resetSecurityPasswordStateProvider } from "./sate/reset_security_password_sate";
-import { CodeBlock, FormColumn, Gap, TextBlock } from "./widget/form_blocks";
+import {
+  FormColumn,
+  Gap,
+  NewPasswordBlock,
+  SubmitRow,
+  TextBlock,
+  VerificationCodeBlock,
+} from "./widget/form_blocks";
 import { useOwnClose } from "./widget/use_own_close";
 
 export function ResetSecurityPasswordPage() {
@@ -27,22 +32,15 @@ export function ResetSecurityPasswordPage() {
             testId="login-password-field"
           />
           <Gap />
-          <TextBlock
+          <NewPasswordBlock
             label={s.NewSecurityPassword}
             hint={s.PleaseEnterNewSecurityPassword}
             controller={c.newSafePassword}
-            secret
-            testId="new-password"
+            password={newSafePassword}
           />
-          <SecurityPwdLevel password={newSafePassword} />
           <Gap />
-          <CodeBlock label={s.VerificationCode} controller={c.code} codeType="103" testId="code" />
-          <Gap height={30} />
-          <LoadingButton
-            text={s.Continue}
-            testId="form-continue"
-            onPressed={state.isCanSubmit ? () => state.onTapSubmit() : undefined}
-          />
+          <VerificationCodeBlock controller={c.code} codeType="103" />
+          <SubmitRow onSubmit={state.isCanSubmit ? () => state.onTapSubmit() : undefined} />
         </FormColumn>
       }
     />

@@ -1,24 +1,29 @@
 import { useS } from "../../lang/generated/l10n";
 import { h } from "../../platform/scale";
 import { useEntry, useHolder } from "../../provider/providers";
-import { userStateProvider } from "../../provider/user_state";
 import { AppScaffold } from "../../widget/app_scaffold";
 import { font, KitColors } from "../../widget/kit_style";
-import { LoadingButton } from "../../widget/loading_button";
 import { CheckCircleIcon } from "../login/widget/check_circle_icon";
 import {
   LOGIN_AUTH_KEYS,
   loginAuthLabel,
   siginInVerificationStateProvider,
 } from "./sate/sigin_in_verification_state";
-import { CodeBlock, FormColumn, Gap, GoogleBlock } from "./widget/form_blocks";
+import {
+  BoundGoogleBlock,
+  FormColumn,
+  Gap,
+  SubmitRow,
+  VerificationCodeBlock,
+  useGoogleBound,
+} from "./widget/form_blocks";
 import { useOwnClose } from "./widget/use_own_close";
 
 export function SiginInVerificationPage() {
   const s = useS();
   const state = useEntry(siginInVerificationStateProvider);
   const { selected } = useHolder(state, (f) => f);
-  const googleBound = useHolder(useEntry(userStateProvider), (f) => f.userInfo.googleAuth === "1");
+  const googleBound = useGoogleBound();
   useOwnClose(state);
   const c = state.controllers;
 
@@ -63,23 +68,13 @@ export function SiginInVerificationPage() {
             </button>
           ))}
           <Gap height={20} />
-          <CodeBlock label={s.VerificationCode} controller={c.code} codeType="199" testId="code" />
-          {googleBound && (
-            <>
-              <Gap />
-              <GoogleBlock
-                controller={c.googleCode}
-                onPaste={() => void state.onTapGooglePaste()}
-                testId="google-code"
-              />
-            </>
-          )}
-          <Gap height={30} />
-          <LoadingButton
-            text={s.Continue}
-            testId="form-continue"
-            onPressed={state.isCanSubmit ? () => state.doSetLoginAuth() : undefined}
+          <VerificationCodeBlock controller={c.code} codeType="199" />
+          <BoundGoogleBlock
+            bound={googleBound}
+            controller={c.googleCode}
+            onPaste={() => void state.onTapGooglePaste()}
           />
+          <SubmitRow onSubmit={state.isCanSubmit ? () => state.doSetLoginAuth() : undefined} />
         </FormColumn>
       }
     />

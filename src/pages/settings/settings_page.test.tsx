@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import type { CacheEntry, CacheFileSystem } from "../../platform/cache_dir";
-import { type Container, createContainer } from "../../provider/container";
-import { setProvidersForTests } from "../../provider/providers";
-import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
+import type { Container } from "../../provider/container";
+import {
+  fakeDeps,
+  fakeMsg,
+  type FakeDeps,
+  installTestContainer,
+  uninstallTestContainer,
+} from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
 import { SettingsPage } from "./settings_page";
@@ -45,13 +50,12 @@ describe("SettingsPage", () => {
 
   beforeEach(() => {
     deps = fakeDeps();
-    container = createContainer(deps);
-    setProvidersForTests(container);
+    container = installTestContainer(deps);
   });
 
   afterEach(() => {
     cleanup();
-    setProvidersForTests(undefined);
+    uninstallTestContainer(container);
   });
 
   it("shows 0 M and (0) until the first reading, then the size and the version", async () => {

@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { type Container, createContainer } from "../../provider/container";
-import { setProvidersForTests } from "../../provider/providers";
+import type { Container } from "../../provider/container";
 import { User } from "../../model/user";
-import { fakeDeps, fakeMsg, type FakeDeps } from "../../provider/test_support";
+import {
+  fakeDeps,
+  fakeMsg,
+  type FakeDeps,
+  installTestContainer,
+  uninstallTestContainer,
+} from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
 import { MarketSearchPage } from "../market/search/market_search_page";
@@ -64,15 +69,14 @@ describe("Tabs", () => {
       .reply("getUserFund", fakeMsg(), [])
       .reply("getRealAuthInfo", fakeMsg(), undefined)
       .reply("getUserMarket", fakeMsg(), []);
-    container = createContainer(deps);
-    setProvidersForTests(container);
+    container = installTestContainer(deps);
     vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
   });
 
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
-    setProvidersForTests(undefined);
+    uninstallTestContainer(container);
   });
 
   it("builds each tab on its first selection and keeps it", async () => {

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
-import { createContainer } from "../../provider/container";
-import { setProvidersForTests } from "../../provider/providers";
+import type { Container } from "../../provider/container";
 import { onLoginExpired } from "../../provider/login_expired_handler";
-import { fakeDeps, type FakeDeps } from "../../provider/test_support";
+import {
+  fakeDeps,
+  type FakeDeps,
+  installTestContainer,
+  uninstallTestContainer,
+} from "../../provider/test_support";
 import { AppNavigator } from "../../routers/app_navigator";
 import { renderPageNavigator } from "../../widget/test_support";
 import { WebviewPage } from "./webview_page";
@@ -28,19 +32,17 @@ function post(data: unknown, source: MessageEventSource | null, origin = "https:
 
 describe("WebviewPage", () => {
   let deps: FakeDeps;
-  let container: ReturnType<typeof createContainer>;
+  let container: Container;
   beforeEach(() => {
     deps = fakeDeps();
-    container = createContainer(deps);
-    setProvidersForTests(container);
+    container = installTestContainer(deps);
   });
   afterEach(() => {
     cleanup();
-    setProvidersForTests(undefined);
+    uninstallTestContainer(container);
   });
 
   it("is sandboxed without top navigation", () => {
-    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
     show("About Us", "https://exchange.test/help");
     const sandbox = screen.getByTestId("webview-frame").getAttribute("sandbox") ?? "";
     expect(sandbox.split(" ")).toContain("allow-scripts");
@@ -48,7 +50,6 @@ describe("WebviewPage", () => {
   });
 
   it("takes the page's title only when opened without one, and only from its own frame", () => {
-    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
     show("", "https://exchange.test/help");
     post({ channel: "JS2App-title", title: "Spoof" }, window);
     expect(screen.queryByText("Spoof")).toBeNull();
@@ -57,27 +58,24 @@ describe("WebviewPage", () => {
   });
 
   it("keeps a given title", () => {
-    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
     show("About Us", "https://exchange.test/help");
     post({ channel: "JS2App-title", title: "Help Center" }, frameWindow());
     expect(screen.getByRole("heading", { name: "About Us" })).toBeTruthy();
   });
 
   it("shows the error view when the address cannot be reached", async () => {
-    vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+    deps.managers.reachable = false;
     show("About Us", "https://exchange.test/help");
     await waitFor(() => expect(screen.getByTestId("webview-error").textContent).toContain("Network error"));
   });
 
   it("does not load an about:blank address", () => {
-    const fetched = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
     show("X", "about:blank#frag");
     expect(screen.getByTestId("webview-frame").getAttribute("src")).toBeNull();
-    expect(fetched).not.toHaveBeenCalled();
+    expect(deps.managers.reached).toEqual([]);
   });
 
   it("a partner-identity answer still on its way reaches the page after a dialog has covered it", async () => {
-    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
     let release: (text: string) => void = () => {};
     deps.service.getThirdOpenUserAuth = () => new Promise((resolve) => (release = resolve));
     show("About Us", "https://exchange.test/help");
@@ -101,7 +99,6 @@ describe("WebviewPage", () => {
   });
 
   it("a refused partner identity closes the page and toasts the answer's info", async () => {
-    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
     renderPageNavigator(() => <p>shell</p>);
     await act(async () => void WebviewPage.goWebView("Help Center", "https://exchange.test/help"));
     expect(AppNavigator.state?.routes).toHaveLength(2);
@@ -119,7 +116,6 @@ describe("WebviewPage", () => {
         (...args: unknown[]) => void lines.push(args.map(String).join(" ")),
       );
     }
-    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(""));
     container.deps.storage.setString("TOKEN_KEY", token);
     container.deps.storage.setString("USER_KEY", "10001");
     container.user.changeLoginState(true);

@@ -1,28 +1,16 @@
-import { StorageKey } from "../../common/storage_key";
-import { useEffect, useRef, useState } from "react";
-import { Log } from "../../platform/log";
+import { useEffect, useId, useRef } from "react";
 import { h } from "../../platform/scale";
-import { providers } from "../../provider/providers";
+import { useEntry, useHolder } from "../../provider/providers";
 import { AppNavigator } from "../../routers/app_navigator";
 import { useRoute } from "../../routers/navigator_host";
 import { AppScaffold } from "../../widget/app_scaffold";
 import { assetUrl, font } from "../../widget/kit_style";
-import { Js2AppBridge, type BridgeHost } from "./js2app_bridge";
+import { webviewStateProvider } from "./webview_state";
 
 export interface WebviewPageProps {
   /** The app-bar title; when "", the page's document title once it has loaded. */
   title: string;
   url: string;
-}
-
-/** Only the origin and path of an address go to the log, never its query. */
-function describeAddress(url: string): string {
-  try {
-    const parsed = new URL(url);
-    return parsed.origin + parsed.pathname;
-  } catch {
-    return "(unreadable address)";
-  }
 }
 
 /**
@@ -31,55 +19,25 @@ function describeAddress(url: string): string {
  */
 export function WebviewPage({ title, url }: WebviewPageProps) {
   const { route } = useRoute();
-  const [pageTitle, setPageTitle] = useState(title);
-  const [isError, setError] = useState(false);
+  const owner = useId();
+  const page = useEntry(webviewStateProvider({ title, url, owner }));
+  const { pageTitle, isError } = useHolder(page, (fields) => fields);
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const blocked = url.startsWith("about:blank");
 
-  // One bridge for as long as the page is open: dialogs or pages above it change nothing, so an
-  // answer still on its way reaches the page.
+  // The frame's messages reach the bridge for as long as the page is open.
   useEffect(() => {
-    const { deps, user } = providers();
-    let open = true;
-    const host: BridgeHost = {
-      exchangeOrigin: deps.managers.exchangeOrigin(),
-      isLogin: () => user.isLogin,
-      userJson: () => user.userInfo.toJson(),
-      thirdOpenId: () => user.userInfo.thirdOpenId,
-      token: () => deps.storage.getString(StorageKey.TOKEN_KEY) ?? "",
-      userId: () => deps.storage.getString(StorageKey.USER_KEY) ?? "",
-      nowMicros: () => Date.now() * 1000,
-      sign: (params) => deps.service.parametersAuth(params),
-      getThirdOpenUserAuth: () => deps.service.getThirdOpenUserAuth(),
-      isOpen: () => open,
-      closePage: () => AppNavigator.removeRoute(route),
-      toast: (text) => deps.ui.toast(text),
-      onTitle: (documentTitle) => {
-        if (title === "" && documentTitle !== "") setPageTitle(documentTitle);
-      },
-      log: (text) => Log.d(text),
-    };
-    const bridge = new Js2AppBridge(host, () => frameRef.current?.contentWindow);
-    const listener = (event: MessageEvent) => bridge.handleMessage(event);
+    page.attach(
+      () => frameRef.current?.contentWindow,
+      () => AppNavigator.removeRoute(route),
+    );
+    const listener = (event: MessageEvent) => page.handleMessage(event);
     window.addEventListener("message", listener);
-    return () => {
-      open = false;
-      window.removeEventListener("message", listener);
-    };
-  }, [route, title]);
+    return () => window.removeEventListener("message", listener);
+  }, [page, route]);
 
   useEffect(() => {
-    if (blocked) return;
-    let alive = true;
-    Log.d(`web page ${describeAddress(url)}`);
-    // A frame reports no load errors; an unreachable address shows the error view instead.
-    fetch(url, { mode: "no-cors", cache: "no-store" }).catch(() => {
-      if (alive) setError(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [url, blocked]);
+    void page.checkAddress();
+  }, [page]);
 
   return (
     <AppScaffold
@@ -118,10 +76,10 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
             ref={frameRef}
             title={pageTitle || "web page"}
             data-testid="webview-frame"
-            src={blocked ? undefined : url}
+            src={page.blocked ? undefined : url}
             sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
             referrerPolicy="no-referrer"
-            onLoad={() => setError(false)}
+            onLoad={() => page.frameLoaded()}
             style={{ flex: 1, width: "100%", border: "none", minHeight: 0 }}
           />
         )

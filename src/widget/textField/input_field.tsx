@@ -1,22 +1,13 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ChangeEvent,
-  type CompositionEvent,
-  type ReactNode,
-} from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { TfStyle } from "../../extension/app_font";
 import { h, w } from "../../platform/scale";
 import { borderStyle, font, KitColors, type Length, type OutlineBorder } from "../kit_style";
 import "../widget.css";
 import { InputClearWidget } from "./input_clear_widget";
 import { InputVisibility } from "./input_visibility";
-import { useControllerValue, type TextEditingController } from "./text_editing_controller";
-import { valueOfInput, type TextEditingValue, type TextInputFormatter } from "./text_input_formatter";
+import type { TextEditingController } from "./text_editing_controller";
+import type { TextInputFormatter } from "./text_input_formatter";
+import { useInputField, type InputFieldControl } from "./use_input_field";
 
 /** The keyboard a field asks for. */
 export type TextInputType =
@@ -68,167 +59,143 @@ const INPUT_MODES: Record<TextInputType, "text" | "numeric" | "decimal" | "tel" 
   visiblePassword: "text",
 };
 
-/**
- * The outlined text field of the forms: hint or floating label, optional prefix icon, and at its
- * right end the clear button while it holds text, the eye button, then any extra component.
- */
-export function InputField(props: InputFieldProps) {
-  const {
-    hintText,
-    labelText,
-    onChanged,
-    onTap,
-    prefixIcon,
-    suffixWidget,
-    showEye = false,
-    readOnly = false,
-    keyboardType,
-    textInputAction,
-    textAlign = "start",
-    maxLines,
-    minLines,
-    lengthLimitFormatter,
-    minHeight = TfStyle.tfHeight(),
-    fillColor = KitColors.fill,
-    focusedBorder = DEFAULT_FOCUSED,
-    enabledBorder = DEFAULT_ENABLED,
-  } = props;
+function isSingleLine({ maxLines, minLines }: InputFieldProps): boolean {
+  return maxLines === 1 || (maxLines === undefined && minLines === undefined);
+}
 
-  // The field keeps the controller of its first configuration for its own bookkeeping.
-  const [controller] = useState(() => props.controller);
-  const value = useControllerValue(controller);
-  const [showClear, setShowClear] = useState(false);
-  const [obscure, setObscure] = useState(props.obscureText ?? false);
-  const [focused, setFocused] = useState(false);
-  const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const lastSelection = useRef<TextEditingValue>(value);
-  const pendingSelection = useRef<TextEditingValue | null>(null);
-  const [, forceRender] = useReducer((n: number) => n + 1, 0);
-
-  // The clear button follows every change of the text, also text set from code.
-  useEffect(() => {
-    let lastText = controller.text;
-    return controller.addListener(() => {
-      if (controller.text === lastText) return;
-      lastText = controller.text;
-      setShowClear(lastText.length > 0);
-    });
-  }, [controller]);
-
-  // After an edit that the formatter changed, put the caret where the formatter said.
-  useLayoutEffect(() => {
-    const target = pendingSelection.current;
-    const input = inputRef.current;
-    if (!target || !input) return;
-    pendingSelection.current = null;
-    if (document.activeElement === input) input.setSelectionRange(target.selectionStart, target.selectionEnd);
-    lastSelection.current = target;
-  });
-
-  const singleLine = maxLines === 1 || (maxLines === undefined && minLines === undefined);
-
-  // While an input method composes, its text stays as it is; the formatter judges the finished
-  // text against the value from before the composition.
-  const beforeComposition = useRef<TextEditingValue | null>(null);
-
-  const commit = (previous: TextEditingValue, proposed: TextEditingValue, format: boolean) => {
-    const next =
-      lengthLimitFormatter && format ? lengthLimitFormatter.formatEditUpdate(previous, proposed) : proposed;
-    pendingSelection.current = next;
-    const changed = next.text !== controller.text;
-    controller.value = next;
-    forceRender();
-    if (changed) onChanged(next.text);
+function boxStyle(props: InputFieldProps, singleLine: boolean, focused: boolean): CSSProperties {
+  const border = focused
+    ? (props.focusedBorder ?? DEFAULT_FOCUSED)
+    : (props.enabledBorder ?? DEFAULT_ENABLED);
+  return {
+    display: "flex",
+    alignItems: singleLine ? "center" : "flex-start",
+    boxSizing: "border-box",
+    minHeight: props.minHeight ?? TfStyle.tfHeight(),
+    background: props.fillColor ?? KitColors.fill,
+    ...borderStyle(border),
   };
+}
 
-  const handleEdit = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const composing = (event.nativeEvent as InputEvent).isComposing === true;
-    commit(
-      { ...lastSelection.current, text: controller.text },
-      valueOfInput(event.currentTarget),
-      !composing,
-    );
-  };
+const TEXT_ALIGN = { start: "left", center: "center", end: "right" } as const;
 
-  const endComposition = (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const before = beforeComposition.current;
-    beforeComposition.current = null;
-    if (before && lengthLimitFormatter) commit(before, valueOfInput(event.currentTarget), true);
-  };
-
-  const clear = () => {
-    controller.clear();
-    onChanged("");
-    setShowClear(false);
-  };
-
-  const border = focused ? focusedBorder : enabledBorder;
-  const floated = labelText !== undefined && (focused || value.text.length > 0);
+function textStyle(props: InputFieldProps, obscure: boolean): CSSProperties {
   const hintStyle = { ...font(400, 12, KitColors.hint), ...props.hintStyle };
-  const inputStyle: CSSProperties = {
+  return {
     ...font(600, 14),
     caretColor: KitColors.orange,
-    textAlign: textAlign === "start" ? "left" : textAlign === "end" ? "right" : "center",
-    userSelect: readOnly && obscure ? "none" : undefined,
+    textAlign: TEXT_ALIGN[props.textAlign ?? "start"],
+    userSelect: props.readOnly && obscure ? "none" : undefined,
     lineHeight: 1.4,
     ["--kit-hint-color" as string]: hintStyle.color,
     ["--kit-hint-weight" as string]: hintStyle.fontWeight,
     ["--kit-hint-size" as string]: hintStyle.fontSize,
   };
+}
 
-  const common = {
-    ref: inputRef,
+/** What the input and the text area share: value, texts, keyboard and the field's handlers. */
+function elementProps(props: InputFieldProps, field: InputFieldControl, floated: boolean) {
+  const { labelText, hintText, keyboardType } = props;
+  const { obscure } = field;
+  return {
+    ref: field.inputRef,
     className: "kit-input",
-    value: value.text,
-    readOnly,
+    value: field.value.text,
+    readOnly: props.readOnly ?? false,
     // A label sits in the field until it floats; the hint shows in an empty field with no label in it.
     placeholder: labelText !== undefined && !floated ? labelText : hintText,
     "aria-label": props.ariaLabel ?? labelText ?? hintText,
     "data-testid": props.testId,
-    enterKeyHint: textInputAction,
+    enterKeyHint: props.textInputAction,
     inputMode: keyboardType ? INPUT_MODES[keyboardType] : undefined,
     autoCorrect: obscure ? "off" : undefined,
     autoCapitalize: obscure ? "off" : undefined,
     spellCheck: obscure ? false : undefined,
-    onChange: handleEdit,
-    onCompositionStart: () => {
-      beforeComposition.current = { ...lastSelection.current, text: controller.text };
-    },
-    onCompositionEnd: endComposition,
-    onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
-      if (pendingSelection.current === null) lastSelection.current = valueOfInput(e.currentTarget);
-    },
-    onClick: onTap,
-    onFocus: () => {
-      setFocused(true);
-      setShowClear(controller.text.length > 0);
-    },
-    onBlur: () => {
-      setFocused(false);
-      setShowClear(false);
-    },
-    style: inputStyle,
+    ...field.events,
+    onClick: props.onTap,
+    style: textStyle(props, obscure),
   };
+}
 
+function FieldText({
+  props,
+  field,
+  floated,
+  singleLine,
+}: {
+  props: InputFieldProps;
+  field: InputFieldControl;
+  floated: boolean;
+  singleLine: boolean;
+}) {
+  const common = elementProps(props, field, floated);
+  if (singleLine) return <input {...common} type={field.obscure ? "password" : "text"} />;
+  const { maxLines } = props;
+  return (
+    <textarea
+      {...common}
+      rows={props.minLines ?? 1}
+      style={
+        {
+          ...common.style,
+          fieldSizing: "content",
+          maxHeight: maxLines ? `${maxLines * 1.4}em` : undefined,
+        } as CSSProperties
+      }
+    />
+  );
+}
+
+function PrefixBox({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ minWidth: w(10), minHeight: h(50), display: "flex", alignItems: "center", flexShrink: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+/** The row at the field's right end: the clear button, the eye button, then the form's own part. */
+function TrailingRow({
+  field,
+  showEye,
+  suffixWidget,
+}: {
+  field: InputFieldControl;
+  showEye: boolean;
+  suffixWidget: ReactNode;
+}) {
+  if (!field.showClear && !showEye && suffixWidget === undefined) return null;
   return (
     <div
-      className="input-field"
       style={{
+        height: h(50),
         display: "flex",
-        alignItems: singleLine ? "center" : "flex-start",
-        boxSizing: "border-box",
-        minHeight,
-        background: fillColor,
-        ...borderStyle(border),
+        alignItems: "center",
+        justifyContent: "flex-end",
+        flexShrink: 0,
       }}
     >
-      {prefixIcon !== undefined && (
-        <div
-          style={{ minWidth: w(10), minHeight: h(50), display: "flex", alignItems: "center", flexShrink: 0 }}
-        >
-          {prefixIcon}
-        </div>
-      )}
+      {field.showClear && <InputClearWidget onTap={field.clear} />}
+      {showEye && <InputVisibility obscure={field.obscure} onTap={field.toggleObscure} />}
+      {suffixWidget}
+    </div>
+  );
+}
+
+/**
+ * The outlined text field of the forms: hint or floating label, optional prefix icon, and at its
+ * right end the clear button while it holds text, the eye button, then any extra component.
+ */
+export function InputField(props: InputFieldProps) {
+  const field = useInputField(props);
+  const { labelText, prefixIcon } = props;
+  const singleLine = isSingleLine(props);
+  const floated = labelText !== undefined && (field.focused || field.value.text.length > 0);
+  const hasPrefix = prefixIcon !== undefined;
+
+  return (
+    <div className="input-field" style={boxStyle(props, singleLine, field.focused)}>
+      {hasPrefix && <PrefixBox>{prefixIcon}</PrefixBox>}
       <label
         style={{
           flex: 1,
@@ -238,43 +205,15 @@ export function InputField(props: InputFieldProps) {
           justifyContent: "center",
           alignSelf: "stretch",
           padding: TfStyle.tfContentPadding(),
-          paddingLeft: prefixIcon !== undefined ? 0 : w(12),
+          paddingLeft: hasPrefix ? 0 : w(12),
         }}
       >
         {floated && (
           <span style={{ ...font(400, 10, KitColors.grey), ...props.labelStyle }}>{labelText}</span>
         )}
-        {singleLine ? (
-          <input {...common} type={obscure ? "password" : "text"} />
-        ) : (
-          <textarea
-            {...common}
-            rows={minLines ?? 1}
-            style={
-              {
-                ...inputStyle,
-                fieldSizing: "content",
-                maxHeight: maxLines ? `${maxLines * 1.4}em` : undefined,
-              } as CSSProperties
-            }
-          />
-        )}
+        <FieldText props={props} field={field} floated={floated} singleLine={singleLine} />
       </label>
-      {(showClear || showEye || suffixWidget !== undefined) && (
-        <div
-          style={{
-            height: h(50),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "flex-end",
-            flexShrink: 0,
-          }}
-        >
-          {showClear && <InputClearWidget onTap={clear} />}
-          {showEye && <InputVisibility obscure={obscure} onTap={() => setObscure((o) => !o)} />}
-          {suffixWidget}
-        </div>
-      )}
+      <TrailingRow field={field} showEye={props.showEye ?? false} suffixWidget={props.suffixWidget} />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { createElement } from "react";
-import { StringExtension } from "../../../extension/string_extension";
 import { S } from "../../../lang/generated/l10n";
 import { CoinAddress } from "../../../model/coin_address";
 import { AnswerGuard } from "../../../provider/answer_guard";
@@ -133,11 +132,11 @@ export class DepositPageNotifier extends Holder<DepositPageState> {
   }
 
   copyAddress(): void {
-    void StringExtension.copyToClipboard(this.state.coinAddress?.address ?? "");
+    void this.reader.deps.ui.copy(this.state.coinAddress?.address ?? "");
   }
 
   copyMemo(): void {
-    void StringExtension.copyToClipboard(this.state.coinAddress?.memo ?? "");
+    void this.reader.deps.ui.copy(this.state.coinAddress?.memo ?? "");
   }
 
   override dispose(): void {

@@ -1,5 +1,5 @@
-import { StringExtension } from "../../../extension/string_extension";
 import { h, w } from "../../../platform/scale";
+import { providers } from "../../../provider/providers";
 import { assetUrl, font } from "../../../widget/kit_style";
 import { TapWidget } from "../../../widget/tap_widget";
 
@@ -32,7 +32,7 @@ export function WithdrawRecordDetailItem({
         {canCopy && (
           <TapWidget
             testId="detail-copy"
-            onTap={() => void StringExtension.copyToClipboard(value)}
+            onTap={() => void providers().deps.ui.copy(value)}
             style={{ flexShrink: 0 }}
           >
             <img

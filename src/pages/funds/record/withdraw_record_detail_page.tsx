@@ -1,14 +1,13 @@
 import { useS } from "../../../lang/generated/l10n";
 import type { PayInOutModel } from "../../../model/pay_in_out_model";
 import { h, w } from "../../../platform/scale";
-import { providers } from "../../../provider/providers";
-import { isSuccess } from "../../../provider/records";
+import { useEntry } from "../../../provider/providers";
 import { useRoute } from "../../../routers/navigator_host";
 import { AppScaffold } from "../../../widget/app_scaffold";
-import { useMountedRef } from "../../../widget/hooks";
 import { font, KitColors } from "../../../widget/kit_style";
 import { DepositWithdrawType } from "./deposit_withdraw_type";
 import { recordStatus } from "./record_status";
+import { withdrawRecordDetailProvider } from "./withdraw_record_detail_state";
 import { WithdrawRecordDetailItem } from "./withdraw_record_detail_item";
 
 /** One record in full; a withdrawal still to be verified can be cancelled (the page then closes with true). */
@@ -21,30 +20,12 @@ export function WithdrawRecordDetailPage({
 }) {
   const s = useS();
   const { close } = useRoute();
-  const mounted = useMountedRef();
+  const detail = useEntry(withdrawRecordDetailProvider);
   const coin = record.currency.toUpperCase();
   const isWithdraw = type === DepositWithdrawType.withdraw;
   const kind = isWithdraw ? s.Withdrawal : record.type === "0" ? s.BlockchainDeposit : s.InternalDeposit;
 
-  const cancel = () => {
-    const { service, ui } = providers().deps;
-    ui.showWarning(s.YouAreSureToCancelTheWithdrawal, () => {
-      ui.showProgress();
-      void service.doCancelPayout(record.currency, record.id, (msg) => {
-        ui.dismissProgress();
-        // An answer after the page closed shows nothing over another screen.
-        if (!mounted.current) return;
-        if (isSuccess(msg)) {
-          // The cancelled amount is free again: the balances follow.
-          void providers().funds.fetchFundList();
-          ui.toast(msg.info);
-          close(true);
-        } else {
-          ui.showError(msg.info);
-        }
-      });
-    });
-  };
+  const cancel = () => detail.cancel(record, () => close(true));
 
   return (
     <AppScaffold

@@ -2,6 +2,7 @@ import { CoinModel } from "../../../model/db_models/coin_model";
 import { FeeModel } from "../../../model/fee_model";
 import { FundModel } from "../../../model/fund_model";
 import { AddressModel } from "../../../model/address_model";
+import { User } from "../../../model/user";
 import type { Container } from "../../../provider/container";
 import {
   fakeDeps,
@@ -126,17 +127,20 @@ describe("the withdrawal record", () => {
   });
 });
 
-describe("WithdrawPageNotifier", () => {
-  let deps: FakeDeps;
-  let container: Container;
-  let notifier: WithdrawPageNotifier;
+let deps: FakeDeps;
+let container: Container;
+let notifier: WithdrawPageNotifier;
 
-  beforeEach(() => {
-    deps = fakeDeps();
-    container = installTestContainer(deps);
-    container.coins.changeCoins([usdt]);
-    notifier = container.read(withdrawPageProvider);
-  });
+/** A container over fakes that configures USDT, and the withdrawal's holder in it. */
+function withdrawalOverFakes(): void {
+  deps = fakeDeps();
+  container = installTestContainer(deps);
+  container.coins.changeCoins([usdt]);
+  notifier = container.read(withdrawPageProvider);
+}
+
+describe("WithdrawPageNotifier", () => {
+  beforeEach(withdrawalOverFakes);
   afterEach(() => uninstallTestContainer(container));
 
   it("takes the coin's first open network, keeps amount and transfer flag, and asks that network's fee", async () => {
@@ -231,4 +235,78 @@ describe("WithdrawPageNotifier", () => {
     expect(deps.ui.log.filter((line) => line.startsWith("toast:"))).toEqual(["toast:Success"]);
     expect(notifier.state.amount).toBe("");
   });
+});
+
+describe("WithdrawPageNotifier's sheets, pages and choosers", () => {
+  beforeEach(withdrawalOverFakes);
+  afterEach(() => uninstallTestContainer(container));
+
+  it("offers the open networks, the chosen one marked, and asks the fee of a pick", () => {
+    notifier.updateCoin("usdt");
+    notifier.showContractModal();
+    expect(deps.ui.log).toContain("network:ERC20,TRC20:0");
+    deps.ui.lastNetwork?.(1);
+    expect(notifier.state.contractModel?.chain).toBe("trc20");
+    expect(deps.service.calls).toContain("getPayOutFee:usdt:trc20");
+  });
+
+  it("the fee sheet asks the fee under the overlay when none is held, lists it and takes a pick", async () => {
+    notifier.updateCoin("usdt");
+    deps.service.answer("getPayOutFee", fakeMsg(500, "error"), []);
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    deps.service.reply("getPayOutFee", fakeMsg(), [new FeeModel("1", "erc20-1", "0")]);
+    await notifier.showFeesSheet();
+    expect(deps.ui.log).toEqual(["progress", "dismiss", "select:Choose Fee:1 USDT"]);
+    deps.ui.lastSelect?.(0);
+    expect(notifier.state.feeModel?.id).toBe("erc20-1");
+  });
+
+  it("lists the configured coins for a pick; a coin closed for withdrawals only toasts", () => {
+    const closed = CoinModel.fromJson({ name: "doge", isPayOut: "0", contract: [] });
+    container.coins.changeCoins([usdt, closed]);
+    notifier.selectedCoin();
+    expect(deps.ui.log).toEqual(["pushPage"]);
+    expect(deps.ui.lastSearch?.coins).toEqual(["usdt", "doge"]);
+    deps.ui.lastSearch?.onSelected("doge");
+    expect(deps.ui.log.at(-1)).toBe("toast:Withdrawal is not open");
+    deps.ui.lastSearch?.onSelected("usdt");
+    expect(notifier.state.coin).toBe("usdt");
+  });
+
+  it("a scanned text becomes the address", async () => {
+    deps.ui.pushName = (name) => {
+      deps.ui.log.push(`push:${name}`);
+      return Promise.resolve("TScanned");
+    };
+    await notifier.scanAddress();
+    expect(deps.ui.log).toEqual(["push:/QRScanPage"]);
+    expect([notifier.state.address, notifier.addressController.text]).toEqual(["TScanned", "TScanned"]);
+  });
+
+  it.each([
+    ["0", "verify:120:password,dynamicCode"],
+    ["1", "verify:120:password,dynamicCode,google"],
+  ])(
+    "Google bound %s: Withdraw opens %s once; its proofs go with the withdrawal, which closes it",
+    async (google, opened) => {
+      container.user.changeUser(User.fromJson({ googleAuth: google }));
+      notifier.updateCoin("usdt");
+      deps.service.answer("getPayOutFee", fakeMsg(), [new FeeModel("1", "erc20-1", "0")]);
+      for (let i = 0; i < 4; i++) await Promise.resolve();
+      notifier.updateAmount("25");
+      notifier.updateState({ address: "0xabc" });
+      await notifier.payout();
+      await notifier.payout();
+      expect(deps.ui.log.filter((line) => line.startsWith("verify"))).toEqual([opened]);
+      deps.service.reply("doPayoutCoin", fakeMsg(200, "Success"));
+      const proofs = new Map([
+        ["dynamicCode", "123456"],
+        ["google", "654321"],
+        ["password", "Safe1234"],
+      ] as const);
+      await deps.ui.lastVerify?.onVerify(proofs);
+      expect(deps.service.calls).toContain("doPayoutCoin");
+      expect(deps.ui.log.slice(-2)).toEqual(["verify-closed", "toast:Success"]);
+    },
+  );
 });

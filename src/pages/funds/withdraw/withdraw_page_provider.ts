@@ -7,19 +7,14 @@ import { autoDisposeEntry } from "../../../provider/entry";
 import { Holder } from "../../../provider/holder";
 import { isSuccess, type CoinModel, type ContractModel, type FundModel } from "../../../provider/records";
 import type { StateReader } from "../../../provider/state_reader";
-import { AppNavigator } from "../../../routers/app_navigator";
-import {
-  SecurityVerifyType,
-  showSecurityVerifyModal,
-  type SecurityVerifySheet,
-} from "../../../widget/modals/security_verify_modal";
-import { SingleSelectModal } from "../../../widget/modals/single_select_modal";
+import type { VerifySheet } from "../../../provider/state_deps";
+import { SecurityVerifyType } from "../../../widget/modals/security_verify_rules";
 import { TextEditingController } from "../../../widget/textField/text_editing_controller";
 import { DepositWithdrawType } from "../record/deposit_withdraw_type";
 import { WithdrawRecordPage } from "../record/withdraw_record_page";
 import { NO_VALUE } from "../../../extension/decimal_text";
 import { calculateFee, feeSheetRow, feeTitle, receivedAmount } from "./fee_text";
-import { chooseWithdrawNetwork, pickCoin } from "./withdraw_choosers";
+import { chooseWithdrawNetwork, pickCoin, scanAddress } from "./withdraw_choosers";
 
 /** The withdrawal's record; every change replaces it whole. */
 export interface WithdrawPageState {
@@ -142,7 +137,7 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
   private readonly feeAnswers = this.answerGuard(
     () => `${this.state.coin}\n${this.state.contractModel?.chain ?? ""}`,
   );
-  private sheet: SecurityVerifySheet | undefined;
+  private sheet: VerifySheet | undefined;
   private paying = false;
 
   constructor(private readonly reader: StateReader) {
@@ -213,10 +208,19 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
   }
 
   showContractModal(): void {
-    chooseWithdrawNetwork(this.state.coinModel, this.state.contractModel, (picked) => {
+    chooseWithdrawNetwork(this.reader.deps.ui, this.state.coinModel, this.state.contractModel, (picked) => {
       if (this.disposed) return;
       this.updateState({ contractModel: picked });
       void this.fetchFee();
+    });
+  }
+
+  /** The scanner; a scanned text becomes the address (tied to no book entry). */
+  scanAddress(): Promise<void> {
+    return scanAddress(this.reader.deps.ui, (text) => {
+      if (this.disposed) return;
+      this.addressController.text = text;
+      this.updateState({ address: text });
     });
   }
 
@@ -232,18 +236,18 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
       this.updateState({ feeModel: option, fees: [option] });
     }
     const { fees, coin } = this.state;
-    SingleSelectModal.show({
-      title: S.current.ChooseFee,
-      options: fees.map((option) => feeSheetRow(option, coin)),
-      onSelected: (index) => {
+    this.reader.deps.ui.showSingleSelect(
+      S.current.ChooseFee,
+      fees.map((option) => feeSheetRow(option, coin)),
+      (index) => {
         const option = this.state.fees[index];
         if (option !== undefined && !this.disposed) this.updateFee(option);
       },
-    });
+    );
   }
 
   selectedCoin(): void {
-    pickCoin(this.reader.coins.coins, (coin) => {
+    pickCoin(this.reader.deps.ui, this.reader.coins.coins, (coin) => {
       if (this.disposed) return;
       const config = this.reader.coins.getCoinConfig(coin);
       if (config === undefined) return;
@@ -253,7 +257,7 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
   }
 
   async onRecord(): Promise<void> {
-    await AppNavigator.pushPage(() =>
+    await this.reader.deps.ui.pushPage(() =>
       createElement(WithdrawRecordPage, { coin: this.state.coin, type: DepositWithdrawType.withdraw }),
     );
     void this.reader.funds.fetchFundList();
@@ -270,7 +274,7 @@ export class WithdrawPageNotifier extends Holder<WithdrawPageState> {
     if (this.sheet !== undefined) return;
     const kinds = [SecurityVerifyType.password, SecurityVerifyType.dynamicCode];
     if (this.reader.user.userInfo.googleAuth === "1") kinds.push(SecurityVerifyType.google);
-    const sheet = showSecurityVerifyModal({
+    const sheet = this.reader.deps.ui.showSecurityVerify({
       codeType: "120",
       verifyTypes: kinds,
       onVerify: (result) =>

@@ -1,3 +1,4 @@
+import { NetworkConfig } from "../../../network/network_config";
 import { User } from "../../../model/user";
 import { createContainer } from "../../../provider/container";
 import { fakeDeps, fakeMsg, type FakeDeps } from "../../../provider/test_support";
@@ -43,6 +44,11 @@ describe("RegisterState", () => {
     expect(state.isCanRegister).toBe(true);
     state.changeIsAgree(false);
     expect(state.isCanRegister).toBe(false);
+  });
+
+  it("opens the user agreement, the exchange's site root, in the external browser", () => {
+    createContainer(deps).read(registerStateProvider).onTapAgreement();
+    expect(deps.ui.log).toEqual([`browser:${NetworkConfig.instance().apiUrl}`]);
   });
 
   it("refuses to send a code to an empty address with a toast, and takes a code handed back", () => {

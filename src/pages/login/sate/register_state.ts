@@ -1,3 +1,4 @@
+import { CommonUrl } from "../../../common/common_url";
 import { StorageKey } from "../../../common/storage_key";
 import { StringExtension } from "../../../extension/string_extension";
 import { S } from "../../../lang/generated/l10n";
@@ -51,6 +52,11 @@ export class RegisterState extends Holder<RegisterFields> {
 
   changeIsAgree(isAgree: boolean): void {
     this.update({ isAgree });
+  }
+
+  /** The user agreement, in the external browser. */
+  onTapAgreement(): void {
+    this.reader.deps.ui.launchInBrowser(CommonUrl.userAgreementUrl);
   }
 
   /** The code button's check: an empty e-mail address is refused with a toast. */

@@ -16,6 +16,7 @@ let container: Container;
 
 beforeEach(() => {
   deps = fakeDeps();
+  deps.ui.captchaPass = "V";
   container = installTestContainer(deps);
 });
 afterEach(() => {
@@ -26,10 +27,12 @@ afterEach(() => {
 
 function show(props: Partial<GetCodeWidgetProps> = {}) {
   const onCode = vi.fn();
-  const captcha = vi.fn(() => Promise.resolve<string | undefined>("V"));
-  render(<GetCodeWidget codeType="199" validate={() => true} onCode={onCode} captcha={captcha} {...props} />);
-  return { onCode, captcha };
+  render(<GetCodeWidget codeType="199" validate={() => true} onCode={onCode} {...props} />);
+  return { onCode };
 }
+
+/** How often the captcha was shown. */
+const captchas = () => deps.ui.log.filter((line) => line === "captcha").length;
 
 const label = () => screen.queryByTestId("get-code")?.textContent;
 
@@ -65,13 +68,15 @@ describe("GetCodeWidget", () => {
     await tap();
     expect(deps.service.count("doSendCode")).toBe(1);
     cleanup();
+    // The button's holder goes at the end of the step in which the screen went.
+    await Promise.resolve();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it("a refusing check sends nothing and leaves the label", async () => {
-    const { captcha } = show({ validate: () => false, codeType: "121" });
+    show({ validate: () => false, codeType: "121" });
     await tap();
-    expect([deps.service.count("doSendCode"), captcha.mock.calls.length, label()]).toEqual([0, 0, "GET"]);
+    expect([deps.service.count("doSendCode"), captchas(), label()]).toEqual([0, 0, "GET"]);
   });
 
   it.each([
@@ -99,11 +104,11 @@ describe("GetCodeWidget", () => {
     ["103", "V", 1],
   ])("code type %s with the captcha giving %j sends %d requests", async (codeType, pass, requests) => {
     deps.service.reply("doSendCode", fakeMsg(), "");
-    const captcha = vi.fn(() => Promise.resolve(pass));
-    show({ codeType, captcha, email: "a@x.io" });
+    deps.ui.captchaPass = pass;
+    show({ codeType, email: "a@x.io" });
     await tap();
     const needsCaptcha = ["101", "102", "121"].includes(codeType);
-    expect(captcha).toHaveBeenCalledTimes(needsCaptcha ? 1 : 0);
+    expect(captchas()).toBe(needsCaptcha ? 1 : 0);
     expect(deps.service.count("doSendCode")).toBe(requests);
     if (requests === 1)
       expect(deps.service.calls).toContain(`doSendCode:${codeType}:::a@x.io:${needsCaptcha ? "V" : ""}`);

@@ -4,9 +4,14 @@ import { MarketModel } from "../../../model/db_models/market_model";
 import { Depth } from "../../../model/depth";
 import { TickerModel } from "../../../model/db_models/ticker_model";
 import { TradeModel } from "../../../model/trade_model";
-import { type Container, createContainer } from "../../../provider/container";
-import { setProvidersForTests } from "../../../provider/providers";
-import { fakeDeps, fakeMsg, type FakeDeps } from "../../../provider/test_support";
+import type { Container } from "../../../provider/container";
+import {
+  fakeDeps,
+  fakeMsg,
+  type FakeDeps,
+  installTestContainer,
+  uninstallTestContainer,
+} from "../../../provider/test_support";
 import { AppNavigator } from "../../../routers/app_navigator";
 import { renderPageNavigator } from "../../../widget/test_support";
 import { BuySellType } from "../../spot_trade/trade/data/trade_vocabulary";
@@ -46,8 +51,7 @@ describe("SpotKlinePage", () => {
       () => inertContext() as CanvasRenderingContext2D,
     );
     deps = fakeDeps();
-    container = createContainer(deps);
-    setProvidersForTests(container);
+    container = installTestContainer(deps);
     deps.service.reply("getChartData", fakeMsg(), [], "1min", "", "btc_usdt", true);
     deps.service.reply("getDepthData", fakeMsg(), levels(35, 101, 1), levels(35, 99, -1), "100");
     deps.service.reply("getLastTrade", fakeMsg(), [
@@ -59,8 +63,7 @@ describe("SpotKlinePage", () => {
 
   afterEach(() => {
     cleanup();
-    setProvidersForTests(undefined);
-    container.dispose();
+    uninstallTestContainer(container);
     AppNavigator.navigatorKey.currentState = undefined;
   });
 

@@ -1,5 +1,5 @@
 import { S } from "../../../lang/generated/l10n";
-import { UploadFile, type UploadFileResponse, type UploadSource } from "../../../network/http/upload_file";
+import { uploadToExchange, type Uploader, type UploadSource } from "../../../network/http/upload_file";
 import { entryFamily } from "../../../provider/entry";
 import { isSuccess } from "../../../provider/records";
 import type { StateReader } from "../../../provider/state_reader";
@@ -16,16 +16,12 @@ interface ModifyMobileExtra {
   realImgFile: UploadSource | undefined;
 }
 
-export type Uploader = (file: UploadSource) => Promise<UploadFileResponse>;
-
-const defaultUploader: Uploader = (file) => new UploadFile().uploadFileToAws(file);
-
 /** Replacing the bound mobile number (`isFind` false), or recovering a lost one with a photo (`isFind` true). */
 export class ModifyMobileState extends SecurityFormState<Field, ModifyMobileExtra> {
   constructor(
     reader: StateReader,
     readonly isFind: boolean,
-    private readonly upload: Uploader = defaultUploader,
+    private readonly upload: Uploader = uploadToExchange,
     readClipboard?: () => Promise<string | undefined>,
   ) {
     super(

@@ -1,6 +1,6 @@
-import { StringExtension } from "../../../extension/string_extension";
 import { useS } from "../../../lang/generated/l10n";
 import { h, w } from "../../../platform/scale";
+import { providers } from "../../../provider/providers";
 import { assetUrl, font, KitColors } from "../../../widget/kit_style";
 import { QrCodeView } from "../../../widget/qr_code_view";
 
@@ -17,7 +17,7 @@ export function GoogleSecretWidget({ secret }: { secret: string }) {
         type="button"
         className="kit-button"
         data-testid="google-secret-copy"
-        onClick={() => void StringExtension.copyToClipboard(secret)}
+        onClick={() => void providers().deps.ui.copy(secret)}
         style={{
           width: "100%",
           display: "flex",

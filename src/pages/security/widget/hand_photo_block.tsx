@@ -1,24 +1,9 @@
-import { useEffect, useState } from "react";
 import { PublicFunction } from "../../../common/public_function";
 import { useS } from "../../../lang/generated/l10n";
 import { pickImage } from "../../../platform/camera";
 import { h, w } from "../../../platform/scale";
+import { useObjectUrl } from "../../../widget/hooks";
 import { assetUrl, font } from "../../../widget/kit_style";
-
-/** A preview address for a picked photo, released when the photo changes or the block goes. */
-function usePreview(file: Blob | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (file === undefined) {
-      setUrl(undefined);
-      return;
-    }
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url;
-}
 
 export interface HandPhotoBlockProps {
   photo: Blob | undefined;
@@ -29,7 +14,7 @@ export interface HandPhotoBlockProps {
 /** The hand-held document photo of a lost-mobile recovery: the tip, and the area that takes or chooses it. */
 export function HandPhotoBlock({ photo, onPicked }: HandPhotoBlockProps) {
   const s = useS();
-  const preview = usePreview(photo);
+  const preview = useObjectUrl(photo);
   const pick = () =>
     PublicFunction.showTextListSheetDialog(
       (index) => {

@@ -1,11 +1,11 @@
 // The detail of one order as the list showed it: market, status line, its figures and its fills.
 // It asks nothing of the exchange.
 import type { ReactNode } from "react";
-import { StringExtension } from "../../../extension/string_extension";
 import { plainText } from "../../../extension/decimal_text";
 import { useS } from "../../../lang/generated/l10n";
 import type { EntrustModel } from "../../../model/entrust_model";
 import { h, w } from "../../../platform/scale";
+import { providers } from "../../../provider/providers";
 import { AppScaffold } from "../../../widget/app_scaffold";
 import { assetUrl, font, KitColors } from "../../../widget/kit_style";
 import { orderTimeText } from "../trade/widget/spot_entrust_order_item";
@@ -100,11 +100,7 @@ export function SpotEntrustDetailPage({ order }: { order: EntrustModel }) {
           >
             {status.text}
           </div>
-          <DetailRow
-            label="ID"
-            testId="detail-id"
-            onTap={() => void StringExtension.copyToClipboard(order.id)}
-          >
+          <DetailRow label="ID" testId="detail-id" onTap={() => void providers().deps.ui.copy(order.id)}>
             {order.id}
             <img src={assetUrl("assets/svg/copy.svg")} alt="" style={{ width: w(12), height: w(12) }} />
           </DetailRow>

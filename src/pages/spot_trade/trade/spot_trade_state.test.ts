@@ -15,13 +15,8 @@ import {
   type FakeDeps,
 } from "../../../provider/test_support";
 import { BuySellType, SpotChangeMarketEvent, SpotTradeType } from "./data/trade_vocabulary";
-import {
-  FALL_COLOR,
-  RISE_COLOR,
-  SpotTradeNotifier,
-  spotTradeProvider,
-  type SpotTradeState,
-} from "./spot_trade_state";
+import { SpotTradeNotifier, spotTradeProvider, type SpotTradeState } from "./spot_trade_state";
+import { FALL_COLOR, RISE_COLOR } from "./data/book_poll";
 
 const BTC = marketOf("btc_usdt");
 const ETH = marketOf("eth_usdt");

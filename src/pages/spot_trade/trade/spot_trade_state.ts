@@ -8,16 +8,12 @@ import { S } from "../../../lang/generated/l10n";
 import type { MarketModel } from "../../../model/db_models/market_model";
 import { Depth, DepthShowType } from "../../../model/depth";
 import type { EntrustModel } from "../../../model/entrust_model";
-import type { MessageModel } from "../../../network/message_model";
-import { SocketSubscribe, SubscribeType } from "../../../network/socket/socket_subscribe";
-import { Log } from "../../../platform/log";
+import { SubscribeType } from "../../../network/socket/socket_subscribe";
 import { RouteNames } from "../../../routers/route_names";
 import { processEntry } from "../../../provider/entry";
 import { Holder } from "../../../provider/holder";
-import { isSuccess } from "../../../provider/records";
 import type { StateReader } from "../../../provider/state_reader";
 import { TextEditingController } from "../../../widget/textField/text_editing_controller";
-import { TradeDepthModel } from "./data/depth_merge";
 import {
   type Exact,
   exactOf,
@@ -26,26 +22,20 @@ import {
   floorValue,
   NO_VALUE,
 } from "../../../extension/decimal_text";
+import { BookPoll, currentPriceTextColor, type PolledBook } from "./data/book_poll";
+import { type CancelOptions, SpotOrders } from "./data/spot_orders";
 import { amountOf, totalOf } from "./data/trade_form_math";
 import { BuySellType, BuySellTypeX, SpotChangeMarketEvent, SpotTradeType } from "./data/trade_vocabulary";
 import { openSpotKlinePage } from "./market_detail_link";
 
-export const DEPTH_PERIOD_MS = 3_000;
-/** The open orders are fetched on every fifth book tick. */
-const ENTRUST_COUNTDOWN = 10;
-const ENTRUST_STEP = 2;
 /** A market change loads the new market this long after the state changed. */
 export const MARKET_RELOAD_MS = 600;
 /** The first load after a screen started. */
 export const SCREEN_START_MS = 1_000;
-const LEVEL_LIMIT = 50;
 const DEFAULT_DECIMALS = 4;
 
-export const RISE_COLOR = "#0BD672";
-export const FALL_COLOR = "#F85757";
 const BLACK = "#000000";
 
-const DEPTH_TIMER = "depthTimer";
 const NETWORK_DATA = "getNetWorkData";
 const SCREEN_START = "screenStart";
 const RESUME_SUBSCRIBE = "resumeDepthSubscribe";
@@ -124,20 +114,6 @@ function decimalsOf(text: string | undefined): number {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : DEFAULT_DECIMALS;
 }
 
-function mergeBook(asks: readonly Depth[], bids: readonly Depth[]): TradeDepthModel {
-  // Every answer is a whole book: it is merged into empty maps, so a level that a later answer
-  // no longer carries is gone, and nothing of another market survives a switch.
-  return TradeDepthModel.reloadDepthData({
-    asks,
-    bids,
-    askMap: new Map(),
-    bidMap: new Map(),
-    levelLimit: LEVEL_LIMIT,
-  });
-}
-
-type Envelope = (message: MessageModel) => void;
-
 /** The texts of the balance rows: "Available" and "Can Buy"/"Can Sell". */
 export interface BalanceTexts {
   readonly available: string;
@@ -145,22 +121,18 @@ export interface BalanceTexts {
 }
 
 export class SpotTradeNotifier extends Holder<SpotTradeState> {
-  /** The levels of the last answer that merged, as received. */
-  rawAsks: Depth[] = [];
-  rawBids: Depth[] = [];
   /** The next positive current price fills an empty price input. */
   awaitingFirstPrice = true;
-  entrustCountdown = ENTRUST_COUNTDOWN;
 
   readonly triggerPriceController = new TextEditingController();
   readonly priceController = new TextEditingController();
   readonly amountController = new TextEditingController();
   readonly totalController = new TextEditingController();
 
-  private readonly depthGuard = this.answerGuard(() => this.market);
-  private readonly entrustGuard = this.answerGuard(() => this.market);
-  /** An order or cancel is waiting for its answer; further ones are ignored. */
-  private requestInFlight = false;
+  /** The order book, polled every 3 seconds. */
+  private readonly book: BookPoll;
+  /** The open orders, and placing and cancelling orders. */
+  private readonly orders: SpotOrders;
   /** Screens showing this holder; the polling runs while there is one. */
   private screens = 0;
   /** Above 0 while the holder itself changes inputs; their changes flip the marker once, after. */
@@ -172,6 +144,27 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
 
   constructor(private readonly reader: StateReader) {
     super(defaultState());
+    this.book = new BookPoll({
+      service: reader.deps.service,
+      owned: this.owned,
+      guard: this.answerGuard(() => this.market),
+      market: () => this.market,
+      currentPrice: () => this.currentPrice,
+      ordersDue: () => this.getCacheEntrust(),
+      show: (book) => this.showBook(book),
+    });
+    this.orders = new SpotOrders({
+      reader,
+      guard: this.answerGuard(() => this.market),
+      market: () => this.market,
+      listed: () => this.state.entrustList,
+      showOrders: (entrustList) => this.update({ entrustList }),
+      placed: () =>
+        this.withInputs(() => {
+          this.priceController.clear();
+          this.totalController.clear();
+        }),
+    });
   }
 
   // ------------------------------------------------------------------ derived values
@@ -204,7 +197,18 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     return this.state.currentPrice !== undefined;
   }
   get isRequestInFlight(): boolean {
-    return this.requestInFlight;
+    return this.orders.isRequestInFlight;
+  }
+  /** The levels of the last book answer that merged, as received. */
+  get rawAsks(): readonly Depth[] {
+    return this.book.rawAsks;
+  }
+  get rawBids(): readonly Depth[] {
+    return this.book.rawBids;
+  }
+  /** Open-order countdown, lowered by 2 on every book tick. */
+  get entrustCountdown(): number {
+    return this.book.entrustCountdown;
   }
 
   private available(coin: string, decimals: number): string {
@@ -318,25 +322,15 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   }
 
   startDepthTimer(): void {
-    if (this.owned.isRunning(DEPTH_TIMER)) return;
-    this.owned.every(DEPTH_TIMER, DEPTH_PERIOD_MS, () => this.onDepthTick());
+    this.book.start();
   }
 
   stopDepthTimer(): void {
-    this.owned.cancel(DEPTH_TIMER);
+    this.book.stop();
   }
 
   get isDepthTimerRunning(): boolean {
-    return this.owned.isRunning(DEPTH_TIMER);
-  }
-
-  private onDepthTick(): void {
-    this.entrustCountdown -= ENTRUST_STEP;
-    if (this.entrustCountdown <= 0) {
-      this.getCacheEntrust();
-      this.entrustCountdown = ENTRUST_COUNTDOWN;
-    }
-    this.getDepthData();
+    return this.book.isRunning;
   }
 
   /** One subscription each: the market change of a market detail screen, and the sign-out. */
@@ -404,50 +398,27 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   }
 
   getDepthData(): void {
-    const market = this.market;
-    if (market === "") return;
-    const ticket = this.depthGuard.ask();
-    void this.reader.deps.service.getDepthData(market, (msg, asks, bids, last) => {
-      // A failed poll keeps the book shown; an answer for another market or older than the one
-      // shown is dropped.
-      if (!isSuccess(msg) || !this.depthGuard.fits(ticket)) return;
-      let book: TradeDepthModel;
-      try {
-        book = mergeBook(asks, bids);
-      } catch (error) {
-        Log.e(`order book of ${market} not merged: ${String(error)}`);
-        return;
-      }
-      this.depthGuard.accept(ticket);
-      this.rawAsks = [...asks];
-      this.rawBids = [...bids];
-      const priceColor = this.currentPriceTextColor(last, this.currentPrice);
-      this.updateState({ asks: book.asks, bids: book.bids, currentPrice: last, priceColor });
-    });
+    this.book.fetch();
   }
 
   getCacheEntrust(): void {
-    const market = this.market;
-    // Open orders are the user's own: nothing is asked while signed out.
-    if (market === "" || !this.reader.user.isLogin) return;
-    const ticket = this.entrustGuard.ask();
-    void this.reader.deps.service.getCacheEntrust(market, (msg, orders) => {
-      // A failed poll keeps the orders listed.
-      if (!isSuccess(msg) || !this.entrustGuard.accept(ticket)) return;
-      this.update({ entrustList: orders });
-    });
+    this.orders.fetchOpen();
   }
 
   currentPriceTextColor(price: string, previous: string): string {
-    return exactOrZero(previous).lessThan(exactOrZero(price)) ? RISE_COLOR : FALL_COLOR;
+    return currentPriceTextColor(price, previous);
   }
 
   addDepthSubscribe(): void {
-    if (this.market !== "") SocketSubscribe._getInstance().depth(this.market, SubscribeType.add);
+    this.book.subscribe(SubscribeType.add);
   }
 
   removeDepthSubscribe(): void {
-    if (this.market !== "") SocketSubscribe._getInstance().depth(this.market, SubscribeType.remove);
+    this.book.subscribe(SubscribeType.remove);
+  }
+
+  private showBook({ asks, bids, currentPrice, priceColor }: PolledBook): void {
+    this.updateState({ asks, bids, currentPrice, priceColor });
   }
 
   // ------------------------------------------------------------------ the form
@@ -455,7 +426,8 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   /**
    * The one entry for changes of the state and of the order form, in a fixed order: amount →
    * total, price → total, total → amount, the first price, the market, the change marker, the
-   * record. Values written into the inputs here never come back as typed values.
+   * record, then the side remembered and the new market loaded. Values written into the inputs
+   * here never come back as typed values.
    */
   updateState(args: UpdateArgs): void {
     if (this.disposed) return;
@@ -463,67 +435,98 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   }
 
   private applyUpdate(args: UpdateArgs): void {
-    const priceDec = this.priceDec;
-    const numDec = this.numDec;
+    this.totalFromAmount(args.amount);
+    this.totalFromPrice(args.price);
+    if (!this.amountFromTotal(args.totalMoney)) return;
+    const filledPrice = this.fillFirstPrice(args.currentPrice);
+    const next = this.changeMarket(args.marketConfig);
+    next.isRefreshFund = this.nextChangeMarker(args.isRefreshFund !== undefined || filledPrice);
+    this.replaceRecord(args, next);
+    this.rememberSide(args.buySellType);
+    this.loadMarketLater(args.marketConfig);
+  }
+
+  // Decimals are parsed only in the step that needs them: most steps (a flipped change marker, a
+  // poll) need none.
+
+  /** A typed amount: the total is price × amount while the price is above 0. */
+  private totalFromAmount(amount: string | undefined): void {
     const priceText = this.priceController.text;
+    if (amount === undefined || priceText === "") return;
+    const price = exactOrZero(priceText);
+    if (price.greaterThan(0)) this.totalController.text = totalOf(price, exactOrZero(amount), this.priceDec);
+  }
 
-    // Decimals are parsed only in the step that needs them: most steps (a flipped change marker,
-    // a poll) need none.
-    if (args.amount !== undefined && priceText !== "") {
-      const priceValue = exactOrZero(priceText);
-      if (priceValue.greaterThan(0)) {
-        this.totalController.text = totalOf(priceValue, exactOrZero(args.amount), priceDec);
-      }
+  /** A typed or tapped price: the total is price × amount while the amount is above 0. */
+  private totalFromPrice(price: string | undefined): void {
+    if (price === undefined) return;
+    const amountText = this.amountController.text;
+    const amount = exactOrZero(amountText);
+    if (amountText !== "" && amount.greaterThan(0)) {
+      this.totalController.text = totalOf(exactOrZero(price), amount, this.priceDec);
     }
-    if (args.price !== undefined) {
-      const amountText = this.amountController.text;
-      const amountValue = exactOrZero(amountText);
-      if (amountText !== "" && amountValue.greaterThan(0)) {
-        this.totalController.text = totalOf(exactOrZero(args.price), amountValue, priceDec);
-      }
-    }
-    if (args.totalMoney !== undefined) {
-      if (args.totalMoney === "") {
-        this.amountController.clear();
-        return;
-      }
-      const price = exactOrZero(this.priceController.text);
-      if (price.greaterThan(0)) {
-        this.amountController.text = amountOf(exactOrZero(args.totalMoney), price, numDec);
-      }
-    }
+  }
 
-    let filledPrice = false;
-    if (args.currentPrice !== undefined && this.priceController.text === "" && this.awaitingFirstPrice) {
-      // Only a real price fills the input: not the "0" of an empty book, not "null".
-      if (exactOf(args.currentPrice)?.greaterThan(0) === true) {
-        this.awaitingFirstPrice = false;
-        this.priceController.text = args.currentPrice;
-        filledPrice = true;
-      }
+  /**
+   * A typed total: the amount is total ÷ price while the price is above 0. An emptied total
+   * empties the amount, and the update ends there (false).
+   */
+  private amountFromTotal(total: string | undefined): boolean {
+    if (total === undefined) return true;
+    if (total === "") {
+      this.amountController.clear();
+      return false;
     }
+    const price = exactOrZero(this.priceController.text);
+    if (price.greaterThan(0)) this.amountController.text = amountOf(exactOrZero(total), price, this.numDec);
+    return true;
+  }
 
+  /** The first current price of a load fills the empty price input; true when it did. */
+  private fillFirstPrice(currentPrice: string | undefined): boolean {
+    if (currentPrice === undefined || this.priceController.text !== "" || !this.awaitingFirstPrice) {
+      return false;
+    }
+    // Only a real price fills the input: not the "0" of an empty book, not "null".
+    if (exactOf(currentPrice)?.greaterThan(0) !== true) return false;
+    this.awaitingFirstPrice = false;
+    this.priceController.text = currentPrice;
+    return true;
+  }
+
+  /**
+   * A market given: the old market's subscription goes and, for another market, its book, price
+   * and orders with it; answers still out are dropped, and the form is emptied. Gives the fields
+   * of the record that change with it.
+   */
+  private changeMarket(marketConfig: MarketModel | undefined): Partial<SpotTradeState> {
+    if (marketConfig === undefined) return {};
     const next: Partial<SpotTradeState> = {};
     const old = this.state.marketConfig;
-    if (args.marketConfig !== undefined) {
-      if (old !== undefined && old.name !== args.marketConfig.name) this.removeDepthSubscribe();
-      if (old?.name !== args.marketConfig.name) {
-        // Nothing of the old market stays on screen under the new one.
-        Object.assign(next, { asks: undefined, bids: undefined, currentPrice: undefined, entrustList: [] });
-        this.rawAsks = [];
-        this.rawBids = [];
-      }
-      this.depthGuard.reset();
-      this.entrustGuard.reset();
-      next.marketConfig = args.marketConfig;
-      // No value of the market left behind may go out with an order of the new one.
-      this.clearForm();
-      next.sliderValue = undefined;
+    if (old !== undefined && old.name !== marketConfig.name) this.removeDepthSubscribe();
+    if (old?.name !== marketConfig.name) {
+      // Nothing of the old market stays on screen under the new one.
+      Object.assign(next, { asks: undefined, bids: undefined, currentPrice: undefined, entrustList: [] });
+      this.book.forget();
     }
+    this.book.dropPending();
+    this.orders.dropPending();
+    next.marketConfig = marketConfig;
+    // No value of the market left behind may go out with an order of the new one.
+    this.clearForm();
+    next.sliderValue = undefined;
+    return next;
+  }
 
-    const flip = args.isRefreshFund !== undefined || filledPrice || this.inputDirty;
+  /** The change marker, flipped when asked, when the first price filled the input, or when an input changed. */
+  private nextChangeMarker(flip: boolean): boolean {
+    const flipped = flip || this.inputDirty;
     this.inputDirty = false;
-    next.isRefreshFund = flip ? !this.state.isRefreshFund : this.state.isRefreshFund;
+    return flipped ? !this.state.isRefreshFund : this.state.isRefreshFund;
+  }
+
+  /** The record with the fields given; `sliderValue` and `entrustList` keep theirs unless the market changed. */
+  private replaceRecord(args: UpdateArgs, next: Partial<SpotTradeState>): void {
     if (args.asks !== undefined) next.asks = args.asks;
     if (args.bids !== undefined) next.bids = args.bids;
     if (args.currentPrice !== undefined) next.currentPrice = args.currentPrice;
@@ -533,15 +536,18 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
     if (args.depthCount !== undefined) next.depthCount = args.depthCount;
     if (args.priceColor !== undefined) next.priceColor = args.priceColor;
     this.update(next);
+  }
 
-    // The side chosen here or handed over by a detail screen is the side the screen opens on next.
-    if (args.buySellType !== undefined) {
-      this.reader.deps.storage.setBool(StorageKey.SPOT_TRADE_TYPE, args.buySellType === BuySellType.buy);
-    }
+  /** The side chosen here or handed over by a detail screen is the side the screen opens on next. */
+  private rememberSide(buySellType: BuySellType | undefined): void {
+    if (buySellType === undefined) return;
+    this.reader.deps.storage.setBool(StorageKey.SPOT_TRADE_TYPE, buySellType === BuySellType.buy);
+  }
 
-    if (args.marketConfig !== undefined) {
-      this.owned.after(NETWORK_DATA, MARKET_RELOAD_MS, () => this.loadMarketData());
-    }
+  /** A market given loads 600 ms later, also when it is the one traded already. */
+  private loadMarketLater(marketConfig: MarketModel | undefined): void {
+    if (marketConfig === undefined) return;
+    this.owned.after(NETWORK_DATA, MARKET_RELOAD_MS, () => this.loadMarketData());
   }
 
   /** The slider at x (0 to 100): that share of the most that can be bought or sold. */
@@ -588,7 +594,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   ): void {
     // Before the first answer there is no book to trim: the sides stay loading.
     const answered = this.state.asks !== undefined || this.state.bids !== undefined;
-    const book = answered ? mergeBook(this.rawAsks, this.rawBids) : undefined;
+    const book = answered ? this.book.remerge() : undefined;
     this.updateState({
       asks: book?.asks,
       bids: book?.bids,
@@ -613,7 +619,7 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
    * nothing, and so does one before the book of the market traded has brought its price.
    */
   doTrade(): void {
-    if (this.requestInFlight || !this.isPriceKnown) return;
+    if (this.orders.isRequestInFlight || !this.isPriceKnown) return;
     const amount = this.amountController.text;
     const triggerPrice = this.triggerPriceController.text;
     const price = this.priceController.text;
@@ -640,76 +646,20 @@ export class SpotTradeNotifier extends Holder<SpotTradeState> {
   }
 
   doLimitEntrust(amount: string, price: string, type: string): void {
-    this.placeOrder((done) =>
-      this.reader.deps.service.doLimitEntrust(this.market, type, amount, price, done),
-    );
+    this.orders.placeLimit(amount, price, type);
   }
 
   doMarketEntrust(amount: string, type: string): void {
-    this.placeOrder((done) => this.reader.deps.service.doMarketEntrust(this.market, type, amount, done));
+    this.orders.placeMarket(amount, type);
   }
 
   doPlanEntrust(amount: string, price: string, triggerPrice: string, type: string): void {
-    this.placeOrder((done) =>
-      this.reader.deps.service.doPlanEntrust(this.market, type, amount, triggerPrice, price, done),
-    );
+    this.orders.placePlan(amount, price, triggerPrice, type);
   }
 
-  private placeOrder(send: (done: Envelope) => Promise<void>): void {
-    this.underOverlay(send, () => {
-      this.reader.deps.ui.toast(S.current.Success);
-      this.withInputs(() => {
-        this.priceController.clear();
-        this.totalController.clear();
-      });
-    });
-  }
-
-  /**
-   * Cancels an open order. The order is named with its own market: the one given (the records
-   * screens pass it), else that of the listed order, else the market traded here. `success` runs
-   * after a cancel that went through, `failure` after one that did not (the order may have filled
-   * or been cancelled meanwhile, so a list it was made from asks again).
-   */
-  doCancelEntrust(
-    id: string,
-    options: { success?: () => void; failure?: () => void; market?: string } = {},
-  ): void {
-    if (this.requestInFlight) return;
-    const market =
-      options.market ?? this.state.entrustList.find((order) => order.id === id)?.market ?? this.market;
-    this.underOverlay(
-      (done) => this.reader.deps.service.doCancelEntrust(market, id, done),
-      (msg) => {
-        this.reader.deps.ui.toast(msg.info);
-        options.success?.();
-      },
-      options.failure,
-    );
-  }
-
-  /**
-   * One order or cancel request under the progress overlay. Whatever the answer, the open orders
-   * and the balances are fetched again (a failed or timed-out request may still have executed).
-   */
-  private underOverlay(
-    send: (done: Envelope) => Promise<void>,
-    onSuccess: (msg: MessageModel) => void,
-    onFailure?: () => void,
-  ): void {
-    const { ui } = this.reader.deps;
-    this.requestInFlight = true;
-    ui.showProgress();
-    void send((msg) => {
-      this.requestInFlight = false;
-      ui.dismissProgress();
-      const ok = isSuccess(msg);
-      if (!ok) ui.showError(msg.info);
-      this.getCacheEntrust();
-      void this.reader.funds.fetchFundList();
-      if (ok) onSuccess(msg);
-      else onFailure?.();
-    });
+  /** Cancels an open order under its own market (see `SpotOrders.cancel`). */
+  doCancelEntrust(id: string, options: CancelOptions = {}): void {
+    this.orders.cancel(id, options);
   }
 
   // ------------------------------------------------------------------ navigation

@@ -78,6 +78,8 @@ describe("RecommendListPage", () => {
     expect(shown()).toBe(3);
     expect(footer().dataset.status).toBe("noMore");
     cleanup();
+    // The closed page's list is disposed at the end of the step; the next opening starts afresh.
+    await settle();
     render(<RecommendListPage />);
     await settle();
     await answer("fail");

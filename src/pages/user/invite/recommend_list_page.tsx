@@ -3,27 +3,11 @@ import type { RecommendModel } from "../../../model/recommend_model";
 import { formatLocalSeconds } from "../../../model/pay_in_out_model";
 import { h, w } from "../../../platform/scale";
 import { wholeNumberOrZero } from "../../../extension/number_text";
-import { providers } from "../../../provider/providers";
-import { isSuccess } from "../../../provider/records";
+import { useEntry, useHolder } from "../../../provider/providers";
 import { AppScaffold } from "../../../widget/app_scaffold";
 import { font, KitColors } from "../../../widget/kit_style";
-import { BaseListReFreshView, useBaseListReFreshState } from "../../base/base_list_refresh_state";
-
-export const RECOMMEND_PAGE_SIZE = 10;
-
-/** One page of invited users; rejects when the request failed, so the list keeps what it shows. */
-export function fetchRecommendPage(page: number): Promise<readonly RecommendModel[]> {
-  return new Promise((resolve, reject) => {
-    void providers().deps.service.getRecommendUserList(
-      String(page),
-      String(RECOMMEND_PAGE_SIZE),
-      (msg, users) => {
-        if (isSuccess(msg)) resolve(users);
-        else reject(new Error(msg.info));
-      },
-    );
-  });
-}
+import { BaseListReFreshView } from "../../base/base_list_refresh_state";
+import { recommendListProvider } from "./recommend_list_state";
 
 /** The registration time of a row; a text that is not an integer counts as epoch 0. */
 export function registerTimeText(registerTime: string): string {
@@ -52,10 +36,8 @@ function RecommendRow({ row }: { row: RecommendModel }) {
 /** The users who registered with the user's referral code, ten to a page. */
 export function RecommendListPage() {
   const s = useS();
-  const state = useBaseListReFreshState(fetchRecommendPage, {
-    pageSize: RECOMMEND_PAGE_SIZE,
-    endOnShortPage: true,
-  });
+  const list = useEntry(recommendListProvider);
+  const rows = useHolder(list, (fields) => fields.dataList);
   return (
     <AppScaffold
       title={s.Invite}
@@ -65,14 +47,12 @@ export function RecommendListPage() {
           style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
         >
           <BaseListReFreshView
-            state={state}
+            state={list}
             testId="recommend-list"
             contentChild={
-              state.dataList.length === 0
-                ? state.emptyWidget()
-                : state.dataList.map((row, index) => (
-                    <RecommendRow key={`${row.userName}-${index}`} row={row} />
-                  ))
+              rows.length === 0
+                ? list.emptyWidget()
+                : rows.map((row, index) => <RecommendRow key={`${row.userName}-${index}`} row={row} />)
             }
           />
         </div>

@@ -1,10 +1,9 @@
 import { useState } from "react";
 import { useS } from "../../../lang/generated/l10n";
 import { NetworkConfig } from "../../../network/network_config";
-import { writeClipboardText } from "../../../platform/clipboard";
+import { StringExtension } from "../../../extension/string_extension";
 import { savePngImage } from "../../../platform/save_image";
 import { h, r, w } from "../../../platform/scale";
-import { showToast } from "../../../platform/toast";
 import { providers } from "../../../provider/providers";
 import { AppNavigator } from "../../../routers/app_navigator";
 import { AppScaffold } from "../../../widget/app_scaffold";
@@ -55,19 +54,15 @@ export function RecommendPosterPage() {
     return { link: invitationLink(recommendCode), code: recommendCode };
   });
 
+  const { ui } = providers().deps;
   const copyLink = async () => {
-    try {
-      await writeClipboardText(link);
-    } catch {
-      return;
-    }
-    showToast(s.CopyInviteCodeSuccess);
+    if (await StringExtension.copyToClipboard(link)) ui.toast(s.CopyInviteCodeSuccess);
   };
 
   const savePoster = async () => {
     const image = drawPoster({ heading: s.SuperCommission, caption: s.MyInviteCode, code, link });
     const saved = image !== undefined && (await savePngImage(`invite_${code || "poster"}.png`, image));
-    showToast(saved ? PosterTexts.saved : PosterTexts.failed);
+    ui.toast(saved ? PosterTexts.saved : PosterTexts.failed);
   };
 
   return (

@@ -3,9 +3,6 @@ import { createContainer, type Container } from "../../../provider/container";
 import { fakeDeps, type FakeDeps } from "../../../provider/test_support";
 import { profileStateProvider, type ProfileState } from "./profile_sate";
 
-vi.mock("../../../platform/clipboard", () => ({ writeClipboardText: vi.fn(async () => undefined) }));
-vi.mock("../../../platform/toast", () => ({ showToast: vi.fn() }));
-
 describe("ProfileState", () => {
   let deps: FakeDeps;
   let container: Container;
@@ -47,11 +44,9 @@ describe("ProfileState", () => {
     expect(deps.ui.log).toEqual(["warning:Please complete the primary identity verification first."]);
   });
 
-  it("copies the bare user id", async () => {
-    const { writeClipboardText } = await import("../../../platform/clipboard");
+  it("copies the bare user id", () => {
     state.onTapUserId();
-    await Promise.resolve();
-    expect(writeClipboardText).toHaveBeenCalledWith("10001");
+    expect(deps.ui.log).toEqual(["copy:10001"]);
   });
 
   it("sign-out asks first; Cancel changes nothing, Confirm closes the profile, then signs out", () => {

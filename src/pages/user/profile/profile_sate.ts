@@ -1,6 +1,5 @@
 import { createElement } from "react";
 import { CommonUrl } from "../../../common/common_url";
-import { StringExtension } from "../../../extension/string_extension";
 import { S } from "../../../lang/generated/l10n";
 import { processEntry } from "../../../provider/entry";
 import { Holder } from "../../../provider/holder";
@@ -63,7 +62,7 @@ export class ProfileState extends Holder<Record<string, never>> {
 
   /** Copies the bare user id. */
   onTapUserId(): void {
-    void StringExtension.copyToClipboard(this.reader.user.userInfo.userId);
+    void this.reader.deps.ui.copy(this.reader.user.userInfo.userId);
   }
 
   /** Asks first; Confirm closes the profile screen, then signs out. */

@@ -115,21 +115,24 @@ export class ChartGestureRecognizer {
   pointerDown(p: PointerSample): void {
     if (this.pointers.has(p.id)) return;
     this.pointers.set(p.id, { x: p.x, y: p.y, downX: p.x, downY: p.y, kind: p.kind });
-    if (this.pointers.size === 1) {
-      this.phase = "pending";
-      this.primaryId = p.id;
-      this.stillPossible = true;
-      this.velocity.reset();
-      this.velocity.addPosition(p.timeMs, p.x, p.y);
-      if (this.options.drag) this.handlers.onDragDown?.(p.x, p.y);
-      if (this.options.longPress) {
-        this.longPressTimer = this.timers.setTimeout(
-          () => this.longPressDeadline(),
-          this.options.longPressMs,
-        );
-      }
-      return;
+    if (this.pointers.size === 1) this.firstPointerDown(p);
+    else this.extraPointerDown();
+  }
+
+  private firstPointerDown(p: PointerSample): void {
+    this.phase = "pending";
+    this.primaryId = p.id;
+    this.stillPossible = true;
+    this.velocity.reset();
+    this.velocity.addPosition(p.timeMs, p.x, p.y);
+    if (this.options.drag) this.handlers.onDragDown?.(p.x, p.y);
+    if (this.options.longPress) {
+      this.longPressTimer = this.timers.setTimeout(() => this.longPressDeadline(), this.options.longPressMs);
     }
+  }
+
+  /** A second finger ends what one finger began and starts a pinch where pinching is on. */
+  private extraPointerDown(): void {
     this.clearLongPressTimer();
     switch (this.phase) {
       case "longPress":
@@ -163,31 +166,11 @@ export class ChartGestureRecognizer {
     tracked.x = p.x;
     tracked.y = p.y;
     switch (this.phase) {
-      case "pending": {
-        this.velocity.addPosition(p.timeMs, p.x, p.y);
-        const slop = slopOf(tracked.kind);
-        const dx = p.x - tracked.downX;
-        const dy = p.y - tracked.downY;
-        if (this.options.drag && Math.abs(dx) > slop) {
-          this.clearLongPressTimer();
-          this.phase = "drag";
-          this.stillPossible = false;
-          this.handlers.onDragStart?.(p.x, p.y);
-          this.lastDragX = p.x;
-          this.handlers.onDragUpdate?.(dx - Math.sign(dx) * slop);
-        } else if (Math.hypot(dx, dy) > TOUCH_SLOP) {
-          // Moved too far for a tap or a long press (the same allowance for every kind of
-          // pointer); a sideways drag may still follow.
-          this.clearLongPressTimer();
-          this.stillPossible = false;
-        }
+      case "pending":
+        this.movePending(p, tracked);
         return;
-      }
       case "drag":
-        if (p.id !== this.primaryId) return;
-        this.velocity.addPosition(p.timeMs, p.x, p.y);
-        this.handlers.onDragUpdate?.(p.x - this.lastDragX);
-        this.lastDragX = p.x;
+        this.moveDrag(p);
         return;
       case "longPress":
         if (p.id === this.primaryId) this.handlers.onLongPressMoveUpdate?.(p.x, p.y);
@@ -199,6 +182,33 @@ export class ChartGestureRecognizer {
       case "rejected":
         return;
     }
+  }
+
+  private movePending(p: PointerSample, tracked: TrackedPointer): void {
+    this.velocity.addPosition(p.timeMs, p.x, p.y);
+    const slop = slopOf(tracked.kind);
+    const dx = p.x - tracked.downX;
+    const dy = p.y - tracked.downY;
+    if (this.options.drag && Math.abs(dx) > slop) {
+      this.clearLongPressTimer();
+      this.phase = "drag";
+      this.stillPossible = false;
+      this.handlers.onDragStart?.(p.x, p.y);
+      this.lastDragX = p.x;
+      this.handlers.onDragUpdate?.(dx - Math.sign(dx) * slop);
+    } else if (Math.hypot(dx, dy) > TOUCH_SLOP) {
+      // Moved too far for a tap or a long press (the same allowance for every kind of
+      // pointer); a sideways drag may still follow.
+      this.clearLongPressTimer();
+      this.stillPossible = false;
+    }
+  }
+
+  private moveDrag(p: PointerSample): void {
+    if (p.id !== this.primaryId) return;
+    this.velocity.addPosition(p.timeMs, p.x, p.y);
+    this.handlers.onDragUpdate?.(p.x - this.lastDragX);
+    this.lastDragX = p.x;
   }
 
   pointerUp(p: PointerSample): void {
@@ -225,36 +235,48 @@ export class ChartGestureRecognizer {
     const remaining = this.pointers.size;
     switch (this.phase) {
       case "pending":
-        this.clearLongPressTimer();
-        if (this.options.drag) this.handlers.onDragCancel?.();
-        if (!cancelled && this.stillPossible && this.options.tap) this.handlers.onTap?.(p.x, p.y);
+        this.releasePending(p, cancelled);
         break;
       case "drag":
-        if (p.id !== this.primaryId) break;
-        if (cancelled) {
-          this.handlers.onDragCancel?.();
-        } else {
-          this.velocity.addPosition(p.timeMs, p.x, p.y);
-          this.handlers.onDragEnd?.(flingVelocity(this.velocity.velocity(p.timeMs).x));
-        }
+        this.releaseDrag(p, cancelled);
         break;
       case "longPress":
         if (p.id !== this.primaryId) return;
         this.handlers.onLongPressEnd?.(p.x, p.y);
         break;
       case "scale":
-        this.handlers.onScaleEnd?.();
-        if (remaining >= 2) {
-          this.initialSpan = this.currentSpan();
-          this.handlers.onScaleStart?.();
-          return;
-        }
+        if (this.releaseScale(remaining)) return;
         break;
       case "idle":
       case "rejected":
         break;
     }
     this.phase = remaining === 0 ? "idle" : "rejected";
+  }
+
+  private releasePending(p: PointerSample, cancelled: boolean): void {
+    this.clearLongPressTimer();
+    if (this.options.drag) this.handlers.onDragCancel?.();
+    if (!cancelled && this.stillPossible && this.options.tap) this.handlers.onTap?.(p.x, p.y);
+  }
+
+  private releaseDrag(p: PointerSample, cancelled: boolean): void {
+    if (p.id !== this.primaryId) return;
+    if (cancelled) {
+      this.handlers.onDragCancel?.();
+    } else {
+      this.velocity.addPosition(p.timeMs, p.x, p.y);
+      this.handlers.onDragEnd?.(flingVelocity(this.velocity.velocity(p.timeMs).x));
+    }
+  }
+
+  /** Ends the pinch; returns whether a new one goes on with the fingers that are left. */
+  private releaseScale(remaining: number): boolean {
+    this.handlers.onScaleEnd?.();
+    if (remaining < 2) return false;
+    this.initialSpan = this.currentSpan();
+    this.handlers.onScaleStart?.();
+    return true;
   }
 
   private longPressDeadline(): void {

@@ -35,7 +35,6 @@ export class DataUtil {
    */
   static calculate(bars: KLineEntity[]): void {
     const count = bars.length;
-    if (count === 0) return;
     let s5 = 0;
     let s10 = 0;
     let s20 = 0;
@@ -85,21 +84,7 @@ export class DataUtil {
       bar.MA30Price = DataUtil.average(s30, i, 30);
 
       // Bollinger bands around this bar's MA20 (`_calcBOLL`).
-      if (i < BOLL_PERIOD - 1) {
-        bar.mb = 0;
-        bar.up = 0;
-        bar.dn = 0;
-      } else {
-        let q = 0;
-        for (let j = i - BOLL_PERIOD + 1; j <= i; j++) {
-          const diff = closes[j & RING_MASK]! - ma20;
-          q = q + diff * diff;
-        }
-        const sd = Math.sqrt(q / BOLL_PERIOD);
-        bar.mb = ma20;
-        bar.up = ma20 + sd * BOLL_WIDTH;
-        bar.dn = ma20 - sd * BOLL_WIDTH;
-      }
+      writeBollinger(bar, i, ma20, closes);
 
       // Moving averages of the volume (`_calcVolumeMA`).
       v5 = v5 + vol;
@@ -132,21 +117,16 @@ export class DataUtil {
       }
       if (inBlock === KDJ_WINDOW - 1) {
         // The block is complete: the extremes of each of its tails, for the windows ahead.
-        tailHighs[slot] = high;
-        tailLows[slot] = low;
-        for (let j = i - 1; j > i - KDJ_WINDOW; j--) {
-          tailHighs[j & RING_MASK] = Math.max(highs[j & RING_MASK]!, tailHighs[(j + 1) & RING_MASK]!);
-          tailLows[j & RING_MASK] = Math.min(lows[j & RING_MASK]!, tailLows[(j + 1) & RING_MASK]!);
-        }
+        storeTails(i, highs, tailHighs, Math.max);
+        storeTails(i, lows, tailLows, Math.min);
         inBlock = 0;
       } else {
         inBlock++;
       }
       // The per-bar pass folds from -MAX_VALUE and MAX_VALUE.
-      let h = Math.max(-Number.MAX_VALUE, windowHigh);
-      let l = Math.min(Number.MAX_VALUE, windowLow);
-      let rsv = ((c - l) * 100) / (h - l);
-      if (Number.isNaN(rsv)) rsv = 0;
+      const h = Math.max(-Number.MAX_VALUE, windowHigh);
+      const l = Math.min(Number.MAX_VALUE, windowLow);
+      const rsv = rsvOf(c, h, l);
       if (i === 0) {
         k = KDJ_START_VALUE;
         d = KDJ_START_VALUE;
@@ -154,19 +134,7 @@ export class DataUtil {
         k = (rsv + k * 2) / 3;
         d = (k + d * 2) / 3;
       }
-      if (i < KDJ_FIRST_K) {
-        bar.k = 0;
-        bar.d = 0;
-        bar.j = 0;
-      } else if (i < KDJ_FIRST_DJ) {
-        bar.k = k;
-        bar.d = 0;
-        bar.j = 0;
-      } else {
-        bar.k = k;
-        bar.d = d;
-        bar.j = k * 3 - d * 2;
-      }
+      writeKdj(bar, i, k, d);
 
       // MACD (`_calcMACD`).
       if (i === 0) {
@@ -190,20 +158,10 @@ export class DataUtil {
         all = (Math.abs(change) + all * (RSI_PERIOD - 1)) / RSI_PERIOD;
         rsi = (up / all) * 100;
       }
-      bar.rsi = i < RSI_FIRST || Number.isNaN(rsi) ? 0 : rsi;
+      bar.rsi = shownRsi(i, rsi);
 
       // Williams %R over up to 15 bars (`_calcWR`): the KDJ window plus the bar before it.
-      if (i < WR_FIRST) {
-        bar.r = 0;
-      } else {
-        if (i >= WR_WINDOW - 1) {
-          const first = (i - WR_WINDOW + 1) & RING_MASK;
-          h = Math.max(h, highs[first]!);
-          l = Math.min(l, lows[first]!);
-        }
-        const range = h - l;
-        bar.r = range === 0 ? 0 : ((h - c) * 100) / range;
-      }
+      writeWilliams(bar, i, h, l, highs, lows);
       bar.indicatorsReady = true;
     }
   }
@@ -312,19 +270,7 @@ export class DataUtil {
         k = (rsv + k * 2) / 3;
         d = (k + d * 2) / 3;
       }
-      if (i < KDJ_FIRST_K) {
-        bar.k = 0;
-        bar.d = 0;
-        bar.j = 0;
-      } else if (i < KDJ_FIRST_DJ) {
-        bar.k = k;
-        bar.d = 0;
-        bar.j = 0;
-      } else {
-        bar.k = k;
-        bar.d = d;
-        bar.j = k * 3 - d * 2;
-      }
+      writeKdj(bar, i, k, d);
     }
   }
 
@@ -387,4 +333,91 @@ export class DataUtil {
       bar.r = range === 0 ? 0 : ((h - bar.close) * 100) / range;
     }
   }
+}
+
+// The steps of `DataUtil.calculate` that carry nothing from bar to bar.
+
+/** Bollinger bands around the bar's own MA20, from the ring of the last closes. */
+function writeBollinger(bar: KLineEntity, i: number, ma20: number, closes: Float64Array): void {
+  if (i < BOLL_PERIOD - 1) {
+    bar.mb = 0;
+    bar.up = 0;
+    bar.dn = 0;
+    return;
+  }
+  let q = 0;
+  for (let j = i - BOLL_PERIOD + 1; j <= i; j++) {
+    const diff = closes[j & RING_MASK]! - ma20;
+    q = q + diff * diff;
+  }
+  const sd = Math.sqrt(q / BOLL_PERIOD);
+  bar.mb = ma20;
+  bar.up = ma20 + sd * BOLL_WIDTH;
+  bar.dn = ma20 - sd * BOLL_WIDTH;
+}
+
+/**
+ * A block of 14 ending at bar `i` is complete: the extreme (`pick`, Math.max or Math.min) of
+ * each of its tails, for the windows ahead.
+ */
+function storeTails(
+  i: number,
+  values: Float64Array,
+  tails: Float64Array,
+  pick: (a: number, b: number) => number,
+) {
+  tails[i & RING_MASK] = values[i & RING_MASK]!;
+  for (let j = i - 1; j > i - KDJ_WINDOW; j--) {
+    tails[j & RING_MASK] = pick(values[j & RING_MASK]!, tails[(j + 1) & RING_MASK]!);
+  }
+}
+
+/** The raw stochastic value of a close in its window; 0 where it is no number. */
+function rsvOf(close: number, high: number, low: number): number {
+  const rsv = ((close - low) * 100) / (high - low);
+  return Number.isNaN(rsv) ? 0 : rsv;
+}
+
+function writeKdj(bar: KLineEntity, i: number, k: number, d: number): void {
+  if (i < KDJ_FIRST_K) {
+    bar.k = 0;
+    bar.d = 0;
+    bar.j = 0;
+  } else if (i < KDJ_FIRST_DJ) {
+    bar.k = k;
+    bar.d = 0;
+    bar.j = 0;
+  } else {
+    bar.k = k;
+    bar.d = d;
+    bar.j = k * 3 - d * 2;
+  }
+}
+
+function shownRsi(i: number, rsi: number): number {
+  return i < RSI_FIRST || Number.isNaN(rsi) ? 0 : rsi;
+}
+
+/** Williams %R over up to 15 bars: the KDJ window's extremes widened by the bar before it. */
+function writeWilliams(
+  bar: KLineEntity,
+  i: number,
+  high: number,
+  low: number,
+  highs: Float64Array,
+  lows: Float64Array,
+) {
+  if (i < WR_FIRST) {
+    bar.r = 0;
+    return;
+  }
+  let h = high;
+  let l = low;
+  if (i >= WR_WINDOW - 1) {
+    const first = (i - WR_WINDOW + 1) & RING_MASK;
+    h = Math.max(h, highs[first]!);
+    l = Math.min(l, lows[first]!);
+  }
+  const range = h - l;
+  bar.r = range === 0 ? 0 : ((h - bar.close) * 100) / range;
 }

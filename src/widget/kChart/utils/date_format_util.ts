@@ -96,64 +96,43 @@ function localZoneName(date: Date): string {
   return part?.value ?? "";
 }
 
+type TokenPrinter = (p: DateParts, date: Date, utc: boolean) => string | undefined;
+
+const weekOfYear = (p: DateParts) => Math.floor((p.dayOfYearOffset + DAYS_PER_WEEK) / DAYS_PER_WEEK);
+
+/** Each token's printer; a text that is no token here is printed as it stands. */
+const TOKENS = new Map<string, TokenPrinter>([
+  ["yyyy", (p) => pad(p.year, 4)],
+  ["yy", (p) => pad(((p.year % 100) + 100) % 100, 2)],
+  ["mm", (p) => pad(p.month, 2)],
+  ["m", (p) => String(p.month)],
+  ["MM", (p) => MONTH_NAMES[p.month - 1]],
+  ["M", (p) => MONTH_SHORT_NAMES[p.month - 1]],
+  ["dd", (p) => pad(p.day, 2)],
+  ["d", (p) => String(p.day)],
+  ["w", (p) => String(Math.floor((p.day + DAYS_PER_WEEK) / DAYS_PER_WEEK))],
+  ["W", (p) => String(weekOfYear(p))],
+  ["WW", (p) => pad(weekOfYear(p), 2)],
+  ["DD", (p) => DAY_NAMES[p.weekday - 1]],
+  ["D", (p) => DAY_SHORT_NAMES[p.weekday - 1]],
+  ["HH", (p) => pad(p.hour, 2)],
+  ["H", (p) => String(p.hour)],
+  ["hh", (p) => pad(twelveHour(p.hour), 2)],
+  ["h", (p) => String(twelveHour(p.hour))],
+  ["am", (p) => (p.hour > 11 ? "PM" : "AM")],
+  ["nn", (p) => pad(p.minute, 2)],
+  ["n", (p) => String(p.minute)],
+  ["ss", (p) => pad(p.second, 2)],
+  ["s", (p) => String(p.second)],
+  ["SSS", (p) => pad(p.millisecond, 3)],
+  // Dates carry no microseconds here.
+  ["u", () => "0"],
+  ["z", (p) => zoneOffsetText(p.offsetMinutes)],
+  ["Z", (_p, date, utc) => (utc ? "UTC" : localZoneName(date))],
+]);
+
 function tokenValue(token: string, p: DateParts, date: Date, utc: boolean): string | undefined {
-  switch (token) {
-    case "yyyy":
-      return pad(p.year, 4);
-    case "yy":
-      return pad(((p.year % 100) + 100) % 100, 2);
-    case "mm":
-      return pad(p.month, 2);
-    case "m":
-      return String(p.month);
-    case "MM":
-      return MONTH_NAMES[p.month - 1];
-    case "M":
-      return MONTH_SHORT_NAMES[p.month - 1];
-    case "dd":
-      return pad(p.day, 2);
-    case "d":
-      return String(p.day);
-    case "w":
-      return String(Math.floor((p.day + DAYS_PER_WEEK) / DAYS_PER_WEEK));
-    case "W":
-      return String(Math.floor((p.dayOfYearOffset + DAYS_PER_WEEK) / DAYS_PER_WEEK));
-    case "WW":
-      return pad(Math.floor((p.dayOfYearOffset + DAYS_PER_WEEK) / DAYS_PER_WEEK), 2);
-    case "DD":
-      return DAY_NAMES[p.weekday - 1];
-    case "D":
-      return DAY_SHORT_NAMES[p.weekday - 1];
-    case "HH":
-      return pad(p.hour, 2);
-    case "H":
-      return String(p.hour);
-    case "hh":
-      return pad(twelveHour(p.hour), 2);
-    case "h":
-      return String(twelveHour(p.hour));
-    case "am":
-      return p.hour > 11 ? "PM" : "AM";
-    case "nn":
-      return pad(p.minute, 2);
-    case "n":
-      return String(p.minute);
-    case "ss":
-      return pad(p.second, 2);
-    case "s":
-      return String(p.second);
-    case "SSS":
-      return pad(p.millisecond, 3);
-    case "u":
-      // Dates carry no microseconds here.
-      return "0";
-    case "z":
-      return zoneOffsetText(p.offsetMinutes);
-    case "Z":
-      return utc ? "UTC" : localZoneName(date);
-    default:
-      return undefined;
-  }
+  return TOKENS.get(token)?.(p, date, utc);
 }
 
 export class DateFormatUtil {

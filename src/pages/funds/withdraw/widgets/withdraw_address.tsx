@@ -1,7 +1,6 @@
 import { useS } from "@/lang/generated/l10n";
 import { h, w } from "@/platform/scale";
 import { assetUrl, font } from "@/widget/kit_style";
-import { scanAddress } from "../withdraw_choosers";
 import { InputField } from "@/widget/textField/input_field";
 import type { WithdrawPageNotifier } from "../withdraw_page_provider";
 import { showAddress } from "../sections/address/address_modal";
@@ -9,12 +8,6 @@ import { showAddress } from "../sections/address/address_modal";
 /** "Address" over the address field, with the address-book and scanner icons at its end. */
 export function WithdrawAddress({ notifier }: { notifier: WithdrawPageNotifier }) {
   const s = useS();
-  const scan = () =>
-    scanAddress((text) => {
-      if (notifier.disposed) return;
-      notifier.addressController.text = text;
-      notifier.updateState({ address: text });
-    });
   const icon = (src: string, testId: string, onTap: () => void) => (
     <button
       type="button"
@@ -36,7 +29,7 @@ export function WithdrawAddress({ notifier }: { notifier: WithdrawPageNotifier }
         suffixWidget={
           <span style={{ display: "flex", alignItems: "center" }}>
             {icon("assets/svg/address_book.svg", "address-book", () => showAddress(notifier))}
-            {icon("assets/svg/dw_scan.svg", "address-scan", () => void scan())}
+            {icon("assets/svg/dw_scan.svg", "address-scan", () => void notifier.scanAddress())}
           </span>
         }
       />

@@ -1,15 +1,15 @@
 // The order-book column of the trading screen: titles, sell rows, the current price, buy rows and
 // the depth row. Each block watches only what it shows.
-import { useCallback, useMemo } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { useS } from "@/lang/generated/l10n";
 import { type Depth, DepthShowType } from "@/model/depth";
 import { h, r, w } from "@/platform/scale";
 import { providers, useHolder } from "@/provider/providers";
-import { CanvasTextLines, type CanvasTextLine } from "@/widget/canvas_text_lines";
 import type { Follow } from "@/widget/follow";
 import { assetUrl, font, KitColors } from "@/widget/kit_style";
 import { NO_VALUE, plainText } from "@/extension/decimal_text";
 import type { SpotTradeNotifier } from "../spot_trade_state";
+import { setText, textIn } from "./book_rows";
 import { SpotBuySellPrice } from "./spot_buy_sell_price";
 import { TradeColors } from "./trade_colors";
 
@@ -50,8 +50,8 @@ function levelsShown(levels: readonly Depth[] | undefined, reverse: boolean): re
 function BookSide({ spot, side }: { spot: SpotTradeNotifier; side: "asks" | "bids" }) {
   const showType = useHolder(spot, (state) => state.depthShowType);
   const rows = useHolder(spot, (state) => state.depthCount);
-  // A poll's levels are drawn as they come (`follow`); the side renders again only when its first
-  // answer arrives (an empty side is drawn empty, not as loading), and for the market.
+  // A poll's levels are shown as they come (`follow`); the side renders again only when its first
+  // answer arrives (an empty side is shown empty, not as loading), and for the market.
   const loading = useHolder(spot, (state) => state[side] === undefined);
   useHolder(spot, (state) => state.marketConfig);
   const onTap = useCallback((depth: Depth) => spot.changePrice(depth.price), [spot]);
@@ -84,8 +84,15 @@ function BookSide({ spot, side }: { spot: SpotTradeNotifier; side: "asks" | "bid
   );
 }
 
-/** The current price and its value in the chosen currency ("--" until both are known). */
-function priceLines(spot: SpotTradeNotifier): readonly CanvasTextLine[] {
+/** The current price in its rise or fall colour, and its value in the chosen currency. */
+interface PriceTexts {
+  readonly price: string;
+  readonly color: string;
+  readonly converted: string;
+}
+
+/** "--" until the price and the reference prices are known. */
+function priceTexts(spot: SpotTradeNotifier): PriceTexts {
   const { currentPrice: price, priceColor: color, marketConfig } = spot.state;
   const { settings, deps } = providers();
   const shown = price === undefined ? NO_VALUE : plainText(price);
@@ -93,29 +100,45 @@ function priceLines(spot: SpotTradeNotifier): readonly CanvasTextLine[] {
     price === undefined
       ? NO_VALUE
       : deps.managers.getCoinAssistPrice(marketConfig?.buyCoinName ?? "", price, settings.assistCurrency);
-  return [
-    { text: shown, weight: 700, size: 18, color, testId: "current-price-value" },
-    { text: `≈${converted}`, weight: 400, size: 12, color: KitColors.dark },
-  ];
+  return { price: shown, color, converted: `≈${converted}` };
+}
+
+/**
+ * The price texts now and as they change, without a render: they change with every poll of the
+ * book, and the converted value with the reference prices.
+ */
+function followPrice(spot: SpotTradeNotifier): Follow<PriceTexts> {
+  return (listener) => {
+    const stopBook = spot.follow(
+      (state) => [state.currentPrice, state.priceColor, state.marketConfig?.buyCoinName],
+      () => listener(priceTexts(spot)),
+    );
+    const stopPrices = providers().deps.managers.listenAssistPrices(() => listener(priceTexts(spot)));
+    return () => {
+      stopBook();
+      stopPrices();
+    };
+  };
 }
 
 function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
-  // Drawn as it changes, without a render: it changes with every poll of the book, and its
-  // converted value with the reference prices.
-  const follow = useMemo<Follow<readonly CanvasTextLine[]>>(
-    () => (listener) => {
-      const stopBook = spot.follow(
-        (state) => [state.currentPrice, state.priceColor, state.marketConfig?.buyCoinName],
-        () => listener(priceLines(spot)),
-      );
-      const stopPrices = providers().deps.managers.listenAssistPrices(() => listener(priceLines(spot)));
-      return () => {
-        stopBook();
-        stopPrices();
-      };
-    },
-    [spot],
-  );
+  const priceRef = useRef<HTMLDivElement>(null);
+  const convertedRef = useRef<HTMLDivElement>(null);
+  // The texts and the colour are set in place as they change: a poll renders nothing here.
+  useLayoutEffect(() => {
+    const priceLine = priceRef.current!;
+    const price = textIn(priceLine);
+    const converted = textIn(convertedRef.current!);
+    let color = "";
+    return followPrice(spot)((texts) => {
+      setText(price, texts.price);
+      setText(converted, texts.converted);
+      if (texts.color !== color) {
+        color = texts.color;
+        priceLine.style.color = color;
+      }
+    });
+  }, [spot]);
   return (
     <div
       role="button"
@@ -129,7 +152,8 @@ function CurrentPrice({ spot }: { spot: SpotTradeNotifier }) {
         contain: "strict",
       }}
     >
-      <CanvasTextLines lines={priceLines(spot)} follow={follow} />
+      <div ref={priceRef} data-testid="current-price-value" style={font(700, 18)} />
+      <div ref={convertedRef} data-testid="current-price-converted" style={font(400, 12, KitColors.dark)} />
     </div>
   );
 }

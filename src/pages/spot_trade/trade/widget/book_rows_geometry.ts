@@ -26,14 +26,3 @@ export function rowsInView(count: number, window: BookWindow, extra = 0): readon
   const end = Math.ceil((window.offset + window.height) / window.rowPx) + extra;
   return [Math.max(0, first), Math.max(0, Math.min(count, end))];
 }
-
-/** The level under a point `y` CSS pixels below the window's top, or undefined where none is. */
-export function rowAt(y: number, count: number, window: BookWindow): number | undefined {
-  if (window.rowPx <= 0 || y < 0 || y >= window.height) return undefined;
-  // Row i covers [top, top + rowPx): from the first level that is (i·rowPx, (i+1)·rowPx] when
-  // reversed, [i·rowPx, (i+1)·rowPx) otherwise.
-  const index = window.reverse
-    ? Math.ceil((window.height - y + window.offset) / window.rowPx) - 1
-    : Math.floor((y + window.offset) / window.rowPx);
-  return index >= 0 && index < count ? index : undefined;
-}

@@ -1,5 +1,5 @@
 import { h, r } from "@/platform/scale";
-import { BOOK_ROW_UNITS } from "./book_rows_painter";
+import { BOOK_ROW_UNITS } from "./book_rows";
 import "./trade.css";
 
 /** Space between two placeholder bars; half of it sits above a bar and half below. */

@@ -2,8 +2,10 @@ import { memo, useLayoutEffect, useRef } from "react";
 import type { Depth } from "@/model/depth";
 import { h } from "@/platform/scale";
 import type { Follow } from "@/widget/follow";
-import { BOOK_ROW_UNITS, BookRowsPainter, type BookRowsView } from "./book_rows_painter";
+import { font } from "@/widget/kit_style";
+import { BOOK_ROW_UNITS, BookRows, type BookRowsView } from "./book_rows";
 import { DepthItemShimmer } from "./depth_item_shimmer";
+import { withOpacity } from "./trade_colors";
 import "./trade.css";
 
 export interface SpotBuySellPriceProps {
@@ -19,7 +21,7 @@ export interface SpotBuySellPriceProps {
   loading?: boolean;
   testId?: string;
   /**
-   * The levels as they change after this render (a poll rewrites them every few seconds): drawn
+   * The levels as they change after this render (a poll rewrites them every few seconds): shown
    * without rendering the component again. The component renders again only for the change
    * between no levels and some.
    */
@@ -29,29 +31,27 @@ export interface SpotBuySellPriceProps {
 /**
  * One side of the order book: `rowCount` rows high, scrolling through the rest. It opens at its
  * first level: at the top, or at the bottom when reversed (a reversed column scrolls from its end).
- * Until the first answer it shows its loading rows, of the same height. The rows in view are drawn
- * on a canvas that stays in the window while a spacer gives the column
- * its full height; inside the canvas, the same rows are buttons for screen readers and keys.
+ * Until the first answer it shows its loading rows, of the same height. The rows in view stand in
+ * a window that stays in place while a spacer gives the side its full height.
  */
 export const SpotBuySellPrice = memo(function SpotBuySellPrice(props: SpotBuySellPriceProps) {
   if (props.loading === true) return <DepthItemShimmer itemCount={props.rowCount} />;
-  return <BookRows {...props} />;
+  return <SideRows {...props} />;
 });
 
-function BookRows(props: SpotBuySellPriceProps) {
+function SideRows(props: SpotBuySellPriceProps) {
   const { depthList, onTapItem, priceDecimal, amountDecimal, color, reverse, rowCount, testId, follow } =
     props;
   const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const fallbackRef = useRef<HTMLDivElement>(null);
-  const painterRef = useRef<BookRowsPainter | null>(null);
+  const windowRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<BookRows | null>(null);
 
   useLayoutEffect(() => {
-    const painter = new BookRowsPainter(boxRef.current!, canvasRef.current!, fallbackRef.current!);
-    painterRef.current = painter;
+    const rows = new BookRows(boxRef.current!, windowRef.current!);
+    rowsRef.current = rows;
     return () => {
-      painter.dispose();
-      painterRef.current = null;
+      rows.dispose();
+      rowsRef.current = null;
     };
   }, []);
   // The levels last shown, from the props or from `follow`; the rest of the view from the props.
@@ -59,38 +59,40 @@ function BookRows(props: SpotBuySellPriceProps) {
   const viewRef = useRef<Omit<BookRowsView, "levels">>(undefined);
   useLayoutEffect(() => {
     levelsRef.current = depthList;
-    const view = { priceDecimal, amountDecimal, color, reverse, rowCount, onTapItem };
+    const view = { priceDecimal, amountDecimal, reverse, rowCount, onTapItem };
     viewRef.current = view;
-    painterRef.current?.show({ ...view, levels: depthList });
-  }, [depthList, priceDecimal, amountDecimal, color, reverse, onTapItem, rowCount]);
+    rowsRef.current?.show({ ...view, levels: depthList });
+  }, [depthList, priceDecimal, amountDecimal, reverse, onTapItem, rowCount]);
   useLayoutEffect(
     () =>
       follow?.((levels) => {
         const view = viewRef.current;
         if (levels === levelsRef.current || view === undefined) return;
         levelsRef.current = levels;
-        painterRef.current?.show({ ...view, levels });
+        rowsRef.current?.show({ ...view, levels });
       }),
     [follow],
   );
 
+  const height = h(BOOK_ROW_UNITS * rowCount);
   return (
     <div
       ref={boxRef}
       data-testid={testId}
       className="trade-book-rows"
       style={{
-        height: h(BOOK_ROW_UNITS * rowCount),
+        height,
         flexDirection: reverse ? "column-reverse" : "column",
+        ...font(400, 10, color),
+        ["--trade-bar" as string]: withOpacity(color, 0.12),
       }}
     >
-      <canvas
-        ref={canvasRef}
-        className="trade-book-canvas"
-        style={{ height: h(BOOK_ROW_UNITS * rowCount), [reverse ? "bottom" : "top"]: 0 }}
-      >
-        <div ref={fallbackRef} role="group" />
-      </canvas>
+      <div
+        ref={windowRef}
+        role="group"
+        className="trade-book-window"
+        style={{ height, [reverse ? "bottom" : "top"]: 0 }}
+      />
     </div>
   );
 }

@@ -3,8 +3,8 @@ import { entrustOf } from "@/model/entrust_fixture";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Depth } from "@/model/depth";
 import { EntrustModel } from "@/model/entrust_model";
-import { h } from "@/platform/scale";
-import { BOOK_ROW_UNITS } from "./book_rows_painter";
+import { h, w } from "@/platform/scale";
+import { BOOK_ROW_UNITS } from "./book_rows";
 import { DEPTH_BAR_MAX_UNITS, depthAmountText, depthBarShare } from "./depth_row_text";
 import { SpotBuySellPrice, type SpotBuySellPriceProps } from "./spot_buy_sell_price";
 import { SpotEntrustOrderItem } from "./spot_entrust_order_item";
@@ -69,10 +69,30 @@ describe("book rows", () => {
     expect(prices()[0]).toBe("60.00");
     fireEvent.click(screen.getAllByTestId("depth-row")[1]!);
     expect(onTap).toHaveBeenLastCalledWith(levels[41]);
-    // A tap on the drawn rows names the level under it: the third row in the window.
-    fireEvent.click(box.querySelector("canvas")!, { clientY: 22 * 2 + 5 });
+    // A tap on a row's text names the row's level: the third row in the window.
+    fireEvent.click(screen.getAllByTestId("depth-amount")[2]!);
     expect(onTap).toHaveBeenLastCalledWith(levels[42]);
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("a reversed side stands its first level at the bottom and lists its rows top to bottom", () => {
+    const levels = Array.from({ length: 8 }, (_, i) => new Depth(String(10 + i), "1", (i + 1) / 8));
+    renderSide({ depthList: levels, reverse: true, priceDecimal: 0 });
+    const rows = screen.getAllByTestId("depth-row");
+    expect(rows.map((row) => row.dataset.index)).toEqual(["4", "3", "2", "1", "0"]);
+    expect(screen.getAllByTestId("depth-price").map((e) => e.textContent)).toEqual([
+      "14",
+      "13",
+      "12",
+      "11",
+      "10",
+    ]);
+    // The side opens at its bottom: the strip of five rows fills the five-row window.
+    expect((rows[0]!.parentElement as HTMLElement).style.transform).toBe("translateY(0px)");
+    // Each row's bar is its level's share of the widest bar.
+    const bars = screen.getAllByTestId("depth-bar").map((bar) => bar.style.width);
+    expect(bars[4]).toBe(w(DEPTH_BAR_MAX_UNITS / 8));
+    expect(bars[0]).toBe(w(DEPTH_BAR_MAX_UNITS * (5 / 8)));
   });
 
   it("levels that follow the render replace the rows and the scroll height without a new render", () => {
@@ -90,8 +110,12 @@ describe("book rows", () => {
     const prices = () => screen.getAllByTestId("depth-price").map((e) => e.textContent);
     const spacer = () => screen.getByTestId("side").lastElementChild as HTMLElement;
     expect(spacer().style.height).toContain("990");
+    const firstRow = screen.getAllByTestId("depth-row")[0];
     act(() => push(levelsOf(200, 8)));
     expect(prices().slice(0, 5)).toEqual(["200.0", "199.0", "198.0", "197.0", "196.0"]);
+    // The rows stay; their texts and bars are set in place.
+    expect(screen.getAllByTestId("depth-row")[0]).toBe(firstRow);
+    expect(screen.getAllByTestId("depth-bar")[0]!.style.width).toBe(w(DEPTH_BAR_MAX_UNITS * 0.5));
     expect(spacer().style.height).toContain("66");
     act(() => push(levelsOf(300, 4)));
     expect(prices()).toEqual(["300.0", "299.0", "298.0", "297.0"]);

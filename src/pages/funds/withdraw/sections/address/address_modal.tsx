@@ -1,6 +1,7 @@
-import { createElement, useEffect } from "react";
+import { createElement, useEffect, useId } from "react";
 import { useS } from "@/lang/generated/l10n";
 import { h, w } from "@/platform/scale";
+import { useEntry } from "@/provider/providers";
 import { AppNavigator } from "@/routers/app_navigator";
 import { useRoute } from "@/routers/navigator_host";
 import { RouteNames } from "@/routers/route_names";
@@ -11,22 +12,22 @@ import { WaveSpinner } from "@/widget/refresh/wave_spinner";
 import type { WithdrawPageNotifier } from "../../withdraw_page_provider";
 import { AddressDelPage } from "./address_del_page";
 import { AddressListView } from "./address_list_view";
-import { useAddressPages } from "./address_pages";
+import { addressPagesProvider } from "./address_pages";
 import { AddressModalItem } from "./widgets/address_modal_item";
 
 /** The address book of the withdrawal coin; a pick fills the withdrawal's address. */
 export function AddressModal({ coin, notifier }: { coin: string; notifier: WithdrawPageNotifier }) {
   const s = useS();
   const { close } = useRoute();
-  const pages = useAddressPages(coin);
-  const { loadData } = pages;
+  const owner = useId();
+  const pages = useEntry(addressPagesProvider({ coin, owner }));
   useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    void pages.loadData();
+  }, [pages]);
 
   const reloadAfter = async (opened: Promise<unknown>) => {
     await opened;
-    void loadData();
+    void pages.loadData();
   };
   const button = (filled: boolean) => ({
     flex: 1,

@@ -4,7 +4,6 @@ import { h, w } from "@/platform/scale";
 import { useEntry, useHolder } from "@/provider/providers";
 import { useRoute } from "@/routers/navigator_host";
 import { AppScaffold } from "@/widget/app_scaffold";
-import { useMountedRef } from "@/widget/hooks";
 import { font } from "@/widget/kit_style";
 import { LoadingButton } from "@/widget/loading_button";
 import { useSafeAreaBottom } from "@/widget/safe_area";
@@ -20,7 +19,6 @@ export function AddressAddPage({ argument: coin }: { argument: string }) {
   const notifier = useEntry(addressAddProvider);
   const state = useHolder(notifier, (record) => record);
   const { close } = useRoute();
-  const mounted = useMountedRef();
   const bottom = useSafeAreaBottom();
 
   useEffect(() => {
@@ -66,15 +64,7 @@ export function AddressAddPage({ argument: coin }: { argument: string }) {
             <LoadingButton
               testId="address-add-confirm"
               text={s.Confirm}
-              onPressed={
-                canAddAddress(state)
-                  ? () =>
-                      notifier.doAddAddress(
-                        () => mounted.current,
-                        () => close(),
-                      )
-                  : undefined
-              }
+              onPressed={canAddAddress(state) ? () => notifier.doAddAddress(() => close()) : undefined}
             />
           </div>
           <div style={{ height: bottom, flexShrink: 0 }} />

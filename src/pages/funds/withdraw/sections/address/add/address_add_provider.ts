@@ -5,7 +5,7 @@ import { isSuccess, type CoinModel, type ContractModel } from "@/provider/record
 import type { StateReader } from "@/provider/state_reader";
 import { TextEditingController } from "@/widget/textField/text_editing_controller";
 import { S } from "@/lang/generated/l10n";
-import { chooseWithdrawNetwork, pickCoin } from "../../../withdraw_choosers";
+import { chooseWithdrawNetwork, pickCoin, scanAddress } from "../../../withdraw_choosers";
 
 /** The add-address page's record. */
 export interface AddressAddState {
@@ -79,14 +79,23 @@ export class AddressAddNotifier extends Holder<AddressAddState> {
   }
 
   selectedCoin(): void {
-    pickCoin(this.reader.coins.coins, (coin) => {
+    pickCoin(this.reader.deps.ui, this.reader.coins.coins, (coin) => {
       if (!this.disposed) this.updateCoin(coin);
     });
   }
 
   showContractModal(): void {
-    chooseWithdrawNetwork(this.state.coinModel, this.state.contractModel, (picked) => {
+    chooseWithdrawNetwork(this.reader.deps.ui, this.state.coinModel, this.state.contractModel, (picked) => {
       if (!this.disposed) this.updateState({ contractModel: picked });
+    });
+  }
+
+  /** The scanner; a scanned text becomes the address. */
+  scanAddress(): Promise<void> {
+    return scanAddress(this.reader.deps.ui, (text) => {
+      if (this.disposed) return;
+      this.addressController.text = text;
+      this.updateState({ address: text });
     });
   }
 
@@ -113,14 +122,13 @@ export class AddressAddNotifier extends Holder<AddressAddState> {
     return answer!;
   }
 
-  /** Adds the address; after a success the page closes itself a second later, if it is still shown. */
-  async doAddAddress(isShown: () => boolean, closePage: () => void): Promise<MessageModel> {
+  /**
+   * Adds the address; after a success the page closes itself a second later, if it is still shown
+   * (the delay is the holder's, so it ends with the page).
+   */
+  async doAddAddress(closePage: () => void): Promise<MessageModel> {
     const answer = await this.addAddress();
-    if (isSuccess(answer) && isShown()) {
-      this.owned.after("close", CLOSE_DELAY_MS, () => {
-        if (isShown()) closePage();
-      });
-    }
+    if (isSuccess(answer)) this.owned.after("close", CLOSE_DELAY_MS, closePage);
     return answer;
   }
 }

@@ -1,7 +1,6 @@
 import { useS } from "@/lang/generated/l10n";
 import { h, w } from "@/platform/scale";
 import { assetUrl, font, KitColors } from "@/widget/kit_style";
-import { scanAddress } from "@/pages/funds/withdraw/withdraw_choosers";
 import { InputField } from "@/widget/textField/input_field";
 import type { AddressAddNotifier } from "../address_add_provider";
 
@@ -10,12 +9,6 @@ const GREY_BORDER = { color: KitColors.fill, width: 1, radius: 4 };
 /** "Address" over a growing field with its clear button and the scanner. */
 export function AddressAddTextFiled({ notifier }: { notifier: AddressAddNotifier }) {
   const s = useS();
-  const scan = () =>
-    scanAddress((text) => {
-      if (notifier.disposed) return;
-      notifier.addressController.text = text;
-      notifier.updateState({ address: text });
-    });
   return (
     <div style={{ marginBottom: h(18) }}>
       <div style={{ ...font(500, 14), marginBottom: h(8) }}>{s.Address}</div>
@@ -31,7 +24,7 @@ export function AddressAddTextFiled({ notifier }: { notifier: AddressAddNotifier
           <button
             type="button"
             data-testid="address-add-scan"
-            onClick={() => void scan()}
+            onClick={() => void notifier.scanAddress()}
             style={{ border: "none", background: "none", padding: w(4), display: "flex" }}
           >
             <img src={assetUrl("assets/svg/dw_scan.svg")} alt="" style={{ width: w(20), height: w(20) }} />

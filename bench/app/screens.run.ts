@@ -33,7 +33,7 @@ import {
 import type { TreeCpuMeter } from "./process_cpu.ts";
 
 /** The commit this benchmark was written against: the market detail screen before its rework. */
-const DEFAULT_BASE = "a4d10ff";
+const DEFAULT_BASE = "7e21499";
 const ROUNDS = Number(process.env.SCREENS_ROUNDS ?? 5);
 const WATCH_S = Number(process.env.SCREENS_WATCH_S ?? 8);
 const OPENINGS = Number(process.env.SCREENS_OPENINGS ?? 3);
@@ -67,7 +67,11 @@ interface Results {
 }
 
 /** Main-thread ms or whole-browser CPU ms per second over WATCH_S seconds. */
-async function perSecond(page: Page, read: () => Promise<number>, sample: () => void = () => {}): Promise<number> {
+async function perSecond(
+  page: Page,
+  read: () => Promise<number>,
+  sample: () => void = () => {},
+): Promise<number> {
   const before = await read();
   const t0 = performance.now();
   for (let s = 0; s < WATCH_S; s++) {
@@ -101,7 +105,8 @@ async function homeWithPrices(page: Page, client: ServedClient): Promise<void> {
   await page.waitForFunction(
     (pattern) =>
       new RegExp(pattern).test(
-        document.querySelector('[data-testid="home-market-btc"] [data-testid="row-price"]')?.textContent ?? "",
+        document.querySelector('[data-testid="home-market-btc"] [data-testid="row-price"]')?.textContent ??
+          "",
       ),
     CONVERTED_PRICE.source,
     { timeout: 30_000 },
@@ -158,7 +163,9 @@ async function openDetail(page: Page): Promise<Opening> {
   await page.evaluate(ARM_OPENING_MARKS);
   await page.tap('[data-testid="home-market-btc"]');
   await detailLoaded(page);
-  await page.waitForFunction(() => (window as { __opening?: OpeningMarks }).__opening?.secondRaf !== undefined);
+  await page.waitForFunction(
+    () => (window as { __opening?: OpeningMarks }).__opening?.secondRaf !== undefined,
+  );
   // The event entries of the tap arrive with the frame after it, and the observer's callback later.
   await page.waitForTimeout(500);
   const marks = await page.evaluate(() => {
@@ -282,7 +289,10 @@ runBench(async () => {
       for (const [label, r] of results) {
         const samples = r.watch.get(w)!;
         console.log(
-          `  ${w.padEnd(14)} ${label.padEnd(8)} main 4× ${summary(samples.map((s) => s.main), "ms/s")} | cpu 1× ${summary(
+          `  ${w.padEnd(14)} ${label.padEnd(8)} main 4× ${summary(
+            samples.map((s) => s.main),
+            "ms/s",
+          )} | cpu 1× ${summary(
             samples.map((s) => s.cpu),
             "ms/s",
           )}`,

@@ -30,7 +30,7 @@ import type { BenchInfo, BenchLib, StepInput } from "./bench_protocol.ts";
 import { runBench, withBenchBrowser, type BenchBrowser } from "./screen_bench.ts";
 
 /** The commit before the chart's battery work. */
-const DEFAULT_BASE = "a4d10ff";
+const DEFAULT_BASE = "7e21499";
 const BASE = process.env.BENCH_BASE ?? DEFAULT_BASE;
 type Contender = BenchLib | "ours@base";
 const PEERS = ["klinecharts", "lightweight"] as const;
@@ -186,8 +186,7 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cd
   if (INIT_SCRIPT) await page.addInitScript(INIT_SCRIPT);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  page.on("crash", () => console.error("crashed"));
-  page.on("console", (m) => console.error("console", m.text()));
+  page.on("crash", () => console.error(`the page of ${url} crashed`));
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setDeviceMetricsOverride", {
     ...VIEWPORT,
@@ -196,9 +195,6 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cd
   });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench !== undefined);
-  page.on("framenavigated", (frame) => {
-    if (frame === page.mainFrame()) console.error(`navigated: ${frame.url()}`, new Error().stack);
-  });
   page.on("close", () => {
     if (errors.length > 0) console.error(errors.join("\n"));
   });
@@ -303,10 +299,7 @@ async function dragSteps(
   }
   await page.evaluate(() => window.__bench.frames());
   const scrollsBefore = (await run.info()).scrolls;
-  const samples = await run.changeSteps(
-    (i) => touch(cdp, "touchMove", [{ x: DRAG_X[i % 2]!, y: Y }]),
-    1,
-  );
+  const samples = await run.changeSteps((i) => touch(cdp, "touchMove", [{ x: DRAG_X[i % 2]!, y: Y }]), 1);
   const info = await run.info();
   const answered = info.scrolls - scrollsBefore;
   await page.waitForTimeout(300);
@@ -325,10 +318,7 @@ async function pressSteps(run: StepRunner, lib: BenchLib): Promise<{ samples: Re
   await touch(cdp, "touchMove", [{ x: PRESS_X[0], y: Y }]);
   await page.evaluate(() => window.__bench.frames());
   const before = await run.info();
-  const samples = await run.changeSteps(
-    (i) => touch(cdp, "touchMove", [{ x: PRESS_X[i % 2]!, y: Y }]),
-    1,
-  );
+  const samples = await run.changeSteps((i) => touch(cdp, "touchMove", [{ x: PRESS_X[i % 2]!, y: Y }]), 1);
   const after = await run.info();
   // A press the contender took for a drag scrolls instead of moving its crosshair.
   const pressed = after.scrolls === before.scrolls ? after.crosshairMoves - before.crosshairMoves : 0;
@@ -360,7 +350,12 @@ const scenarioValues = (ms: Record<Scenario, Reading>, meter: number): Record<Sc
  * One contender on a page of its own: its steps with the CPU slowed down (main-thread time), then
  * unthrottled (the whole browser's CPU, and the main thread's time beside it).
  */
-async function measureLib(url: string, browser: Browser, lib: BenchLib, bench: BenchBrowser): Promise<LibRun> {
+async function measureLib(
+  url: string,
+  browser: Browser,
+  lib: BenchLib,
+  bench: BenchBrowser,
+): Promise<LibRun> {
   const { page, cdp } = await openPage(browser, `${url}/bench.html?lib=${lib}&bars=${BARS}`);
   await cdp.send("Performance.enable");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -469,7 +464,8 @@ function reportTable(runs: Runs, clock: Clock, idle: (r: LibRun) => number): voi
   console.log("per run, ours / faster peer:");
   runs.forEach((_, i) => {
     console.log(
-      `  run ${i + 1}`.padEnd(39) + SCENARIOS.map((s) => f(ratios("ours", s)[i]!, 2).padStart(COLUMN)).join(""),
+      `  run ${i + 1}`.padEnd(39) +
+        SCENARIOS.map((s) => f(ratios("ours", s)[i]!, 2).padStart(COLUMN)).join(""),
     );
   });
 }

@@ -211,7 +211,10 @@ describe("KChartWidget", () => {
     expect(animations).toHaveLength(1);
     expect((animations[0]!.effect as KeyframeEffect).getTiming()).toMatchObject(PULSE_TIMING);
     expect(PULSE_KEYFRAMES).toEqual([{ opacity: 0.9 }, { opacity: 0.1 }]);
-    const drawn = () => [...(chart.calls("base")?.values() ?? []), ...(chart.calls("overlay")?.values() ?? [])];
+    const drawn = () => [
+      ...(chart.calls("base")?.values() ?? []),
+      ...(chart.calls("overlay")?.values() ?? []),
+    ];
     const before = drawn().reduce((a, b) => a + b, 0);
     // A second of frames: none is even asked for, and no canvas is drawn on.
     expect(chart.clock.waiting).toBe(0);
@@ -234,7 +237,10 @@ describe("KChartWidget", () => {
     const first = at();
     // The newest bar stands at 80 % of the width (300 of 375) when scrolled to the end.
     expect(first).toMatch(/^translate\(300px, [\d.]+px\)$/);
-    bars[bars.length - 1] = makeBar({ ...bars[bars.length - 1]!, close: bars[bars.length - 1]!.close * 1.01 });
+    bars[bars.length - 1] = makeBar({
+      ...bars[bars.length - 1]!,
+      close: bars[bars.length - 1]!.close * 1.01,
+    });
     DataUtil.calculate(bars);
     chart.view.rerender(<KChartWidget {...chart.props} barsVersion={1} />);
     chart.frame();
@@ -298,4 +304,3 @@ describe("information window", () => {
     expect(infoWindowRows(bar(0, 99), colors)[5]?.color).toBe(TAG_TEXT_COLOR);
   });
 });
-

@@ -132,7 +132,11 @@ export class ChartSurface {
     const { width, height } = this.observed;
     const devicePixelRatio = currentRatio();
     const previous = this.current;
-    if (previous.width === width && previous.height === height && previous.devicePixelRatio === devicePixelRatio)
+    if (
+      previous.width === width &&
+      previous.height === height &&
+      previous.devicePixelRatio === devicePixelRatio
+    )
       return;
     this.current = { width, height, devicePixelRatio };
     for (const layer of this.contexts.keys()) this.sizeCanvas(this.canvases[layer]);

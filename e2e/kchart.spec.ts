@@ -79,15 +79,16 @@ test("the canvases of both charts hold the device pixels, and the picture covers
     Math.round(cssWidth! * ratio),
     Math.round(cssHeight! * ratio),
   ];
-  // Both base pictures; the top layers hold no pixels until a long press needs them.
+  // Both base pictures; the top layers hold pixels only while a long press needs them.
   const before = await sizes();
   expect(before).toHaveLength(4);
   expect(before.map((c) => c.slice(0, 2))).toEqual([device(before[0]!), [0, 0], device(before[2]!), [0, 0]]);
   await touch(cdp, "touchStart", [{ x: 200, y: 200 }]);
   await expect.poll(async () => (await frame(page)).longPressActive, { timeout: 3000 }).toBe(true);
+  const pressed = await sizes();
+  expect(pressed[1]!.slice(0, 2)).toEqual(device(pressed[1]!));
   await touch(cdp, "touchEnd", []);
-  const after = await sizes();
-  expect(after[1]!.slice(0, 2)).toEqual(device(after[1]!));
+  await expect.poll(async () => (await sizes())[1]!.slice(0, 2)).toEqual([0, 0]);
   // The date strip's white background reaches the bottom-right corner (the last device pixel
   // may be cut by the rounding of a fractional ratio).
   expect(corner).toEqual([255, 255, 255, 255]);
@@ -332,5 +333,12 @@ test("the layers drawn outside the page's paint cycle show exactly what directly
   await compare("after the long press ended");
   await both((p) => p.getByTestId("update-last").click());
   await compare("after the newest bar changed");
+  // The emptied top layer is drawn again for the next press, showing nothing of the last one.
+  await both(async (p, cdp) => {
+    await touch(cdp, "touchStart", [{ x: 300, y: 180 }]);
+    await expect.poll(async () => (await frame(p)).longPressActive, { timeout: 3000 }).toBe(true);
+  });
+  await compare("during a second long press");
+  await both((_, cdp) => touch(cdp, "touchEnd", []));
   await direct.close();
 });

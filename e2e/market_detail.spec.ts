@@ -258,7 +258,7 @@ test("in Time mode the last-price pulse glows on the newest close and follows it
       "24px",
       "-12px",
       "-12px",
-      "radial-gradient(closest-side, rgb(255, 255, 255), rgba(255, 255, 255, 0))",
+      "radial-gradient(circle closest-side, rgb(255, 255, 255), rgba(255, 255, 255, 0))",
     ],
     dot: ["4px", "4px", "-2px", "-2px", "rgb(255, 255, 255)", "50%"],
   });

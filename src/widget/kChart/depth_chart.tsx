@@ -76,8 +76,6 @@ export function DepthChart(props: DepthChartProps): ReactElement {
     const current = stateRef.current;
     if (!container || !base || !overlay || !current) return;
     let surface: ChartSurface | null = null;
-    /** Whether the top layer shows a selection. */
-    let selectionShown = false;
     const scheduler = new FrameScheduler((level) => {
       if (surface === null) return;
       const { width, height } = surface.size;
@@ -87,12 +85,11 @@ export function DepthChart(props: DepthChartProps): ReactElement {
         const ctx = surface.begin("base");
         if (ctx) painter.paint(ctx, width, height);
       }
-      // The top layer holds the selection alone: it is drawn while there is one and cleared
-      // once when it goes, and gets its pixels with the first selection.
+      // The top layer holds the selection alone: it has pixels only while there is one.
       let selection: DepthSelection | null = null;
       const selecting = longPressActive && pressPosition !== null;
-      const top = selecting || selectionShown ? surface.begin("overlay") : null;
-      selectionShown = selecting;
+      if (!selecting) surface.release("overlay");
+      const top = selecting ? surface.begin("overlay") : null;
       if (selecting) {
         painter.layout(width, height);
         selection = painter.select(pressPosition.x);

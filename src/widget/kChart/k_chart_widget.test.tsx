@@ -98,6 +98,7 @@ function setup(lineMode = false) {
     frame,
     clock,
     pointer,
+    overlay: overlay!,
     calls: (canvas: "base" | "overlay") => contexts.get(canvas === "base" ? base! : overlay!)?.counts,
     basePaints: () => paints(base),
     overlayPaints: () => paints(overlay),
@@ -142,21 +143,31 @@ describe("KChartWidget", () => {
     expect(right?.width).toBeGreaterThanOrEqual(95 + 16);
     expect(right?.width).toBeLessThanOrEqual(110 + 16);
     expect((right?.left ?? 0) + (right?.width ?? 0)).toBe(375 - 10);
-    // Lifting the finger clears the top layer and brings the newest bar's legends back.
+    expect([chart.overlay.width, chart.overlay.height]).toEqual([375, 430]);
+    // Lifting the finger empties the top layer (one clear, then it gives up its pixels) and
+    // brings the newest bar's legends back.
     chart.pointer("pointerup", 120);
     chart.frame();
     expect(chart.frames.at(-1)).toMatchObject({ longPressActive: false, infoWindow: null });
     expect([chart.basePaints(), chart.overlayPaints()]).toEqual([3, 6]);
+    expect([chart.overlay.width, chart.overlay.height]).toEqual([0, 0]);
 
     chart.pointer("pointerdown", 100);
     chart.pointer("pointermove", 160);
     chart.frame();
     expect([chart.basePaints(), chart.overlayPaints()]).toEqual([4, 6]);
     expect(chart.frames.at(-1)?.scrollX).toBe(42);
-    // New inputs from the parent repaint the base (with the legends); the clear top layer stays.
+    // New inputs from the parent repaint the base (with the legends); the empty top layer stays.
     chart.view.rerender(<KChartWidget {...chart.props} barsVersion={5} />);
     chart.frame();
     expect([chart.basePaints(), chart.overlayPaints()]).toEqual([5, 6]);
+    expect(chart.overlay.width).toBe(0);
+    // The next long press sizes it again.
+    chart.pointer("pointerup", 160);
+    chart.pointer("pointerdown", 200);
+    act(() => vi.advanceTimersByTime(500));
+    chart.frame();
+    expect([chart.overlay.width, chart.overlay.height]).toEqual([375, 430]);
   });
 
   it("keeps scroll and zoom for a list changed in place and resets them for a new list", () => {

@@ -251,12 +251,20 @@ class KChartWidgetState {
     });
   }
 
-  /** Draws (or clears) the top layer when what it shows changed; returns whether it did. */
+  /** Draws (or empties) the top layer when what it shows changed; returns whether it did. */
   private paintOverlay(surface: ChartSurface, frame: ChartFrame, width: number): boolean {
     const signature = this.overlaySignature(frame);
     const shown = this.overlayShown;
     if (signature === null ? shown === null : shown !== null && signature.every((v, i) => v === shown[i]))
       return false;
+    if (signature === null) {
+      // Nothing to show: the layer gives up its pixels instead of being cleared.
+      surface.release("overlay");
+      this.overlayInk.forget();
+      this.overlayShown = null;
+      this.infoShown = null;
+      return true;
+    }
     const top = surface.context("overlay");
     if (top === null) return false;
     const interaction = this.interaction;
@@ -265,7 +273,7 @@ class KChartWidgetState {
     const info = this.painter.paintOverlay(
       top,
       frame,
-      { longPressActive: signature !== null, selectedX: interaction.selectedX, ink: this.overlayInk },
+      { longPressActive: true, selectedX: interaction.selectedX, ink: this.overlayInk },
       surface.size.devicePixelRatio,
     );
     if (info !== null && !this.props.lineMode) this.infoShown = this.buildInfoDialog(top, info, width);

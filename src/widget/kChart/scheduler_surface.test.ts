@@ -59,6 +59,33 @@ describe("ChartSurface", () => {
     surface.dispose();
   });
 
+  it("gives up a released layer's pixels until it is drawn on again, and leaves it out of resizes", () => {
+    const { surface, base, overlay, calls, observers, resize } = setup(375, 430, 3);
+    observers.report();
+    surface.context("base");
+    surface.context("overlay");
+    calls.length = 0;
+    surface.release("overlay");
+    // Emptied and hidden first: a layer drawn outside the paint cycle would show its last frame.
+    expect(calls).toEqual([
+      ["setTransform", 1, 0, 0, 1, 0, 0],
+      ["clearRect", 0, 0, 1125, 1290],
+    ]);
+    expect([overlay.width, overlay.height, overlay.style.visibility, surface.inUse("overlay")]).toEqual([
+      0,
+      0,
+      "hidden",
+      false,
+    ]);
+    surface.release("overlay");
+    expect(calls).toHaveLength(2);
+    resize(200, 100, 3);
+    expect([base.width, base.height, overlay.width, overlay.height]).toEqual([600, 300, 0, 0]);
+    expect(surface.context("overlay")).not.toBeNull();
+    expect([overlay.width, overlay.height, overlay.style.visibility]).toEqual([600, 300, ""]);
+    surface.dispose();
+  });
+
   it("begins a layer scaled to logical pixels and cleared over the whole size", () => {
     const { surface, calls, observers } = setup(200, 100, 2.5);
     observers.report();

@@ -1,8 +1,8 @@
 // The two canvases of a chart (the base picture and the top layer), sized for the element
 // they fill and for the device pixel ratio. Sizes come from the resize observer, which reports
 // them once the page has laid the element out: nothing here asks the page for a size, so
-// creating a chart forces no layout. A layer gets its backing store when it is first drawn on,
-// so a top layer that nothing has needed yet holds no pixels.
+// creating a chart forces no layout. A layer gets its backing store when it is first drawn on
+// and may give it up when it is empty again, so a top layer that shows nothing holds no pixels.
 
 import type { CSSProperties } from "react";
 
@@ -96,6 +96,7 @@ export class ChartSurface {
     if (!this.contexts.has(layer)) {
       const canvas = this.canvases[layer];
       this.sizeCanvas(canvas);
+      canvas.style.visibility = "";
       this.contexts.set(layer, canvas.getContext("2d", LAYER_CONTEXT_OPTIONS));
     }
     return this.contexts.get(layer) ?? null;
@@ -104,6 +105,24 @@ export class ChartSurface {
   /** Whether the layer has been drawn on (has a backing store). */
   inUse(layer: SurfaceLayer): boolean {
     return this.contexts.has(layer);
+  }
+
+  /**
+   * Gives up the layer's backing store: an empty layer then costs neither memory nor the
+   * compositor's blending over the layer below in every frame. The next `context` sizes it again.
+   */
+  release(layer: SurfaceLayer): void {
+    const ctx = this.contexts.get(layer);
+    if (ctx === undefined) return;
+    this.contexts.delete(layer);
+    const canvas = this.canvases[layer];
+    // A layer drawn outside the paint cycle keeps showing its last frame when it merely loses
+    // its pixels: it is emptied and hidden first.
+    ctx?.setTransform(1, 0, 0, 1, 0, 0);
+    ctx?.clearRect(0, 0, canvas.width, canvas.height);
+    canvas.style.visibility = "hidden";
+    canvas.width = 0;
+    canvas.height = 0;
   }
 
   /** The layer's context cleared and scaled to logical pixels, or null without a canvas. */

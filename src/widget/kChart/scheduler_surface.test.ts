@@ -55,6 +55,11 @@ describe("ChartSurface", () => {
     expect(surface.context("base")).not.toBeNull();
     expect([base.width, base.height]).toEqual([1125, 1290]);
     expect([overlay.width, overlay.height]).toEqual([0, 0]);
+    // A layer with pixels stands at the observed size on the page; one without stays 0 × 0.
+    expect([base, overlay].map((c) => [c.style.width, c.style.height])).toEqual([
+      ["375px", "430px"],
+      ["", ""],
+    ]);
     expect([surface.inUse("base"), surface.inUse("overlay")]).toEqual([true, false]);
     surface.dispose();
   });
@@ -77,12 +82,14 @@ describe("ChartSurface", () => {
       "hidden",
       false,
     ]);
+    expect([overlay.style.width, overlay.style.height]).toEqual(["", ""]);
     surface.release("overlay");
     expect(calls).toHaveLength(2);
     resize(200, 100, 3);
     expect([base.width, base.height, overlay.width, overlay.height]).toEqual([600, 300, 0, 0]);
     expect(surface.context("overlay")).not.toBeNull();
     expect([overlay.width, overlay.height, overlay.style.visibility]).toEqual([600, 300, ""]);
+    expect([overlay.style.width, overlay.style.height]).toEqual(["200px", "100px"]);
     surface.dispose();
   });
 

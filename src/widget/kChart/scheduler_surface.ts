@@ -21,17 +21,12 @@ export const CHART_CONTAINER_STYLE: CSSProperties = {
   WebkitTouchCallout: "none",
 };
 /**
- * Each canvas, stacked at the top left of the container and as large as it: a new backing store
- * changes no element's size.
+ * Each canvas, stacked at the top left of the container. A layer with pixels stands at the
+ * observed size, set in pixels with its backing store; one without stays 0 × 0 on the page (a
+ * canvas laid out larger than its empty backing store costs the page an extra frame whenever
+ * another layer is drawn).
  */
-export const CHART_LAYER_STYLE: CSSProperties = {
-  position: "absolute",
-  left: 0,
-  top: 0,
-  width: "100%",
-  height: "100%",
-  display: "block",
-};
+export const CHART_LAYER_STYLE: CSSProperties = { position: "absolute", left: 0, top: 0, display: "block" };
 
 /**
  * Both layers are drawn outside the page's paint cycle: what the chart paints in an animation
@@ -123,6 +118,8 @@ export class ChartSurface {
     canvas.style.visibility = "hidden";
     canvas.width = 0;
     canvas.height = 0;
+    canvas.style.width = "";
+    canvas.style.height = "";
   }
 
   /** The layer's context cleared and scaled to logical pixels, or null without a canvas. */
@@ -166,5 +163,7 @@ export class ChartSurface {
     const { width, height, devicePixelRatio } = this.current;
     canvas.width = Math.max(1, Math.round(width * devicePixelRatio));
     canvas.height = Math.max(1, Math.round(height * devicePixelRatio));
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
   }
 }

@@ -93,7 +93,8 @@ describe("SpotKlinePage", () => {
     // The opening has asked for the data and shows the chart's box with its loading state.
     expect(screen.getByTestId("kline-chart-box")).toBeTruthy();
     expect(screen.queryByTestId("kline-chart")).toBeNull();
-    await act(async () => {
+    // Run in one synchronous stretch, so no task can come in between.
+    act(() => {
       for (const callback of frames.splice(0)) callback(16);
     });
     expect(screen.queryByTestId("kline-chart")).toBeNull();

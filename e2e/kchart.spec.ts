@@ -219,7 +219,13 @@ test("a long press shows the selected bar's values on the side away from the fin
   await touch(cdp, "touchEnd", []);
   await expect.poll(async () => (await frame(page)).longPressActive).toBe(false);
   expect((await frame(page)).infoWindow).toBeNull();
-  expect(await pixel(14, 30)).toEqual([0, 0, 0, 0]);
+  // The top layer gave up its pixels: nothing of the window is left on it.
+  const top = () =>
+    page.evaluate(() => {
+      const canvas = document.querySelectorAll<HTMLCanvasElement>("[data-testid=kline-chart] canvas")[1]!;
+      return [canvas.width, canvas.height, canvas.clientWidth, canvas.clientHeight];
+    });
+  await expect.poll(top).toEqual([0, 0, 0, 0]);
 });
 
 test("a new bar list resets scroll and zoom; a list changed in place keeps them", async ({ page }) => {

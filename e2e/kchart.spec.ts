@@ -57,26 +57,38 @@ async function settledScrolls(page: Page): Promise<number[]> {
 test("the canvases of both charts hold the device pixels, and the picture covers them to the corner", async ({
   page,
 }) => {
-  await open(page);
-  const { ratio, canvases, corner } = await page.evaluate(() => {
-    const all = Array.from(document.querySelectorAll<HTMLCanvasElement>("canvas"));
-    const base = document.querySelector<HTMLCanvasElement>("[data-testid=kline-chart] canvas")!;
-    return {
-      ratio: window.devicePixelRatio,
-      canvases: all.map((c) => [
+  const cdp = await open(page);
+  const sizes = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLCanvasElement>("canvas"), (c) => [
         c.width,
         c.height,
         c.getBoundingClientRect().width,
         c.getBoundingClientRect().height,
       ]),
+    );
+  const { ratio, corner } = await page.evaluate(() => {
+    const base = document.querySelector<HTMLCanvasElement>("[data-testid=kline-chart] canvas")!;
+    return {
+      ratio: window.devicePixelRatio,
       corner: Array.from(base.getContext("2d")!.getImageData(base.width - 2, base.height - 2, 1, 1).data),
     };
   });
   expect(ratio).toBeGreaterThan(1);
-  expect(canvases).toHaveLength(4);
-  for (const [width, height, cssWidth, cssHeight] of canvases) {
-    expect([width, height]).toEqual([Math.round(cssWidth! * ratio), Math.round(cssHeight! * ratio)]);
-  }
+  const device = ([, , cssWidth, cssHeight]: number[]) => [
+    Math.round(cssWidth! * ratio),
+    Math.round(cssHeight! * ratio),
+  ];
+  // Both base pictures; the top layers hold pixels only while a long press needs them.
+  const before = await sizes();
+  expect(before).toHaveLength(4);
+  expect(before.map((c) => c.slice(0, 2))).toEqual([device(before[0]!), [0, 0], device(before[2]!), [0, 0]]);
+  await touch(cdp, "touchStart", [{ x: 200, y: 200 }]);
+  await expect.poll(async () => (await frame(page)).longPressActive, { timeout: 3000 }).toBe(true);
+  const pressed = await sizes();
+  expect(pressed[1]!.slice(0, 2)).toEqual(device(pressed[1]!));
+  await touch(cdp, "touchEnd", []);
+  await expect.poll(async () => (await sizes())[1]!.slice(0, 2)).toEqual([0, 0]);
   // The date strip's white background reaches the bottom-right corner (the last device pixel
   // may be cut by the rounding of a fractional ratio).
   expect(corner).toEqual([255, 255, 255, 255]);
@@ -152,9 +164,10 @@ test("a long press shows the selected bar's values on the side away from the fin
   page,
 }) => {
   const cdp = await open(page);
-  const fullBefore = await page.evaluate(() => window.__chart.klinePaints.full);
   await touch(cdp, "touchStart", [{ x: 300, y: 200 }]);
   await expect.poll(async () => (await frame(page)).longPressActive, { timeout: 3000 }).toBe(true);
+  // The base was drawn once as the press began (the selected bar's legends replace the newest's).
+  const fullBefore = await page.evaluate(() => window.__chart.klinePaints.full);
   const shown = await frame(page);
   const index = shown.selectedIndex ?? -1;
   expect(index).toBeGreaterThanOrEqual(shown.firstVisible);
@@ -206,7 +219,13 @@ test("a long press shows the selected bar's values on the side away from the fin
   await touch(cdp, "touchEnd", []);
   await expect.poll(async () => (await frame(page)).longPressActive).toBe(false);
   expect((await frame(page)).infoWindow).toBeNull();
-  expect(await pixel(14, 30)).toEqual([0, 0, 0, 0]);
+  // The top layer gave up its pixels: nothing of the window is left on it.
+  const top = () =>
+    page.evaluate(() => {
+      const canvas = document.querySelectorAll<HTMLCanvasElement>("[data-testid=kline-chart] canvas")[1]!;
+      return [canvas.width, canvas.height, canvas.clientWidth, canvas.clientHeight];
+    });
+  await expect.poll(top).toEqual([0, 0, 0, 0]);
 });
 
 test("a new bar list resets scroll and zoom; a list changed in place keeps them", async ({ page }) => {
@@ -255,9 +274,10 @@ test("the layers drawn outside the page's paint cycle show exactly what directly
   /** Per layer: whether it is drawn outside the paint cycle, and a digest of its pixels. */
   const layers = (p: Page) =>
     p.evaluate(() =>
-      Array.from(
-        document.querySelectorAll<HTMLCanvasElement>("[data-testid=kline-chart] canvas"),
-        (canvas) => {
+      Array.from(document.querySelectorAll<HTMLCanvasElement>("[data-testid=kline-chart] canvas"))
+        // A layer that holds no pixels has not been drawn on (asking for its context would make one).
+        .filter((canvas) => canvas.width > 0)
+        .map((canvas) => {
           const ctx = canvas.getContext("2d")!;
           const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
           let hash = 2166136261;
@@ -267,20 +287,20 @@ test("the layers drawn outside the page's paint cycle show exactly what directly
             if (data[i] !== 0) inked++;
           }
           return { desynchronized: ctx.getContextAttributes().desynchronized === true, hash, inked };
-        },
-      ),
+        }),
     );
   const compare = async (what: string) => {
     await Promise.all(pages.map(settle));
     const [ours, theirs] = await Promise.all(pages.map(layers));
+    expect(ours!.length, what).toBe(theirs!.length);
     expect(
       ours!.map((l) => l.desynchronized),
       what,
-    ).toEqual([true, true]);
+    ).toEqual(ours!.map(() => true));
     expect(
       theirs!.map((l) => l.desynchronized),
       what,
-    ).toEqual([false, false]);
+    ).toEqual(theirs!.map(() => false));
     expect(
       ours!.map((l) => [l.hash, l.inked]),
       what,
@@ -319,5 +339,12 @@ test("the layers drawn outside the page's paint cycle show exactly what directly
   await compare("after the long press ended");
   await both((p) => p.getByTestId("update-last").click());
   await compare("after the newest bar changed");
+  // The emptied top layer is drawn again for the next press, showing nothing of the last one.
+  await both(async (p, cdp) => {
+    await touch(cdp, "touchStart", [{ x: 300, y: 180 }]);
+    await expect.poll(async () => (await frame(p)).longPressActive, { timeout: 3000 }).toBe(true);
+  });
+  await compare("during a second long press");
+  await both((_, cdp) => touch(cdp, "touchEnd", []));
   await direct.close();
 });

@@ -2,6 +2,7 @@
 // stand-in exchange: the polled chart and its merge, intervals, indicators, the depth chart, the
 // order book and trades, the hand-off to the Trade tab, the failure paths, and sanitised HTML.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { touch, touchInput } from "./support/page";
 import { openSignedIn, routeStack, skipWelcome, testApi } from "./support/standin";
 
 let policyProblems: string[] = [];
@@ -146,6 +147,149 @@ test("with the clock advanced the open bar moves and a new bar is appended one i
   expect((await lastBar(page)).split(":")[0]).toBe(String(minute / 1000 + 60));
   await page.clock.runFor(100);
   expect(await scrollX(page)).toBeGreaterThan(50);
+});
+
+/** Counts, in the page, every call that draws on or clears a 2-D canvas. */
+function countCanvasWrites(): void {
+  const page = window as unknown as { __canvasWrites: number };
+  page.__canvasWrites = 0;
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+  const writes = [
+    "clearRect",
+    "fillRect",
+    "strokeRect",
+    "fill",
+    "stroke",
+    "fillText",
+    "drawImage",
+    "putImageData",
+  ];
+  for (const name of writes) {
+    const original = proto[name] as (...args: unknown[]) => unknown;
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      page.__canvasWrites += 1;
+      return original.apply(this, args);
+    };
+  }
+}
+
+test("in Time mode the last-price pulse glows on the newest close and follows it, drawing nothing on the chart's canvases", async ({
+  page,
+}) => {
+  await page.addInitScript(countCanvasWrites);
+  await page.goto("/");
+  await openDetail(page);
+  await expect.poll(() => barCount(page)).toBe(500);
+  const pulse = page.getByTestId("kline-pulse");
+  const glow = pulse.locator("div").first();
+  await expect(glow).toBeVisible();
+  const animation = () =>
+    glow.evaluate((el) => {
+      const running = el.getAnimations()[0];
+      const effect = running?.effect as KeyframeEffect | undefined;
+      const timing = effect?.getTiming();
+      return {
+        state: running?.playState,
+        opacities: effect?.getKeyframes().map((k) => Number(k.opacity)),
+        duration: timing?.duration,
+        direction: timing?.direction,
+        iterations: timing?.iterations,
+        easing: timing?.easing,
+      };
+    });
+  expect(await animation()).toEqual({
+    state: "running",
+    opacities: [0.9, 0.1],
+    duration: 850,
+    direction: "alternate",
+    iterations: Infinity,
+    easing: "linear",
+  });
+
+  // A second between two chart polls: the glow fades in and out, and no canvas is drawn on.
+  await page.waitForResponse((r) => r.url().endsWith("getChartData"));
+  await page.waitForTimeout(300);
+  const writes = () => page.evaluate(() => (window as unknown as { __canvasWrites: number }).__canvasWrites);
+  const before = await writes();
+  const opacities: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    opacities.push(Number(await glow.evaluate((el) => getComputedStyle(el).opacity)));
+    await page.waitForTimeout(170);
+  }
+  expect((await writes()) - before).toBe(0);
+  expect(Math.max(...opacities) - Math.min(...opacities)).toBeGreaterThan(0.3);
+
+  // It stands where the price line ends: the line's own colour within a pixel of its centre.
+  const centre = async () => {
+    const match = /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec((await pulse.getAttribute("style")) ?? "");
+    return { x: Number(match?.[1]), y: Number(match?.[2]) };
+  };
+  const at = await centre();
+  const lineNear = await chartBox(page).evaluate(
+    (box, [x, y]) => {
+      const canvas = box.querySelector("canvas")!;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const reach = Math.ceil(ratio);
+      const { data } = canvas
+        .getContext("2d")!
+        .getImageData(
+          Math.round(x! * ratio) - reach,
+          Math.round(y! * ratio) - reach,
+          2 * reach + 1,
+          2 * reach + 1,
+        );
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 90 && data[i + 1]! > 200) return true;
+      return false;
+    },
+    [at.x, at.y],
+  );
+  expect(lineNear).toBe(true);
+  // White fading to nothing 12 pixels out, under a white dot of radius 2.
+  const looks = await pulse.evaluate((el) => {
+    const [outer, dot] = Array.from(el.children, (c) => getComputedStyle(c));
+    return {
+      glow: [outer!.width, outer!.height, outer!.left, outer!.top, outer!.backgroundImage],
+      dot: [dot!.width, dot!.height, dot!.left, dot!.top, dot!.backgroundColor, dot!.borderRadius],
+    };
+  });
+  expect(looks).toEqual({
+    glow: [
+      "24px",
+      "24px",
+      "-12px",
+      "-12px",
+      "radial-gradient(circle closest-side, rgb(255, 255, 255), rgba(255, 255, 255, 0))",
+    ],
+    dot: ["4px", "4px", "-2px", "-2px", "rgb(255, 255, 255)", "50%"],
+  });
+
+  // A drag to older bars carries it along with the newest bar; far enough, it goes.
+  const box = (await chartBox(page).boundingBox())!;
+  const cdp = await touchInput(page);
+  const y = box.y + 150;
+  const scrolled = await scrollX(page);
+  await touch(cdp, "touchStart", [{ x: 100, y }]);
+  for (let x = 110; x <= 130; x += 10) {
+    await touch(cdp, "touchMove", [{ x, y }]);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(300);
+  await touch(cdp, "touchEnd", []);
+  await expect.poll(() => scrollX(page)).toBeGreaterThan(scrolled);
+  const moved = (await scrollX(page)) - scrolled;
+  await expect.poll(async () => (await centre()).x).toBeCloseTo(at.x + moved, 1);
+  await touch(cdp, "touchStart", [{ x: 60, y }]);
+  for (let x = 70; x <= 300; x += 10) await touch(cdp, "touchMove", [{ x, y }]);
+  await page.waitForTimeout(300);
+  await touch(cdp, "touchEnd", []);
+  await expect(glow).toBeHidden();
+  expect((await animation()).state).toBe("paused");
+  await touch(cdp, "touchStart", [{ x: 300, y }]);
+  for (let x = 290; x >= 0; x -= 10) await touch(cdp, "touchMove", [{ x, y }]);
+  await page.waitForTimeout(300);
+  await touch(cdp, "touchEnd", []);
+  await expect.poll(() => scrollX(page)).toBe(0);
+  await expect(glow).toBeVisible();
 });
 
 test("intervals, the Intervals sheet, indicators and the depth chart", async ({ page }) => {

@@ -1,8 +1,12 @@
 // What the screen benchmarks share: the system Chromium, headless, over the built benchmark pages,
 // a 375 × 812 page (at device pixel ratio 2 unless a benchmark names another) with the CPU slowed
-// down 4 times, and the renderer's main-thread time read from the DevTools protocol.
+// down 4 times, the renderer's main-thread time read from the DevTools protocol, and the CPU of the
+// whole browser (every thread of every process, from the kernel's counters; meaningful only
+// unthrottled, since the slowed-down renderer spins to take its time).
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
-import { buildBenchPages, removeBuild, serveStatic } from "./static_server.ts";
+import { checkout, removeCheckout } from "../app/app_bench.ts";
+import { childBrowserPid, TreeCpuMeter } from "../app/process_cpu.ts";
+import { buildBenchPages, removeBuild, serveStatic, type StaticServer } from "./static_server.ts";
 
 export const CPU_SLOWDOWN = 4;
 export const FRAME_MS = 16.7;
@@ -28,13 +32,41 @@ export function medianAndP95(times: readonly number[]): { median: number; p95: n
   return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
 }
 
+export interface BenchBrowser {
+  /** The whole browser's CPU meter (every process and thread below it). */
+  cpu(): TreeCpuMeter;
+  /** Where the pages of the earlier commit are served, when one was asked for. */
+  readonly baseUrl?: string;
+}
+
+/** The pages of `rev`, built in a checkout of their own and served beside this tree's. */
+async function servePagesOf(rev: string): Promise<{ server: StaticServer; stop(): Promise<void> }> {
+  const source = checkout(rev);
+  try {
+    const dir = buildBenchPages(source);
+    const server = await serveStatic(dir);
+    return {
+      server,
+      async stop() {
+        await server.close();
+        removeBuild(dir);
+        removeCheckout(source);
+      },
+    };
+  } catch (error) {
+    removeCheckout(source);
+    throw error;
+  }
+}
+
 /**
  * Builds the pages, serves them, runs `body` with a browser on them (started with `extraArgs` as
- * well), and cleans up after.
+ * well), and cleans up after. With `baseRev`, the pages of that commit are built and served too.
  */
 export async function withBenchBrowser(
-  body: (browser: Browser, baseUrl: string) => Promise<void>,
+  body: (browser: Browser, pagesUrl: string, extras: BenchBrowser) => Promise<void>,
   extraArgs: readonly string[] = [],
+  baseRev?: string,
 ): Promise<void> {
   const finder = (await import(new URL("../../scripts/find-chromium.mjs", import.meta.url).href)) as {
     findChromium(): string | undefined;
@@ -44,17 +76,20 @@ export async function withBenchBrowser(
   if (!executablePath) throw new Error(finder.INSTALL_HINT);
   const dir = buildBenchPages();
   const server = await serveStatic(dir);
+  const base = baseRev ? await servePagesOf(baseRev) : undefined;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ["--disable-gpu", "--no-first-run", ...extraArgs],
   });
+  const root = childBrowserPid();
   try {
-    await body(browser, server.url);
+    await body(browser, server.url, { cpu: () => new TreeCpuMeter(root), baseUrl: base?.server.url });
   } finally {
     await browser.close();
     await server.close();
     removeBuild(dir);
+    await base?.stop();
   }
 }
 

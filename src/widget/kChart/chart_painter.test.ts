@@ -60,12 +60,11 @@ describe("ChartPainter base picture", () => {
     expect(result.pulse).toBeNull();
     const overlay = new RecordingContext();
     const events: unknown[] = [];
-    const info = painter.paintOverlay(
-      overlay,
-      frame,
-      { longPressActive: true, selectedX: 100, pulseOpacity: 0.5, onInfoWindow: (e) => events.push(e) },
-      result,
-    );
+    const info = painter.paintOverlay(overlay, frame, {
+      longPressActive: true,
+      selectedX: 100,
+      onInfoWindow: (e) => events.push(e),
+    });
     expect(info).toBeNull();
     expect(events).toEqual([]);
     expect(overlay.texts()).toEqual([]);
@@ -110,12 +109,12 @@ describe("ChartPainter base picture", () => {
 
   it("on a canvas too short for the lower panes draws none of them", () => {
     const bars = calculated(50);
-    const { painter, frame, base, result } = paint(bars, {
+    const { painter, frame, base } = paint(bars, {
       height: 170,
       secondaryStates: [SecondaryState.macd, SecondaryState.vol],
     });
     const overlay = new RecordingContext();
-    painter.paintOverlay(overlay, frame, { longPressActive: false, selectedX: 0, pulseOpacity: 0.5 }, result);
+    painter.paintOverlay(overlay, frame, { longPressActive: false, selectedX: 0 });
     const texts = [...base.texts(), ...overlay.texts()];
     expect(texts.some((t) => t.startsWith("MACD") || t.startsWith("VOL:"))).toBe(false);
     expect(texts.some((t) => t.startsWith("MA5:"))).toBe(true);
@@ -208,30 +207,22 @@ describe("last-price line", () => {
     );
   });
 
-  it("pulses only in line mode with the newest bar in view", () => {
+  it("pulses only in line mode with the newest bar in view, on no canvas", () => {
     const bars = calculated(300);
     const line = paint(bars, { lineMode: true });
     const x0 = contentToScreenX(barCenterX(299), line.frame.layout.translateX, 1);
     expect(line.result.pulse).toEqual({ x: x0, y: line.frame.main.getY(bars[299]!.close) });
     expect(x0).toBeCloseTo(0.8 * W, 9);
     expect(paint(bars).result.pulse).toBeNull();
-
+    // The pulse is an element of its own: neither layer draws a glow or a dot for it.
     const overlay = new RecordingContext();
-    line.painter.paintOverlay(
-      overlay,
-      line.frame,
-      { longPressActive: false, selectedX: 0, pulseOpacity: 0.5 },
-      line.result,
-    );
-    const glow = overlay.paths()[0]!;
-    expect(glow.calls[0]).toMatchObject({ op: "arc", args: [x0, line.result.pulse!.y, 14, 0, Math.PI * 2] });
-    expect(glow.style).toMatchObject({
-      kind: "radial",
-      stops: [
-        [0, "rgba(255, 255, 255, 0.502)"],
-        [1, "rgba(255, 255, 255, 0)"],
-      ],
-    });
+    line.painter.paintOverlay(overlay, line.frame, { longPressActive: false, selectedX: 0 });
+    for (const ctx of [line.base, overlay]) {
+      expect(ctx.ops("arc")).toHaveLength(0);
+      expect(ctx.paths().some((p) => (p.style as { kind?: string } | undefined)?.kind === "radial")).toBe(
+        false,
+      );
+    }
   });
 
   it("is not drawn when no margin is left right of the bars", () => {
@@ -299,15 +290,14 @@ describe("date labels", () => {
 describe("long press layer", () => {
   function press(selectedX: number, count = 300) {
     const bars = calculated(count);
-    const { painter, frame, result } = paint(bars);
+    const { painter, frame } = paint(bars);
     const overlay = new RecordingContext();
     const events: unknown[] = [];
-    const info = painter.paintOverlay(
-      overlay,
-      frame,
-      { longPressActive: true, selectedX, pulseOpacity: 0.9, onInfoWindow: (e) => events.push(e) },
-      result,
-    );
+    const info = painter.paintOverlay(overlay, frame, {
+      longPressActive: true,
+      selectedX,
+      onInfoWindow: (e) => events.push(e),
+    });
     return { bars, frame, overlay, info, events, index: painter.selectedIndex(frame, selectedX) };
   }
 
@@ -341,14 +331,9 @@ describe("long press layer", () => {
 
   it("crosses the visible width at the close with a dot, both lines thin and grey", () => {
     const bars = calculated(300);
-    const { painter, frame, result } = paint(bars, { scrollX: 120, scaleX: 1.5 });
+    const { painter, frame } = paint(bars, { scrollX: 120, scaleX: 1.5 });
     const overlay = new RecordingContext();
-    painter.paintOverlay(
-      overlay,
-      frame,
-      { longPressActive: true, selectedX: 200, pulseOpacity: 0.9 },
-      result,
-    );
+    painter.paintOverlay(overlay, frame, { longPressActive: true, selectedX: 200 });
     const index = painter.selectedIndex(frame, 200);
     const { translateX } = frame.layout;
     const y = frame.main.getY(bars[index]!.close);
@@ -395,19 +380,31 @@ describe("long press layer", () => {
     expect(info?.bar).toBe(bars[9]);
   });
 
-  it("without a long press shows the newest bar's legends and no cross line", () => {
+  it("without a long press draws nothing on the top layer: the newest bar's legends are on the base", () => {
     const bars = calculated(50);
-    const { painter, frame, result } = paint(bars);
+    const { painter, frame, base } = paint(bars);
     const overlay = new RecordingContext();
-    const info = painter.paintOverlay(
-      overlay,
-      frame,
-      { longPressActive: false, selectedX: 40, pulseOpacity: 0.5 },
-      result,
-    );
+    const info = painter.paintOverlay(overlay, frame, { longPressActive: false, selectedX: 40 });
     expect(info).toBeNull();
-    expect(overlay.texts()).toContain(`MA5:${NumberUtil.format(bars[49]!.MA5Price)}    `);
+    expect(overlay.texts()).toEqual([]);
     expect(overlay.ops("stroke")).toHaveLength(0);
+    expect(base.texts()).toContain(`MA5:${NumberUtil.format(bars[49]!.MA5Price)}    `);
+    // Legends are the base picture's last drawing, over everything else.
+    const last = base.ops("fillText").at(-1)!;
+    expect(String(last.args[0])).toMatch(/^(MACD|DIF|DEA|VOL|MA5|MA10)/);
+  });
+
+  it("during a long press the base leaves the legends to the top layer", () => {
+    const bars = calculated(50);
+    const painter = new ChartPainter(colors);
+    const frame = painter.prepare(input(bars));
+    const base = new RecordingContext();
+    painter.paintBase(base, frame, 2, false);
+    expect(base.texts().some((t) => t.startsWith("MA5:") || t.startsWith("VOL:"))).toBe(false);
+    const overlay = new RecordingContext();
+    painter.paintOverlay(overlay, frame, { longPressActive: true, selectedX: 40 });
+    const index = painter.selectedIndex(frame, 40);
+    expect(overlay.texts()).toContain(`MA5:${NumberUtil.format(bars[index]!.MA5Price)}    `);
   });
 });
 
@@ -426,14 +423,9 @@ describe("non-finite values", () => {
       SecondaryState.wr,
     ];
     for (const lineMode of [false, true]) {
-      const { painter, frame, base, result } = paint(bars, { secondaryStates: states, lineMode });
+      const { painter, frame, base } = paint(bars, { secondaryStates: states, lineMode });
       const overlay = new RecordingContext();
-      painter.paintOverlay(
-        overlay,
-        frame,
-        { longPressActive: true, selectedX: 200, pulseOpacity: 0.4 },
-        result,
-      );
+      painter.paintOverlay(overlay, frame, { longPressActive: true, selectedX: 200 });
       for (const ctx of [base, overlay]) {
         for (const call of ctx.calls) {
           for (const a of call.args) if (typeof a === "number") expect(Number.isFinite(a)).toBe(true);

@@ -10,35 +10,33 @@
  *     mainState, secondaryStates, lineMode,
  *     priceDigits,       // optional: stored in NumberUtil.priceDigits when given
  *   });
- *   const base = painter.paintBase(baseCtx, frame, devicePixelRatio);
+ *   const base = painter.paintBase(baseCtx, frame, devicePixelRatio, legends);
  *   const info = painter.paintOverlay(overlayCtx, frame, {
  *     longPressActive,
  *     selectedX,         // finger x in CSS pixels, relative to the canvas
- *     pulseOpacity,      // current value of the pulse animation, 0.1 .. 0.9
  *     onInfoWindow,      // optional sink of the InfoWindowEntity events
- *   }, base, devicePixelRatio);
+ *   }, devicePixelRatio);
  *
  * prepare() returns a ChartFrame: `frame.layout` holds the computed layout (pane rectangles,
  * translateX, firstVisible/lastVisible, value ranges, rightMargin, maxScroll). When there are
  * bars it also stores maxScroll in the process-wide ChartPainter.maxScroll (which keeps its
  * previous value for an empty list). A new frame is needed when bars, scroll, zoom, size,
- * pane choices or line mode change; a long-press move or a pulse tick reuses the frame.
+ * pane choices or line mode change; a long-press move reuses the frame.
  *
  * paintBase() draws everything that does not follow the finger: background, grids, candles or
  * the price line with its overlay, lower panes, right-hand value labels, the dashed last-price
- * line with its label, the date labels and the highest/lowest marks. It returns `pulse`: the
- * point of the last-price pulse, or null when the pulse must not run (candle mode, or the newest
- * bar scrolled to or past the right edge). The caller runs the 850 ms 0.9 -> 0.1 -> 0.9
- * animation while `pulse` is not null and stops it otherwise.
+ * line with its label, the date labels, the highest/lowest marks and, with `legends` (while no
+ * long press is active), the legends of the newest bar on top. It returns `pulse`: the point of
+ * the last-price pulse, or null when the pulse must not run (candle mode, or the newest bar
+ * scrolled to or past the right edge). The caller shows the pulse there (see price_pulse.ts).
  *
- * paintOverlay() clears its canvas and draws what moves: the legends (of the selected bar during
- * a long press, else of the newest bar), the cross line with its price and date tags, and the
- * pulse glow at `base.pulse` with `pulseOpacity`. It returns the InfoWindowEntity for the
- * information window while a long press is active (also passed to `onInfoWindow` if given),
- * else null.
+ * paintOverlay() draws what follows the finger during a long press: the legends of the selected
+ * bar, the cross line with its price and date tags. Without a long press it only clears what it
+ * drew before. It returns the InfoWindowEntity for the information window while a long press
+ * is active (also passed to `onInfoWindow` if given), else null.
  *
- * The overlay shows data of the frame (legends of the newest bar), so paint it again after
- * every paintBase(); in between it may be repainted alone (finger moves, pulse ticks).
+ * The overlay shows data of the frame, so paint it again after every paintBase() during a long
+ * press; in between it may be repainted alone (finger moves).
  *
  * Both paint calls set the canvas transform to devicePixelRatio themselves; the backing store
  * is expected to be width × dpr by height × dpr.
@@ -57,7 +55,13 @@ import {
   type ChartLayoutInput,
 } from "./layout/chart_layout";
 import { BaseChartRenderer } from "./renderer/base_chart_renderer";
-import { LabelPainter, rectHeight, rectWidth, type ChartCanvas } from "./renderer/chart_canvas";
+import {
+  labelPainterOf,
+  rectHeight,
+  rectWidth,
+  type ChartCanvas,
+  type LabelPainter,
+} from "./renderer/chart_canvas";
 import type { InkRecord } from "./renderer/ink_record";
 import { CrossLineRenderer, dateTagCentre, type CrossLine } from "./renderer/cross_line_renderer";
 import { LastPriceRenderer, lastPriceLineOf } from "./renderer/last_price_renderer";
@@ -95,8 +99,6 @@ export interface OverlayState {
   readonly longPressActive: boolean;
   /** Canvas-relative x of the finger, CSS pixels. */
   readonly selectedX: number;
-  /** Current pulse opacity, 0.1 to 0.9. */
-  readonly pulseOpacity: number;
   readonly onInfoWindow?: (entity: InfoWindowEntity) => void;
   /**
    * Where the layer was drawn before: given, only that is cleared (and what this paint draws
@@ -107,8 +109,6 @@ export interface OverlayState {
 }
 
 const LEGEND_X = 5;
-/** Reach of the pulse glow around its centre. */
-const PULSE_INK_RADIUS = 16;
 /** Space between a price tag's text and its box, vertically. */
 const PRICE_TAG_PADDING_Y = 3;
 const MAX_MIN_LEFT_PREFIX = "── ";
@@ -145,7 +145,7 @@ export class ChartPainter {
     readonly colors: ChartColors = new ChartColors(),
     readonly style: ChartStyle = defaultChartStyle,
   ) {
-    this.labels = new LabelPainter(style.labelTextSize);
+    this.labels = labelPainterOf(style.labelTextSize);
     this.lastPrice = new LastPriceRenderer(colors, this.labels);
     this.crossLine = new CrossLineRenderer(colors, style, this.labels);
   }
@@ -194,7 +194,7 @@ export class ChartPainter {
   }
 
   /** Draws the base picture; see the comment at the top of this file. */
-  paintBase(ctx: ChartCanvas, frame: ChartFrame, devicePixelRatio = 1): BasePaintResult {
+  paintBase(ctx: ChartCanvas, frame: ChartFrame, devicePixelRatio = 1, legends = true): BasePaintResult {
     const { layout } = frame;
     ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
     ctx.clearRect(0, 0, layout.width, layout.height);
@@ -206,6 +206,7 @@ export class ChartPainter {
     const pulse = this.drawRealTimePrice(ctx, frame);
     this.drawDate(ctx, frame);
     this.drawMaxAndMin(ctx, frame);
+    if (legends) this.drawText(ctx, frame, layout.bars[layout.bars.length - 1]!);
     return { pulse };
   }
 
@@ -214,7 +215,6 @@ export class ChartPainter {
     ctx: ChartCanvas,
     frame: ChartFrame,
     overlay: OverlayState,
-    base: BasePaintResult,
     devicePixelRatio = 1,
   ): InfoWindowEntity | null {
     const { layout } = frame;
@@ -222,23 +222,14 @@ export class ChartPainter {
     ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
     if (ink) ink.begin(ctx, layout.width, layout.height, devicePixelRatio);
     else ctx.clearRect(0, 0, layout.width, layout.height);
-    if (layout.bars.length === 0) return null;
-    if (base.pulse && layout.lineMode) {
-      const { x, y } = base.pulse;
-      ink?.add(x - PULSE_INK_RADIUS, y - PULSE_INK_RADIUS, x + PULSE_INK_RADIUS, y + PULSE_INK_RADIUS);
-      this.lastPrice.drawPulse(ctx, { x, y, opacity: overlay.pulseOpacity });
-    }
-    let info: InfoWindowEntity | null = null;
-    let legendIndex = layout.bars.length - 1;
-    if (overlay.longPressActive) {
-      legendIndex = calculateSelectedX(layout, overlay.selectedX);
-      const cross = this.crossLineOf(ctx, frame, legendIndex);
-      if (ink) this.addCrossLineInk(ink, cross);
-      this.crossLine.draw(ctx, cross);
-      info = new InfoWindowEntity(layout.bars[legendIndex]!, !cross.onLeftHalf);
-      overlay.onInfoWindow?.(info);
-    }
-    this.drawText(ctx, frame, layout.bars[legendIndex]!, ink);
+    if (layout.bars.length === 0 || !overlay.longPressActive) return null;
+    const selected = calculateSelectedX(layout, overlay.selectedX);
+    const cross = this.crossLineOf(ctx, frame, selected);
+    if (ink) this.addCrossLineInk(ink, cross);
+    this.crossLine.draw(ctx, cross);
+    const info = new InfoWindowEntity(layout.bars[selected]!, !cross.onLeftHalf);
+    overlay.onInfoWindow?.(info);
+    this.drawText(ctx, frame, layout.bars[selected]!, ink);
     return info;
   }
 

@@ -4,6 +4,7 @@ import { ChartColors } from "./chart_colors";
 import { DepthChart, type DepthChartFrame } from "./depth_chart";
 import { DepthEntity } from "./entity/depth_entity";
 import { FakeFrameClock } from "./scheduler_fake_clock";
+import { fakeResizeObservers } from "./test/resize_observer";
 
 function countingContext() {
   const counts = new Map<string, number>();
@@ -24,10 +25,14 @@ function countingContext() {
 const points = (...pairs: [number, number][]) => pairs.map(([p, a]) => new DepthEntity(p, a));
 
 describe("DepthChart", () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it("selects on a long press with the top layer only, keeps the selection for new data, and a tap clears it", () => {
     vi.useFakeTimers();
+    const observers = fakeResizeObservers(400, 218);
     const contexts = new Map<HTMLCanvasElement, ReturnType<typeof countingContext>>();
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
       this: HTMLCanvasElement,
@@ -35,6 +40,7 @@ describe("DepthChart", () => {
       if (!contexts.has(this)) contexts.set(this, countingContext());
       return contexts.get(this) as unknown as CanvasRenderingContext2D;
     } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+    // Where the chart stands on the page, read by the gestures as they start.
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
       x: 0,
       y: 0,
@@ -60,6 +66,8 @@ describe("DepthChart", () => {
         onFrame={(f) => frames.push(f)}
       />,
     );
+    // The page laid the chart out: it paints at once, before the browser shows the frame.
+    act(() => observers.report());
     const container = view.getByTestId("depth-chart");
     const [base, overlay] = Array.from(container.querySelectorAll("canvas"));
     const gradients = (canvas: HTMLCanvasElement | undefined) =>
@@ -79,9 +87,23 @@ describe("DepthChart", () => {
       });
     const frame = () => act(() => clock.frame());
 
-    frame();
     const baseFills = gradients(base);
     expect(baseFills).toBe(2);
+    // Without a selection the top layer is never drawn on, nor even made.
+    expect(contexts.has(overlay!)).toBe(false);
+    view.rerender(
+      <DepthChart
+        bids={bids}
+        asks={asks.slice()}
+        chartColors={colors}
+        frameClock={clock}
+        onFrame={(f) => frames.push(f)}
+      />,
+    );
+    frame();
+    expect(contexts.has(overlay!)).toBe(false);
+    const baseFillsBefore = gradients(base);
+    expect(baseFillsBefore).toBe(4);
     pointer("pointerdown", 60);
     act(() => vi.advanceTimersByTime(500));
     frame();
@@ -91,7 +113,7 @@ describe("DepthChart", () => {
     pointer("pointerup", 330);
     frame();
     expect(frames.at(-1)?.selection).toMatchObject({ side: "sell", index: 3 });
-    expect(gradients(base)).toBe(baseFills);
+    expect(gradients(base)).toBe(baseFillsBefore);
     expect(arcs()).toBe(4);
 
     view.rerender(
@@ -104,7 +126,7 @@ describe("DepthChart", () => {
       />,
     );
     frame();
-    expect(gradients(base)).toBe(baseFills + 2);
+    expect(gradients(base)).toBe(baseFillsBefore + 2);
     expect(frames.at(-1)).toMatchObject({
       longPressActive: true,
       pressX: 330,
@@ -115,5 +137,19 @@ describe("DepthChart", () => {
     pointer("pointerup", 10);
     frame();
     expect(frames.at(-1)).toMatchObject({ longPressActive: false, selection: null });
+    // Cleared once as the selection went, then left alone.
+    const clears = () => contexts.get(overlay!)?.counts.get("clearRect") ?? 0;
+    const cleared = clears();
+    view.rerender(
+      <DepthChart
+        bids={bids}
+        asks={asks}
+        chartColors={colors}
+        frameClock={clock}
+        onFrame={(f) => frames.push(f)}
+      />,
+    );
+    frame();
+    expect(clears()).toBe(cleared);
   });
 });

@@ -79,14 +79,18 @@ export function DepthChart(props: DepthChartProps): ReactElement {
     const scheduler = new FrameScheduler((level) => {
       if (surface === null) return;
       const { width, height } = surface.size;
+      if (width <= 0 || height <= 0) return;
       const { painter, pressPosition, longPressActive } = current;
       if (level === Invalidation.full) {
         const ctx = surface.begin("base");
         if (ctx) painter.paint(ctx, width, height);
       }
-      const top = surface.begin("overlay");
+      // The top layer holds the selection alone: it has pixels only while there is one.
       let selection: DepthSelection | null = null;
-      if (longPressActive && pressPosition !== null) {
+      const selecting = longPressActive && pressPosition !== null;
+      if (!selecting) surface.release("overlay");
+      const top = selecting ? surface.begin("overlay") : null;
+      if (selecting) {
         painter.layout(width, height);
         selection = painter.select(pressPosition.x);
         if (top) painter.paintSelection(top, width, height, pressPosition.x);
@@ -94,7 +98,11 @@ export function DepthChart(props: DepthChartProps): ReactElement {
       current.onFrame?.({ level, longPressActive, pressX: pressPosition?.x ?? null, selection });
     }, frameClock);
     schedulerRef.current = scheduler;
-    surface = new ChartSurface(container, { base, overlay }, () => scheduler.invalidate(Invalidation.full));
+    surface = new ChartSurface(container, { base, overlay }, () => {
+      // Resizing cleared the canvases: paint again before the browser shows them.
+      scheduler.invalidate(Invalidation.full);
+      scheduler.flush();
+    });
     const press = (x: number, y: number): void => {
       current.pressPosition = { x, y };
       current.longPressActive = true;
@@ -125,8 +133,8 @@ export function DepthChart(props: DepthChartProps): ReactElement {
 
   return (
     <div ref={containerRef} style={CHART_CONTAINER_STYLE} data-testid="depth-chart">
-      <canvas ref={baseRef} style={CHART_LAYER_STYLE} />
-      <canvas ref={overlayRef} style={CHART_LAYER_STYLE} />
+      <canvas ref={baseRef} width={0} height={0} style={CHART_LAYER_STYLE} />
+      <canvas ref={overlayRef} width={0} height={0} style={CHART_LAYER_STYLE} />
     </div>
   );
 }

@@ -4,7 +4,7 @@
 
 import { argbToCss, DEPTH_TEXT_COLOR, TAG_TEXT_COLOR, type Argb, type ChartColors } from "./chart_colors";
 import type { DepthEntity } from "./entity/depth_entity";
-import { LabelPainter, type ChartCanvas, type TextBox } from "./renderer/chart_canvas";
+import { labelPainterOf, type ChartCanvas, type TextBox } from "./renderer/chart_canvas";
 import { withoutNegativeZero } from "./utils/number_util";
 import { NO_VALUE } from "../../extension/decimal_text";
 
@@ -63,7 +63,7 @@ export class DepthChartPainter {
   private curveHeight = 0;
   private buyStep = 0;
   private sellStep = 0;
-  private readonly labels = new LabelPainter(DEPTH_TEXT_SIZE);
+  private readonly labels = labelPainterOf(DEPTH_TEXT_SIZE);
 
   private readonly buyLineColor: string;
   private readonly sellLineColor: string;

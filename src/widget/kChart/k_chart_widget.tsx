@@ -1,8 +1,9 @@
-// The K-line chart as a screen control: two stacked canvases (the base picture, and a top
-// layer for the legends, the cross line with its tags, the information window and the price
-// pulse), the gestures that scroll, fling, zoom and select, and one frame scheduler that paints
-// at most once a frame and only what changed. Scroll, zoom and selection live here, outside
-// React state: gestures never re-render the component.
+// The K-line chart as a screen control: two stacked canvases (the base picture with the legends
+// of the newest bar, and a top layer for what a long press shows: the selected bar's legends,
+// the cross line with its tags and the information window), the last-price pulse between them
+// as an element the compositor animates, the gestures that scroll, fling, zoom and select, and
+// one frame scheduler that paints at most once a frame and only what changed. Scroll, zoom and
+// selection live here, outside React state: gestures never re-render the component.
 
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from "react";
 import type { ChartColors } from "./chart_colors";
@@ -14,7 +15,8 @@ import type { KLineEntity } from "./entity/k_line_entity";
 import { ChartGestureRecognizer } from "./gestures/chart_gesture_recognizer";
 import { KChartInteraction } from "./gestures/k_chart_interaction";
 import { bindPointerInput } from "./gestures/pointer_binding";
-import { LabelPainter, type ChartCanvas } from "./renderer/chart_canvas";
+import { PricePulse, PULSE_DOT_STYLE, PULSE_GLOW_STYLE, PULSE_STYLE } from "./price_pulse";
+import { labelPainterOf, type LabelPainter, type ChartCanvas } from "./renderer/chart_canvas";
 import { InkRecord } from "./renderer/ink_record";
 import {
   InfoWindowRenderer,
@@ -28,7 +30,12 @@ import {
   type FrameTicker,
   type InvalidationLevel,
 } from "./scheduler";
-import { CHART_CONTAINER_STYLE, CHART_LAYER_STYLE, ChartSurface } from "./scheduler_surface";
+import {
+  CHART_CONTAINER_STYLE,
+  CHART_LAYER_STYLE,
+  ChartSurface,
+  type SurfaceSize,
+} from "./scheduler_surface";
 
 export {
   changeText,
@@ -75,19 +82,17 @@ export interface KChartFrame {
   /** Index of the bar selected by the long press, or null. */
   readonly selectedIndex: number | null;
   readonly infoWindow: InfoWindowLayout | null;
+  /** Whether the last-price pulse is shown (and animated). */
   readonly pulseRunning: boolean;
 }
 
-/** One way of the last-price pulse, 0.9 down to 0.1 (then back). */
-const PULSE_PERIOD_MS = 850;
-const PULSE_FROM = 0.9;
-const PULSE_TO = 0.1;
-
-/** Opacity of the pulse `elapsedMs` after it started: 0.9 → 0.1 → 0.9, 850 ms each way. */
-export function pulseOpacityAt(elapsedMs: number): number {
-  const phase = (Math.max(0, elapsedMs) / PULSE_PERIOD_MS) % 2;
-  const t = phase <= 1 ? phase : 2 - phase;
-  return PULSE_FROM + (PULSE_TO - PULSE_FROM) * t;
+/** The elements the control draws into. */
+export interface KChartElements {
+  readonly container: HTMLElement;
+  readonly base: HTMLCanvasElement;
+  readonly overlay: HTMLCanvasElement;
+  readonly pulse: HTMLElement;
+  readonly pulseGlow: HTMLElement;
 }
 
 /** Everything of one mounted chart that lives outside React. */
@@ -96,39 +101,34 @@ class KChartWidgetState {
   private painter: ChartPainter;
   private frame: ChartFrame | null = null;
   private base: BasePaintResult = { pulse: null };
+  /** Whether the base picture shows the newest bar's legends (no long press when it was drawn). */
+  private baseLegends = false;
   private readonly labels: LabelPainter;
   private infoWindow: InfoWindowRenderer;
   readonly interaction: KChartInteraction;
   readonly scheduler: FrameScheduler;
   private surface: ChartSurface | null = null;
+  private pulse: PricePulse | null = null;
   private recognizer: ChartGestureRecognizer | null = null;
   private unbind: (() => void) | null = null;
-  private pulseStart = 0;
-  private pulseOpacity = PULSE_FROM;
   private bars: KLineEntity[];
   /** Bumped when new inputs or a new size may change what the top layer shows. */
   private overlayVersion = 0;
-  /** What the top layer last showed (see `overlaySignature`), null before the first paint. */
+  /** What the top layer last showed (see `overlaySignature`), null while it is clear. */
   private overlayShown: number[] | null = null;
   private infoShown: InfoWindowLayout | null = null;
   /** Where the top layer was drawn: a repaint clears only that. */
   private readonly overlayInk = new InkRecord();
 
   private readonly flingTicker: FrameTicker = (timeMs) => this.interaction.tickFling(timeMs);
-  private readonly pulseTicker: FrameTicker;
 
   constructor(props: KChartWidgetProps) {
     this.props = props;
     this.bars = props.bars;
     this.painter = new ChartPainter(props.chartColors, props.chartStyle);
-    this.labels = new LabelPainter(props.chartStyle.labelTextSize);
+    this.labels = labelPainterOf(props.chartStyle.labelTextSize);
     this.infoWindow = new InfoWindowRenderer(props.chartColors, this.labels);
-    this.scheduler = new FrameScheduler((level, timeMs) => this.paint(level, timeMs), props.frameClock);
-    this.pulseTicker = (timeMs) => {
-      this.pulseOpacity = pulseOpacityAt(timeMs - this.pulseStart);
-      this.notifyChanged(Invalidation.overlay);
-      return true;
-    };
+    this.scheduler = new FrameScheduler((level) => this.paint(level), props.frameClock);
     this.interaction = new KChartInteraction({
       maxScroll: () => this.frame?.layout.maxScroll ?? ChartPainter.maxScroll,
       invalidate: (level) => this.notifyChanged(level),
@@ -138,8 +138,9 @@ class KChartWidgetState {
     });
   }
 
-  mount(container: HTMLElement, base: HTMLCanvasElement, overlay: HTMLCanvasElement): void {
+  mount({ container, base, overlay, pulse, pulseGlow }: KChartElements): void {
     const interaction = this.interaction;
+    this.pulse = new PricePulse(pulse, pulseGlow);
     this.surface = new ChartSurface(container, { base, overlay }, () => {
       this.overlayVersion++;
       this.overlayInk.forget();
@@ -186,25 +187,18 @@ class KChartWidgetState {
   }
 
   /**
-   * Everything the top layer's picture depends on. A scroll or zoom alone leaves the legends
-   * of the newest bar as they are, and a finger moving within one bar leaves the selection as
-   * it is: the top layer is then kept.
+   * Everything the top layer's picture depends on during a long press; null without one (the
+   * layer is then clear). A scroll or zoom alone leaves the selection as it is, and a finger
+   * moving within one bar too: the top layer is then kept.
    */
-  private overlaySignature(frame: ChartFrame): number[] {
+  private overlaySignature(frame: ChartFrame): number[] | null {
     const { longPressActive, selectedX } = this.interaction;
-    const pulse = this.base.pulse;
-    const selected =
-      longPressActive && frame.layout.bars.length > 0 ? this.painter.selectedIndex(frame, selectedX) : -1;
+    if (!longPressActive || frame.layout.bars.length === 0) return null;
     return [
       this.overlayVersion,
-      longPressActive ? 1 : 0,
-      selected,
-      longPressActive ? frame.layout.translateX : 0,
-      longPressActive ? frame.layout.scaleX : 0,
-      pulse ? 1 : 0,
-      pulse?.x ?? 0,
-      pulse?.y ?? 0,
-      pulse ? this.pulseOpacity : 0,
+      this.painter.selectedIndex(frame, selectedX),
+      frame.layout.translateX,
+      frame.layout.scaleX,
     ];
   }
 
@@ -212,89 +206,84 @@ class KChartWidgetState {
     this.unbind?.();
     this.recognizer?.dispose();
     this.surface?.dispose();
+    this.pulse?.dispose();
     this.scheduler.dispose();
     this.unbind = null;
     this.recognizer = null;
     this.surface = null;
+    this.pulse = null;
   }
 
-  private paint(level: InvalidationLevel, timeMs: number): void {
+  private paint(level: InvalidationLevel): void {
     const surface = this.surface;
     if (surface === null) return;
-    const { width, height } = surface.size;
-    if (width <= 0 || height <= 0) return;
+    const { width, devicePixelRatio } = surface.size;
+    if (width <= 0 || surface.size.height <= 0) return;
+    // The newest bar's legends stand on the base picture unless a long press shows another's.
+    const legends = !this.interaction.longPressActive;
     let painted = level;
-    if (level === Invalidation.full || this.frame === null) {
+    if (level === Invalidation.full || this.frame === null || legends !== this.baseLegends) {
       painted = Invalidation.full;
-      this.frame = this.paintBase(surface, timeMs);
+      if (level === Invalidation.full || this.frame === null) this.frame = this.prepare(surface.size);
+      const ctx = surface.context("base");
+      this.base = ctx ? this.painter.paintBase(ctx, this.frame, devicePixelRatio, legends) : { pulse: null };
+      this.baseLegends = legends;
+      this.pulse?.show(this.base.pulse);
     }
     const frame = this.frame;
-    painted = this.paintOverlay(surface, frame, painted);
-    this.reportFrame(frame, painted);
+    if (!this.paintOverlay(surface, frame, width) && painted === Invalidation.overlay)
+      painted = Invalidation.none;
+    this.report(painted, frame);
   }
 
-  /** Lays out the bars and paints the base canvas. */
-  private paintBase(surface: ChartSurface, timeMs: number): ChartFrame {
-    const { width, height, devicePixelRatio } = surface.size;
-    const props = this.props;
-    const frame = this.painter.prepare({
+  private prepare({ width, height }: SurfaceSize): ChartFrame {
+    const { props, interaction } = this;
+    return this.painter.prepare({
       bars: this.bars,
       width,
       height,
-      scrollX: this.interaction.scrollX,
-      scaleX: this.interaction.scaleX,
+      scrollX: interaction.scrollX,
+      scaleX: interaction.scaleX,
       mainState: props.mainState,
       secondaryStates: props.secondaryStates,
       lineMode: props.lineMode,
       priceDigits: props.priceDigits,
     });
-    const ctx = surface.context("base");
-    this.base = ctx ? this.painter.paintBase(ctx, frame, devicePixelRatio) : { pulse: null };
-    this.updatePulse(timeMs);
-    return frame;
   }
 
-  /**
-   * Paints the overlay canvas unless what it shows is unchanged; returns the level painted (none
-   * for an overlay-only request that had nothing to draw).
-   */
-  private paintOverlay(
-    surface: ChartSurface,
-    frame: ChartFrame,
-    level: InvalidationLevel,
-  ): InvalidationLevel {
-    const { width, devicePixelRatio } = surface.size;
-    const interaction = this.interaction;
+  /** Draws (or empties) the top layer when what it shows changed; returns whether it did. */
+  private paintOverlay(surface: ChartSurface, frame: ChartFrame, width: number): boolean {
     const signature = this.overlaySignature(frame);
     const shown = this.overlayShown;
-    const unchanged = shown !== null && signature.every((value, i) => value === shown[i]);
-    const top = unchanged ? null : surface.context("overlay");
-    const painted = unchanged && level === Invalidation.overlay ? Invalidation.none : level;
-    if (!top) return painted;
+    if (signature === null ? shown === null : shown !== null && signature.every((v, i) => v === shown[i]))
+      return false;
+    if (signature === null) {
+      // Nothing to show: the layer gives up its pixels instead of being cleared.
+      surface.release("overlay");
+      this.overlayInk.forget();
+      this.overlayShown = null;
+      this.infoShown = null;
+      return true;
+    }
+    const top = surface.context("overlay");
+    if (top === null) return false;
+    const interaction = this.interaction;
     this.overlayShown = signature;
     this.infoShown = null;
     const info = this.painter.paintOverlay(
       top,
       frame,
-      {
-        longPressActive: interaction.longPressActive,
-        selectedX: interaction.selectedX,
-        pulseOpacity: this.pulseOpacity,
-        ink: this.overlayInk,
-      },
-      this.base,
-      devicePixelRatio,
+      { longPressActive: true, selectedX: interaction.selectedX, ink: this.overlayInk },
+      surface.size.devicePixelRatio,
     );
-    if (info !== null && interaction.longPressActive && !this.props.lineMode) {
-      this.infoShown = this.buildInfoDialog(top, info, width);
-    }
+    if (info !== null && !this.props.lineMode) this.infoShown = this.buildInfoDialog(top, info, width);
     this.overlayInk.end();
-    return painted;
+    return true;
   }
 
-  private reportFrame(frame: ChartFrame, painted: InvalidationLevel): void {
-    const interaction = this.interaction;
+  private report(painted: InvalidationLevel, frame: ChartFrame): void {
     const { layout } = frame;
+    const interaction = this.interaction;
     this.props.onFrame?.({
       level: painted,
       barCount: layout.bars.length,
@@ -310,20 +299,8 @@ class KChartWidgetState {
           ? this.painter.selectedIndex(frame, interaction.selectedX)
           : null,
       infoWindow: this.infoShown,
-      pulseRunning: this.scheduler.hasTicker(this.pulseTicker),
+      pulseRunning: (this.pulse?.point ?? null) !== null,
     });
-  }
-
-  /** Runs the pulse while the painter shows it, and stops it otherwise. */
-  private updatePulse(timeMs: number): void {
-    const running = this.scheduler.hasTicker(this.pulseTicker);
-    if (this.base.pulse !== null && !running) {
-      this.pulseStart = timeMs;
-      this.pulseOpacity = PULSE_FROM;
-      this.scheduler.addTicker(this.pulseTicker);
-    } else if (this.base.pulse === null && running) {
-      this.scheduler.removeTicker(this.pulseTicker);
-    }
   }
 
   /** Lays out and draws the information window for the selected bar; returns where it stands. */
@@ -343,6 +320,8 @@ export function KChartWidget(props: KChartWidgetProps): ReactElement {
   const containerRef = useRef<HTMLDivElement>(null);
   const baseRef = useRef<HTMLCanvasElement>(null);
   const overlayRef = useRef<HTMLCanvasElement>(null);
+  const pulseRef = useRef<HTMLDivElement>(null);
+  const pulseGlowRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<KChartWidgetState | null>(null);
   const latestProps = useRef(props);
   const { frameClock } = props;
@@ -357,9 +336,11 @@ export function KChartWidget(props: KChartWidgetProps): ReactElement {
     const container = containerRef.current;
     const base = baseRef.current;
     const overlay = overlayRef.current;
-    if (!container || !base || !overlay) return;
+    const pulse = pulseRef.current;
+    const pulseGlow = pulseGlowRef.current;
+    if (!container || !base || !overlay || !pulse || !pulseGlow) return;
     const controller = new KChartWidgetState({ ...latestProps.current, frameClock });
-    controller.mount(container, base, overlay);
+    controller.mount({ container, base, overlay, pulse, pulseGlow });
     controllerRef.current = controller;
     return () => {
       controller.dispose();
@@ -367,10 +348,16 @@ export function KChartWidget(props: KChartWidgetProps): ReactElement {
     };
   }, [frameClock]);
 
+  // A canvas holds no pixels until the chart draws on it; the pulse stands between the layers,
+  // as it stood under the top layer's drawings before it was an element.
   return (
     <div ref={containerRef} style={CHART_CONTAINER_STYLE} data-testid="kline-chart">
-      <canvas ref={baseRef} style={CHART_LAYER_STYLE} />
-      <canvas ref={overlayRef} style={CHART_LAYER_STYLE} />
+      <canvas ref={baseRef} width={0} height={0} style={CHART_LAYER_STYLE} />
+      <div ref={pulseRef} style={PULSE_STYLE} data-testid="kline-pulse" hidden>
+        <div ref={pulseGlowRef} style={PULSE_GLOW_STYLE} />
+        <div style={PULSE_DOT_STYLE} />
+      </div>
+      <canvas ref={overlayRef} width={0} height={0} style={CHART_LAYER_STYLE} />
     </div>
   );
 }

@@ -86,6 +86,25 @@ describe("SpotKlinePage", () => {
     expect(screen.getByTestId("kline-volume").textContent).toBe("24h Vol --");
   });
 
+  it("makes the chart only after the screen's first frame, out of the task that opened it", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+    await open();
+    // The opening has asked for the data and shows the chart's box with its loading state.
+    expect(screen.getByTestId("kline-chart-box")).toBeTruthy();
+    expect(screen.queryByTestId("kline-chart")).toBeNull();
+    // Run in one synchronous stretch, so no task can come in between.
+    act(() => {
+      for (const callback of frames.splice(0)) callback(16);
+    });
+    expect(screen.queryByTestId("kline-chart")).toBeNull();
+    // The task the frame queued runs after the frame was painted.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId("kline-chart")).toBeTruthy();
+  });
+
   it.each([
     ["", "101.5"],
     ["null", "101.5"],

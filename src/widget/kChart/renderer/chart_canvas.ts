@@ -195,6 +195,21 @@ export class LabelPainter {
   }
 }
 
+const sharedLabelPainters = new Map<number, LabelPainter>();
+
+/**
+ * The one label painter of a font size, shared by every chart: its font checks and measured
+ * widths are made once, not again for every chart, painter or frame.
+ */
+export function labelPainterOf(sizePx: number): LabelPainter {
+  let painter = sharedLabelPainters.get(sizePx);
+  if (painter === undefined) {
+    painter = new LabelPainter(sizePx);
+    sharedLabelPainters.set(sizePx, painter);
+  }
+  return painter;
+}
+
 /** Adds a rounded rectangle to the current path. */
 export function roundRectPath(
   ctx: ChartCanvas,

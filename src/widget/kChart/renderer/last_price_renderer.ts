@@ -1,11 +1,4 @@
-import {
-  argbToCss,
-  TAG_TEXT_COLOR,
-  WHITE_COLOR,
-  withOpacity,
-  type Argb,
-  type ChartColors,
-} from "../chart_colors";
+import { argbToCss, TAG_TEXT_COLOR, WHITE_COLOR, type Argb, type ChartColors } from "../chart_colors";
 import type { ChartLayout } from "../layout/chart_layout";
 import { roundRectPath, type ChartCanvas, type LabelPainter } from "./chart_canvas";
 
@@ -28,23 +21,11 @@ export interface LastPriceLine {
   readonly width: number;
 }
 
-/** The glow that marks the newest close in line mode. */
-export interface PricePulse {
-  /** Screen position in CSS pixels. */
-  readonly x: number;
-  readonly y: number;
-  /** 0.1 to 0.9. */
-  readonly opacity: number;
-}
-
 const LAST_PRICE_LINE_WIDTH = 0.2;
 const DASH_LENGTH = 4;
 const DASH_PERIOD = 8;
 /** Space between the pill's text and its box, vertically. */
 const TAG_TEXT_PADDING_Y = 3;
-const PULSE_RADIUS = 14;
-const PULSE_GRADIENT_RADIUS = 12;
-const PULSE_DOT_RADIUS = 2;
 /** In candle mode the dashed line starts half a bar right of the newest bar's centre (unscaled). */
 const CANDLE_LINE_START_OFFSET = 4;
 
@@ -83,7 +64,7 @@ export function lastPriceLineOf(
   };
 }
 
-/** Draws a `LastPriceLine` on the base picture and a `PricePulse` on the top layer. */
+/** Draws a `LastPriceLine` on the base picture (the pulse on it is an element of its own). */
 export class LastPriceRenderer {
   constructor(
     private readonly colors: ChartColors,
@@ -120,20 +101,6 @@ export class LastPriceRenderer {
     ctx.lineTo(arrowX + 5, arrowY + 4);
     ctx.lineTo(arrowX, arrowY + 8);
     ctx.closePath();
-    fill(ctx, WHITE_COLOR);
-  }
-
-  drawPulse(ctx: ChartCanvas, pulse: PricePulse): void {
-    const { x, y, opacity } = pulse;
-    const gradient = ctx.createRadialGradient(x, y, 0, x, y, PULSE_GRADIENT_RADIUS);
-    gradient.addColorStop(0, argbToCss(withOpacity(WHITE_COLOR, opacity)));
-    gradient.addColorStop(1, argbToCss(withOpacity(WHITE_COLOR, 0)));
-    ctx.beginPath();
-    ctx.arc(x, y, PULSE_RADIUS, 0, Math.PI * 2);
-    ctx.fillStyle = gradient;
-    ctx.fill();
-    ctx.beginPath();
-    ctx.arc(x, y, PULSE_DOT_RADIUS, 0, Math.PI * 2);
     fill(ctx, WHITE_COLOR);
   }
 

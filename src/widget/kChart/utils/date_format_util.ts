@@ -89,10 +89,12 @@ function zoneOffsetText(offsetMinutes: number): string {
   return `${sign}${pad(Math.floor(abs / MINUTES_PER_HOUR), 2)}${pad(abs % MINUTES_PER_HOUR, 2)}`;
 }
 
+/** Made once, on first use: a formatter is costly to make, and every date printed with "Z" asks it. */
+let zoneNameFormat: Intl.DateTimeFormat | undefined;
+
 function localZoneName(date: Date): string {
-  const part = new Intl.DateTimeFormat("en-US", { timeZoneName: "short" })
-    .formatToParts(date)
-    .find((p) => p.type === "timeZoneName");
+  zoneNameFormat ??= new Intl.DateTimeFormat("en-US", { timeZoneName: "short" });
+  const part = zoneNameFormat.formatToParts(date).find((p) => p.type === "timeZoneName");
   return part?.value ?? "";
 }
 

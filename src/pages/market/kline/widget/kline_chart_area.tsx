@@ -1,6 +1,6 @@
 // The chart area: the K-line chart with its "No Data" and loading overlays and the indicator bar,
 // or, in their place, the depth chart with its legend ("No Data" over it while the book is empty).
-import { useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useS } from "@/lang/generated/l10n";
 import { h, w } from "@/platform/scale";
 import { useHolder } from "@/provider/providers";
@@ -28,7 +28,28 @@ const centred = {
   pointerEvents: "none",
 } as const;
 
-function KLineChart({ notifier }: { notifier: SpotKlineNotifier }) {
+/**
+ * False until the screen's first frame has been shown, then true: what is made only then (the
+ * chart's canvases, their contexts and first picture) keeps out of the task of the tap that
+ * opened the screen and out of its first frame, so the page starts to slide in at once.
+ */
+function useAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before it is painted; a task queued from them runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
+}
+
+function KLineChart({ notifier, pageShown }: { notifier: SpotKlineNotifier; pageShown: boolean }) {
   const s = useS();
   const bars = useHolder(notifier, (st) => st.klineEntityList);
   const version = useHolder(notifier, (st) => st.klineVersion);
@@ -55,17 +76,19 @@ function KLineChart({ notifier }: { notifier: SpotKlineNotifier }) {
       data-testid="kline-chart-box"
       style={{ position: "relative", height: h(430), width: "100%" }}
     >
-      <KChartWidget
-        bars={bars}
-        barsVersion={version}
-        chartColors={chartColors}
-        chartStyle={defaultChartStyle}
-        priceDigits={digits}
-        lineMode={lineMode}
-        mainState={mainState}
-        secondaryStates={secondaryStates}
-        onFrame={onFrame}
-      />
+      {pageShown && (
+        <KChartWidget
+          bars={bars}
+          barsVersion={version}
+          chartColors={chartColors}
+          chartStyle={defaultChartStyle}
+          priceDigits={digits}
+          lineMode={lineMode}
+          mainState={mainState}
+          secondaryStates={secondaryStates}
+          onFrame={onFrame}
+        />
+      )}
       {bars.length === 0 && !loading && (
         <div style={centred} data-testid="kline-no-data">
           <span style={font(400, 11, GREY_TEXT)}>{s.NoData}</span>
@@ -122,13 +145,14 @@ function DepthArea({ notifier }: { notifier: SpotKlineNotifier }) {
 
 export function KlineChartArea({ notifier }: { notifier: SpotKlineNotifier }) {
   const showDepth = useHolder(notifier, (st) => st.isShowDepth);
+  const pageShown = useAfterFirstFrame();
   return (
     <>
       {showDepth ? (
         <DepthArea notifier={notifier} />
       ) : (
         <>
-          <KLineChart notifier={notifier} />
+          <KLineChart notifier={notifier} pageShown={pageShown} />
           <SpotKlineAlgorithmWidget notifier={notifier} />
         </>
       )}

@@ -1,6 +1,7 @@
 // The funds side through the real pages, signed in as the seeded account: the "Assets" tab, the
 // coin search, deposit with its QR code, the wallet detail with bills and records, and cancelling
 // the withdrawal that still waits.
+import { routesSettled } from "./support/page";
 import { decodeQrOf } from "./support/qr";
 import { expect, test, type Page } from "@playwright/test";
 import { openSignedIn, skipWelcome, testApi } from "./support/standin";
@@ -33,7 +34,9 @@ test("the tab shows the converted total and every coin with its frozen part; the
   await expect(page.locator('[data-testid^="fund-"][role="button"]')).not.toHaveCount(0);
 
   const before = (await requestLog(page)).length;
+  await routesSettled(page);
   await page.getByTestId("currency-chip").tap();
+  await routesSettled(page);
   await page.getByRole("option", { name: "BTC", exact: true }).tap();
   await expect(page.getByTestId("currency-chip")).toHaveText("BTC");
   await expect(total).toHaveText(/^฿/);
@@ -120,7 +123,9 @@ test("a deposit credited by the exchange appears in the balance, the bills and t
 
   await page.getByTestId("fund-usdt").tap();
   await expect(page.getByTestId("bill-row").first().getByTestId("bill-amount")).toHaveText("7.25");
+  await routesSettled(page);
   await page.getByTestId("record-kind").tap();
+  await routesSettled(page);
   await page.getByRole("option", { name: "Deposit", exact: true }).tap();
   const first = page.getByTestId("record-row").first();
   await expect(first.getByTestId("record-amount")).toHaveText("7.25");
@@ -154,7 +159,9 @@ test("the waiting withdrawal is cancelled from its detail; its status and the ba
   const available = Number(
     (await page.getByTestId("wallet-available").textContent())!.split(" ")[0]!.replace(/,/g, ""),
   );
+  await routesSettled(page);
   await page.getByTestId("record-kind").tap();
+  await routesSettled(page);
   await page.getByRole("option", { name: "Withdraw", exact: true }).tap();
   const waiting = page.getByTestId("record-row").filter({ hasText: "To Be Verified" });
   await expect(waiting).toHaveCount(1);

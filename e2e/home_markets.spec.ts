@@ -9,6 +9,14 @@ interface LogEntry {
 /** Base coins in the order the stand-in's market list first names them (fil's market is not listed). */
 const HOME_COINS = ["BTC", "ETH", "BNB", "SOL", "XRP", "ADA", "DOGE", "TRX", "LTC", "DOT", "EOS", "FIL"];
 
+/** Signs in, waits for the favourites' answer, and opens the Discover tab. */
+async function openDiscoverSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  const favouritesAnswered = page.waitForResponse((r) => r.url().includes("getUserMarket"));
+  await openSignedIn(page, request);
+  await favouritesAnswered;
+  await bottomTab(page, "Discover").click();
+}
+
 test.beforeEach(async ({ page, request }) => {
   await testApi(request, "reset");
   await skipWelcome(page);
@@ -215,10 +223,7 @@ test.describe("Discover", () => {
     page,
     request,
   }) => {
-    const favouritesAnswered = page.waitForResponse((r) => r.url().includes("getUserMarket"));
-    await openSignedIn(page, request);
-    await favouritesAnswered;
-    await bottomTab(page, "Discover").click();
+    await openDiscoverSignedIn(page, request);
     await expect(page.getByTestId("market-tab-favorites")).toHaveAttribute("aria-pressed", "true");
     const favourites = page.getByTestId("market-panel-favorites");
     await expect(favourites.getByTestId("row-title")).toHaveText(["BTC/USDT", "ETH/USDT"]);
@@ -242,10 +247,7 @@ test.describe("Discover", () => {
     page,
     request,
   }) => {
-    const favouritesAnswered = page.waitForResponse((r) => r.url().includes("getUserMarket"));
-    await openSignedIn(page, request);
-    await favouritesAnswered;
-    await bottomTab(page, "Discover").click();
+    await openDiscoverSignedIn(page, request);
     await page.getByTestId("market-tab-trade").click();
     await expect(page.getByTestId("market-tab-trade")).toHaveAttribute("aria-pressed", "true");
     const before = await Promise.all(
